@@ -1,0 +1,38 @@
+import { io as connect } from 'socket.io-client';
+import { createDevServer, type DevServer } from '../src/server';
+import { issueToken } from '../src/store';
+
+let server: DevServer;
+let url: string;
+
+beforeAll(async () => {
+  server = await createDevServer({ controls: true });
+  url = await server.listen(0);
+});
+afterAll(() => server.close());
+
+test('answers CORS preflight for the app headers', async () => {
+  const res = await fetch(`${url}/health`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:8081',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization,platform,requestedfrom',
+    },
+  });
+  expect(res.status).toBe(204);
+  expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*platform.*requestedfrom/);
+});
+
+test('socket: a valid token in the header or the handshake auth connects; none is refused', async () => {
+  const token = issueToken(server.store, server.store.users[0]!._id);
+  const attempt = (opts: object) =>
+    new Promise<string>((resolve) => {
+      const s = connect(url, { transports: ['websocket'], forceNew: true, ...opts });
+      s.on('connect', () => (s.close(), resolve('connected')));
+      s.on('connect_error', (e) => (s.close(), resolve(e.message)));
+    });
+  expect(await attempt({ extraHeaders: { Authorization: token } })).toBe('connected');
+  expect(await attempt({ auth: { Authorization: token } })).toBe('connected');
+  expect(await attempt({})).toBe('Unauthorized');
+});

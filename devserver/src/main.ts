@@ -1,0 +1,30 @@
+import { createDevServer } from './server';
+import { serveStatic } from './static_site';
+
+// Loopback only: this is a stand-in for development and tests, never a public service.
+const host = '127.0.0.1';
+const port = Number(process.env.DEVSERVER_PORT ?? 4000);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const webRoot = process.env.WEB_ROOT ?? 'dist';
+const controls = process.env.DEVSERVER_CONTROLS === '1';
+
+async function run() {
+  const server = await createDevServer({ controls, logger: process.env.DEVSERVER_LOG === '1' });
+  const address = await server.listen(port, host);
+  console.log(`stand-in server on ${address}${controls ? ' (test controls on)' : ''}`);
+  if (process.env.SERVE_WEB !== '0') {
+    const site = serveStatic(webRoot);
+    site.listen(webPort, host, () => console.log(`web build on http://${host}:${webPort}`));
+  }
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

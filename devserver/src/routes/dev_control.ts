@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
+import { createStore, issueToken, type Store } from '../store';
+
+export interface ControlState {
+  store: Store;
+  remoteConfig: Record<string, string>;
+}
+
+/** Test-only controls: reset the data, expire sessions, emit socket events, set remote values. */
+export function devControlRoutes(app: FastifyInstance, state: ControlState, io: SocketServer): void {
+  app.post('/dev/reset', async () => {
+    Object.assign(state.store, createStore());
+    state.remoteConfig = {};
+    return { ok: true };
+  });
+  app.post<{ Body: { email?: string } }>('/dev/expire-tokens', async (req) => {
+    const email = req.body?.email;
+    const user = email ? state.store.users.find((u) => u.email === email) : undefined;
+    for (const [token, userId] of state.store.sessions) {
+      if (!user || user._id === userId) state.store.sessions.delete(token);
+    }
+    return { ok: true };
+  });
+  app.post<{ Body: { email: string } }>('/dev/session', async (req, reply) => {
+    const user = state.store.users.find((u) => u.email === req.body?.email);
+    if (!user) return reply.code(404).send({ error: 'no such user' });
+    return { token: issueToken(state.store, user._id) };
+  });
+  app.post<{ Body: { event: string; payload?: unknown; userId?: string } }>('/dev/emit', async (req) => {
+    const { event, payload, userId } = req.body;
+    if (userId) io.to(`user:${userId}`).emit(event, payload);
+    else io.emit(event, payload);
+    return { ok: true };
+  });
+  app.put<{ Body: Record<string, unknown> }>('/dev/remote-config', async (req) => {
+    state.remoteConfig = Object.fromEntries(
+      Object.entries(req.body ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    );
+    return { ok: true };
+  });
+}

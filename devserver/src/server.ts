@@ -1,0 +1,64 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { Server as SocketServer } from 'socket.io';
+import { userOfToken } from './auth';
+import { devControlRoutes, type ControlState } from './routes/dev_control';
+import { createStore, type Store } from './store';
+
+export interface DevServerOptions {
+  /** Turns on the test-only /dev/* controls. */
+  controls?: boolean;
+  logger?: boolean;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  state: ControlState;
+  readonly store: Store;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'platform', 'requestedfrom'];
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  await app.register(cors, { origin: true, allowedHeaders: ALLOWED_HEADERS, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+
+  const state: ControlState = { store: createStore(), remoteConfig: {} };
+  const io = new SocketServer(app.server, {
+    cors: { origin: true, allowedHeaders: ALLOWED_HEADERS },
+    transports: ['websocket', 'polling'],
+  });
+  // Native clients send the token as a header; browsers cannot, so they put it in the handshake's auth.
+  io.use((socket, next) => {
+    const header = socket.handshake.headers.authorization;
+    const auth = (socket.handshake.auth as { Authorization?: string; token?: string } | undefined) ?? {};
+    const userId = userOfToken(state.store, header ?? auth.Authorization ?? auth.token);
+    if (!userId) return next(new Error('Unauthorized'));
+    socket.data.userId = userId;
+    void socket.join(`user:${userId}`);
+    next();
+  });
+
+  app.get('/health', async () => ({ ok: true }));
+  app.get('/dev/remote-config', async () => state.remoteConfig);
+  if (options.controls) devControlRoutes(app, state, io);
+
+  return {
+    app,
+    io,
+    state,
+    get store() {
+      return state.store;
+    },
+    async listen(port, host = '127.0.0.1') {
+      return app.listen({ port, host });
+    },
+    async close() {
+      io.close();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { API, E2E_API_PORT, E2E_WEB_PORT, WEB } from './env';
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`not reachable: ${url}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+export default async function globalSetup(): Promise<void> {
+  if (!existsSync('dist-e2e/index.html')) {
+    throw new Error('No web build for the journeys: run scripts/build_e2e.sh first.');
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+    env: {
+      ...process.env,
+      DEVSERVER_PORT: String(E2E_API_PORT),
+      WEB_PORT: String(E2E_WEB_PORT),
+      WEB_ROOT: 'dist-e2e',
+      DEVSERVER_CONTROLS: '1',
+    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+  });
+  (globalThis as { __devserver?: typeof child }).__devserver = child;
+  await waitFor(`${API}/health`, 30_000);
+  await waitFor(WEB, 30_000);
+}

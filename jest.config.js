@@ -1,0 +1,52 @@
+// Three projects: the app under jest-expo, pure logic and the stand-in server under Node,
+// and the browser journeys (only when E2E=1, after a web export).
+const transformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-render-html|@native-html/.*|nanoid|socket.io-client|engine.io-client|@stripe/stripe-react-native|lucide-react-native))',
+];
+
+const common = {
+  cacheDirectory: '<rootDir>/.jest-cache',
+};
+
+const projects = [
+  {
+    ...common,
+    displayName: 'app',
+    preset: 'jest-expo/android',
+    setupFiles: ['<rootDir>/jest/setup.ts'],
+    testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+    transformIgnorePatterns: transformIgnore,
+  },
+  {
+    ...common,
+    displayName: 'node',
+    testEnvironment: 'node',
+    testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts', '<rootDir>/devserver/**/__tests__/**/*.test.ts'],
+    transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    transformIgnorePatterns: transformIgnore,
+  },
+  {
+    ...common,
+    displayName: 'web',
+    preset: 'jest-expo/web',
+    testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)'],
+    transformIgnorePatterns: transformIgnore,
+    moduleNameMapper: { '^react-native$': 'react-native-web' },
+  },
+];
+
+if (process.env.E2E === '1') {
+  projects.push({
+    ...common,
+    displayName: 'e2e',
+    testEnvironment: 'node',
+    testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+    transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    globalSetup: '<rootDir>/e2e/global_setup.ts',
+    globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+    setupFilesAfterEnv: ['<rootDir>/e2e/jest_setup.ts'],
+  });
+}
+
+module.exports = { projects };

@@ -1,0 +1,85 @@
+// Every setting of the build, read once from EXPO_PUBLIC_* at bundle time.
+// Features import `settings`; nothing else reads the environment.
+
+export interface Settings {
+  /** Server origin, no trailing slash; the socket uses the same origin unless socketUrl is set. */
+  readonly baseUrl: string;
+  readonly socketUrl: string;
+  readonly stripePublishableKey: string;
+  readonly stripeMerchantIdentifier: string;
+  readonly googlePayMerchantIdentifier: string;
+  readonly applePayMerchantIdentifier: string;
+  readonly merchantName: string;
+  readonly merchantLabel: string;
+  readonly stripeUrlScheme: string;
+  readonly sentryDsn: string;
+  readonly appName: string;
+  readonly remoteConfigKey: string;
+  /** Where the web twin of remote configuration reads its values. */
+  readonly remoteConfigUrl: string;
+  readonly storeUrl: string;
+  readonly privacyPolicyUrl: string;
+  readonly defaultWebDomain: string;
+  readonly resetGroupingId: string;
+  readonly networkCheckHost: string;
+  readonly mapsSearchUrl: string;
+  readonly appId: string;
+  readonly appVersion: string;
+}
+
+// Metro inlines process.env.EXPO_PUBLIC_* only when written out literally.
+const env = {
+  baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+  socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
+  stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+  stripeMerchantIdentifier: process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID,
+  googlePayMerchantIdentifier: process.env.EXPO_PUBLIC_GOOGLE_PAY_MERCHANT_ID,
+  applePayMerchantIdentifier: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID,
+  merchantName: process.env.EXPO_PUBLIC_MERCHANT_NAME,
+  merchantLabel: process.env.EXPO_PUBLIC_MERCHANT_LABEL,
+  stripeUrlScheme: process.env.EXPO_PUBLIC_STRIPE_URL_SCHEME,
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  appName: process.env.EXPO_PUBLIC_APP_NAME,
+  remoteConfigKey: process.env.EXPO_PUBLIC_REMOTE_CONFIG_KEY,
+  remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  defaultWebDomain: process.env.EXPO_PUBLIC_DEFAULT_WEB_DOMAIN,
+  resetGroupingId: process.env.EXPO_PUBLIC_RESET_GROUPING_ID,
+  networkCheckHost: process.env.EXPO_PUBLIC_NETWORK_CHECK_HOST,
+  mapsSearchUrl: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
+  appId: process.env.EXPO_PUBLIC_APP_ID,
+  appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
+};
+
+const LOCAL = 'http://127.0.0.1:4000';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const baseUrl = pick(env.baseUrl, LOCAL).replace(/\/+$/, '');
+
+export const settings: Settings = {
+  baseUrl,
+  socketUrl: pick(env.socketUrl, baseUrl),
+  stripePublishableKey: pick(env.stripePublishableKey, ''),
+  stripeMerchantIdentifier: pick(env.stripeMerchantIdentifier, 'merchant.com.marivo.app'),
+  googlePayMerchantIdentifier: pick(env.googlePayMerchantIdentifier, 'merchant.com.marivo.app'),
+  applePayMerchantIdentifier: pick(env.applePayMerchantIdentifier, 'merchant.com.marivo.app'),
+  merchantName: pick(env.merchantName, 'Marivo'),
+  merchantLabel: pick(env.merchantLabel, 'Marivo'),
+  stripeUrlScheme: pick(env.stripeUrlScheme, 'marivo'),
+  sentryDsn: pick(env.sentryDsn, ''),
+  appName: pick(env.appName, 'MARIVO'),
+  remoteConfigKey: pick(env.remoteConfigKey, 'show_banner_prod'),
+  remoteConfigUrl: pick(env.remoteConfigUrl, `${baseUrl}/dev/remote-config`),
+  storeUrl: pick(env.storeUrl, 'https://play.google.com/store/apps/details?id=com.marivo.app'),
+  privacyPolicyUrl: pick(env.privacyPolicyUrl, `${baseUrl}/privacy`),
+  defaultWebDomain: pick(env.defaultWebDomain, 'marivo.example.com'),
+  resetGroupingId: pick(env.resetGroupingId, '000000000000000000000000'),
+  networkCheckHost: pick(env.networkCheckHost, baseUrl),
+  mapsSearchUrl: pick(env.mapsSearchUrl, 'https://www.google.com/maps/search/?api=1&query='),
+  appId: pick(env.appId, 'com.marivo.app'),
+  appVersion: pick(env.appVersion, '1.0.0'),
+};

@@ -1,0 +1,138 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+// One import per weight keeps the other weights out of the bundle.
+import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppThemeData, palette } from './config/app_theme';
+import { settings } from './config/settings';
+import { resolveLocale } from './l10n/l10n';
+import { LocaleProvider } from './l10n/providers/locale_provider';
+import { LocaleContext, setCurrentLocale } from './l10n/texts';
+import { crashReporting } from './platform/crash_reporting';
+import { paymentProcessor } from './platform/payments';
+import { PushNotificationService } from './repositories/push_notifaction_service';
+import { FirebaseRemoteConfigService } from './repositories/remote_config/remote_config';
+import { service, useService } from './services/shared_services';
+import { Preferences } from './share_preferences/preferences';
+import { navigationRef, type RouteMotion } from './ui/navigation';
+import { FIRST_SCREEN, rootScreens } from './ui/routes';
+import { SnackBarHost } from './ui/widgets/snack_bar';
+import { toTitleCase } from './ui/widgets/util_widget';
+
+const Stack = createNativeStackNavigator();
+
+/** What the root subscribes to for the life of the process; the push routing fills these in. */
+export const rootMessageHandlers = {
+  onForegroundMessage: PushNotificationService.showForegroundNotice,
+  onOpenedAppMessage: (_m: Parameters<typeof PushNotificationService.showForegroundNotice>[0]) => undefined as unknown,
+};
+
+let subscribed = false;
+function subscribePushStreams(): void {
+  if (subscribed) return;
+  subscribed = true;
+  PushNotificationService.messaging.onMessage((m) => void rootMessageHandlers.onForegroundMessage(m));
+  PushNotificationService.messaging.onNotificationOpenedApp((m) => void rootMessageHandlers.onOpenedAppMessage(m));
+}
+
+export const appTitle = () => toTitleCase(settings.appName.replace(/_/g, ' '));
+
+export function MyApp() {
+  // Every language change rebuilds the shell, which reads the stored language again.
+  useService(LocaleProvider);
+  const locale = resolveLocale(Preferences.language);
+  setCurrentLocale(locale);
+  useEffect(subscribePushStreams, []);
+  const [fontsLoaded] = useFonts({
+    Montserrat_300Light,
+    Montserrat_400Regular,
+    Montserrat_500Medium,
+    Montserrat_600SemiBold,
+    Montserrat_700Bold,
+    Montserrat_800ExtraBold,
+  });
+  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
+  return (
+    <LocaleContext.Provider value={locale}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} theme={AppThemeData.theme} documentTitle={{ formatter: appTitle }}>
+          <Stack.Navigator
+            initialRouteName={FIRST_SCREEN}
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              animation: (route.params as RouteMotion | undefined)?.__animated ? 'slide_from_right' : 'none',
+              contentStyle: { backgroundColor: AppThemeData.pageBackground },
+            })}
+          >
+            {Object.entries(rootScreens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </SafeAreaProvider>
+    </LocaleContext.Provider>
+  );
+}
+
+export interface StartUpSteps {
+  preferences: () => Promise<void>;
+  push: () => Promise<void>;
+  remoteConfig: () => Promise<void>;
+  payments: () => Promise<void>;
+  crashReporting: () => void;
+}
+
+export const defaultSteps: StartUpSteps = {
+  preferences: () => Preferences.init(),
+  push: () => PushNotificationService.initializeApp(),
+  remoteConfig: () => FirebaseRemoteConfigService.initialize(),
+  payments: () =>
+    paymentProcessor.initialise({
+      publishableKey: settings.stripePublishableKey,
+      merchantIdentifier: settings.stripeMerchantIdentifier,
+      urlScheme: settings.stripeUrlScheme,
+    }),
+  crashReporting: () =>
+    crashReporting.init({ dsn: settings.sentryDsn, tracesSampleRate: 1.0, environment: 'Production' }),
+};
+
+/** Start-up, strictly in order. Push and remote configuration swallow their own failures; the rest do not. */
+export async function startUp(steps: StartUpSteps = defaultSteps): Promise<ComponentType> {
+  await steps.preferences();
+  await steps.push();
+  await steps.remoteConfig();
+  await steps.payments();
+  steps.crashReporting();
+  // The locale provider is the outermost service: made before the first build.
+  service(LocaleProvider);
+  return crashReporting.wrap(MyApp);
+}
+
+/**
+ * The native side needs a registered component at once, so a blank host is registered first
+ * and shows the root only after the start-up sequence has run.
+ */
+export function Boot({ start = startUp }: { start?: () => Promise<ComponentType> }) {
+  const [Root, setRoot] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    start().then(
+      (r) => setRoot(() => r),
+      (e: unknown) => console.error('Start-up failed:', e),
+    );
+  }, [start]);
+  return Root ? <Root /> : <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
+}
+
+export function main(): void {
+  registerRootComponent(() => <Boot />);
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../services/change_notifier';
+
+/** Holds the current access profile. */
+export class AuthProvider extends ChangeNotifier {}

@@ -1,0 +1,97 @@
+import type { KeyValueStore } from '../../platform/key_value_store/types';
+import type { SecureStore } from '../../platform/secure_store/types';
+import { Preferences, resetPreferencesForTests } from '../preferences';
+
+function memoryStore(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    async readMany(keys) {
+      return Object.fromEntries(keys.filter((k) => data.has(k)).map((k) => [k, data.get(k)!]));
+    },
+    async write(k, v) {
+      data.set(k, v);
+    },
+    async clear(keys) {
+      keys.forEach((k) => data.delete(k));
+    },
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let plain: ReturnType<typeof memoryStore>;
+let secure: ReturnType<typeof memoryStore> & SecureStore;
+
+async function restart(keepsPasswords = true) {
+  secure = Object.assign(secure ?? memoryStore(), { keepsPasswords });
+  resetPreferencesForTests({ plain, secure });
+  await Preferences.init();
+}
+
+beforeEach(async () => {
+  plain = memoryStore();
+  secure = Object.assign(memoryStore(), { keepsPasswords: true });
+  await restart();
+});
+
+test('a new installation reads signed out, in English, with both flags false', () => {
+  expect(Preferences.tokenLogin).toBe('');
+  expect(Preferences.user).toBe('');
+  expect(Preferences.asociationUser).toBe('');
+  expect(Preferences.routeChat).toBe(false);
+  expect(Preferences.backgroundApp).toBe(false);
+  expect(Preferences.language).toBe('en');
+});
+
+test('accessors use their keys and stores, and survive a restart', async () => {
+  Preferences.tokenLogin = 'tok';
+  Preferences.pass = 'secret';
+  Preferences.email = 'ana@example.com';
+  Preferences.user = '{"_id":"u1"}';
+  Preferences.routeChat = true;
+  expect(Preferences.routeChat).toBe(true);
+  await flush();
+  expect(secure.data).toEqual(new Map([['tokenLogin', 'tok'], ['pass', 'secret']]));
+  expect(plain.data.get('userName')).toBe('ana@example.com');
+  expect(plain.data.get('routeChat')).toBe('true');
+  await restart();
+  expect(Preferences.tokenLogin).toBe('tok');
+  expect(Preferences.routeChat).toBe(true);
+  expect(Preferences.user).toBe('{"_id":"u1"}');
+});
+
+test('remove keeps only the remembered sign-in; in-memory copies last until restart', async () => {
+  Preferences.tokenLogin = 'tok';
+  Preferences.language = 'es';
+  Preferences.asociationUser = '{"_id":"a1"}';
+  Preferences.email = 'ana@example.com';
+  Preferences.pass = 'secret';
+  await Preferences.remove();
+  await flush();
+  expect([...plain.data.keys()]).toEqual(['userName']);
+  expect([...secure.data.keys()]).toEqual(['pass']);
+  expect(Preferences.email).toBe('ana@example.com');
+  expect(Preferences.pass).toBe('secret');
+  // Same run: the getter falls back to the value last set.
+  expect(Preferences.tokenLogin).toBe('tok');
+  await restart();
+  expect(Preferences.tokenLogin).toBe('');
+  expect(Preferences.language).toBe('en');
+  expect(Preferences.email).toBe('ana@example.com');
+});
+
+test('without a credential vault the remembered password is never written', async () => {
+  await restart(false);
+  Preferences.pass = 'secret';
+  Preferences.tokenLogin = 'tok';
+  await flush();
+  expect(Preferences.pass).toBe('secret');
+  expect(secure.data.has('pass')).toBe(false);
+  expect(secure.data.get('tokenLogin')).toBe('tok');
+});
+
+test('an accessor used before init fails', () => {
+  resetPreferencesForTests();
+  expect(() => Preferences.tokenLogin).toThrow(/before Preferences.init/);
+});

@@ -1,0 +1,119 @@
+import { keyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { secureStore, type SecureStore } from '../platform/secure_store';
+
+type Kind = 'secure' | 'plain';
+
+interface Entry<T> {
+  key: string;
+  kind: Kind;
+  initial: T;
+}
+
+const ENTRIES = {
+  tokenLogin: { key: 'tokenLogin', kind: 'secure', initial: '' } as Entry<string>,
+  tokenFcm: { key: 'tokenFcm', kind: 'plain', initial: '' } as Entry<string>,
+  user: { key: 'user', kind: 'plain', initial: '' } as Entry<string>,
+  asociationUser: { key: 'asociationUser', kind: 'plain', initial: '' } as Entry<string>,
+  language: { key: 'language', kind: 'plain', initial: 'en' } as Entry<string>,
+  routeChat: { key: 'routeChat', kind: 'plain', initial: false } as Entry<boolean>,
+  backgroundApp: { key: 'backgroundApp', kind: 'plain', initial: false } as Entry<boolean>,
+  email: { key: 'userName', kind: 'plain', initial: '' } as Entry<string>,
+  pass: { key: 'pass', kind: 'secure', initial: '' } as Entry<string>,
+};
+
+type Name = keyof typeof ENTRIES;
+type ValueOf<N extends Name> = (typeof ENTRIES)[N]['initial'];
+
+const NAMES = Object.keys(ENTRIES) as Name[];
+const keysOf = (kind: Kind) => NAMES.filter((n) => ENTRIES[n].kind === kind).map((n) => ENTRIES[n].key);
+
+let stores: { plain: KeyValueStore; secure: SecureStore } = { plain: keyValueStore, secure: secureStore };
+/** What the stores hold, as the app sees it; writes land here at once and persist in the background. */
+let view: Map<string, string> | null = null;
+/** The value last set through each accessor in this run. */
+let memory: { [N in Name]: ValueOf<N> } = initialMemory();
+
+function initialMemory(): { [N in Name]: ValueOf<N> } {
+  const out = {} as Record<Name, string | boolean>;
+  for (const n of NAMES) out[n] = ENTRIES[n].initial;
+  return out as { [N in Name]: ValueOf<N> };
+}
+
+function opened(): Map<string, string> {
+  if (!view) throw new Error('Preferences used before Preferences.init');
+  return view;
+}
+
+function persist(task: Promise<void>): void {
+  task.catch((e: unknown) => console.warn('Preferences: write failed', e instanceof Error ? e.message : e));
+}
+
+function storeOf(n: Name): KeyValueStore {
+  return ENTRIES[n].kind === 'secure' ? stores.secure : stores.plain;
+}
+
+function read<N extends Name>(n: N): ValueOf<N> {
+  const raw = opened().get(ENTRIES[n].key);
+  if (raw === undefined) return memory[n];
+  return (typeof ENTRIES[n].initial === 'boolean' ? raw === 'true' : raw) as ValueOf<N>;
+}
+
+function write<N extends Name>(n: N, value: ValueOf<N>): void {
+  const v = opened();
+  (memory as Record<Name, string | boolean>)[n] = value;
+  const text = String(value);
+  v.set(ENTRIES[n].key, text);
+  // Without a credential vault the remembered password stays in memory only.
+  if (n === 'pass' && !stores.secure.keepsPasswords) return;
+  persist(storeOf(n).write(ENTRIES[n].key, text));
+}
+
+/** The app's only persistent state on the device. */
+export class Preferences {
+  static async init(): Promise<void> {
+    const [plain, secure] = await Promise.all([
+      stores.plain.readMany(keysOf('plain')),
+      stores.secure.readMany(keysOf('secure')),
+    ]);
+    view = new Map([...Object.entries(plain), ...Object.entries(secure)]);
+  }
+
+  /** Ends the session: every entry is cleared except the remembered sign-in. */
+  static async remove(): Promise<void> {
+    const email = Preferences.email;
+    const pass = Preferences.pass;
+    opened().clear();
+    await Promise.all([
+      stores.plain.clear(keysOf('plain')).catch(() => undefined),
+      stores.secure.clear(keysOf('secure')).catch(() => undefined),
+    ]);
+    Preferences.email = email;
+    Preferences.pass = pass;
+  }
+
+  static get tokenLogin(): string { return read('tokenLogin'); }
+  static set tokenLogin(v: string) { write('tokenLogin', v); }
+  static get tokenFcm(): string { return read('tokenFcm'); }
+  static set tokenFcm(v: string) { write('tokenFcm', v); }
+  static get user(): string { return read('user'); }
+  static set user(v: string) { write('user', v); }
+  static get asociationUser(): string { return read('asociationUser'); }
+  static set asociationUser(v: string) { write('asociationUser', v); }
+  static get language(): string { return read('language'); }
+  static set language(v: string) { write('language', v); }
+  static get routeChat(): boolean { return read('routeChat'); }
+  static set routeChat(v: boolean) { write('routeChat', v); }
+  static get backgroundApp(): boolean { return read('backgroundApp'); }
+  static set backgroundApp(v: boolean) { write('backgroundApp', v); }
+  static get email(): string { return read('email'); }
+  static set email(v: string) { write('email', v); }
+  static get pass(): string { return read('pass'); }
+  static set pass(v: string) { write('pass', v); }
+}
+
+/** Tests only: swap the stores and start a fresh "process". */
+export function resetPreferencesForTests(next?: { plain: KeyValueStore; secure: SecureStore }): void {
+  if (next) stores = next;
+  view = null;
+  memory = initialMemory();
+}
