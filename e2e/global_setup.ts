@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { API, E2E_API_PORT, E2E_WEB_PORT, WEB } from './env';
+import { API, E2E_API_PORT, E2E_DIST, E2E_WEB_PORT, WEB } from './env';
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -16,7 +16,7 @@ async function waitFor(url: string, ms: number): Promise<void> {
 }
 
 export default async function globalSetup(): Promise<void> {
-  if (!existsSync('dist-e2e/index.html')) {
+  if (!existsSync(`${E2E_DIST}/index.html`)) {
     throw new Error('No web build for the journeys: run scripts/build_e2e.sh first.');
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
@@ -24,7 +24,7 @@ export default async function globalSetup(): Promise<void> {
       ...process.env,
       DEVSERVER_PORT: String(E2E_API_PORT),
       WEB_PORT: String(E2E_WEB_PORT),
-      WEB_ROOT: 'dist-e2e',
+      WEB_ROOT: E2E_DIST,
       DEVSERVER_CONTROLS: '1',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
