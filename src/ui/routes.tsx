@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
+import { InitialPage } from './pages/initial_page';
+import { LoginPage } from './pages/login_page';
 import { SplashScreen } from './pages/splash_screen';
 
-/** Every page of the root stack, by route name. The first one opens at start. */
+/** Every page of the root stack, by route name (the page's own name). The first one opens at start. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const rootScreens: Record<string, ComponentType<any>> = {
   SplashScreen,
+  LoginPage,
+  InitialPage,
 };
 
 export const FIRST_SCREEN = 'SplashScreen';
