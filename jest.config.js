@@ -14,6 +14,7 @@ const projects = [
     displayName: 'app',
     preset: 'jest-expo/android',
     setupFiles: ['<rootDir>/jest/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
     testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
     testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
     transformIgnorePatterns: transformIgnore,
