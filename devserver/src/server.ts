@@ -3,6 +3,8 @@ import cors from '@fastify/cors';
 import { Server as SocketServer } from 'socket.io';
 import { userOfToken } from './auth';
 import { devControlRoutes, type ControlState } from './routes/dev_control';
+import { authRoutes } from './routes/auth';
+import { associationRoutes } from './routes/associations';
 import { createStore, type Store } from './store';
 
 export interface DevServerOptions {
@@ -44,6 +46,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   app.get('/health', async () => ({ ok: true }));
   app.get('/dev/remote-config', async () => state.remoteConfig);
+  authRoutes(app, state);
+  associationRoutes(app, state);
   if (options.controls) devControlRoutes(app, state, io);
 
   return {

@@ -1,0 +1,40 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth';
+import type { UserFixture } from '../fixtures/users';
+import { issueToken } from '../store';
+import type { ControlState } from './dev_control';
+
+function sameSecret(a: string, b: string): boolean {
+  const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+/** The user as the server shows it: never with its password. */
+export function publicUser(user: UserFixture): Omit<UserFixture, 'password'> {
+  const { password: _password, ...rest } = user;
+  return rest;
+}
+
+/** Sign-in and the signed-in user's record. */
+export function authRoutes(app: FastifyInstance, state: ControlState): void {
+  app.post<{ Body: { email?: unknown; password?: unknown } }>('/users/authenticate', async (req) => {
+    const { email, password } = req.body ?? {};
+    const user =
+      typeof email === 'string' && typeof password === 'string'
+        ? state.store.users.find((u) => u.email === email)
+        : undefined;
+    // One answer for an unknown e-mail and a wrong password, so neither is revealed.
+    if (!user || !sameSecret(user.password, password as string)) {
+      return { code: 401, msg: 'Invalid email or password' };
+    }
+    return { code: 200, token: issueToken(state.store, user._id), user: { id: user._id } };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v2/user/:id', async (req, reply) => {
+    if (!requireUser(state.store, req, reply)) return reply;
+    const user = state.store.users.find((u) => u._id === req.params.id);
+    if (!user) return reply.code(404).send({ msg: 'User not found' });
+    return publicUser(user);
+  });
+}
