@@ -5,6 +5,8 @@ import { userOfToken } from './auth';
 import { devControlRoutes, type ControlState } from './routes/dev_control';
 import { authRoutes } from './routes/auth';
 import { associationRoutes } from './routes/associations';
+import { termsRoutes } from './routes/terms';
+import { passwordRoutes } from './routes/password';
 import { createStore, type Store } from './store';
 
 export interface DevServerOptions {
@@ -48,6 +50,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   app.get('/dev/remote-config', async () => state.remoteConfig);
   authRoutes(app, state);
   associationRoutes(app, state);
+  termsRoutes(app, state);
+  passwordRoutes(app, state);
   if (options.controls) devControlRoutes(app, state, io);
 
   return {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { createStore, issueToken, type Store } from '../store';
+import { pendingResetCode } from './password';
 
 export interface ControlState {
   store: Store;
@@ -32,6 +33,10 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
     if (userId) io.to(`user:${userId}`).emit(event, payload);
     else io.emit(event, payload);
     return { ok: true };
+  });
+  app.get<{ Querystring: { email?: string } }>('/dev/reset-code', async (req, reply) => {
+    const code = pendingResetCode(state.store, req.query.email ?? '');
+    return code ? { code } : reply.code(404).send({ error: 'no pending code' });
   });
   app.put<{ Body: Record<string, unknown> }>('/dev/remote-config', async (req) => {
     state.remoteConfig = Object.fromEntries(

@@ -1,0 +1,143 @@
+import { createDevServer, type DevServer } from '../src/server';
+import { issueToken } from '../src/store';
+
+let server: DevServer;
+let url: string;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await createDevServer({ controls: true });
+  url = await server.listen(0);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await fetch(`${url}/dev/reset`, { method: 'POST' });
+  log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const json = { 'Content-Type': 'application/json; charset=UTF-8' };
+const ANA = 'ana@example.com';
+const GROUPING = '000000000000000000000000';
+
+async function post(path: string, body: unknown, token?: string) {
+  const res = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { ...json, ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { success?: boolean; msg?: string; code?: number } };
+}
+
+const tokenOf = (email: string) => issueToken(server.store, server.store.users.find((u) => u.email === email)!._id);
+const signsIn = async (email: string, password: string) => (await post('/users/authenticate', { email, password })).body.code === 200;
+
+async function resetCode(email: string): Promise<string | null> {
+  const res = await fetch(`${url}/dev/reset-code?email=${encodeURIComponent(email)}`);
+  return res.ok ? ((await res.json()) as { code: string }).code : null;
+}
+
+describe('terms document', () => {
+  const terms = (headers: Record<string, string>) =>
+    fetch(`${url}/api/v3/application/conditions-terms/Conditions_terms`, { headers: { ...json, ...headers } });
+
+  test('needs a session token', async () => {
+    const res = await terms({});
+    expect(res.status).toBe(401);
+    expect(await res.text()).toBe('Unauthorized');
+  });
+
+  test('comes in the wire form, in the language the caller prefers', async () => {
+    const token = tokenOf(ANA);
+    const en = await (await terms({ Authorization: token })).text();
+    const es = await (await terms({ Authorization: token, 'Accept-Language': 'es-MX,es;q=0.9,en;q=0.5' })).text();
+    expect(en).toContain('TERMS OF SERVICE');
+    expect(es).toContain('CONDICIONES DEL SERVICIO');
+    expect(en).toContain('class=\\"textTitulo\\"');
+    expect(en).toContain('\\n');
+    expect(en).not.toContain('\n');
+    expect(en).toContain('#FAC55F');
+  });
+
+  test('an unknown document is a 404', async () => {
+    const res = await fetch(`${url}/api/v3/application/conditions-terms/Nope`, { headers: { Authorization: tokenOf(ANA) } });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('password reset', () => {
+  test('the code goes to the log and the test control only, and resets the password once', async () => {
+    const sent = await post('/users/forgotCodeVerification', { email: ANA, groupingId: GROUPING });
+    expect(sent.body).toEqual({ success: true, msg: 'Code sent' });
+    const code = await resetCode(ANA);
+    expect(code).toMatch(/^\d{5}$/);
+    expect(JSON.stringify(sent.body)).not.toContain(code);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(code!));
+
+    expect((await post('/users/validateCodeVerification', { codeVerification: code, email: ANA })).body.success).toBe(true);
+    const reset = await post('/users/resetCodeVerification', { codeVerification: code, email: ANA, groupingId: GROUPING, password: 'Fresh-pass9' });
+    expect(reset.body).toEqual({ success: true, msg: 'Password updated' });
+    expect(await signsIn(ANA, 'Fresh-pass9')).toBe(true);
+    expect(await signsIn(ANA, 'Resident1!')).toBe(false);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('Fresh-pass9');
+
+    const again = await post('/users/resetCodeVerification', { codeVerification: code, email: ANA, groupingId: GROUPING, password: 'Other-pass9' });
+    expect(again.body.success).toBe(false);
+  });
+
+  test('an unknown account gets no code', async () => {
+    const sent = await post('/users/forgotCodeVerification', { email: 'nobody@example.com', groupingId: GROUPING });
+    expect(sent.body.success).toBe(false);
+    expect(await resetCode('nobody@example.com')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a wrong code is refused with a message, and five wrong tries void the code', async () => {
+    await post('/users/forgotCodeVerification', { email: ANA, groupingId: GROUPING });
+    const code = (await resetCode(ANA))!;
+    const wrong = code === '00000' ? '00001' : '00000';
+    const refused = await post('/users/validateCodeVerification', { codeVerification: wrong, email: ANA });
+    expect(refused.status).toBe(200);
+    expect(refused.body).toEqual({ success: false, msg: 'The code is not valid.' });
+    for (let i = 0; i < 4; i++) await post('/users/validateCodeVerification', { codeVerification: wrong, email: ANA });
+    expect((await post('/users/validateCodeVerification', { codeVerification: code, email: ANA })).body.success).toBe(false);
+  });
+
+  test('a new code replaces the earlier one', async () => {
+    await post('/users/forgotCodeVerification', { email: ANA, groupingId: GROUPING });
+    const first = (await resetCode(ANA))!;
+    await post('/users/forgotCodeVerification', { email: ANA, groupingId: GROUPING });
+    const second = (await resetCode(ANA))!;
+    expect((await post('/users/validateCodeVerification', { codeVerification: second, email: ANA })).body.success).toBe(true);
+    if (first !== second) {
+      expect((await post('/users/validateCodeVerification', { codeVerification: first, email: ANA })).body.success).toBe(false);
+    }
+  });
+});
+
+describe('password change', () => {
+  const change = (body: object, token?: string) => post('/users/change-password', body, token);
+
+  test('changes the password of the session account with its current password', async () => {
+    const res = await change({ email: ANA, password: 'Resident1!', passwordNew: 'Changed-9' }, tokenOf(ANA));
+    expect(res).toEqual({ status: 200, body: { msg: 'Password changed' } });
+    expect(await signsIn(ANA, 'Changed-9')).toBe(true);
+  });
+
+  test.each([
+    ['a wrong current password', { email: ANA, password: 'nope', passwordNew: 'Changed-9' }],
+    ["another account's e-mail", { email: 'luis@example.com', password: 'Resident2!', passwordNew: 'Changed-9' }],
+    ['an empty new password', { email: ANA, password: 'Resident1!', passwordNew: '' }],
+  ])('%s is a 400 with a message and changes nothing', async (_what, body) => {
+    const res = await change(body, tokenOf(ANA));
+    expect(res.status).toBe(400);
+    expect(res.body.msg).toEqual(expect.any(String));
+    expect(await signsIn(ANA, 'Resident1!')).toBe(true);
+    expect(await signsIn('luis@example.com', 'Resident2!')).toBe(true);
+  });
+
+  test('needs a session token', async () => {
+    const res = await fetch(`${url}/users/change-password`, { method: 'POST', headers: json, body: '{}' });
+    expect(res.status).toBe(401);
+  });
+});
