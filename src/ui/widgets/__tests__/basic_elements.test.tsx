@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { palette } from '../../../config/app_theme';
+import { ButtonWidget } from '../button';
+import { ButtonSwitch } from '../buttomSwitch';
+import { CheckBoxCustom } from '../check_box_custom';
+import { customBadgeModuls } from '../custom_badge';
+import { IconWidget } from '../icon';
+import { iconGlyph, UNKNOWN_ICON } from '../icons';
+import { MenuItemWidget } from '../menuItemWidget';
+import { NoInfoAvailable } from '../no_info_available';
+import { WidgetSize } from '../widget_size';
+
+test('the button is found by its label and reports taps', async () => {
+  const onPressed = jest.fn();
+  render(<ButtonWidget label="SAVE" onPressed={onPressed} color={palette.teal} />);
+  await userEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+  expect(onPressed).toHaveBeenCalledTimes(1);
+});
+
+test('every icon carries the label "Icon", and an unknown asset draws a fallback instead of failing', () => {
+  render(
+    <>
+      <IconWidget icon="assets/icon/search.svg" size={30} />
+      <IconWidget icon="assets/icon/no_such_icon.svg" size={30} />
+    </>,
+  );
+  expect(screen.getAllByLabelText('Icon')).toHaveLength(2);
+  expect(iconGlyph('assets/icon/no_such_icon.svg')).toBe(UNKNOWN_ICON);
+  expect(iconGlyph('assets/icon/search.svg')).not.toBe(UNKNOWN_ICON);
+});
+
+test('the empty-state view shows its message', () => {
+  render(<NoInfoAvailable iconSize={80} icon="assets/icon/message.svg" color={palette.darkGrey} message="THERE ARE NO FILES AVAILABLE" />);
+  expect(screen.getByText('THERE ARE NO FILES AVAILABLE')).toBeTruthy();
+});
+
+test('a module tile reports its tap', async () => {
+  const onTap = jest.fn();
+  render(<MenuItemWidget title="COMMUNITY CALENDAR" icon="assets/icon/calendar.svg" onTap={onTap} />);
+  await userEvent.press(screen.getByRole('button', { name: 'COMMUNITY CALENDAR' }));
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [0, null],
+  [12, '12'],
+])('the navigation badge with a count of %d shows %p in a bubble', (count, shown) => {
+  render(<View>{customBadgeModuls(count, 'assets/icon/message.svg', 30, palette.darkGrey)}</View>);
+  if (shown === null) expect(screen.queryByTestId('count-bubble')).toBeNull();
+  else expect(screen.getByTestId('count-bubble')).toHaveTextContent(shown);
+});
+
+test('the round check box reports a change without an argument', async () => {
+  function Screen() {
+    const [on, setOn] = useState(false);
+    return <CheckBoxCustom value={on} onChanged={() => setOn((v) => !v)} accessibilityLabel="accept" />;
+  }
+  render(<Screen />);
+  const box = screen.getByRole('checkbox', { name: 'accept' });
+  expect(box).not.toBeChecked();
+  await userEvent.press(box);
+  expect(screen.getByRole('checkbox', { name: 'accept' })).toBeChecked();
+});
+
+describe('ButtonSwitch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('with a screen that ignores the report, each tap moves the knob and reports the negation of the given value', () => {
+    const onChanged = jest.fn();
+    render(<ButtonSwitch value onChanged={onChanged} accessibilityLabel="notify" />);
+    const pill = () => screen.getByRole('switch', { name: 'notify' });
+    expect(pill()).toBeChecked();
+    expect(screen.getByText('ON')).toBeTruthy();
+
+    fireEvent.press(pill());
+    act(() => jest.advanceTimersByTime(200));
+    expect(pill()).not.toBeChecked();
+    expect(screen.getByText('OFF')).toBeTruthy();
+
+    fireEvent.press(pill());
+    act(() => jest.advanceTimersByTime(200));
+    expect(pill()).toBeChecked();
+    expect(onChanged.mock.calls).toEqual([[false], [false]]);
+  });
+
+  test('shows YES and NO with the yes/no labels', () => {
+    render(<ButtonSwitch value={false} onChanged={() => undefined} yesNo />);
+    expect(screen.getByText('NO')).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByText('YES')).toBeTruthy();
+  });
+});
+
+test('the size reporter calls back once for an unchanging child and again when the size changes', () => {
+  const onChange = jest.fn();
+  render(
+    <WidgetSize onChange={onChange} testID="sized">
+      <View />
+    </WidgetSize>,
+  );
+  const host = screen.getByTestId('sized');
+  const layout = (width: number, height: number) =>
+    fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  layout(200, 40);
+  layout(200, 40);
+  expect(onChange).toHaveBeenCalledTimes(1);
+  layout(240, 40);
+  expect(onChange.mock.calls).toEqual([[{ width: 200, height: 40 }], [{ width: 240, height: 40 }]]);
+});

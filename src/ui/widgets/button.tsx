@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { fonts, palette } from '../../config/app_theme';
+
+export interface ButtonWidgetProps {
+  label: string;
+  onPressed: () => void;
+  /** Teal to confirm, dark grey as a rule, alert red to destroy. */
+  color?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The full-width action button of every screen. */
+export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disabled, style, testID }: ButtonWidgetProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      testID={testID}
+      style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }, style]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The theme's focus colour: black at 12 %.
+const FOCUS = 'rgba(0,0,0,0.12)';
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: FOCUS,
+    paddingVertical: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontFamily: fonts.extraBold, fontSize: 20, color: palette.offWhite, textAlign: 'center' },
+});
