@@ -1,0 +1,2 @@
+// The core calls (access profile, user update, units) land here.
+export {};

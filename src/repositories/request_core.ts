@@ -1,0 +1,199 @@
+/**
+ * The one road to the server. Nothing else in the app calls `fetch`.
+ *
+ * A subsystem declares its calls in its own module under src/repositories/ (say `wallet_calls.ts`),
+ * one short declaration each:
+ *
+ *   export const getInfoCharge = serverCall((_context: ScreenContext, chargeId: string) => ({
+ *     method: 'GET',
+ *     path: path`/api/charge/transaction/chargeId/${chargeId}`, // inserted values are percent-encoded
+ *     query: { page, limit: 10 },   // optional; null/undefined values are left out
+ *     headers: 'standard',          // default; or 'noToken' | 'tokenOnly' | 'app'
+ *     json: body,                   // or form: {...} (URL-encoded) or multipart: formData
+ *     expiredRule: true,            // a 401 whose body is exactly "Unauthorized" ends the session
+ *     ok: [200],                    // default; the statuses that count as success
+ *     decode: (json) => ChargeModel.fromJson(json),  // may throw: a throw gives the failure value
+ *     failure: ChargeModel.empty(), // or (miss) => ... when the failure depends on what went wrong
+ *   }));
+ *
+ * and registers the module with one line in user_api_provider.ts:
+ *
+ *   export * from './wallet_calls';
+ *
+ * Screens call it through a fresh chain: `new UserBloc(new UsersRepository(new UsersApiProvider()))`
+ * (or `userBloc()`), e.g. `await userBloc().getInfoCharge(navigation, id)`. A call never throws.
+ *
+ * The few requests sent around the chain (the two counters, the chat history) use `exchange`,
+ * which sends, applies the expired-token rule and classifies, leaving the reading to the caller.
+ */
+import { settings } from '../config/settings';
+import { Preferences } from '../share_preferences/preferences';
+import { logoutTokenExpire } from '../ui/session_end';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/**
+ * standard: "Content-Type" JSON and "Authorization" = the stored token, bare.
+ * noToken: "Content-Type" only (sign-in, password reset).
+ * tokenOnly: "Authorization" only (form bodies, uploads, a few others).
+ * app: standard plus "platform" = "app" and "requestedfrom" = the application name.
+ */
+export type HeaderSet = 'standard' | 'noToken' | 'tokenOnly' | 'app';
+
+/** The screen that made the call; used only to end the session (the root stack is replaced). */
+export type ScreenContext = unknown;
+
+declare const encodedPath: unique symbol;
+/** A path whose inserted values are already percent-encoded: only `path` makes one. */
+export type Path = string & { readonly [encodedPath]: true };
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** A path from a template: each inserted value becomes one percent-encoded component. */
+export function path(parts: TemplateStringsArray, ...values: QueryValue[]): Path {
+  let out = parts[0]!;
+  values.forEach((v, i) => {
+    out += encodeURIComponent(String(v ?? '')) + parts[i + 1]!;
+  });
+  return out as Path;
+}
+
+export interface Answer {
+  status: number;
+  text: string;
+}
+
+/** Why a call did not succeed. */
+export type Miss =
+  | { kind: 'expired' }
+  | { kind: 'status'; status: number; text: string }
+  | { kind: 'error'; error: unknown };
+
+export type Exchange = { kind: 'ok'; status: number; text: string } | Miss;
+
+export interface RequestSpec {
+  method: Method;
+  path: Path;
+  query?: Record<string, QueryValue>;
+  headers?: HeaderSet;
+  /** Headers beyond the set, for the odd call. */
+  extraHeaders?: Record<string, string>;
+  json?: unknown;
+  form?: Record<string, string>;
+  multipart?: FormData;
+  expiredRule: boolean;
+  ok?: readonly number[];
+}
+
+export interface CallSpec<R> extends RequestSpec {
+  /** How the success body reaches `decode`: parsed JSON (default) or the text itself. */
+  read?: 'json' | 'text';
+  decode: (body: unknown, answer: Answer) => R | Promise<R>;
+  failure: R | ((miss: Miss) => R);
+}
+
+export interface TransportRequest {
+  url: string;
+  method: Method;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+export type Transport = (request: TransportRequest) => Promise<Answer>;
+
+const fetchTransport: Transport = async ({ url, method, headers, body }) => {
+  const response = await fetch(url, { method, headers, body });
+  return { status: response.status, text: await response.text() };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Tests only: answer requests without a network (no argument puts `fetch` back). */
+export function setTransportForTests(next?: Transport): void {
+  transport = next ?? fetchTransport;
+}
+
+export function urlOf(spec: Pick<RequestSpec, 'path' | 'query'>): string {
+  const pairs = Object.entries(spec.query ?? {}).filter(([, v]) => v !== undefined && v !== null);
+  const query = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  const joint = spec.path.includes('?') ? '&' : '?';
+  return settings.baseUrl + spec.path + (query ? joint + query : '');
+}
+
+const JSON_TYPE = 'application/json; charset=UTF-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export function headersOf(spec: Pick<RequestSpec, 'headers' | 'extraHeaders' | 'form'>): Record<string, string> {
+  const set = spec.headers ?? 'standard';
+  const out: Record<string, string> = {};
+  if (set !== 'tokenOnly') out['Content-Type'] = JSON_TYPE;
+  if (set !== 'noToken') out.Authorization = Preferences.tokenLogin;
+  if (set === 'app') {
+    out.platform = 'app';
+    out.requestedfrom = settings.appName;
+  }
+  // A form body names its own encoding, as the HTTP client would.
+  if (spec.form) out['Content-Type'] = FORM_TYPE;
+  return { ...out, ...spec.extraHeaders };
+}
+
+function bodyOf(spec: RequestSpec): string | FormData | undefined {
+  if (spec.multipart) return spec.multipart;
+  if (spec.form) {
+    return Object.entries(spec.form)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .join('&');
+  }
+  return spec.json === undefined ? undefined : JSON.stringify(spec.json);
+}
+
+/** The lower half: send, apply the expired-token rule, classify. Never throws. */
+export async function exchange(spec: RequestSpec): Promise<Exchange> {
+  let answer: Answer;
+  try {
+    answer = await transport({ url: urlOf(spec), method: spec.method, headers: headersOf(spec), body: bodyOf(spec) });
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+  if (spec.expiredRule && answer.status === 401 && answer.text === 'Unauthorized') {
+    logoutTokenExpire();
+    return { kind: 'expired' };
+  }
+  if (!(spec.ok ?? [200]).includes(answer.status)) return { kind: 'status', ...answer };
+  return { kind: 'ok', ...answer };
+}
+
+function failureValue<R>(spec: CallSpec<R>, miss: Miss): R {
+  const f = spec.failure;
+  if (typeof f === 'function') return (f as (m: Miss) => R)(miss);
+  // A fresh copy each time, so a caller that changes its failure value changes no other call's.
+  if (Array.isArray(f)) return [...f] as R;
+  if (f !== null && typeof f === 'object' && Object.getPrototypeOf(f) === Object.prototype) return { ...f };
+  return f;
+}
+
+/** Send, classify and decode: the declared call's success value or its failure value. Never throws. */
+export async function request<R>(spec: CallSpec<R>): Promise<R> {
+  const outcome = await exchange(spec);
+  if (outcome.kind !== 'ok') return failureValue(spec, outcome);
+  try {
+    const body = spec.read === 'text' ? outcome.text : (JSON.parse(outcome.text) as unknown);
+    return await spec.decode(body, outcome);
+  } catch (error) {
+    return failureValue(spec, { kind: 'error', error });
+  }
+}
+
+const SERVER_CALL = Symbol('serverCall');
+
+export type ServerCall<A extends unknown[], R> = ((...args: A) => Promise<R>) & { readonly [SERVER_CALL]: true };
+
+/** Declares one server call: its arguments in, its request out (see the top of this file). */
+export function serverCall<A extends unknown[], R>(build: (...args: A) => CallSpec<R>): ServerCall<A, R> {
+  const call = async (...args: A): Promise<R> => request(build(...args));
+  return Object.assign(call, { [SERVER_CALL]: true as const });
+}
+
+export function isServerCall(value: unknown): value is ServerCall<unknown[], unknown> {
+  return typeof value === 'function' && (value as Partial<Record<typeof SERVER_CALL, true>>)[SERVER_CALL] === true;
+}

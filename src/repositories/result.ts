@@ -1,0 +1,20 @@
+/** Messages some calls hand back beside "status" (their own texts or the server's). */
+export interface ResultMessages {
+  msg?: string;
+  msn?: string;
+  message?: string;
+}
+
+export type Success<T> = { status: true } & ([T] extends [undefined] ? { response?: undefined } : { response: T }) & ResultMessages;
+export type Failure = { status: false } & ResultMessages;
+
+/** The result map most calls give a screen: "status", and on success "response". */
+export type Result<T = undefined> = Success<T> | Failure;
+
+export function success<T>(response: T, messages: ResultMessages = {}): Success<T> {
+  return { status: true, response, ...messages } as Success<T>;
+}
+
+export function failure(messages: ResultMessages = {}): Failure {
+  return { status: false, ...messages };
+}

@@ -1,0 +1,27 @@
+import * as gathered from './user_api_provider';
+import { isServerCall, type ServerCall } from './request_core';
+
+// Every server call of the app: one line per subsystem module.
+export * from './core_calls';
+
+type Gathered = typeof gathered;
+type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];
+
+/** Every server call of the app, by name. */
+export type ApiCalls = Pick<Gathered, CallNames>;
+
+function calls(): ApiCalls {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(gathered)) if (isServerCall(value)) out[name] = value;
+  return out as ApiCalls;
+}
+
+/** The server client: one method per server call; no state. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface UsersApiProvider extends ApiCalls {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class UsersApiProvider {
+  constructor() {
+    Object.assign(this, calls());
+  }
+}
