@@ -21,6 +21,8 @@ export interface Settings {
   readonly privacyPolicyUrl: string;
   readonly defaultWebDomain: string;
   readonly resetGroupingId: string;
+  /** The service-request category of the built-in access profile. */
+  readonly defaultServiceRequestCategoryId: string;
   readonly networkCheckHost: string;
   readonly mapsSearchUrl: string;
   readonly appId: string;
@@ -46,6 +48,7 @@ const env = {
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   defaultWebDomain: process.env.EXPO_PUBLIC_DEFAULT_WEB_DOMAIN,
   resetGroupingId: process.env.EXPO_PUBLIC_RESET_GROUPING_ID,
+  defaultServiceRequestCategoryId: process.env.EXPO_PUBLIC_DEFAULT_SERVICE_REQUEST_CATEGORY_ID,
   networkCheckHost: process.env.EXPO_PUBLIC_NETWORK_CHECK_HOST,
   mapsSearchUrl: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
   appId: process.env.EXPO_PUBLIC_APP_ID,
@@ -78,6 +81,7 @@ export const settings: Settings = {
   privacyPolicyUrl: pick(env.privacyPolicyUrl, `${baseUrl}/privacy`),
   defaultWebDomain: pick(env.defaultWebDomain, 'marivo.example.com'),
   resetGroupingId: pick(env.resetGroupingId, '000000000000000000000000'),
+  defaultServiceRequestCategoryId: pick(env.defaultServiceRequestCategoryId, '66c000000000000000000001'),
   networkCheckHost: pick(env.networkCheckHost, baseUrl),
   mapsSearchUrl: pick(env.mapsSearchUrl, 'https://www.google.com/maps/search/?api=1&query='),
   appId: pick(env.appId, 'com.marivo.app'),
