@@ -7,6 +7,8 @@ import { authRoutes } from './routes/auth';
 import { associationRoutes } from './routes/associations';
 import { termsRoutes } from './routes/terms';
 import { passwordRoutes } from './routes/password';
+import { homeRoutes } from './routes/home';
+import { notificationRoutes } from './routes/notifications';
 import { createStore, type Store } from './store';
 
 export interface DevServerOptions {
@@ -52,6 +54,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   associationRoutes(app, state);
   termsRoutes(app, state);
   passwordRoutes(app, state);
+  homeRoutes(app, state);
+  notificationRoutes(app, state);
   if (options.controls) devControlRoutes(app, state, io);
 
   return {

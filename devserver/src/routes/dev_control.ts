@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { createStore, issueToken, type Store } from '../store';
 import { pendingResetCode } from './password';
+import { homeControlRoutes } from './home';
 
 export interface ControlState {
   store: Store;
@@ -44,4 +45,5 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
     );
     return { ok: true };
   });
+  homeControlRoutes(app, state);
 }

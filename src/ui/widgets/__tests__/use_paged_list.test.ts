@@ -37,7 +37,7 @@ test('the first page is asked once, from page 1 with the limit', async () => {
 
 test('an answer to an older query that arrives last is dropped', async () => {
   const f = controlledFetch();
-  const { result, rerender } = renderHook(({ q }) => usePagedList({ fetchPage: f.fetchPage, query: q }), {
+  const { result, rerender } = renderHook(({ q }: { q: string }) => usePagedList({ fetchPage: f.fetchPage, query: q }), {
     initialProps: { q: 'p' },
   });
   rerender({ q: 'pool' });
