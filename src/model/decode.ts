@@ -8,6 +8,7 @@
  *     groupings: withDefault(listOf(text), () => []),
  *     optInDate: optional(dateTime),         // ISO 8601 text <-> date
  *     notifications: optional(Notifications),// a nested model is a codec like any other
+ *     fields: orInitial(NotificationFields),  // absent or null: the nested model's own defaults
  *     selected: local(() => false),          // not read from JSON, not written
  *   });
  *   export type ContactEmergency = ModelType<typeof ContactEmergency>;
@@ -151,6 +152,11 @@ export function withDefault<T>(c: Codec<T>, fallback: T | (() => T), options: De
     write: (v) => c.write(v),
     optional: false,
   };
+}
+
+/** A nested model that, when absent or null, is the model read from an empty object (its defaults). */
+export function orInitial<T>(m: Model<T>): Field<T, false> {
+  return withDefault(m, () => m.fromJson({}));
 }
 
 /** The field is read from another JSON key (the server's "_id" is the field `id`). */

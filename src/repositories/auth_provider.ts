@@ -1,4 +1,17 @@
+import { UserProfile } from '../model/user_profile/user_profile';
 import { ChangeNotifier } from '../services/change_notifier';
 
-/** Holds the current access profile. */
-export class AuthProvider extends ChangeNotifier {}
+/** Holds the current access profile: the built-in default until the server's arrives. */
+export class AuthProvider extends ChangeNotifier {
+  private _userProfile: UserProfile = UserProfile.dummy();
+
+  get userProfile(): UserProfile {
+    return this._userProfile;
+  }
+
+  /** Makes the given profile the current one (it fetches nothing). */
+  async getUserProfile(profile: UserProfile): Promise<void> {
+    this._userProfile = profile;
+    this.notifyListeners();
+  }
+}

@@ -1,2 +1,45 @@
-// The core calls (access profile, user update, units) land here.
-export {};
+import { z } from 'zod';
+import { UnitForUserModels, type UnitForUserModel } from '../model/menu/unit_user_model';
+import { UserModel } from '../model/menu/user_model';
+import { UserProfile } from '../model/user_profile/user_profile';
+import { Preferences } from '../share_preferences/preferences';
+import { path, serverCall, type ScreenContext } from './request_core';
+import { failure, success, type Result } from './result';
+
+const docs = z.object({ docs: z.array(z.unknown()) });
+
+/** The user's access profile in an association: the first of the server's list. */
+export const getUserProfile = serverCall((associationId: string, userId: string) => ({
+  method: 'GET',
+  path: path`/api/userProfile/getAll/user/${userId}/grouping/${associationId}`,
+  expiredRule: false,
+  decode: (body): Result<UserProfile> => {
+    const [first] = UserProfile.fromJsonList(docs.parse(body).docs);
+    return first ? success(first) : failure();
+  },
+  failure: failure() as Result<UserProfile>,
+}));
+
+/** Changes some fields of the user; on success the server's whole user replaces the stored one. */
+export const putUserId = serverCall((userId: string, fields: Partial<Record<keyof UserModel | string, unknown>>) => ({
+  method: 'PUT',
+  path: path`/api/v2/user/${userId}`,
+  headers: 'app',
+  json: fields,
+  expiredRule: false,
+  decode: (body) => {
+    Preferences.user = JSON.stringify(UserModel.toJson(UserModel.fromJson(body)));
+    return true;
+  },
+  failure: false,
+}));
+
+/** The user's units in an association; with a ballot id, as that ballot sees them. */
+export const getUnitForUser = serverCall((_context: ScreenContext, userId: string, associationId: string, ballotId: string) => ({
+  method: 'GET',
+  path: path`/api/v2/unit/user/${userId}/grouping/${associationId}`,
+  query: { idBallot: ballotId === '' ? undefined : ballotId },
+  expiredRule: true,
+  decode: (body) => UnitForUserModels.fromJsonList(body),
+  failure: [] as UnitForUserModel[],
+}));

@@ -9,7 +9,7 @@
  *     path: path`/api/charge/transaction/chargeId/${chargeId}`, // inserted values are percent-encoded
  *     query: { page, limit: 10 },   // optional; null/undefined values are left out
  *     headers: 'standard',          // default; or 'noToken' | 'tokenOnly' | 'app'
- *     json: body,                   // or form: {...} (URL-encoded) or multipart: formData
+ *     json: body,                   // or form: {...} (URL-encoded) or multipart: formData | async () => formData
  *     expiredRule: true,            // a 401 whose body is exactly "Unauthorized" ends the session
  *     ok: [200],                    // default; the statuses that count as success
  *     decode: (json) => ChargeModel.fromJson(json),  // may throw: a throw gives the failure value
@@ -80,7 +80,8 @@ export interface RequestSpec {
   extraHeaders?: Record<string, string>;
   json?: unknown;
   form?: Record<string, string>;
-  multipart?: FormData;
+  /** A multipart form, or its making when that needs to read files first (a failure there is a call failure). */
+  multipart?: FormData | (() => Promise<FormData>);
   expiredRule: boolean;
   ok?: readonly number[];
 }
@@ -137,8 +138,8 @@ export function headersOf(spec: Pick<RequestSpec, 'headers' | 'extraHeaders' | '
   return { ...out, ...spec.extraHeaders };
 }
 
-function bodyOf(spec: RequestSpec): string | FormData | undefined {
-  if (spec.multipart) return spec.multipart;
+async function bodyOf(spec: RequestSpec): Promise<string | FormData | undefined> {
+  if (spec.multipart) return typeof spec.multipart === 'function' ? spec.multipart() : spec.multipart;
   if (spec.form) {
     return Object.entries(spec.form)
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
@@ -151,7 +152,7 @@ function bodyOf(spec: RequestSpec): string | FormData | undefined {
 export async function exchange(spec: RequestSpec): Promise<Exchange> {
   let answer: Answer;
   try {
-    answer = await transport({ url: urlOf(spec), method: spec.method, headers: headersOf(spec), body: bodyOf(spec) });
+    answer = await transport({ url: urlOf(spec), method: spec.method, headers: headersOf(spec), body: await bodyOf(spec) });
   } catch (error) {
     return { kind: 'error', error };
   }
