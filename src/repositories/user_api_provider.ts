@@ -3,6 +3,7 @@ import { isServerCall, type ServerCall } from './request_core';
 
 // Every server call of the app: one line per subsystem module.
 export * from './core_calls';
+export * from './entry_calls';
 
 type Gathered = typeof gathered;
 type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];

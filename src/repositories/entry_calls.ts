@@ -1,0 +1,95 @@
+import { settings } from '../config/settings';
+import { Association } from '../model/menu/association';
+import { AssociationModel } from '../model/menu/association_model';
+import { UserModel } from '../model/menu/user_model';
+import { Preferences } from '../share_preferences/preferences';
+import { path, serverCall, type Miss, type ScreenContext } from './request_core';
+import { failure, success, type Result } from './result';
+import { putUserId } from './core_calls';
+
+// Sign-in, the signed-in user's record, and the user's associations.
+
+/** Staff accounts cannot use this client; the server has spelt the type more than one way. */
+export function isStaffMember(type: string | undefined): boolean {
+  return (type ?? '').trim().toLowerCase().replace(/[\s_]+/g, '-') === 'staff-member';
+}
+
+function messageOf(miss: Miss): string {
+  if (miss.kind === 'error') return miss.error instanceof Error ? miss.error.message : String(miss.error);
+  return 'Without permission';
+}
+
+interface AuthenticateAnswer {
+  code?: unknown;
+  token?: unknown;
+  msg?: unknown;
+  user?: { id?: unknown };
+}
+
+/** After an accepted sign-in: keep the token, fetch the user, record the session. */
+async function openSession(body: unknown): Promise<Result> {
+  const answer = (body ?? {}) as AuthenticateAnswer;
+  if (answer.code !== 200 || answer.token === undefined || answer.token === null) {
+    return failure({ msg: typeof answer.msg === 'string' ? answer.msg : undefined });
+  }
+  Preferences.tokenLogin = String(answer.token);
+  const id = answer.user?.id;
+  if (typeof id !== 'string' || !(await getUserId(id))) {
+    // A refused account (staff) or an unreadable user leaves no session behind: no token, no record.
+    Preferences.tokenLogin = '';
+    return failure({ msg: 'Error get info user' });
+  }
+  await putUserId(id, { deviceId: Preferences.tokenFcm, lastSessionAppName: settings.appName, lastSession: 'app' });
+  return success(undefined, { msg: 'succesful' });
+}
+
+/** Signs in with the e-mail and password exactly as typed; {"status", "msg"}. */
+export const loginUser = serverCall((email: string, password: string) => ({
+  method: 'POST',
+  path: path`/users/authenticate`,
+  headers: 'noToken',
+  json: { email, password },
+  expiredRule: false,
+  decode: openSession,
+  failure: (miss: Miss): Result => failure({ msg: messageOf(miss) }),
+}));
+
+/** Fetches the signed-in user and stores it under `user`; false for a staff account or any failure. */
+export const getUserId = serverCall((userId: string) => ({
+  method: 'GET',
+  path: path`/api/v2/user/${userId}`,
+  headers: 'app',
+  expiredRule: false,
+  decode: (body: unknown) => {
+    const user = UserModel.fromJson(body);
+    if (isStaffMember(user.type)) return false;
+    Preferences.user = JSON.stringify(UserModel.toJson(user));
+    return true;
+  },
+  failure: false,
+}));
+
+/** One page (from 1) of the user's associations. */
+export const getAssociationUser = serverCall((_context: ScreenContext, userId: string, page: number) => ({
+  method: 'GET',
+  path: path`/api/v2/grouping/byUser/${userId}`,
+  query: { page },
+  headers: 'app',
+  expiredRule: true,
+  decode: (body: unknown): Result<AssociationModel> => success(AssociationModel.fromJson(body)),
+  failure: (): Result<AssociationModel> => failure(),
+}));
+
+/** An association whose id and name are "": the failure value of association calls. */
+export function emptyAssociation(): Association {
+  return Association.fromJson({ _id: '', name: '' });
+}
+
+/** One association by id; the empty association on any failure (an expired token included). */
+export const getAssociationbyId = serverCall((associationId: string) => ({
+  method: 'GET',
+  path: path`/api/v2/grouping/${associationId}`,
+  expiredRule: false,
+  decode: (body: unknown) => Association.fromJson(body),
+  failure: emptyAssociation,
+}));

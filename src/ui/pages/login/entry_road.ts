@@ -1,0 +1,118 @@
+/**
+ * The entry road: what follows every successful sign-in (the sign-in page, the password reset, the
+ * terms page), written once.
+ *
+ *   // sign-in page: every step, with the remembering step
+ *   const end = await followEntryRoad({ remember: { on: rememberFlag, email, password }, onTerms: () => setBusy(false) });
+ *   // password reset: no remembering step, no profile before the home page
+ *   const end = await followEntryRoad({ loadProfile: false, onTerms: () => setBusy(false) });
+ *   // terms page, after the acceptance is recorded: only the association steps, for its user
+ *   const end = await enterAssociations(infoUser);
+ *
+ * Each gives where the road ended. On 'failed' and 'no-association' the page is still shown: clear
+ * the busy flag and show `entryRoadFailureText(end)`.
+ */
+import { userBloc } from '../../../bloc/user/user_bloc';
+import { Association } from '../../../model/menu/association';
+import { decodeTextOr } from '../../../model/decode';
+import { UserModel } from '../../../model/menu/user_model';
+import { AuthProvider } from '../../../repositories/auth_provider';
+import { SocketService } from '../../../repositories/socket_service';
+import { service } from '../../../services/shared_services';
+import { Preferences } from '../../../share_preferences/preferences';
+import { tr } from '../../../l10n/texts';
+import { replaceRoot } from '../../navigation';
+import { homeOn } from '../home_tabs';
+
+export type EntryRoadEnd =
+  /** The terms page replaced the stack (terms not yet accepted). */
+  | 'terms'
+  /** The home page on "feed" replaced the stack. */
+  | 'home'
+  /** The association chooser replaced the stack. */
+  | 'chooser'
+  /** The association list or the stored user could not be read: nothing moved. */
+  | 'failed'
+  /** The server knows no association for this user: nothing moved. */
+  | 'no-association';
+
+export interface EntryRoadOptions {
+  /** The sign-in page's remembering step; absent: the remembered sign-in is left as it was. */
+  remember?: { on: boolean; email: string; password: string };
+  /** Load the access profile before the home page opens (default true). */
+  loadProfile?: boolean;
+  /** Runs on the terms branch just before the terms page opens: clear the caller's busy flag there. */
+  onTerms?: () => void;
+  /** The caller's screen, for the session end of an expired token. */
+  context?: unknown;
+}
+
+/** The signed-in user as stored under `user`; null when it cannot be read. */
+export function storedUser(): UserModel | null {
+  const text = Preferences.user;
+  return text === '' ? null : decodeTextOr(UserModel, text, null);
+}
+
+/** Opens the home page on "feed" over nothing, as every entry does. */
+export function openHomeOnFeed(animated = false): void {
+  replaceRoot('InitialPage', { ...homeOn('feed') }, animated);
+}
+
+/** Makes the access profile for this association current, when the server gives one. */
+export async function loadAccessProfile(associationId: string, userId: string): Promise<void> {
+  const answer = await userBloc().getUserProfile(associationId, userId);
+  if (answer.status) await service(AuthProvider).getUserProfile(answer.response);
+}
+
+/** Stores the chosen association (store and in-memory copy alike). */
+export function storeAssociation(association: Association): void {
+  Preferences.asociationUser = JSON.stringify(Association.toJson(association));
+}
+
+/** The whole road: socket, terms check, remembering, then one association or the chooser. */
+export async function followEntryRoad(options: EntryRoadOptions = {}): Promise<EntryRoadEnd> {
+  await service(SocketService).connect();
+  const user = storedUser();
+  if (!user) return 'failed';
+  if (user.termAccept !== true) {
+    options.onTerms?.();
+    replaceRoot('TermConditionsPage', { accept: true });
+    return 'terms';
+  }
+  if (options.remember) {
+    const { on, email, password } = options.remember;
+    Preferences.email = on ? email : '';
+    Preferences.pass = on ? password : '';
+  }
+  return enterAssociations(user, options);
+}
+
+/** The association steps: at most one association opens the home page, two or more the chooser. */
+export async function enterAssociations(
+  user: UserModel,
+  { loadProfile = true, context }: Pick<EntryRoadOptions, 'loadProfile' | 'context'> = {},
+): Promise<EntryRoadEnd> {
+  if ((user.groupings ?? []).length >= 2) {
+    replaceRoot('AssociationPage', { fromMenu: false });
+    return 'chooser';
+  }
+  const answer = await userBloc().getAssociationUser(context, user.id, 1);
+  if (!answer.status) return 'failed';
+  const first = answer.response.docs[0];
+  if (!first) return 'no-association';
+  storeAssociation(first);
+  if (loadProfile) await loadAccessProfile(first.id, user.id);
+  openHomeOnFeed();
+  return 'home';
+}
+
+/** What the page shows when the road stopped short of a new page; null when it moved on. */
+export function entryRoadFailureText(end: EntryRoadEnd): string | null {
+  if (end === 'failed') {
+    return tr('Your communities could not be loaded. Please try again.', 'No se pudieron cargar sus comunidades. Inténtelo de nuevo.');
+  }
+  if (end === 'no-association') {
+    return tr('There is no community associated with this account.', 'No hay ninguna comunidad asociada a esta cuenta.');
+  }
+  return null;
+}
