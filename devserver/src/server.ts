@@ -9,6 +9,7 @@ import { termsRoutes } from './routes/terms';
 import { passwordRoutes } from './routes/password';
 import { homeRoutes } from './routes/home';
 import { notificationRoutes } from './routes/notifications';
+import { coreRoutes } from './routes/core';
 import { createStore, type Store } from './store';
 
 export interface DevServerOptions {
@@ -56,6 +57,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   passwordRoutes(app, state);
   homeRoutes(app, state);
   notificationRoutes(app, state);
+  coreRoutes(app, state);
   if (options.controls) devControlRoutes(app, state, io);
 
   return {
