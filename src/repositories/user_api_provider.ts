@@ -4,6 +4,8 @@ import { isServerCall, type ServerCall } from './request_core';
 // Every server call of the app: one line per subsystem module.
 export * from './core_calls';
 export * from './entry_calls';
+export * from './notification_calls';
+export * from './background_calls';
 
 type Gathered = typeof gathered;
 type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];

@@ -4,6 +4,8 @@ import { tr, trStored } from '../../l10n/texts';
 import { MenuItemWidget } from './menuItemWidget';
 import { showSnackBar } from './snack_bar';
 
+export { logoutTokenExpire } from '../session_end';
+
 /** "hELLO wORLD" -> "Hello world". */
 export function toCapitalized(text: string): string {
   return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1).toLowerCase();
