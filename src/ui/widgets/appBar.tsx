@@ -1,0 +1,258 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '../../config/app_theme';
+import { useTexts } from '../../l10n/texts';
+import { ChatService } from '../../repositories/chat_service';
+import { SocketService } from '../../repositories/socket_service';
+import { service, useService } from '../../services/shared_services';
+import { Preferences } from '../../share_preferences/preferences';
+import { pop, push, replaceAll, replaceRoot, type Navigator } from '../navigation';
+import { AssetPicture, DefaultUserPicture } from './brand';
+import { customBadgeAppBar } from './custom_badge';
+import { IconWidget } from './icon';
+import { TextWidget } from './text';
+
+export const APP_BAR_HEIGHT = 70;
+export const LOGO_ASSET = 'assets/icon/logo_app.png';
+const WRITE_MESSAGE_ASSET = 'assets/icon/write_msn.svg';
+
+export type BarMode = 'initial' | 'search' | 'perfil' | 'return';
+export type HomeTab = 'feed' | 'participation' | 'concierge' | 'board' | 'wallet' | 'chat' | 'menu';
+
+export interface AppBarWidgetProps {
+  /** The name shown in the profile mode. */
+  profileTitle?: string;
+  /** Asset path of the action; in the profile mode the partner's picture address ("" for none). */
+  actionImage?: string;
+  /** "initial", "search", "perfil" or "return"; any other value gives a bar with only the action. */
+  barMode?: BarMode | string;
+  actionSize?: number;
+  onAction?: () => void;
+  /** In the back mode, replaces every other back route. */
+  onBack?: () => void;
+  searchField?: ReactNode;
+  backToParticipation?: boolean;
+  participationSubPage?: '' | 'electoralNoElectoral' | 'survey' | 'ratings' | string;
+  backToMenu?: boolean;
+  backByCallback?: boolean;
+  backCallback?: () => void;
+  searchBackToBoard?: boolean;
+  searchWithoutBack?: boolean;
+  searchWithoutAction?: boolean;
+  actionIsIcon?: boolean;
+  backToWallet?: boolean;
+  backToConcierge?: boolean;
+  /** With backToConcierge: the navigation of the screen whose navigator gets the amenity home. */
+  conciergeContext?: Navigator;
+  backSignsOut?: boolean;
+  /** Accessibility label of the action. */
+  actionLabel?: string;
+}
+
+/** The parameters of a home page opened on a tab. */
+export function homePageParams(tab: HomeTab, participationSubPage = '', walletSubPage = '') {
+  return {
+    tab,
+    walletSubPage,
+    participationSubPage: tab === 'participation' ? participationSubPage : '',
+    menuArguments: { active: false, infoAnimal: null },
+  };
+}
+
+/** Replaces the whole root stack with a new home page on that tab, without transition. */
+export function openHomePage(tab: HomeTab, participationSubPage = ''): void {
+  replaceRoot('InitialPage', homePageParams(tab, participationSubPage));
+}
+
+/** Ends the session from the app bar: the store is cleared (not the remembered sign-in), the socket closed. */
+export function signOut(): void {
+  Preferences.remove().catch((e: unknown) => console.warn('Sign-out: store not cleared', e instanceof Error ? e.message : e));
+  service(SocketService).disconnect();
+  replaceRoot('LoginPage');
+}
+
+/** Opens the notification list over the current page, without transition. */
+export function openNotificationPage(nav?: Navigator): void {
+  push('NotificationPage', undefined, nav);
+}
+
+export type BackRoute =
+  | { kind: 'onBack' }
+  | { kind: 'home'; tab: HomeTab; participationSubPage: string }
+  | { kind: 'callback' }
+  | { kind: 'amenityHome'; nav: Navigator }
+  | { kind: 'signOut' }
+  | { kind: 'pop' };
+
+/** The back route of the "return" mode: the first that applies, in a fixed order. */
+export function backRouteOf(p: AppBarWidgetProps): BackRoute {
+  if (p.onBack) return { kind: 'onBack' };
+  if (p.backToParticipation) return { kind: 'home', tab: 'participation', participationSubPage: p.participationSubPage ?? '' };
+  if (p.backToWallet) return { kind: 'home', tab: 'wallet', participationSubPage: '' };
+  if (p.backByCallback) return { kind: 'callback' };
+  if (p.backToMenu) return { kind: 'home', tab: 'menu', participationSubPage: '' };
+  if (p.backToConcierge) {
+    return p.conciergeContext ? { kind: 'amenityHome', nav: p.conciergeContext } : { kind: 'home', tab: 'concierge', participationSubPage: '' };
+  }
+  if (p.backSignsOut) return { kind: 'signOut' };
+  return { kind: 'pop' };
+}
+
+function runBackRoute(route: BackRoute, p: AppBarWidgetProps, nearest: Navigator | undefined): void {
+  switch (route.kind) {
+    case 'onBack':
+      return p.onBack?.();
+    case 'home':
+      return openHomePage(route.tab, route.participationSubPage);
+    case 'callback':
+      return p.backCallback?.();
+    case 'amenityHome':
+      return replaceAll('AmenityHomePage', { tabIndex: 0 }, route.nav);
+    case 'signOut':
+      return signOut();
+    case 'pop':
+      return pop(nearest);
+  }
+}
+
+/** The stored association's name in upper case, or "" when none is stored or it cannot be read. */
+export function storedAssociationName(): string {
+  const raw = Preferences.asociationUser;
+  if (raw === '') return '';
+  try {
+    const name = (JSON.parse(raw) as { name?: unknown } | null)?.name;
+    return typeof name === 'string' ? name.toUpperCase() : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The top bar of nearly every screen. */
+export function AppBarWidget(props: AppBarWidgetProps) {
+  const {
+    profileTitle,
+    actionImage = LOGO_ASSET,
+    barMode = 'return',
+    actionSize = 50,
+    onAction,
+    searchField,
+    searchBackToBoard = false,
+    searchWithoutBack = false,
+    searchWithoutAction = false,
+    actionIsIcon = false,
+    actionLabel,
+  } = props;
+  const chat = useService(ChatService);
+  useService(SocketService);
+  const nearest = useContext(NavigationContext) as Navigator | undefined;
+  const { width: screenWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { tr } = useTexts();
+
+  const backArrow = (onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('Back', 'Atrás')}
+      onPress={onPress}
+      style={styles.back}
+      hitSlop={8}
+      testID="app-bar-back"
+    >
+      <IconWidget icon="assets/icon/chevron_left.svg" size={14} color={palette.darkGrey} />
+    </Pressable>
+  );
+
+  let title: ReactNode;
+  switch (barMode) {
+    case 'initial': {
+      const name = storedAssociationName();
+      title = name === '' ? null : <TextWidget text={name} size={16} weight="semiBold" maxLines={1} style={styles.fill} />;
+      break;
+    }
+    case 'search':
+      title = (
+        <>
+          {searchWithoutBack ? <View style={{ width: 20 }} /> : backArrow(() => (searchBackToBoard ? openHomePage('board') : pop(nearest)))}
+          <View style={styles.fill}>{searchField}</View>
+        </>
+      );
+      break;
+    case 'perfil':
+      title = (
+        <>
+          {backArrow(() => pop(nearest))}
+          <PartnerPicture address={actionImage} />
+          <TextWidget text={profileTitle ?? ''} size={19} maxLines={2} style={[styles.fill, { marginLeft: 10 }]} />
+        </>
+      );
+      break;
+    case 'return':
+      title = (
+        <>
+          {backArrow(() => runBackRoute(backRouteOf(props), props, nearest))}
+          <View style={styles.fill}>{searchField ?? null}</View>
+        </>
+      );
+      break;
+    default:
+      title = null;
+  }
+
+  let action: ReactNode = null;
+  if (!(barMode === 'search' && searchWithoutAction)) {
+    const drawn =
+      barMode === 'perfil' ? (
+        <IconWidget icon="assets/icon/admiracion.svg" size={actionSize} color={palette.darkGrey} />
+      ) : actionIsIcon ? (
+        <IconWidget icon={actionImage} size={actionSize} color={palette.darkGrey} />
+      ) : (
+        <AssetPicture asset={actionImage} width={screenWidth * 0.27} height={Math.min(screenWidth * 0.27, 50)} />
+      );
+    const count = barMode === 'perfil' || actionImage === WRITE_MESSAGE_ASSET ? 0 : chat.countNotificationPendingPA;
+    action = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel ?? tr('Notifications', 'Notificaciones')}
+        onPress={() => onAction?.()}
+        testID="app-bar-action"
+      >
+        {customBadgeAppBar(count, drawn)}
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+      <View style={styles.row}>
+        <View style={[styles.fill, styles.title]}>{title}</View>
+        {action}
+      </View>
+    </View>
+  );
+}
+
+function PartnerPicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  if (address === '' || failed) return <DefaultUserPicture width={40} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.avatar}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityRole="image"
+      testID="app-bar-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.offWhite, borderBottomWidth: 1, borderBottomColor: palette.darkGrey },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  fill: { flex: 1 },
+  back: { width: 40, height: 48, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+});
