@@ -6,6 +6,8 @@ export * from './core_calls';
 export * from './entry_calls';
 export * from './notification_calls';
 export * from './background_calls';
+export * from './terms_calls';
+export * from './password_calls';
 
 type Gathered = typeof gathered;
 type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];
