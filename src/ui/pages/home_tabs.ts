@@ -1,51 +1,31 @@
 // Which tabs a home page shows, which screen each tab shows, and where a tap on the bar leads.
+import type { Association } from '../../model/menu/association';
+import { canReadFeed, conciergeModules, hasCalendar, hasChat, hasParticipation } from '../../model/user_profile/access_gates';
+import type { UserProfile } from '../../model/user_profile/user_profile';
 
 export const TAB_KEYS = ['feed', 'participation', 'concierge', 'board', 'wallet', 'chat', 'menu'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
 
-/** The parts of the access profile's `userAccessConfig.fields` that the tabs read. */
-export interface TabAccess {
-  communityFeed: { fields: { read: boolean } };
-  participation: { fields: { voting: boolean; survey: boolean; rating: boolean; consent: boolean } };
-  amenityReservations: { enable: boolean };
-  serviceRequests: { enable: boolean };
-  packages: { enable: boolean };
-  accessAndVisitors: { enable: boolean };
-  communityCalendar: { enable: boolean };
-  chat: { fields: { users: boolean; staffs: boolean; managers: boolean } };
+type Modules = Pick<Association, 'activatedModules'> | null | undefined;
+
+/** The concierge tab: a concierge module that the association has activated and the profile enables. */
+export function activeModuleConcierge(profile: UserProfile, association: Modules): boolean {
+  return association != null && conciergeModules(profile, association).length > 0;
 }
 
-export interface ModulesOfAssociation {
-  activatedModules?: Record<string, boolean> | null;
-}
-
-/** A module key absent from the association counts as off. */
-const on = (a: ModulesOfAssociation | null | undefined, key: string) => a?.activatedModules?.[key] === true;
-
-/** The concierge tab: a concierge module the association has activated and the profile enables. */
-export function activeModuleConcierge(access: TabAccess, association: ModulesOfAssociation | null | undefined): boolean {
-  if (!['amenities', 'serviceRequest', 'packages', 'visitors'].some((k) => on(association, k))) return false;
-  return (
-    (on(association, 'amenities') && access.amenityReservations.enable) ||
-    (on(association, 'serviceRequest') && access.serviceRequests.enable) ||
-    (on(association, 'packages') && access.packages.enable) ||
-    (on(association, 'visitors') && access.accessAndVisitors.enable)
-  );
-}
-
-const GATES: Record<TabKey, (access: TabAccess, association: ModulesOfAssociation | null | undefined) => boolean> = {
-  feed: (p) => p.communityFeed.fields.read,
-  participation: ({ participation: { fields: f } }) => f.voting || f.survey || f.rating || f.consent,
+const GATES: Record<TabKey, (profile: UserProfile, association: Modules) => boolean> = {
+  feed: canReadFeed,
+  participation: hasParticipation,
   concierge: activeModuleConcierge,
-  board: (p) => p.communityCalendar.enable,
+  board: hasCalendar,
   wallet: () => true,
-  chat: ({ chat: { fields: f } }) => f.users || f.staffs || f.managers,
+  chat: hasChat,
   menu: () => true,
 };
 
 /** The tabs shown, in their fixed order. */
-export function homeTabs(access: TabAccess, association: ModulesOfAssociation | null | undefined): TabKey[] {
-  return TAB_KEYS.filter((k) => GATES[k](access, association));
+export function homeTabs(profile: UserProfile, association: Modules): TabKey[] {
+  return TAB_KEYS.filter((k) => GATES[k](profile, association));
 }
 
 /** The index of the requested tab; a tab the profile does not allow gives the first tab shown. */

@@ -1,3 +1,4 @@
+import { UserProfile } from '../../../model/user_profile/user_profile';
 import {
   activeModuleConcierge,
   homeOn,
@@ -5,73 +6,61 @@ import {
   initialTabIndex,
   tabScreenName,
   tabTapTarget,
-  type TabAccess,
 } from '../home_tabs';
 
-const allOff = (): TabAccess => ({
-  communityFeed: { fields: { read: false } },
-  participation: { fields: { voting: false, survey: false, rating: false, consent: false } },
-  amenityReservations: { enable: false },
-  serviceRequests: { enable: false },
-  packages: { enable: false },
-  accessAndVisitors: { enable: false },
-  communityCalendar: { enable: false },
-  chat: { fields: { users: false, staffs: false, managers: false } },
-});
+/** A profile whose `userAccessConfig.fields` are these (everything else off). */
+const profile = (fields: Record<string, unknown>) =>
+  UserProfile.fromJson({ actions: { userAccessConfig: { enable: true, fields } } });
 
-const allOn = (): TabAccess => ({
+const enabled = { enable: true };
+const full = {
   communityFeed: { fields: { read: true } },
   participation: { fields: { voting: true, survey: true, rating: true, consent: true } },
-  amenityReservations: { enable: true },
-  serviceRequests: { enable: true },
-  packages: { enable: true },
-  accessAndVisitors: { enable: true },
-  communityCalendar: { enable: true },
+  amenityReservations: enabled,
+  serviceRequests: enabled,
+  packages: enabled,
+  accessAndVisitors: enabled,
+  communityCalendar: enabled,
   chat: { fields: { users: true, staffs: true, managers: true } },
-});
+};
 
 const modules = (...keys: string[]) => ({ activatedModules: Object.fromEntries(keys.map((k) => [k, true])) });
 
-function access(change: (a: TabAccess) => void, base = allOff()): TabAccess {
-  change(base);
-  return base;
-}
-
 describe('tab gating', () => {
-  test.each<[string, TabAccess, ReturnType<typeof modules> | null, string[]]>([
-    ['a full profile with every module', allOn(), modules('amenities', 'serviceRequest', 'packages', 'visitors'), [
+  test.each<[string, Record<string, unknown>, ReturnType<typeof modules> | null, string[]]>([
+    ['a full profile with every module', full, modules('amenities', 'serviceRequest', 'packages', 'visitors'), [
       'feed', 'participation', 'concierge', 'board', 'wallet', 'chat', 'menu',
     ]],
-    ['an all-off profile', allOff(), modules('amenities'), ['wallet', 'menu']],
-    ['feed read alone', access((a) => (a.communityFeed.fields.read = true)), null, ['feed', 'wallet', 'menu']],
-    ['one participation kind is enough', access((a) => (a.participation.fields.consent = true)), null, [
+    ['an all-off profile', {}, modules('amenities'), ['wallet', 'menu']],
+    ['feed read alone', { communityFeed: { fields: { read: true } } }, null, ['feed', 'wallet', 'menu']],
+    ['one participation kind is enough', { participation: { fields: { consent: true } } }, null, [
       'participation', 'wallet', 'menu',
     ]],
-    ['the calendar gives the board', access((a) => (a.communityCalendar.enable = true)), null, ['board', 'wallet', 'menu']],
-    ['staff chat alone gives the chat', access((a) => (a.chat.fields.staffs = true)), null, ['wallet', 'chat', 'menu']],
-    ['a full profile without calendar and chat', access((a) => {
-      a.communityCalendar.enable = false;
-      a.chat.fields = { users: false, staffs: false, managers: false };
-    }, allOn()), modules('amenities'), ['feed', 'participation', 'concierge', 'wallet', 'menu']],
-  ])('%s', (_name, profile, association, tabs) => {
-    expect(homeTabs(profile, association)).toEqual(tabs);
+    ['participation without fields', { participation: { enable: true } }, null, ['wallet', 'menu']],
+    ['the calendar gives the board', { communityCalendar: enabled }, null, ['board', 'wallet', 'menu']],
+    ['staff chat alone gives the chat', { chat: { fields: { staffs: true } } }, null, ['wallet', 'chat', 'menu']],
+    ['a full profile without calendar and chat', { ...full, communityCalendar: { enable: false }, chat: {} },
+      modules('amenities'), ['feed', 'participation', 'concierge', 'wallet', 'menu']],
+  ])('%s', (_name, fields, association, tabs) => {
+    expect(homeTabs(profile(fields), association)).toEqual(tabs);
   });
 
-  test.each<[string, string[], Partial<TabAccess>, boolean]>([
-    ['no module activated', [], {}, false],
-    ['packages activated but not enabled in the profile', ['packages'], { amenityReservations: { enable: true } }, false],
-    ['packages activated and enabled', ['packages'], { packages: { enable: true } }, true],
-    ['amenities activated and reservations enabled', ['amenities'], { amenityReservations: { enable: true } }, true],
-    ['service requests activated and enabled', ['serviceRequest'], { serviceRequests: { enable: true } }, true],
-    ['visitors activated and enabled', ['visitors'], { accessAndVisitors: { enable: true } }, true],
-    ['only a module outside the concierge', ['calendar'], { packages: { enable: true } }, false],
-  ])('concierge: %s', (_name, keys, enabled, expected) => {
-    expect(activeModuleConcierge({ ...allOff(), ...enabled }, modules(...keys))).toBe(expected);
+  test.each<[string, string[], Record<string, unknown>, boolean]>([
+    ['no module activated', [], full, false],
+    ['packages activated but not enabled in the profile', ['packages'], { amenityReservations: enabled }, false],
+    ['packages activated and enabled', ['packages'], { packages: enabled }, true],
+    ['amenities activated and reservations enabled', ['amenities'], { amenityReservations: enabled }, true],
+    ['service requests activated and enabled', ['serviceRequest'], { serviceRequests: enabled }, true],
+    ['visitors activated and enabled', ['visitors'], { accessAndVisitors: enabled }, true],
+    ['only a module outside the concierge', ['calendar'], full, false],
+  ])('concierge: %s', (_name, keys, fields, expected) => {
+    expect(activeModuleConcierge(profile(fields), modules(...keys))).toBe(expected);
   });
 
-  test('an association without activated modules, or with a module set to false, has no concierge', () => {
-    expect(activeModuleConcierge(allOn(), {})).toBe(false);
-    expect(activeModuleConcierge(allOn(), { activatedModules: { packages: false } })).toBe(false);
+  test('no association, one without activated modules, or a module set to false gives no concierge', () => {
+    expect(activeModuleConcierge(profile(full), {})).toBe(false);
+    expect(activeModuleConcierge(profile(full), { activatedModules: { packages: false } })).toBe(false);
+    expect(activeModuleConcierge(profile(full), null)).toBe(false);
   });
 });
 
@@ -116,4 +105,10 @@ test('a home page opened on a tab carries no sub-pages and the ordinary menu arg
     participationSubPage: '',
     menuArguments: { active: false, infoAnimal: null },
   });
+});
+
+test('the built-in default profile offers every tab where the association has a concierge module', () => {
+  expect(homeTabs(UserProfile.dummy(), modules('visitors'))).toEqual([
+    'feed', 'participation', 'concierge', 'board', 'wallet', 'chat', 'menu',
+  ]);
 });
