@@ -180,10 +180,17 @@ describe('modes', () => {
     expect(screen.getByTestId('app-bar-action')).toBeTruthy();
   });
 
-  test('initial mode shows the chosen association in upper case; a damaged record shows nothing', async () => {
+  test('initial mode shows the chosen association in upper case', async () => {
     Preferences.asociationUser = JSON.stringify({ _id: 'a1', name: 'Bay Towers' });
     await showBar({ barMode: 'initial' });
     expect(screen.getByText('BAY TOWERS')).toBeTruthy();
+  });
+
+  test('initial mode with a stored association that does not decode shows an empty title', async () => {
+    Preferences.asociationUser = '{not json';
+    await showBar({ barMode: 'initial' });
+    expect(screen.getByTestId('app-bar-action')).toBeTruthy();
+    expect(screen.queryByText(/NOT JSON/)).toBeNull();
   });
 
   test('profile mode shows the partner name and the default picture when there is none', async () => {
