@@ -4,6 +4,7 @@ import { isServerCall, type ServerCall } from './request_core';
 // Every server call of the app: one line per subsystem module.
 export * from './core_calls';
 export * from './entry_calls';
+export * from './media_calls';
 export * from './notification_calls';
 export * from './background_calls';
 export * from './terms_calls';

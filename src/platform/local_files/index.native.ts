@@ -1,0 +1,36 @@
+import { File as LibraryFile } from 'expo-file-system';
+import type { LocalFiles } from './types';
+
+// What this layer uses of the library's file; its web typings (checked with the web twin) lack it.
+interface DeviceFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  move(destination: DeviceFile, options?: { overwrite?: boolean }): Promise<void>;
+}
+const File = LibraryFile as unknown as new (uri: string) => DeviceFile;
+
+export type { LocalFile, LocalFiles } from './types';
+
+const isPath = (uri: string) => uri.startsWith('file://') || uri.startsWith('/');
+const asUri = (uri: string) => (uri.startsWith('/') ? `file://${uri}` : uri);
+
+export const localFiles: LocalFiles = {
+  async exists(uri) {
+    // Content and asset addresses are for the system to resolve; only paths can be checked here.
+    if (!isPath(uri)) return true;
+    try {
+      return new File(asUri(uri)).exists;
+    } catch {
+      return false;
+    }
+  },
+  async placeAt(uri, target) {
+    const file = new File(asUri(uri));
+    await file.move(new File(asUri(target)), { overwrite: true });
+    return file.uri;
+  },
+  async appendToForm(form, field, file, fileName, type) {
+    // React Native's networking streams the file from its address.
+    form.append(field, { uri: asUri(file.uri), name: fileName, type } as unknown as Blob);
+  },
+};

@@ -1,0 +1,15 @@
+/** A file on the device: a picked, captured or produced one. */
+export interface LocalFile {
+  /** file:// path on the device; a blob: or data: address in the browser. */
+  uri: string;
+  /** The file's own name when the address does not carry it (the browser's picked files). */
+  name?: string | null;
+}
+
+export interface LocalFiles {
+  exists(uri: string): Promise<boolean>;
+  /** Moves a produced file to `target` and gives its new address; where files have no paths it stays put. */
+  placeAt(uri: string, target: string): Promise<string>;
+  /** Adds the file's whole content to a multipart form under `field`, named `fileName`, typed `type`. */
+  appendToForm(form: FormData, field: string, file: LocalFile, fileName: string, type: string): Promise<void>;
+}

@@ -1,0 +1,36 @@
+/** The speeds of the speed menu, in menu order. */
+export const PLAYBACK_SPEEDS = [0.25, 0.5, 1.0, 1.5, 2.0, 3.0, 5.0, 10.0] as const;
+
+/** A speed as the menu writes it: at least one decimal, then "x" (1.0x, 0.25x, 10.0x). */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+export type TapOutcome = 'onTap' | 'toggle' | 'nothing';
+
+/**
+ * What a tap on the picture does: without tap-to-play the user's own action; with it, a play/pause
+ * toggle only while the controls are shown.
+ */
+export function tapOutcome(flags: { tapToPlay: boolean; showControls: boolean; hasOnTap: boolean }): TapOutcome {
+  if (!flags.tapToPlay) return flags.hasOnTap ? 'onTap' : 'nothing';
+  return flags.showControls ? 'toggle' : 'nothing';
+}
+
+/** Played and buffered shares of the bar (0 to 1); an unknown length shows an empty bar. */
+export function progressShares(position: number, buffered: number, duration: number): { played: number; buffered: number } {
+  if (!(duration > 0)) return { played: 0, buffered: 0 };
+  const share = (v: number) => Math.min(1, Math.max(0, v / duration));
+  return { played: share(position), buffered: Math.max(share(position), share(buffered)) };
+}
+
+/** The playback position for a tap or drag at `x` on a bar `width` wide. */
+export function seekTarget(x: number, width: number, duration: number): number {
+  if (!(width > 0) || !(duration > 0)) return 0;
+  return Math.min(1, Math.max(0, x / width)) * duration;
+}
+
+/** What the player opens: a network address or a local path as text, or a picked file (its path is taken). */
+export type VideoSource = string | { uri: string };
+
+export const playerAddress = (source: VideoSource): string => (typeof source === 'string' ? source : source.uri);
