@@ -10,6 +10,7 @@ import { passwordRoutes } from './routes/password';
 import { homeRoutes } from './routes/home';
 import { notificationRoutes } from './routes/notifications';
 import { coreRoutes } from './routes/core';
+import { uploadRoutes } from './routes/upload';
 import { createStore, type Store } from './store';
 
 export interface DevServerOptions {
@@ -58,6 +59,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   homeRoutes(app, state);
   notificationRoutes(app, state);
   coreRoutes(app, state);
+  uploadRoutes(app, state);
   if (options.controls) devControlRoutes(app, state, io);
 
   return {
