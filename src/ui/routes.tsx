@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { InitialPage } from './pages/initial_page';
+import { LoadingPage } from './pages/loading_page';
 import { LoginPage } from './pages/login_page';
+import { AssociationPage } from './pages/menu/association_page';
+import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
 
 /** Every page of the root stack, by route name (the page's own name). The first one opens at start. */
@@ -9,6 +12,9 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   SplashScreen,
   LoginPage,
   InitialPage,
+  LoadingPage,
+  OffLinePage,
+  AssociationPage,
 };
 
 export const FIRST_SCREEN = 'SplashScreen';

@@ -1,9 +1,20 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../../config/app_theme';
+import { replace } from '../navigation';
+import { LoginBackground } from '../widgets/brand';
+import { splashStart } from './start_road';
 
 /** First screen of every start. */
 export function SplashScreen() {
-  return <View style={styles.page} testID="splash-screen" />;
+  useEffect(() => {
+    void splashStart().then((next) => replace(next));
+  }, []);
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <LoginBackground />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { Linking, Text, type StyleProp, type TextStyle } from 'react-native';
+import { userBloc } from '../../bloc/user/user_bloc';
 import { tr, trStored } from '../../l10n/texts';
+import type { Association } from '../../model/menu/association';
+import { loadAccessProfile } from '../pages/login/entry_road';
 import { MenuItemWidget } from './menuItemWidget';
 import { showSnackBar } from './snack_bar';
 
@@ -172,4 +175,13 @@ export function linkText(text: string, style: StyleProp<TextStyle>, centred: boo
       )}
     </Text>
   );
+}
+
+/**
+ * The refresh at each home start: the access profile for the stored association (when one is
+ * stored), then that association again from the server; the empty association when that fails.
+ */
+export async function updateDataGroupint(associationId: string, userId: string, _context?: unknown): Promise<Association> {
+  if (associationId !== '') await loadAccessProfile(associationId, userId);
+  return userBloc().getAssociationbyId(associationId);
 }

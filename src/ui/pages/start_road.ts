@@ -1,0 +1,52 @@
+// The start road: splash -> (offline <-> splash)* -> loading -> sign-in page or home page.
+import { Association } from '../../model/menu/association';
+import { decodeTextOr } from '../../model/decode';
+import { SocketService } from '../../repositories/socket_service';
+import { RunBackgroundProcesses } from '../../services/run_background_processes';
+import { service } from '../../services/shared_services';
+import { Preferences } from '../../share_preferences/preferences';
+import { replaceRoot } from '../navigation';
+import { loadAccessProfile, openHomeOnFeed, storedUser } from './login/entry_road';
+
+export const SPLASH_DELAY_MS = 1500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The stored association; an empty or unreadable one has the id "". */
+export function storedAssociationId(): string {
+  const text = Preferences.asociationUser;
+  if (text === '') return '';
+  return decodeTextOr(Association, text, null)?.id ?? '';
+}
+
+/**
+ * The splash screen's start: restores what the device remembers, waits, checks the network and
+ * preloads the access profile. Gives the page that replaces the splash screen.
+ */
+export async function splashStart(wait: (ms: number) => Promise<void> = delay): Promise<'OffLinePage' | 'LoadingPage'> {
+  const user = storedUser();
+  const associationId = user ? storedAssociationId() : '';
+  Preferences.backgroundApp = false;
+  await wait(SPLASH_DELAY_MS);
+  if (!(await RunBackgroundProcesses.checkNetwork())) return 'OffLinePage';
+  if (user && associationId !== '') await loadAccessProfile(associationId, user.id);
+  return 'LoadingPage';
+}
+
+/**
+ * The loading page's decision: without a token or a chosen association the session is cleared
+ * (the remembered sign-in stays) and the sign-in page opens; otherwise the socket connects and the
+ * home page opens on "feed". Both with the platform's slide, after the current frame.
+ */
+export function checkLoginState(): Promise<void> {
+  if (Preferences.tokenLogin === '' || Preferences.asociationUser === '') {
+    void Preferences.remove();
+    setTimeout(() => replaceRoot('LoginPage', undefined, true), 0);
+  } else {
+    setTimeout(() => {
+      void service(SocketService).connect();
+      openHomeOnFeed(true);
+    }, 0);
+  }
+  return Promise.resolve();
+}
