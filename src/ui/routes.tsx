@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { InitialPage } from './pages/initial_page';
 import { LoadingPage } from './pages/loading_page';
 import { LoginPage } from './pages/login_page';
+import { TermConditionsPage } from './pages/menu/term_conditions_page';
 import { AssociationPage } from './pages/menu/association_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -12,6 +13,7 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   SplashScreen,
   LoginPage,
   InitialPage,
+  TermConditionsPage,
   LoadingPage,
   OffLinePage,
   AssociationPage,

@@ -1,0 +1,64 @@
+import { userBloc } from '../../../bloc/user/user_bloc';
+import { tr } from '../../../l10n/texts';
+import type { UserModel } from '../../../model/menu/user_model';
+import type { HtmlClassStyles } from '../../../platform/html_view';
+import { enterAssociations, entryRoadFailureText, type EntryRoadEnd } from '../login/entry_road';
+
+export const TERMS_DOCUMENT = 'Conditions_terms';
+
+/** How close to the end of the document the reader must scroll before "ACCEPT" works. */
+export const END_MARGIN = 300;
+
+export interface ScrollMetrics {
+  offset: number;
+  contentHeight: number;
+  viewportHeight: number;
+}
+
+/** The offset is within the margin of the largest possible offset. */
+export function isNearEnd({ offset, contentHeight, viewportHeight }: ScrollMetrics): boolean {
+  const maxOffset = Math.max(0, contentHeight - viewportHeight);
+  return offset >= maxOffset - END_MARGIN;
+}
+
+/** Only once both the document and its frame have a size can the end be judged. */
+export function isMeasured({ contentHeight, viewportHeight }: ScrollMetrics): boolean {
+  return contentHeight > 0 && viewportHeight > 0;
+}
+
+const MONTSERRAT_TEXT = { color: '#2b2b2b', fontWeight: 500, fontSize: 14 } as const;
+
+/** The document's classes and their styles; the first one an element carries decides. */
+export const termsClassStyles: HtmlClassStyles = [
+  ['textTitulo', { textAlign: 'center', color: '#484848', fontWeight: 800, fontSize: 25, margin: 0 }],
+  ['textSuTitulo', { textAlign: 'left', color: '#484848', fontWeight: 500, fontSize: 20, margin: 0 }],
+  ['textDate', { ...MONTSERRAT_TEXT, margin: 0 }],
+  ['textParrafo', { ...MONTSERRAT_TEXT, margin: 20 }],
+  ['textParrafoUl', MONTSERRAT_TEXT],
+  ['textSubParrafo', { color: '#2b2b2b', fontWeight: 800, fontSize: 14, margin: 0, padding: [20, 0, 0, 0] }],
+  ['urlEnlace', { color: '#484848', fontStyle: 'normal', fontWeight: 700, textDecoration: 'underline', fontSize: 14 }],
+];
+
+/** The notice under the document and the message of an early "ACCEPT": English, Spanish. */
+export const READ_TO_END = [
+  'Read and scroll till the end of the document to accept the terms of service',
+  'Lea y desplácese hasta el final del documento para aceptar las condiciones del servicio',
+] as const;
+
+export type AcceptEnd = EntryRoadEnd | 'not-recorded';
+
+/** Records the acceptance, then takes the user on to their association; the session stays put when it is not recorded. */
+export async function acceptTerms(user: UserModel | null, context?: unknown): Promise<AcceptEnd> {
+  if (!user) return 'failed';
+  const recorded = await userBloc().putUserId(user.id, { termAccept: true });
+  if (!recorded) return 'not-recorded';
+  return enterAssociations(user, { context });
+}
+
+/** What the page shows when the acceptance stopped short of a new page; null when it moved on. */
+export function acceptFailureText(end: AcceptEnd): string | null {
+  if (end === 'not-recorded') {
+    return tr('Your acceptance could not be recorded. Please try again.', 'No se pudo registrar su aceptación. Inténtelo de nuevo.');
+  }
+  return entryRoadFailureText(end);
+}
