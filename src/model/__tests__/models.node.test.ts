@@ -1,0 +1,210 @@
+import { UTCDate } from '@date-fns/utc';
+import fc from 'fast-check';
+import { settings } from '../../config/settings';
+import { decodeOr, decodeTextOr, isDecodeError, isoText, parseIsoDateTime, type Model } from '../decode';
+import { Association, IntegrationSettings, UrlLink } from '../menu/association';
+import { UnitForUserModel, UnitForUserModels } from '../menu/unit_user_model';
+import { UserModel } from '../menu/user_model';
+import { canReadFeed, conciergeModules, hasCalendar, hasChat, hasParticipation } from '../user_profile/access_gates';
+import { UserAccessSubConfigs } from '../user_profile/sub_models/user_access_sub_configs';
+import { UserProfile } from '../user_profile/user_profile';
+import { jsonShapedFor } from './json_arbitrary';
+
+const models: [string, Model<unknown>][] = [
+  ['UserModel', UserModel as Model<unknown>],
+  ['Association', Association as Model<unknown>],
+  ['UnitForUserModel', UnitForUserModel as Model<unknown>],
+  ['UserProfile', UserProfile as Model<unknown>],
+];
+
+/** Decodes or throws a decoding error; nothing else. */
+function decodeOrError(m: Model<unknown>, json: unknown): { value: unknown } | null {
+  try {
+    return { value: m.fromJson(json) };
+  } catch (e) {
+    expect(isDecodeError(e)).toBe(true);
+    return null;
+  }
+}
+
+describe.each(models)('%s decoding', (_name, m) => {
+  test('any JSON value gives a model or a decoding error', () => {
+    fc.assert(fc.property(fc.jsonValue(), (json) => void decodeOrError(m, json)));
+  });
+
+  test('JSON of the right shape with one key spoiled gives a model or a decoding error', () => {
+    fc.assert(
+      fc.property(jsonShapedFor(m), fc.nat(), fc.jsonValue(), (json, pick, spoiler) => {
+        const keys = Object.keys(json as object);
+        const spoiled = keys.length ? { ...(json as object), [keys[pick % keys.length]!]: spoiler } : json;
+        decodeOrError(m, spoiled);
+      }),
+    );
+  });
+
+  // Fields read but never written (the profile's id) come back empty.
+  const written = (v: unknown) =>
+    Object.fromEntries(Object.entries(v as object).filter(([k]) => m.fields[k]!.write !== null || m.fields[k]!.schema === null));
+
+  test('a decoded model survives its map form, also as stored JSON text', () => {
+    fc.assert(
+      fc.property(jsonShapedFor(m), (json) => {
+        const decoded = decodeOrError(m, json);
+        fc.pre(decoded !== null);
+        const value = written(decoded!.value);
+        expect(written(m.fromJson(m.toJson(value)))).toEqual(value);
+        expect(written(m.fromJson(JSON.parse(JSON.stringify(m.toJson(value)))))).toEqual(value);
+      }),
+    );
+  });
+});
+
+describe('UserModel', () => {
+  const ana = { _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' };
+
+  test.each(['_id', 'names', 'lastNames', 'email'])('a user without %s fails', (key) => {
+    const { [key as keyof typeof ana]: _gone, ...rest } = ana;
+    expect(() => UserModel.fromJson(rest)).toThrow();
+    expect(() => UserModel.fromJson({ ...ana, [key]: null })).toThrow();
+  });
+
+  test('a groupings list holding a number fails', () => {
+    expect(() => UserModel.fromJson({ ...ana, groupings: ['a', 3] })).toThrow();
+  });
+
+  test('a user without groupings is written with null and reads back the same', () => {
+    const user = UserModel.fromJson(ana);
+    expect(user.groupings).toBeUndefined();
+    const map = UserModel.toJson(user);
+    expect(map).toMatchObject({ _id: 'u1', groupings: null, notifications: null, notificationsGroup: null, termAccept: null });
+    expect(decodeTextOr(UserModel, JSON.stringify(map), null)).toEqual(user);
+  });
+});
+
+describe('Association', () => {
+  const base = { _id: 'a1', name: 'Palm Grove' };
+
+  test.each([
+    ['absent', {}, settings.defaultWebDomain],
+    ['empty', { domain: '' }, settings.defaultWebDomain],
+    ['null', { domain: null }, settings.defaultWebDomain],
+    ['given', { domain: 'pg.example.com' }, 'pg.example.com'],
+  ])('a %s domain', (_name, extra, domain) => {
+    expect(Association.fromJson({ ...base, ...extra }).domain).toBe(domain);
+  });
+
+  test('images default to the empty text, links to "NA", and a missing link is written as null', () => {
+    const a = Association.fromJson({ ...base, conciergeTwo: { title: 'Valet' } });
+    expect([a.imageUrl, a.mainImage]).toEqual(['', '']);
+    expect(a.conciergeOne).toBeUndefined();
+    expect(a.conciergeTwo).toEqual({ title: 'Valet', link: 'NA', icon: 'NA' });
+    expect(Association.toJson(a)).toMatchObject({ conciergeOne: null, conciergeTwo: { title: 'Valet', link: 'NA', icon: 'NA' }, activatedModules: null });
+  });
+
+  test('a stored association read and written again gives an identical map', () => {
+    const stored = Association.toJson(Association.fromJson({ ...base, activatedModules: { amenities: true }, walletOne: {} }));
+    expect(Association.toJson(Association.fromJson(stored))).toEqual(stored);
+    expect(stored.domain).toBe(settings.defaultWebDomain);
+  });
+
+  test.each([
+    ['a module value that is not a truth value', { activatedModules: { amenities: 'yes' } }],
+    ['integration settings without a required truth value', { integrationSettings: { balanceVisualization: true } }],
+    ['a name of another type', { name: 7 }],
+  ])('%s fails', (_name, extra) => {
+    expect(() => Association.fromJson({ ...base, ...extra })).toThrow();
+  });
+
+  test('integration settings hold the starting balance as received', () => {
+    expect(IntegrationSettings.fromJson({ balanceVisualization: false, usersAndUnitsSync: true, startingBalanceOfGrouping: { amount: 3 } }).startingBalanceOfGrouping).toEqual({ amount: 3 });
+    expect(UrlLink.fromJson({})).toEqual({ title: 'NA', link: 'NA', icon: 'NA' });
+  });
+});
+
+describe('UnitForUserModel', () => {
+  test('a UTC opt-in date is written back as the same instant ending in "Z"; none is written as null', () => {
+    const [dated, plain] = UnitForUserModels.fromJsonList([{ _id: 'u', optInDate: '2024-03-18T10:30:00-05:00' }, { _id: 'v' }]);
+    expect(dated!.optInDate).toBeInstanceOf(UTCDate);
+    expect(UnitForUserModel.toJson(dated!).optInDate).toBe('2024-03-18T15:30:00.000Z');
+    expect(UnitForUserModel.toJson(plain!)).toEqual({ weight: null, _id: 'v', name: null, grouping: null, optInDate: null });
+    expect(dated!.selected).toBe(false);
+  });
+
+  test('one unit with a bad date fails the whole list', () => {
+    expect(() => UnitForUserModels.fromJsonList([{ _id: 'u' }, { optInDate: 'soon' }])).toThrow();
+    expect(decodeOr({ schema: UnitForUserModel.schema.array(), write: () => null }, [{ optInDate: 'soon' }], [])).toEqual([]);
+  });
+});
+
+describe('ISO 8601 dates', () => {
+  test.each([
+    ['2024-02-30T10:00:00Z'],
+    ['2024-13-01'],
+    ['2024-01-01T25:00:00'],
+    ['yesterday'],
+    [''],
+  ])('%p is not a date', (t) => expect(parseIsoDateTime(t)).toBeUndefined());
+
+  test('a text without a zone is a local date-time and is written without one', () => {
+    const d = parseIsoDateTime('2024-07-04 09:05:06.5')!;
+    expect(d).not.toBeInstanceOf(UTCDate);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([2024, 6, 4, 9, 5, 6, 500]);
+    expect(isoText(d)).toBe('2024-07-04T09:05:06.500');
+  });
+
+  test('any instant, UTC or local, survives its ISO text', () => {
+    const instant = fc.date({ min: new Date(-6e13), max: new Date(2e14), noInvalidDate: true });
+    fc.assert(
+      fc.property(instant, fc.boolean(), (d, utc) => {
+        const value = utc ? new UTCDate(d.getTime()) : d;
+        const back = parseIsoDateTime(isoText(value))!;
+        expect(back.getTime()).toBe(d.getTime());
+        expect(back instanceof UTCDate).toBe(utc);
+      }),
+    );
+  });
+});
+
+describe('UserProfile', () => {
+  test('a profile whose actions are null is all off: only the tabs that need no flag remain', () => {
+    const p = UserProfile.fromJson({ _id: 'p1', title: 'Guest', actions: null });
+    expect(p.actions).toEqual(UserProfile.fromJson({}).actions);
+    expect(p.actions.userAccessConfig.fields).toEqual(UserAccessSubConfigs.fromInitial());
+    expect([canReadFeed(p), hasParticipation(p), hasCalendar(p), hasChat(p)]).toEqual([false, false, false, false]);
+    expect(p.actions.userAccessConfig.fields.communityFeed.visible).toBe(true);
+  });
+
+  test('missing fields and category lists take their defaults', () => {
+    const p = UserProfile.fromJson({ actions: { userAccessConfig: { fields: { participation: { enable: true }, serviceRequests: { enable: true } } } } });
+    const f = p.actions.userAccessConfig.fields;
+    expect(f.participation.fields).toEqual({ voting: false, survey: false, rating: false, consent: false });
+    expect(hasParticipation(p)).toBe(false);
+    expect(f.serviceRequests.serviceRequestCategories).toEqual([]);
+    expect(f.documents).toEqual({ enable: false });
+  });
+
+  test('a sub-field given as a text fails the whole profile', () => {
+    expect(() => UserProfile.fromJson({ actions: { userAccessConfig: { fields: { chat: { fields: { users: 'true' } } } } } })).toThrow();
+  });
+
+  test('the map form holds no _id', () => {
+    const map = UserProfile.toJson(UserProfile.fromJson({ _id: 'p1', title: 'Owner' }));
+    expect(Object.keys(map)).toEqual(['title', 'description', 'actions']);
+  });
+
+  test('the built-in default opens every tab but documents and decodes from its own map form', () => {
+    const p = UserProfile.dummy();
+    expect([canReadFeed(p), hasParticipation(p), hasCalendar(p), hasChat(p)]).toEqual([true, true, true, true]);
+    expect(p.actions.userAccessConfig.fields.serviceRequests.serviceRequestCategories).toEqual([settings.defaultServiceRequestCategoryId]);
+    expect(UserProfile.fromJson(UserProfile.toJson(p))).toEqual(p);
+  });
+
+  test.each([
+    ['only packages on, packages disabled in the profile', { packages: true }, { packages: { enable: false } }, []],
+    ['amenities and visitors on and enabled', { amenities: true, visitors: true, packages: false }, { amenityReservations: { enable: true }, accessAndVisitors: { enable: true }, packages: { enable: true } }, ['amenityReservations', 'accessAndVisitors']],
+    ['no activated modules at all', undefined, { serviceRequests: { enable: true } }, []],
+  ])('concierge modules: %s', (_name, activatedModules, fields, expected) => {
+    const p = UserProfile.fromJson({ actions: { userAccessConfig: { fields } } });
+    expect(conciergeModules(p, { activatedModules })).toEqual(expected);
+  });
+});

@@ -1,0 +1,119 @@
+import { createDevServer, type DevServer } from '../../../devserver/src/server';
+import { issueToken } from '../../../devserver/src/store';
+import { userBloc } from '../../bloc/user/user_bloc';
+import { settings } from '../../config/settings';
+import { UserModel } from '../../model/menu/user_model';
+import { canReadFeed, conciergeModules, hasCalendar, hasParticipation } from '../../model/user_profile/access_gates';
+import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { logoutTokenExpire } from '../../ui/session_end';
+import { setTransportForTests } from '../request_core';
+import { nodeTransport } from './node_transport';
+
+jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
+
+const PALM_GROVE = '64a000000000000000000001';
+const LOS_ROBLES = '64a000000000000000000002';
+const ANA = '65b000000000000000000001';
+const LUIS = '65b000000000000000000002';
+const STAFF = '65b000000000000000000003';
+
+let server: DevServer;
+const originalBase = settings.baseUrl;
+
+beforeAll(async () => {
+  server = await createDevServer();
+  (settings as { baseUrl: string }).baseUrl = await server.listen(0);
+});
+afterAll(async () => {
+  (settings as { baseUrl: string }).baseUrl = originalBase;
+  await server.close();
+});
+
+async function signedIn(userId: string) {
+  resetPreferencesForTests();
+  await Preferences.init();
+  Preferences.tokenLogin = issueToken(server.store, userId);
+  jest.mocked(logoutTokenExpire).mockClear();
+}
+
+beforeEach(() => setTransportForTests(nodeTransport));
+afterAll(() => setTransportForTests());
+
+describe('getUserProfile', () => {
+  test('gives the profile of the user in that association', async () => {
+    await signedIn(LUIS);
+    const robles = await userBloc().getUserProfile(LOS_ROBLES, LUIS);
+    if (!robles.status) throw new Error('no profile');
+    expect(robles.response.title).toBe('Propietario');
+    expect([canReadFeed(robles.response), hasParticipation(robles.response), hasCalendar(robles.response)]).toEqual([false, false, false]);
+    const association = server.store.associations.find((a) => a._id === LOS_ROBLES)!;
+    expect(conciergeModules(robles.response, association as never)).toEqual(['amenityReservations', 'serviceRequests', 'accessAndVisitors']);
+  });
+
+  test('an answer with empty docs gives status false', async () => {
+    await signedIn(STAFF);
+    expect(await userBloc().getUserProfile(PALM_GROVE, STAFF)).toEqual({ status: false });
+  });
+
+  test('an expired token gives status false without ending the session', async () => {
+    await signedIn(ANA);
+    Preferences.tokenLogin = 'expired';
+    expect(await userBloc().getUserProfile(PALM_GROVE, ANA)).toEqual({ status: false });
+    expect(logoutTokenExpire).not.toHaveBeenCalled();
+  });
+});
+
+describe('getUnitForUser', () => {
+  test('lists the units in the server order, and a ballot leaves out the units outside it', async () => {
+    await signedIn(LUIS);
+    const all = await userBloc().getUnitForUser(null, LUIS, PALM_GROVE, '');
+    expect(all.map((u) => u.name)).toEqual(['Unit 4B', 'Unit 12A']);
+    expect(all[0]!.optInDate?.toISOString()).toBe('2023-11-02T09:00:00.000Z');
+    expect(all[1]!.optInDate).toBeUndefined();
+    const forBallot = await userBloc().getUnitForUser(null, LUIS, PALM_GROVE, '67a000000000000000000001');
+    expect(forBallot.map((u) => u.name)).toEqual(['Unit 4B']);
+  });
+
+  test('an expired token ends the session and gives an empty list', async () => {
+    await signedIn(ANA);
+    Preferences.tokenLogin = 'expired';
+    expect(await userBloc().getUnitForUser(null, ANA, PALM_GROVE, '')).toEqual([]);
+    expect(logoutTokenExpire).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('putUserId', () => {
+  test('a success stores the server user, with the fields the call did not send', async () => {
+    await signedIn(ANA);
+    Preferences.user = JSON.stringify({ _id: ANA, names: 'Old', lastNames: 'Name', email: 'ana@example.com' });
+    expect(await userBloc().putUserId(ANA, { aboutYou: 'Nuevo texto', deviceId: 'push-9' })).toBe(true);
+    const stored = UserModel.fromJson(JSON.parse(Preferences.user));
+    expect(stored).toMatchObject({ id: ANA, names: 'Ana', lastNames: 'Torres', aboutYou: 'Nuevo texto', deviceId: 'push-9', groupings: [PALM_GROVE] });
+    expect(JSON.parse(Preferences.user)).not.toHaveProperty('password');
+  });
+
+  test.each([
+    ['another user', async () => userBloc().putUserId(LUIS, { aboutYou: 'x' })],
+    ['an expired token', async () => {
+      Preferences.tokenLogin = 'expired';
+      return userBloc().putUserId(ANA, { aboutYou: 'x' });
+    }],
+  ])('a failure (%s) leaves the stored user as it was', async (_name, call) => {
+    await signedIn(ANA);
+    Preferences.user = '{"_id":"keep"}';
+    expect(await call()).toBe(false);
+    expect(Preferences.user).toBe('{"_id":"keep"}');
+    expect(logoutTokenExpire).not.toHaveBeenCalled();
+  });
+
+  test('sends the app headers', async () => {
+    await signedIn(ANA);
+    const seen: Record<string, string>[] = [];
+    setTransportForTests(async (req) => {
+      seen.push(req.headers);
+      return { status: 500, text: '' };
+    });
+    await userBloc().putUserId(ANA, {});
+    expect(seen[0]).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Authorization: Preferences.tokenLogin, platform: 'app', requestedfrom: settings.appName });
+  });
+});

@@ -1,0 +1,192 @@
+import { act, render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import fc from 'fast-check';
+import { Text } from 'react-native';
+import { userBloc } from '../../bloc/user/user_bloc';
+import { settings } from '../../config/settings';
+import { from, model, required, text } from '../../model/decode';
+import { resetSharedServicesForTests, service } from '../../services/shared_services';
+import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { navigationRef, push } from '../../ui/navigation';
+import { exchange, path, request, serverCall, setTransportForTests, type CallSpec, type TransportRequest } from '../request_core';
+import { failure, success } from '../result';
+import { SocketService } from '../socket_service';
+
+const Probe = model({ id: from('_id', required(text)), name: required(text) });
+
+const probe = serverCall((_context: unknown, id: string) => ({
+  method: 'GET',
+  path: path`/api/probe/${id}`,
+  expiredRule: true,
+  decode: (body) => success(Probe.fromJson(body)),
+  failure: failure(),
+}));
+
+let sent: TransportRequest[];
+function answer(reply: { status: number; text: string } | Error) {
+  setTransportForTests(async (req) => {
+    sent.push(req);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+}
+
+const Stack = createNativeStackNavigator();
+const page = (name: string) => () => <Text>{name}</Text>;
+function Root() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        {['Home', 'Detail', 'LoginPage'].map((name) => (
+          <Stack.Screen key={name} name={name} component={page(name)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+beforeEach(async () => {
+  sent = [];
+  resetPreferencesForTests();
+  resetSharedServicesForTests();
+  await Preferences.init();
+  Preferences.tokenLogin = 'tok-123';
+  Preferences.email = 'ana@example.com';
+  Preferences.pass = 'Secret1!';
+  Preferences.user = '{"_id":"u1"}';
+});
+afterAll(() => setTransportForTests());
+
+describe('classifying answers', () => {
+  const good = { _id: 'p1', name: 'Pool' };
+  test.each([
+    ['a 200 with a good body gives the model', { status: 200, text: JSON.stringify(good) }, { status: true, response: { id: 'p1', name: 'Pool' } }, false],
+    ['a 200 whose body lacks a required key gives the failure value', { status: 200, text: '{"_id":"p1"}' }, { status: false }, false],
+    ['a 200 whose body is not JSON gives the failure value', { status: 200, text: '<html>oops' }, { status: false }, false],
+    ['a 401 "Unauthorized" ends the session', { status: 401, text: 'Unauthorized' }, { status: false }, true],
+    ['a 401 with a JSON body keeps the session', { status: 401, text: '{"msg":"Unauthorized"}' }, { status: false }, false],
+    ['a 500 gives the failure value', { status: 500, text: JSON.stringify(good) }, { status: false }, false],
+    ['no answer gives the failure value', new TypeError('Network request failed'), { status: false }, false],
+  ])('%s', async (_name, reply, expected, endsSession) => {
+    render(<Root />);
+    act(() => push('Detail'));
+    const disconnect = jest.spyOn(service(SocketService), 'disconnect');
+    answer(reply);
+
+    let result: unknown;
+    await act(async () => {
+      result = await probe(null, 'p1');
+    });
+    expect(result).toEqual(expected);
+
+    if (endsSession) {
+      expect(routeNames()).toEqual(['LoginPage']);
+      expect(disconnect).toHaveBeenCalledTimes(1);
+      expect(Preferences.user).toBe('{"_id":"u1"}'); // cleared store, in-memory copy of this run
+      await act(() => new Promise((r) => setTimeout(r, 20))); // the clearing persists in the background
+      resetPreferencesForTests();
+      await Preferences.init();
+      expect([Preferences.tokenLogin, Preferences.user, Preferences.email, Preferences.pass]).toEqual(['', '', 'ana@example.com', 'Secret1!']);
+    } else {
+      expect(routeNames()).toEqual(['Home', 'Detail']);
+      expect(disconnect).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a 401 "Unauthorized" on a call without the rule keeps the session', async () => {
+    answer({ status: 401, text: 'Unauthorized' });
+    const disconnect = jest.spyOn(service(SocketService), 'disconnect');
+    await expect(userBloc().putUserId('u1', { aboutYou: 'hi' })).resolves.toBe(false);
+    expect(disconnect).not.toHaveBeenCalled();
+    expect(Preferences.tokenLogin).toBe('tok-123');
+  });
+
+  test('whatever body a 200 carries, a call gives a value and never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.jsonValue().map((v) => JSON.stringify(v)), fc.string()), async (body) => {
+        answer({ status: 200, text: body });
+        const result = await userBloc().getUserProfile('a1', 'u1');
+        expect(typeof result.status).toBe('boolean');
+        const units = await userBloc().getUnitForUser(null, 'u1', 'a1', '');
+        expect(Array.isArray(units)).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('a failure value is a fresh copy each time', async () => {
+    answer({ status: 500, text: '' });
+    const first = await userBloc().getUnitForUser(null, 'u1', 'a1', '');
+    first.push({ selected: true });
+    expect(await userBloc().getUnitForUser(null, 'u1', 'a1', '')).toEqual([]);
+  });
+
+  test('the failure value may depend on what went wrong', async () => {
+    const spec = (): CallSpec<string> => ({
+      method: 'POST',
+      path: path`/api/x`,
+      expiredRule: true,
+      decode: () => 'ok',
+      failure: (miss) => (miss.kind === 'status' ? `status ${miss.status}: ${miss.text}` : miss.kind),
+    });
+    answer({ status: 404, text: 'nope' });
+    expect(await request(spec())).toBe('status 404: nope');
+    answer(new Error('offline'));
+    expect(await request(spec())).toBe('error');
+  });
+});
+
+describe('building requests', () => {
+  test('the standard headers carry the stored token alone, with no scheme word', async () => {
+    answer({ status: 200, text: '{"_id":"p","name":"n"}' });
+    await probe(null, 'p');
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'tok-123' });
+  });
+
+  test.each([
+    ['noToken', { 'Content-Type': 'application/json; charset=UTF-8' }],
+    ['tokenOnly', { Authorization: 'tok-123' }],
+    ['app', { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'tok-123', platform: 'app', requestedfrom: settings.appName }],
+  ] as const)('the %s header set', async (headers, expected) => {
+    answer({ status: 200, text: '' });
+    await exchange({ method: 'GET', path: path`/users/x`, headers, expiredRule: false });
+    expect(sent[0]!.headers).toEqual(expected);
+  });
+
+  test('inserted values are percent-encoded, so they add no segment, parameter or fragment', async () => {
+    answer({ status: 200, text: '[]' });
+    const tricky = 'a/b?c=1&d#e f';
+    await exchange({ method: 'GET', path: path`/api/v2/unit/user/${tricky}/grouping/g?page=${tricky}`, query: { filterName: tricky, skip: undefined }, expiredRule: false });
+    const enc = 'a%2Fb%3Fc%3D1%26d%23e%20f';
+    expect(sent[0]!.url).toBe(`${settings.baseUrl}/api/v2/unit/user/${enc}/grouping/g?page=${enc}&filterName=${enc}`);
+  });
+
+  test('the unit list asks with the ballot filter only when a ballot is given', async () => {
+    answer({ status: 200, text: '[]' });
+    await userBloc().getUnitForUser(null, 'u1', 'a1', '');
+    await userBloc().getUnitForUser(null, 'u1', 'a1', 'b 7');
+    expect(sent.map((r) => r.url.slice(settings.baseUrl.length))).toEqual(['/api/v2/unit/user/u1/grouping/a1', '/api/v2/unit/user/u1/grouping/a1?idBallot=b%207']);
+  });
+
+  test('JSON and form bodies', async () => {
+    answer({ status: 200, text: '' });
+    await exchange({ method: 'PUT', path: path`/api/j`, json: { a: 1 }, expiredRule: false });
+    await exchange({ method: 'POST', path: path`/api/f`, headers: 'tokenOnly', form: { key: 'x y&z', n: '1' }, expiredRule: false });
+    expect(sent[0]!.body).toBe('{"a":1}');
+    expect(sent[1]!.body).toBe('key=x%20y%26z&n=1');
+    expect(sent[1]!.headers).toEqual({ Authorization: 'tok-123', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
+  });
+});
+
+describe('the chain', () => {
+  test('repository and bloc forward every call of the provider, with nothing kept between chains', () => {
+    const bloc = userBloc();
+    const provider = bloc.usersRepository.usersApiProvider;
+    const names = Object.keys(provider).sort();
+    expect(names).toEqual(expect.arrayContaining(['getUnitForUser', 'getUserProfile', 'putUserId']));
+    expect(Object.keys(bloc).filter((k) => k !== 'usersRepository').sort()).toEqual(names);
+    expect(userBloc().usersRepository).not.toBe(bloc.usersRepository);
+  });
+});
