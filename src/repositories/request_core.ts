@@ -86,11 +86,12 @@ export interface RequestSpec {
   ok?: readonly number[];
 }
 
-export interface CallSpec<R> extends RequestSpec {
+/** A declared call: its success value comes from `decode`, its failure value from `failure`. */
+export interface CallSpec<S, F = S> extends RequestSpec {
   /** How the success body reaches `decode`: parsed JSON (default) or the text itself. */
   read?: 'json' | 'text';
-  decode: (body: unknown, answer: Answer) => R | Promise<R>;
-  failure: R | ((miss: Miss) => R);
+  decode: (body: unknown, answer: Answer) => S | Promise<S>;
+  failure: F | ((miss: Miss) => F);
 }
 
 export interface TransportRequest {
@@ -164,17 +165,17 @@ export async function exchange(spec: RequestSpec): Promise<Exchange> {
   return { kind: 'ok', ...answer };
 }
 
-function failureValue<R>(spec: CallSpec<R>, miss: Miss): R {
+function failureValue<F>(spec: CallSpec<unknown, F>, miss: Miss): F {
   const f = spec.failure;
-  if (typeof f === 'function') return (f as (m: Miss) => R)(miss);
+  if (typeof f === 'function') return (f as (m: Miss) => F)(miss);
   // A fresh copy each time, so a caller that changes its failure value changes no other call's.
-  if (Array.isArray(f)) return [...f] as R;
+  if (Array.isArray(f)) return [...f] as F;
   if (f !== null && typeof f === 'object' && Object.getPrototypeOf(f) === Object.prototype) return { ...f };
   return f;
 }
 
 /** Send, classify and decode: the declared call's success value or its failure value. Never throws. */
-export async function request<R>(spec: CallSpec<R>): Promise<R> {
+export async function request<S, F = S>(spec: CallSpec<S, F>): Promise<S | F> {
   const outcome = await exchange(spec);
   if (outcome.kind !== 'ok') return failureValue(spec, outcome);
   try {
@@ -190,8 +191,8 @@ const SERVER_CALL = Symbol('serverCall');
 export type ServerCall<A extends unknown[], R> = ((...args: A) => Promise<R>) & { readonly [SERVER_CALL]: true };
 
 /** Declares one server call: its arguments in, its request out (see the top of this file). */
-export function serverCall<A extends unknown[], R>(build: (...args: A) => CallSpec<R>): ServerCall<A, R> {
-  const call = async (...args: A): Promise<R> => request(build(...args));
+export function serverCall<A extends unknown[], S, F = S>(build: (...args: A) => CallSpec<S, F>): ServerCall<A, S | F> {
+  const call = async (...args: A): Promise<S | F> => request(build(...args));
   return Object.assign(call, { [SERVER_CALL]: true as const });
 }
 

@@ -45,7 +45,7 @@ function Root() {
     </NavigationContainer>
   );
 }
-const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(async () => {
   sent = [];
