@@ -1,0 +1,115 @@
+import type { Socket as ServerSocket } from 'socket.io';
+import { createDevServer, type DevServer } from '../../../devserver/src/server';
+import { issueToken } from '../../../devserver/src/store';
+import { settings } from '../../config/settings';
+import { resetSharedServicesForTests, service } from '../../services/shared_services';
+import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { logoutTokenExpire } from '../../ui/session_end';
+import { SocketService } from '../socket_service';
+
+const ANA = '65b000000000000000000001';
+let server: DevServer;
+let arrived: ServerSocket[];
+const original = settings.socketUrl;
+
+beforeAll(async () => {
+  server = await createDevServer();
+  (settings as { socketUrl: string }).socketUrl = await server.listen(0);
+  server.io.on('connection', (s) => arrived.push(s));
+});
+afterAll(async () => {
+  (settings as { socketUrl: string }).socketUrl = original;
+  await server.close();
+});
+
+let sockets: SocketService[];
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  arrived = [];
+  sockets = [];
+  resetPreferencesForTests();
+  resetSharedServicesForTests();
+  await Preferences.init();
+  Preferences.tokenLogin = issueToken(server.store, ANA);
+});
+afterEach(() => {
+  sockets.forEach((s) => s.disconnect());
+  jest.restoreAllMocks();
+});
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+
+function make(): SocketService {
+  const s = service(SocketService);
+  sockets.push(s);
+  return s;
+}
+
+test('connects with the stored token as the "Authorization" header and tells its listeners', async () => {
+  const s = make();
+  const notified = jest.fn();
+  s.addListener(notified);
+  await s.connect();
+  await until(() => notified.mock.calls.length === 1);
+  expect(arrived).toHaveLength(1);
+  expect(arrived[0]!.handshake.headers.authorization).toBe(Preferences.tokenLogin);
+  expect(arrived[0]!.data.userId).toBe(ANA);
+});
+
+test('a connection refused for a bad token is written to the console and leaves the service usable', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  Preferences.tokenLogin = 'not-a-session';
+  const s = make();
+  await s.connect();
+  await until(() => warn.mock.calls.some(([e]) => e instanceof Error && e.message === 'Unauthorized'));
+  expect(arrived).toHaveLength(0);
+  expect(s.socket?.connected).toBe(false);
+  expect(() => s.emit('count-notificaciones', {})).not.toThrow();
+});
+
+test('each connect makes a new connection, and the newest is kept', async () => {
+  const s = make();
+  await s.connect();
+  const first = s.socket!;
+  await s.connect();
+  const second = s.socket!;
+  expect(second).not.toBe(first);
+  expect(second.io).not.toBe(first.io);
+  await until(() => arrived.length === 2);
+  first.disconnect();
+});
+
+test('disconnect before any connect does nothing', () => {
+  expect(() => make().disconnect()).not.toThrow();
+});
+
+test('events travel both ways, and a removed handler hears no more', async () => {
+  const s = make();
+  await s.connect();
+  await until(() => arrived.length === 1);
+  const heard = jest.fn();
+  const stop = s.on('count-notificaciones', heard);
+  server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
+  await until(() => heard.mock.calls.length === 1);
+  expect(heard).toHaveBeenCalledWith({ n: 1 });
+  stop();
+
+  const received = new Promise((resolve) => arrived[0]!.on('mensaje-personal', resolve));
+  s.emit('mensaje-personal', { text: 'hola' });
+  await expect(received).resolves.toEqual({ text: 'hola' });
+  server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 2 });
+  await new Promise((r) => setTimeout(r, 50));
+  expect(heard).toHaveBeenCalledTimes(1);
+});
+
+test('the end of a session closes the channel', async () => {
+  const s = make();
+  await s.connect();
+  await until(() => arrived.length === 1);
+  const gone = new Promise((resolve) => arrived[0]!.on('disconnect', resolve));
+  logoutTokenExpire();
+  await expect(gone).resolves.toBe('client namespace disconnect');
+});
