@@ -149,6 +149,9 @@ export const iconRegistry = {
   'assets/login/landing_default.jpg': mc('image-outline'),
   'assets/login/login-background.png': mc('image-outline'),
   'assets/login/logo_app.png': mc('home-city-outline'),
+  // The kit's own marks, named by no asset.
+  'kit/arrow_drop_down': mc('menu-down'),
+  'kit/cancel': mc('close-circle'),
 } satisfies Record<string, IconGlyph>;
 
 export type AssetName = keyof typeof iconRegistry;
