@@ -3,6 +3,7 @@ import { InitialPage } from './pages/initial_page';
 import { LoadingPage } from './pages/loading_page';
 import { LoginPage } from './pages/login_page';
 import { TermConditionsPage } from './pages/menu/term_conditions_page';
+import { ResetPassPage } from './pages/menu/reset_pass_page';
 import { AssociationPage } from './pages/menu/association_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -14,6 +15,7 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   LoginPage,
   InitialPage,
   TermConditionsPage,
+  ResetPassPage,
   LoadingPage,
   OffLinePage,
   AssociationPage,
