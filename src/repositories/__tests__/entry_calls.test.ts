@@ -2,32 +2,22 @@ import { settings } from '../../config/settings';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { logoutTokenExpire } from '../../ui/session_end';
 import { getAssociationUser, getAssociationbyId, isStaffMember, loginUser } from '../entry_calls';
-import { setTransportForTests, type TransportRequest } from '../request_core';
+import { setTransportForTests } from '../request_core';
+import { fakeServer, type FakeServer, type Reply } from '../../ui/pages/__tests__/fake_server';
 
 jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
 
-type Reply = { status: number; text: string } | Error;
-let sent: TransportRequest[];
-let replies: Record<string, Reply>;
-
-/** Answers by "METHOD path" (query left out); anything not listed is a 404. */
-function serve(next: Record<string, Reply>) {
-  replies = next;
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    const key = `${req.method} ${req.url.slice(settings.baseUrl.length).split('?')[0]}`;
-    const reply = replies[key] ?? { status: 404, text: '' };
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-}
+let server: FakeServer;
+const serve = (routes: Record<string, Reply>) => {
+  server = fakeServer(routes);
+};
+const sent = () => server.sent;
 
 const USER_ID = '65b000000000000000000001';
 const user = (extra: object = {}) => JSON.stringify({ _id: USER_ID, names: 'Ana', lastNames: 'Torres', email: 'ana@example.com', termAccept: true, ...extra });
 const accepted = { status: 200, text: JSON.stringify({ code: 200, token: 'tok-new', user: { id: USER_ID } }) };
 
 beforeEach(async () => {
-  sent = [];
   resetPreferencesForTests();
   await Preferences.init();
   Preferences.tokenFcm = 'push-1';
@@ -46,7 +36,7 @@ describe('loginUser', () => {
     expect(Preferences.tokenLogin).toBe('tok-new');
     expect(JSON.parse(Preferences.user)).toMatchObject({ _id: USER_ID, email: 'ana@example.com' });
 
-    const [signIn, fetchUser, record] = sent;
+    const [signIn, fetchUser, record] = sent();
     expect(signIn!.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
     expect(JSON.parse(signIn!.body as string)).toEqual({ email: ' ana@example.com', password: 'Pa ss ' });
     expect(fetchUser!.headers).toMatchObject({ Authorization: 'tok-new', platform: 'app', requestedfrom: settings.appName });
@@ -63,7 +53,7 @@ describe('loginUser', () => {
     expect(await loginUser('staff@example.com', 'x')).toEqual({ status: false, msg: 'Error get info user' });
     expect(Preferences.tokenLogin).toBe('');
     expect(Preferences.user).toBe('');
-    expect(sent.map((r) => r.method)).toEqual(['POST', 'GET']);
+    expect(sent().map((r) => r.method)).toEqual(['POST', 'GET']);
   });
 
   test.each([
@@ -91,8 +81,8 @@ describe('association calls', () => {
     const answer = await getAssociationUser(null, USER_ID, 2);
     expect(answer.status && answer.response.docs.map((a) => a.name)).toEqual(['Palm Grove']);
     expect(answer.status && answer.response.totalPages).toBe(3);
-    expect(sent[0]!.url).toBe(`${settings.baseUrl}/api/v2/grouping/byUser/${USER_ID}?page=2`);
-    expect(sent[0]!.headers).toMatchObject({ Authorization: 'tok', platform: 'app', requestedfrom: settings.appName });
+    expect(sent()[0]!.url).toBe(`${settings.baseUrl}/api/v2/grouping/byUser/${USER_ID}?page=2`);
+    expect(sent()[0]!.headers).toMatchObject({ Authorization: 'tok', platform: 'app', requestedfrom: settings.appName });
   });
 
   test('an expired token while listing associations ends the session', async () => {

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AuthProvider } from '../../../repositories/auth_provider';
+import { setTransportForTests } from '../../../repositories/request_core';
+import { SocketService } from '../../../repositories/socket_service';
+import { setNetworkProbeForTests } from '../../../services/run_background_processes';
+import { resetSharedServicesForTests, service } from '../../../services/shared_services';
+import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
+import { replaceRoot } from '../../navigation';
+import { SPLASH_DELAY_MS, checkLoginState, splashStart } from '../start_road';
+import { PALM, USER_ID, fakeServer, ok, profileJson, userJson, type FakeServer } from './fake_server';
+
+jest.mock('../../navigation', () => ({ replaceRoot: jest.fn() }));
+
+const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;
+let server: FakeServer;
+let online: boolean;
+const waited: number[] = [];
+const instant = async (ms: number) => void waited.push(ms);
+// The storage mock keeps keys that hold "" when asked to remove them: count only real values.
+const keysWithValues = async () =>
+  (await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).filter(([, v]) => v).map(([k]) => k).sort();
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  resetSharedServicesForTests();
+  await Preferences.init();
+  await Preferences.remove();
+  waited.length = 0;
+  online = true;
+  setNetworkProbeForTests(async () => {
+    if (!online) throw new TypeError('Failed to fetch');
+  });
+  server = fakeServer({ [PROFILE]: ok(profileJson('Owner')) });
+  jest.mocked(replaceRoot).mockClear();
+});
+afterAll(() => {
+  setTransportForTests();
+  setNetworkProbeForTests(null);
+});
+
+describe('splash', () => {
+  test('first start: waits 1,500 ms, checks the network, loads no profile, goes on to the loading page', async () => {
+    Preferences.backgroundApp = true;
+    expect(await splashStart(instant)).toBe('LoadingPage');
+    expect(waited).toEqual([SPLASH_DELAY_MS]);
+    expect(server.calls()).toEqual([]);
+    expect(Preferences.backgroundApp).toBe(false);
+  });
+
+  test('a stored session preloads the association\u2019s access profile', async () => {
+    Preferences.user = JSON.stringify(userJson());
+    Preferences.asociationUser = JSON.stringify(PALM);
+    expect(await splashStart(instant)).toBe('LoadingPage');
+    expect(server.calls()).toEqual([PROFILE]);
+    expect(service(AuthProvider).userProfile.title).toBe('Owner');
+  });
+
+  test('a stored user without an association skips the profile load', async () => {
+    Preferences.user = JSON.stringify(userJson());
+    expect(await splashStart(instant)).toBe('LoadingPage');
+    expect(server.calls()).toEqual([]);
+  });
+
+  test('offline: the offline page, nothing cleared and no profile load', async () => {
+    online = false;
+    Preferences.tokenLogin = 'tok';
+    Preferences.user = JSON.stringify(userJson());
+    Preferences.asociationUser = JSON.stringify(PALM);
+    expect(await splashStart(instant)).toBe('OffLinePage');
+    expect(server.calls()).toEqual([]);
+    expect(Preferences.tokenLogin).toBe('tok');
+    expect(Preferences.asociationUser).not.toBe('');
+  });
+});
+
+describe('loading page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['no token', '', JSON.stringify(PALM)],
+    ['a token but no association', 'tok', ''],
+  ])('%s: the store is cleared but the remembered sign-in, then the sign-in page slides in', async (_what, token, association) => {
+    Preferences.tokenLogin = token;
+    Preferences.asociationUser = association;
+    Preferences.user = JSON.stringify(userJson());
+    Preferences.email = 'ana@example.com';
+    Preferences.pass = 'Resident1!';
+    await checkLoginState();
+    expect(replaceRoot).not.toHaveBeenCalled();
+    await jest.runAllTimersAsync();
+    expect(replaceRoot).toHaveBeenCalledWith('LoginPage', undefined, true);
+    expect(await keysWithValues()).toEqual(['userName']);
+    expect(Preferences.pass).toBe('Resident1!');
+  });
+
+  test('a stored session: the socket connects and the home page slides in on "feed"', async () => {
+    const connect = jest.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
+    Preferences.tokenLogin = 'tok';
+    Preferences.asociationUser = JSON.stringify(PALM);
+    await checkLoginState();
+    await jest.runAllTimersAsync();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(replaceRoot).toHaveBeenCalledWith('InitialPage', expect.objectContaining({ tab: 'feed' }), true);
+  });
+});
