@@ -56,7 +56,11 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
-  const player = { play: jest.fn(), pause: jest.fn(), playbackRate: 1, loop: false, muted: false };
+  const player = {
+    play: jest.fn(), pause: jest.fn(), playbackRate: 1, loop: false, muted: false,
+    playing: false, currentTime: 0, duration: 0, bufferedPosition: 0,
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
   return {
     useVideoPlayer: jest.fn((_src: unknown, setup?: (p: typeof player) => void) => {
       setup?.(player);

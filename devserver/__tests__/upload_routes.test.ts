@@ -23,7 +23,7 @@ function upload(token: string | null, fileName = '65b000000000000000000001.jpg',
   form.append('type', 'chat');
   form.append('grouping', '64a000000000000000000001');
   form.append('user', '65b000000000000000000001');
-  form.append('file', new Blob([content], { type: 'application/octet-stream' }), fileName);
+  form.append('file', new Blob([new Uint8Array(content)], { type: 'application/octet-stream' }), fileName);
   return fetch(`${url}/api/v2/package/scan-image/upload`, { method: 'POST', body: form, headers: token ? { Authorization: token } : {} });
 }
 

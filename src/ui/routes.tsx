@@ -7,6 +7,8 @@ import { ResetPassPage } from './pages/menu/reset_pass_page';
 import { AssociationPage } from './pages/menu/association_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
+import { ViewMediLinkPage } from './widgets/chat/view_media_link';
+import { ViewMediaPage } from './widgets/post/view_media';
 
 /** Every page of the root stack, by route name (the page's own name). The first one opens at start. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,6 +21,8 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   LoadingPage,
   OffLinePage,
   AssociationPage,
+  ViewMediaPage,
+  ViewMediLinkPage,
 };
 
 export const FIRST_SCREEN = 'SplashScreen';
