@@ -1,4 +1,13 @@
 import { settings } from '../config/settings';
+import { ChatService } from '../repositories/chat_service';
+import { FirebaseRemoteConfigService } from '../repositories/remote_config/remote_config';
+import { exchange, path, type ScreenContext } from '../repositories/request_core';
+import { Preferences } from '../share_preferences/preferences';
+import { replaceRoot } from '../ui/navigation';
+import { readBannerDefinition, showBannerDialog, showForceUpdateDialog } from '../ui/widgets/banners';
+import { versionCheck } from '../ui/widgets/version_check';
+import { IconModules } from './icon_modules';
+import { service } from './shared_services';
 
 /** How long the reachability probe may take before the device counts as offline. */
 export const NETWORK_CHECK_TIMEOUT_MS = 5000;
@@ -15,6 +24,29 @@ let probe: Probe = (url, init) => fetch(url, init);
 /** Tests only: replace the reachability request. */
 export function setNetworkProbeForTests(next: Probe | null): void {
   probe = next ?? ((url, init) => fetch(url, init));
+}
+
+/** The participation badge: open ballots, 0 until the first answer, for the run of the app. */
+let ballotBadge = 0;
+
+/** A whole count from an answer field; anything else counts as 0. */
+const countOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+function parsed(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the stored association has no id (an empty stored text counts alike). */
+export function storedAssociationIsEmpty(): boolean {
+  const raw = Preferences.asociationUser;
+  if (raw === '') return true;
+  const id = parsed(raw)?._id;
+  return typeof id !== 'string' || id === '';
 }
 
 /** Routines that run beside the screens; they keep no state between uses. */
@@ -35,5 +67,71 @@ export class RunBackgroundProcesses {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  static get participationBadgeCount(): number {
+    return ballotBadge;
+  }
+
+  /** Starts the four background routines of a home start, none waited for. */
+  static runProcceses(context: ScreenContext, userId: string, associationId: string): void {
+    void RunBackgroundProcesses.callFunctionRemoteConfig(context);
+    RunBackgroundProcesses.ballotCount(context, userId, associationId);
+    RunBackgroundProcesses.getCountNotifications(context, userId, associationId);
+    void RunBackgroundProcesses.forceUpdate(context);
+  }
+
+  /** Shows the remote banner when it says so, unless it was closed since the app last went to the background. */
+  static async callFunctionRemoteConfig(context: ScreenContext): Promise<void> {
+    if (Preferences.backgroundApp) return;
+    const config = FirebaseRemoteConfigService.remoteConfig;
+    try {
+      await config.fetchAndActivate();
+    } catch {
+      return; // remote configuration unavailable: no banner
+    }
+    const banner = readBannerDefinition(config.getString(settings.remoteConfigKey));
+    if (banner?.show) void showBannerDialog(context, banner);
+  }
+
+  /** The participation badge: the open ballots of every kind. No answer leaves it as it was. */
+  static ballotCount(_context: ScreenContext, userId: string, associationId: string): void {
+    void exchange({
+      method: 'GET',
+      path: path`/api/v2/ballot/grouping/user/${associationId}/${userId}`,
+      query: { page: 1, limit: 10, type: 'all' },
+      expiredRule: true,
+    }).then((outcome) => {
+      if (outcome.kind === 'error') return;
+      const b = outcome.kind === 'ok' ? parsed(outcome.text) : null;
+      ballotBadge = b ? ['electorals', 'noElectorals', 'surveys', 'ratings', 'consents'].reduce((sum, k) => sum + countOf(b[k]), 0) : 0;
+      service(IconModules).changed();
+    });
+  }
+
+  /** The unread chats and pending notifications, handed together to `ChatService`. No answer changes nothing. */
+  static getCountNotifications(_context: ScreenContext, userId: string, associationId: string): void {
+    void exchange({
+      method: 'GET',
+      path: path`/api/message/${userId}/${associationId}`,
+      expiredRule: true,
+    }).then((outcome) => {
+      if (outcome.kind === 'error') return;
+      const b = outcome.kind === 'ok' ? parsed(outcome.text) : null;
+      service(ChatService).getCantChats(countOf(b?.count), countOf(b?.countNotificationPendingPA));
+    });
+  }
+
+  /** Shows the update notice when the installed build is older than the server's version. */
+  static async forceUpdate(context: ScreenContext): Promise<void> {
+    const check = await versionCheck(context);
+    if (check.status) await showForceUpdateDialog(context, check.forceUpdate);
+  }
+
+  /** Ends the sign-in when no association is chosen; the socket stays open. */
+  static forceLogout(_context?: ScreenContext): void {
+    if (!storedAssociationIsEmpty()) return;
+    Preferences.remove().catch((e: unknown) => console.warn('Sign-out: store not cleared', e instanceof Error ? e.message : e));
+    replaceRoot('LoginPage');
   }
 }

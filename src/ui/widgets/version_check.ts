@@ -1,3 +1,7 @@
+import { userBloc } from '../../bloc/user/user_bloc';
+import { appInfo } from '../../platform/app_info';
+import type { ScreenContext } from '../../repositories/request_core';
+
 /** Numeric parts of a version text ("v2.10.1+45" -> [2, 10, 1]); null when it has none to compare. */
 export function versionParts(text: string): number[] | null {
   const core = text.trim().replace(/^v/i, '').split(/[+-]/)[0] ?? '';
@@ -25,4 +29,18 @@ export function needsUpdate(installed: string, required: string): boolean {
   const b = versionParts(required);
   if (!a || !b) return true;
   return compareVersions(a, b) < 0;
+}
+
+export type VersionCheck = { status: false } | { status: true; forceUpdate: boolean };
+
+/** Whether the update notice is due, and whether it may be closed. Never fails: any error gives no notice. */
+export async function versionCheck(context: ScreenContext): Promise<VersionCheck> {
+  try {
+    const { applicationId, version } = appInfo();
+    const record = await userBloc().getVersionApp(context, applicationId);
+    if (!needsUpdate(version, record.version ?? '')) return { status: false };
+    return { status: true, forceUpdate: record.forceUpdate === true };
+  } catch {
+    return { status: false };
+  }
 }

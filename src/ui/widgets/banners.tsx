@@ -1,0 +1,284 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { palette } from '../../config/app_theme';
+import { settings } from '../../config/settings';
+import { useTexts } from '../../l10n/texts';
+import { Preferences } from '../../share_preferences/preferences';
+import { LogoApp } from './brand';
+import { ButtonWidget } from './button';
+import { IconWidget } from './icon';
+import { TextWidget } from './text';
+import { launchURL, toTitleCase } from './util_widget';
+
+// ---- Colours of the remote banner ----
+
+const NAMED_COLOURS: Record<string, string> = {
+  accent: palette.darkGrey,
+  elementBackground: palette.offWhite,
+  appBackground: palette.lightGrey,
+  text: palette.nearBlack,
+};
+
+/**
+ * A colour value of the banner: a palette name, or a whole number (decimal, or hexadecimal after 0x)
+ * whose low 32 bits are alpha, red, green, blue. Anything else gives null.
+ */
+export function parseColor(value: string): string | null {
+  if (Object.hasOwn(NAMED_COLOURS, value)) return NAMED_COLOURS[value]!;
+  const m = /^([+-]?)(?:0x([0-9a-f]+)|(\d+))$/i.exec(value.trim());
+  if (!m) return null;
+  let n = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3]!);
+  if (m[1] === '-') n = -n;
+  const argb = Number(BigInt.asUintN(32, n));
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The remote banner as the remote configuration describes it. */
+export interface BannerDefinition {
+  show: boolean;
+  force: boolean;
+  icon: string;
+  colorIcon: string;
+  colorIconClose: string;
+  title: string;
+  colorTitle: string;
+  description: string;
+  colorDescription: string;
+}
+
+/** Reads the remote banner's JSON text; null when it is not a JSON object. Missing texts are "". */
+export function readBannerDefinition(jsonText: string): BannerDefinition | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(jsonText);
+  } catch {
+    return null;
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const o = raw as Record<string, unknown>;
+  const str = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : typeof o[k] === 'number' ? String(o[k]) : '');
+  return {
+    show: o.show === true,
+    force: o.force === true,
+    icon: str('icon'),
+    colorIcon: str('colorIcon'),
+    colorIconClose: str('colorIconClose'),
+    title: str('title'),
+    colorTitle: str('colorTitle'),
+    description: str('description'),
+    colorDescription: str('colorDescription'),
+  };
+}
+
+/** Every drawn part of an SVG document in one colour ("none" stays none). */
+export function tintSvg(xml: string, colour: string): string {
+  return xml
+    .replace(/\b(fill|stroke)="(?!none")[^"]*"/gi, `$1="${colour}"`)
+    .replace(/\b(fill|stroke)\s*:\s*(?!none)[^;"']+/gi, `$1:${colour}`);
+}
+
+// ---- The dialog host ----
+
+interface OpenDialog {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  /** The system back action closes every dialog here. */
+  onBack: () => void;
+  done: () => void;
+}
+
+let dialogs: OpenDialog[] = [];
+let nextId = 1;
+const hostListeners = new Set<(d: OpenDialog[]) => void>();
+
+function publish(): void {
+  for (const l of hostListeners) l(dialogs);
+}
+
+/** Shows a modal dialog above the ones already open; the task ends when it closes. */
+function openDialog(render: OpenDialog['render'], onBack: () => void = () => undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const entry: OpenDialog = {
+      id,
+      render,
+      onBack,
+      done: () => {
+        if (!dialogs.some((d) => d.id === id)) return;
+        dialogs = dialogs.filter((d) => d.id !== id);
+        publish();
+        resolve();
+      },
+    };
+    dialogs = [...dialogs, entry];
+    publish();
+  });
+}
+
+/** Tests only: close every dialog at once. */
+export function closeAllDialogsForTests(): void {
+  for (const d of [...dialogs]) d.done();
+}
+
+/** Where the banners and notices appear; mounted once by the root. A tap outside a dialog does not close it. */
+export function BannerHost() {
+  const [open, setOpen] = useState<OpenDialog[]>(dialogs);
+  useEffect(() => {
+    hostListeners.add(setOpen);
+    setOpen(dialogs);
+    return () => void hostListeners.delete(setOpen);
+  }, []);
+  if (open.length === 0) return null;
+  const top = open[open.length - 1]!;
+  return (
+    <Modal
+      transparent
+      visible
+      testID="dialog-host"
+      animationType="none"
+      onRequestClose={() => {
+        top.onBack();
+        top.done();
+      }}
+    >
+      {open.map((d) => (
+        <View key={d.id} style={styles.backdrop}>
+          <View style={styles.card} accessibilityViewIsModal>
+            <ScrollView contentContainerStyle={styles.content}>{d.render(d.done)}</ScrollView>
+          </View>
+        </View>
+      ))}
+    </Modal>
+  );
+}
+
+function CloseControl({ colour, onPress, label }: { colour: string; onPress: () => void; label: string }) {
+  return (
+    <View style={styles.closeRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={10} testID="dialog-close">
+        <IconWidget icon="assets/icon/times_circle.svg" size={30} color={colour} />
+      </Pressable>
+    </View>
+  );
+}
+
+function BannerContent({ banner, close }: { banner: BannerDefinition; close: () => void }) {
+  const { width } = useWindowDimensions();
+  const { tr } = useTexts();
+  const iconColour = parseColor(banner.colorIcon) ?? palette.darkGrey;
+  return (
+    <View testID="remote-banner">
+      {!banner.force ? (
+        <CloseControl
+          colour={parseColor(banner.colorIconClose) ?? palette.darkGrey}
+          label={tr('Close', 'Cerrar')}
+          onPress={() => {
+            Preferences.backgroundApp = true;
+            close();
+          }}
+        />
+      ) : null}
+      {banner.icon !== '' ? (
+        <View style={styles.centre}>
+          <SafeSvg xml={tintSvg(banner.icon, iconColour)} size={width * 0.35} colour={iconColour} />
+        </View>
+      ) : null}
+      <TextWidget text={banner.title} size={25} weight="bold" align="center" color={parseColor(banner.colorTitle) ?? palette.nearBlack} />
+      <TextWidget
+        text={banner.description}
+        size={16}
+        align="center"
+        color={parseColor(banner.colorDescription) ?? palette.nearBlack}
+        style={styles.gap}
+      />
+    </View>
+  );
+}
+
+const ignore = () => undefined;
+
+/** A picture the server sent as SVG text: one that cannot be drawn is left out. */
+function SafeSvg({ xml, size, colour }: { xml: string; size: number; colour: string }) {
+  return <SvgXml xml={xml} width={size} height={size} color={colour} fill={colour} onError={ignore} />;
+}
+
+/** The remote banner; the task ends when it is closed (its close control, or the system back action). */
+export function showBannerDialog(_context: unknown, banner: BannerDefinition): Promise<void> {
+  return openDialog((close) => <BannerContent banner={banner} close={close} />);
+}
+
+/** The client's name as the update notice shows it ("MARIVO" gives "Marivo"). */
+export const appDisplayName = () => toTitleCase(settings.appName.replace(/_/g, ' '));
+
+function ForceUpdateContent({ forced, close }: { forced: boolean; close: () => void }) {
+  const { width } = useWindowDimensions();
+  const { tr } = useTexts();
+  const name = appDisplayName();
+  return (
+    <View testID="force-update">
+      {!forced ? <CloseControl colour={palette.teal} label={tr('Close', 'Cerrar')} onPress={close} /> : null}
+      <View style={styles.centre}>
+        <LogoApp width={width * 0.35} />
+      </View>
+      <TextWidget
+        text={tr(
+          `An update to the ${name} app is required to continue`,
+          `Se requiere una actualización de la aplicación ${name} para continuar`,
+        )}
+        size={16}
+        align="center"
+        style={styles.gap}
+      />
+      <ButtonWidget
+        label={tr('UPDATE NOW', 'ACTUALIZAR AHORA')}
+        color={palette.darkGrey}
+        onPressed={() => void launchURL(settings.storeUrl)}
+        style={styles.gap}
+      />
+    </View>
+  );
+}
+
+/** The update notice; a forced one has no close control (only the system back action closes it). */
+export function showForceUpdateDialog(_context: unknown, forced: boolean): Promise<void> {
+  return openDialog((close) => <ForceUpdateContent forced={forced} close={close} />);
+}
+
+function CustomContent({ picture, text, action }: { picture: ReactNode; text: string; action: () => void }) {
+  const { tr } = useTexts();
+  return (
+    <View testID="custom-banner">
+      <View style={styles.centre}>{picture}</View>
+      <TextWidget text={text} size={25} weight="bold" align="center" color={palette.alertRed} style={styles.gap} />
+      <ButtonWidget label={tr('CLOSE', 'CERRAR')} color={palette.alertRed} onPressed={action} style={styles.gap} />
+    </View>
+  );
+}
+
+/**
+ * A red notice with one button that runs the caller's action; the notice does not close itself on it.
+ * The action gets a routine that closes the notice.
+ */
+export function showBannerCustom(_context: unknown, picture: ReactNode, text: string, action: (close: () => void) => void): Promise<void> {
+  return openDialog((close) => <CustomContent picture={picture} text={text} action={() => action(close)} />);
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(43, 43, 43, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: { backgroundColor: palette.lightGrey, borderRadius: 16, maxHeight: '90%', width: '100%', maxWidth: 520 },
+  content: { padding: 20 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  centre: { alignItems: 'center', marginVertical: 10 },
+  gap: { marginTop: 12 },
+});
