@@ -29,6 +29,10 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
     if (!user) return reply.code(404).send({ error: 'no such user' });
     return { token: issueToken(state.store, user._id) };
   });
+  // Who is on the socket, and whether the token came as a header or in the handshake's auth.
+  app.get('/dev/sockets', async () =>
+    (await io.fetchSockets()).map((s) => ({ userId: s.data.userId as string, via: s.handshake.headers.authorization ? 'header' : 'auth' })),
+  );
   app.post<{ Body: { event: string; payload?: unknown; userId?: string } }>('/dev/emit', async (req) => {
     const { event, payload, userId } = req.body;
     if (userId) io.to(`user:${userId}`).emit(event, payload);
