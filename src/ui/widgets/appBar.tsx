@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { ChatService } from '../../repositories/chat_service';
@@ -148,7 +148,8 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   useService(SocketService);
   const nearest = useContext(NavigationContext) as Navigator | undefined;
   const { width: screenWidth } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  // the root provides the insets; a bar drawn outside it (a test, a preview) gets none
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { tr } = useTexts();
 
   const backArrow = (onPress: () => void) => (
@@ -224,7 +225,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   }
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+    <View style={[styles.bar, { paddingTop: topInset }]} testID="app-bar">
       <View style={styles.row}>
         <View style={[styles.fill, styles.title]}>{title}</View>
         {action}
