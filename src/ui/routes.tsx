@@ -4,6 +4,8 @@ import { LoadingPage } from './pages/loading_page';
 import { LoginPage } from './pages/login_page';
 import { TermConditionsPage } from './pages/menu/term_conditions_page';
 import { ResetPassPage } from './pages/menu/reset_pass_page';
+import { PasswordPage } from './pages/menu/password_page';
+import { ConfirmPasswordChangePage } from './pages/menu/confirm_password_change_page';
 import { AssociationPage } from './pages/menu/association_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
@@ -18,6 +20,8 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   InitialPage,
   TermConditionsPage,
   ResetPassPage,
+  PasswordPage,
+  ConfirmPasswordChangePage,
   LoadingPage,
   OffLinePage,
   AssociationPage,

@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { palette } from '../../../config/app_theme';
+import { useTexts } from '../../../l10n/texts';
+import { replace, type Navigator } from '../../navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
+import { BottomSheetWidget } from '../../widgets/bottomSheet';
+import { ButtonWidget } from '../../widgets/button';
+import { InputLoginWidget } from '../../widgets/input_login';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { TextWidget } from '../../widgets/text';
+import { storedUser } from '../login/entry_road';
+import { changePassword, emptyPasswordValues, passwordFormCheck, type PasswordValues } from './password_form';
+
+/** The signed-in user changes the password: the current one, then the new one twice. */
+export function PasswordPage({ navigation }: { navigation?: Navigator }) {
+  const { tr } = useTexts();
+  const [infoUser] = useState(storedUser);
+  const values = useRef<PasswordValues>(emptyPasswordValues()).current;
+  const [validated, setValidated] = useState(false);
+  const saving = useRef(false);
+
+  const onSave = async () => {
+    Keyboard.dismiss();
+    setValidated(true);
+    const check = passwordFormCheck(values);
+    if (check === 'incomplete') return;
+    if (check === 'mismatch') {
+      showSnackBar(tr('Passwords don´t match', 'Las contraseñas no coinciden'));
+      return;
+    }
+    // A second tap would send the old password again after it has changed.
+    if (saving.current) return;
+    saving.current = true;
+    const changed = await changePassword(navigation, infoUser, values);
+    saving.current = false;
+    if (changed) replace('ConfirmPasswordChangePage', undefined, navigation);
+    else showSnackBar(tr('Wrong password', 'Contraseña incorrecta'));
+  };
+
+  /** The form: three labelled hidden fields and "SAVE". */
+  const formPass = () => (
+    <View style={styles.form}>
+      {(
+        [
+          ['currentPass', tr('Current password', 'Contraseña actual')],
+          ['newPass', tr('New password', 'Nueva contraseña')],
+          ['rePass', tr('Re-type new password', 'Volver a escribir la nueva contraseña')],
+        ] as const
+      ).map(([key, label]) => (
+        <View key={key} style={styles.field}>
+          <TextWidget text={label} size={19} align="left" />
+          <InputLoginWidget
+            hint=""
+            keyboardType="default"
+            obscure
+            valueKey={key}
+            borderColor={palette.nearBlack}
+            values={values}
+            validated={validated}
+            testID={`password-${key}`}
+          />
+        </View>
+      ))}
+      <ButtonWidget label={tr('SAVE', 'GUARDAR')} color={palette.darkGrey} onPressed={() => void onSave()} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="password-page">
+      <AppBarWidget barMode="return" actionImage={LOGO_ASSET} actionSize={50} onAction={() => openNotificationPage(navigation)} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextWidget text={tr('PASSWORD', 'CONTRASEÑA')} size={25} weight="extraBold" color={palette.darkGrey} align="center" />
+        {formPass()}
+      </ScrollView>
+      <BottomSheetWidget />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.offWhite },
+  content: { padding: 24, gap: 24 },
+  form: { gap: 20 },
+  field: { gap: 6 },
+});
