@@ -20,8 +20,8 @@ export const getUserProfile = serverCall((associationId: string, userId: string)
   failure: failure() as Result<UserProfile>,
 }));
 
-/** Changes some fields of the user; on success the server's whole user replaces the stored one. */
-export const putUserId = serverCall((userId: string, fields: Partial<Record<keyof UserModel | string, unknown>>) => ({
+/** Changes some fields of the user (`UserModel` JSON keys); on success the server's whole user replaces the stored one. */
+export const putUserId = serverCall((userId: string, fields: Record<string, unknown>) => ({
   method: 'PUT',
   path: path`/api/v2/user/${userId}`,
   headers: 'app',
