@@ -11,6 +11,7 @@ import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
 import { ViewMediLinkPage } from './widgets/chat/view_media_link';
 import { ViewMediaPage } from './widgets/post/view_media';
+import { ViewMoreWidget } from './widgets/view_more';
 
 /** Every page of the root stack, by route name (the page's own name). The first one opens at start. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,6 +28,7 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   AssociationPage,
   ViewMediaPage,
   ViewMediLinkPage,
+  ViewMoreWidget,
 };
 
 export const FIRST_SCREEN = 'SplashScreen';

@@ -1,0 +1,158 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { fonts, palette } from '../../config/app_theme';
+import type { MediaLink } from '../../model/media_link';
+import { LocationMap } from '../../platform/maps';
+import { IconWidget } from './icon';
+import { MediaPageFrame } from './media_page_frame';
+import { VideoPlayerView } from './post/video_player';
+import { TextWidget } from './text';
+import { launchURL, linkText } from './util_widget';
+
+export interface ViewMoreWidgetParams {
+  detailTitle?: string;
+  detailText?: string;
+  showMap?: boolean;
+  mapLatitude?: number;
+  mapLongitude?: number;
+  /** Show the media carousel instead of anything else. */
+  showMedia?: boolean;
+  /** The carousel's items, or the document rows. */
+  mediaLinks?: MediaLink[] | null;
+  showDocuments?: boolean;
+}
+
+interface Props {
+  route: { params: ViewMoreWidgetParams };
+  navigation?: NavigationProp<ParamListBase>;
+}
+
+export type DetailBody = 'media' | 'map' | 'text';
+
+/** The carousel wins over the map, the map over the text. */
+export const detailBodyOf = (p: ViewMoreWidgetParams): DetailBody => (p.showMedia ? 'media' : p.showMap ? 'map' : 'text');
+
+export const clampLatitude = (latitude: number): number => Math.min(90, Math.max(-90, latitude));
+
+export const MAP_ZOOM = 15;
+
+/** The detail page: a media carousel, a map, or the whole text with its documents. */
+export function ViewMoreWidget({ route, navigation }: Props) {
+  const p = route.params;
+  const body = detailBodyOf(p);
+  return (
+    <MediaPageFrame navigation={navigation} testID="view-more-page">
+      {body === 'media' ? (
+        <MediaCarousel links={p.mediaLinks ?? []} />
+      ) : body === 'map' ? (
+        <LocationMap latitude={clampLatitude(p.mapLatitude ?? 0)} longitude={p.mapLongitude ?? 0} zoom={MAP_ZOOM} markerTitle="Current location" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          <TextWidget text={p.detailTitle ?? ''} size={23} weight="bold" color={palette.darkGrey} />
+          {linkText(p.detailText ?? '', styles.detailText, false, false)}
+          {p.showDocuments && (p.mediaLinks ?? []).map((link, i) => <DocumentRow key={`${i}-${link.url}`} link={link} />)}
+        </ScrollView>
+      )}
+    </MediaPageFrame>
+  );
+}
+
+function DocumentRow({ link }: { link: MediaLink }) {
+  return (
+    <Pressable style={styles.row} onPress={() => void launchURL(link.url)} accessibilityRole="link" testID="document-row">
+      <IconWidget icon="assets/icon/one_document.svg" size={26} color={palette.darkGrey} />
+      <View style={styles.rowDivider} />
+      <TextWidget text={link.nameFile} size={16} weight="medium" maxLines={1} style={styles.fill} />
+      <IconWidget icon="assets/icon/chevron_right.svg" size={16} color={palette.darkGrey} />
+    </Pressable>
+  );
+}
+
+function MediaCarousel({ links }: { links: MediaLink[] }) {
+  const list = useRef<FlatList<MediaLink>>(null);
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  // No wrap-around: the arrows stop at the first and last items.
+  const go = (next: number) => {
+    if (next < 0 || next >= links.length) return;
+    setIndex(next);
+    list.current?.scrollToOffset({ offset: next * width, animated: true });
+  };
+  const settled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+  return (
+    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="media-carousel">
+      {width > 0 && (
+        <FlatList
+          ref={list}
+          data={links}
+          horizontal
+          pagingEnabled
+          scrollEnabled={links.length > 1}
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(link, i) => `${i}-${link.url}`}
+          onMomentumScrollEnd={settled}
+          getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+          renderItem={({ item }) => (
+            <View style={{ width, justifyContent: 'center' }}>
+              {item.mediaType === 'image' ? (
+                <Image source={{ uri: item.url }} style={styles.fill} resizeMode="cover" accessibilityRole="image" testID="carousel-photo" />
+              ) : (
+                <VideoPlayerView source={item.url} playIconSize={100} showControls tapToPlay autoplay={false} />
+              )}
+            </View>
+          )}
+        />
+      )}
+      <Pressable style={[styles.arrow, styles.arrowLeft]} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous">
+        <IconWidget icon="assets/icon/chevron_left.svg" size={50} color={palette.darkGrey} />
+      </Pressable>
+      <Pressable style={[styles.arrow, styles.arrowRight]} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next">
+        <IconWidget icon="assets/icon/chevron_right.svg" size={50} color={palette.darkGrey} />
+      </Pressable>
+      <View style={styles.dots} pointerEvents="none">
+        {links.map((link, i) => (
+          <View
+            key={`${i}-${link.url}`}
+            style={[styles.dot, { backgroundColor: i === index ? palette.darkGrey : palette.offWhite }]}
+            accessibilityState={{ selected: i === index }}
+            testID="carousel-dot"
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { padding: 20, gap: 14 },
+  detailText: { fontFamily: fonts.regular, fontSize: 20, color: palette.nearBlack },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.offWhite,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    gap: 10,
+  },
+  rowDivider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.darkGrey },
+  arrow: { position: 'absolute', top: '50%', marginTop: -25 },
+  arrowLeft: { left: 4 },
+  arrowRight: { right: 4 },
+  dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
