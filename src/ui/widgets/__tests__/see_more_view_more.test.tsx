@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Linking, Text } from 'react-native';
 import { MediaLink } from '../../../model/media_link';
 import { resetSharedServicesForTests } from '../../../services/shared_services';
@@ -47,7 +48,7 @@ async function openDetail(params: ViewMoreWidgetParams) {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="ViewMoreWidget" component={ViewMoreWidget} />
+        <Stack.Screen name="ViewMoreWidget" component={ViewMoreWidget as ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
