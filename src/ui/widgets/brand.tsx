@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { fonts, palette } from '../../config/app_theme';
@@ -31,31 +32,38 @@ export function LogoApp({ width, height, style }: PictureProps) {
   );
 }
 
-/** The sign-in background: soft bands over light grey, cropped to cover. */
-export function LoginBackground({ style }: { style?: StyleProp<ViewStyle> }) {
+/** A drawing that covers its parent, cropped like a cover-fit picture. */
+function CoverDrawing({ testID, style, children }: { testID: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" testID="login-background">
+    <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" testID={testID}>
       <Svg width="100%" height="100%" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">
-        <Rect width={400} height={800} fill={palette.lightGrey} />
-        <Path d="M0 0 H400 V300 C260 360 140 250 0 320 Z" fill={palette.offWhite} opacity={0.6} />
-        <Path d="M0 560 C120 500 260 640 400 560 V800 H0 Z" fill={palette.teal} opacity={0.35} />
-        <Path d="M0 640 C140 590 250 720 400 650 V800 H0 Z" fill={palette.darkGrey} opacity={0.12} />
-        <Circle cx={340} cy={110} r={90} fill={palette.teal} opacity={0.18} />
+        {children}
       </Svg>
     </View>
   );
 }
 
-/** The background of the entry pages: faint shapes on off-white, cropped to cover. */
+/** The sign-in background: soft bands over light grey. */
+export function LoginBackground({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <CoverDrawing testID="login-background" style={style}>
+      <Rect width={400} height={800} fill={palette.lightGrey} />
+      <Path d="M0 0 H400 V300 C260 360 140 250 0 320 Z" fill={palette.offWhite} opacity={0.6} />
+      <Path d="M0 560 C120 500 260 640 400 560 V800 H0 Z" fill={palette.teal} opacity={0.35} />
+      <Path d="M0 640 C140 590 250 720 400 650 V800 H0 Z" fill={palette.darkGrey} opacity={0.12} />
+      <Circle cx={340} cy={110} r={90} fill={palette.teal} opacity={0.18} />
+    </CoverDrawing>
+  );
+}
+
+/** The background of the entry pages: faint shapes on off-white. */
 export function PageBackground({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[StyleSheet.absoluteFill, style]} pointerEvents="none" testID="page-background">
-      <Svg width="100%" height="100%" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">
-        <Rect width={400} height={800} fill={palette.offWhite} />
-        <Path d="M0 0 H400 V120 C280 170 120 70 0 130 Z" fill={palette.lightGrey} opacity={0.7} />
-        <Path d="M0 700 C130 660 270 760 400 700 V800 H0 Z" fill={palette.teal} opacity={0.25} />
-      </Svg>
-    </View>
+    <CoverDrawing testID="page-background" style={style}>
+      <Rect width={400} height={800} fill={palette.offWhite} />
+      <Path d="M0 0 H400 V120 C280 170 120 70 0 130 Z" fill={palette.lightGrey} opacity={0.7} />
+      <Path d="M0 700 C130 660 270 760 400 700 V800 H0 Z" fill={palette.teal} opacity={0.25} />
+    </CoverDrawing>
   );
 }
 
@@ -91,17 +99,12 @@ export interface AssetPictureProps extends PictureProps {
 export function AssetPicture({ asset, width, height, style, color }: AssetPictureProps) {
   if (isIn(PICTURE_ASSETS.logo, asset)) return <LogoApp width={width} height={height} style={style} />;
   if (isIn(PICTURE_ASSETS.defaultUser, asset)) return <DefaultUserPicture width={width} style={style} />;
-  if (isIn(PICTURE_ASSETS.loginBackground, asset)) {
+  const background = isIn(PICTURE_ASSETS.loginBackground, asset) ? LoginBackground : isIn(PICTURE_ASSETS.pageBackground, asset) ? PageBackground : null;
+  if (background) {
+    const Drawing = background;
     return (
       <View style={[{ width, height: height ?? width, overflow: 'hidden' }, style]}>
-        <LoginBackground />
-      </View>
-    );
-  }
-  if (isIn(PICTURE_ASSETS.pageBackground, asset)) {
-    return (
-      <View style={[{ width, height: height ?? width, overflow: 'hidden' }, style]}>
-        <PageBackground />
+        <Drawing />
       </View>
     );
   }

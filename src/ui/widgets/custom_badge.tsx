@@ -1,7 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
+
+/** The red count bubble, drawn only while the count is above 0. */
+function CountBubble({ count, style }: { count: number; style: StyleProp<ViewStyle> }) {
+  if (count <= 0) return null;
+  return (
+    <View style={style} testID="count-bubble">
+      <Text style={styles.count} adjustsFontSizeToFit numberOfLines={1}>
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
 
 /** A navigation icon with a count bubble, hidden while the count is below 1; it takes its share of the row. */
 export function customBadgeModuls(count: number, icon: string, size: number, color: string): ReactNode {
@@ -9,13 +21,7 @@ export function customBadgeModuls(count: number, icon: string, size: number, col
     <View style={styles.moduleCell}>
       <View style={styles.moduleBox}>
         <IconWidget icon={icon} size={size} color={color} />
-        {count > 0 ? (
-          <View style={styles.moduleBubble} testID="count-bubble">
-            <Text style={styles.count} adjustsFontSizeToFit numberOfLines={1}>
-              {String(count)}
-            </Text>
-          </View>
-        ) : null}
+        <CountBubble count={count} style={styles.moduleBubble} />
       </View>
     </View>
   );
@@ -26,13 +32,7 @@ export function customBadgeAppBar(count: number, child: ReactNode): ReactNode {
   return (
     <View style={styles.barBox}>
       {child}
-      {count > 0 ? (
-        <View style={styles.barBubble} testID="count-bubble">
-          <Text style={styles.count} adjustsFontSizeToFit numberOfLines={1}>
-            {String(count)}
-          </Text>
-        </View>
-      ) : null}
+      <CountBubble count={count} style={styles.barBubble} />
     </View>
   );
 }
