@@ -1,8 +1,195 @@
-import { StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View, useWindowDimensions, type AppStateStatus } from 'react-native';
+import { userBloc } from '../../bloc/user/user_bloc';
+import { AppThemeData, palette } from '../../config/app_theme';
+import { settings } from '../../config/settings';
+import { decodeTextOr } from '../../model/decode';
+import { Association } from '../../model/menu/association';
+import { UserModel } from '../../model/menu/user_model';
+import { AuthProvider } from '../../repositories/auth_provider';
+import { ChatService } from '../../repositories/chat_service';
+import { SocketService } from '../../repositories/socket_service';
+import { IconModules } from '../../services/icon_modules';
+import { RunBackgroundProcesses } from '../../services/run_background_processes';
+import { service, useService } from '../../services/shared_services';
+import { Preferences } from '../../share_preferences/preferences';
+import { replace, type RouteMotion } from '../navigation';
+import { rootScreens } from '../routes';
+import { tabScreens } from '../tab_screens';
+import { openHomePage } from '../widgets/appBar';
+import { customBadgeModuls } from '../widgets/custom_badge';
+import { IconWidget } from '../widgets/icon';
+import { CustomNavBarWidget, type NavBarItem } from '../widgets/navBar';
+import { updateDataGroupint } from '../widgets/util_widget';
+import {
+  homeTabs,
+  initialTabIndex,
+  ORDINARY_MENU_ARGUMENTS,
+  tabScreenName,
+  tabTapTarget,
+  type InitialPageParams,
+  type TabKey,
+} from './home_tabs';
 
-export function InitialPage() {
-  return <View style={styles.page} testID="initial-page" />;
+const TAB_ICONS: Record<TabKey, [selected: string, notSelected: string]> = {
+  feed: ['assets/icon/feed.svg', 'assets/icon/feed.svg'],
+  participation: ['assets/icon/vote.svg', 'assets/icon/vote.svg'],
+  concierge: ['assets/icon/concierge.svg', 'assets/icon/concierge.svg'],
+  board: ['assets/icon/board.svg', 'assets/icon/board.svg'],
+  wallet: ['assets/icon/wallet.svg', 'assets/icon/wallet.svg'],
+  chat: ['assets/icon/message.svg', 'assets/icon/message.svg'],
+  menu: ['assets/icon/close.svg', 'assets/icon/menu.svg'],
+};
+
+/** The tab items: selected and not-selected icons; the participation and chat tabs carry a count bubble. */
+export function navBarsItems(tabs: TabKey[], participationCount: number, chatCount: number, iconSize: number): NavBarItem[] {
+  return tabs.map((key) => {
+    const [selected, notSelected] = TAB_ICONS[key];
+    const count = key === 'participation' ? participationCount : key === 'chat' ? chatCount : null;
+    const icon = (asset: string, colour: string) =>
+      count === null ? <IconWidget icon={asset} size={iconSize} color={colour} /> : customBadgeModuls(count, asset, iconSize, colour);
+    return { title: key, icon: icon(selected, palette.darkGrey), inactiveIcon: icon(notSelected, palette.nearBlack) };
+  });
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.lightGrey } });
+const TabStack = createNativeStackNavigator();
+const TAB_ROOT = 'TabRoot';
+
+/** The tab's own stack: its screen first, then every page a tab screen may open on its nearest navigator. */
+function TabNavigator({ screen, params, parent }: { screen: string; params: InitialPageParams; parent: unknown }) {
+  const Screen = tabScreens[screen]!;
+  const animal = screen === 'RegisterAnimal';
+  return (
+    <TabStack.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        animation: (route.params as RouteMotion | undefined)?.__animated ? 'slide_from_right' : 'none',
+        contentStyle: { backgroundColor: AppThemeData.pageBackground },
+      })}
+    >
+      <TabStack.Screen name={TAB_ROOT}>
+        {() =>
+          animal ? (
+            <Screen edit infoAnimal={params.menuArguments?.infoAnimal} moduleConfig={null} parentContext={parent} fromNotification />
+          ) : (
+            <Screen />
+          )
+        }
+      </TabStack.Screen>
+      {Object.entries(rootScreens)
+        .filter(([name]) => name !== 'InitialPage')
+        .map(([name, component]) => (
+          <TabStack.Screen key={name} name={name} component={component} />
+        ))}
+    </TabStack.Navigator>
+  );
+}
+
+function readParams(raw: Partial<InitialPageParams> | undefined): InitialPageParams {
+  return {
+    tab: raw?.tab ?? 'feed',
+    walletSubPage: raw?.walletSubPage ?? '',
+    participationSubPage: raw?.participationSubPage ?? '',
+    menuArguments: raw?.menuArguments ?? ORDINARY_MENU_ARGUMENTS,
+  };
+}
+
+const storedUser = () => decodeTextOr(UserModel, Preferences.user, null);
+const storedAssociation = () => decodeTextOr(Association, Preferences.asociationUser, null);
+
+type Props = NativeStackScreenProps<ParamListBase, 'InitialPage'>;
+
+/** The tab host of the signed-in app; every tab change opens a new one. */
+export function InitialPage({ route, navigation }: Props) {
+  const params = readParams(route.params as Partial<InitialPageParams> | undefined);
+  const { width } = useWindowDimensions();
+  const [infoUser] = useState(storedUser);
+  const [asociationUserSelect, setAssociation] = useState(storedAssociation);
+  // The selected index is fixed for the page's life, from the profile in force when it starts.
+  const [selectedIndex] = useState(() => initialTabIndex(homeTabs(service(AuthProvider).userProfile, asociationUserSelect), params.tab));
+  const association = useRef(asociationUserSelect);
+  association.current = asociationUserSelect;
+
+  const auth = useService(AuthProvider);
+  useService(IconModules);
+  const chat = useService(ChatService);
+  const userProfile = auth.userProfile;
+
+  useEffect(() => {
+    let mounted = true;
+    const userId = infoUser?.id ?? '';
+    const context = navigation;
+    const started = association.current;
+
+    updateDataGroupint(started?.id ?? '', userId, context).then((fresh) => {
+      if (fresh.id === '') {
+        if (mounted) RunBackgroundProcesses.forceLogout(context);
+        return;
+      }
+      Preferences.asociationUser = JSON.stringify(Association.toJson(fresh));
+      if (mounted) setAssociation(storedAssociation());
+    });
+    Preferences.routeChat = false;
+
+    const onLifecycle = (state: AppStateStatus) => {
+      if (!mounted) return;
+      if (state === 'background') Preferences.backgroundApp = false;
+      else if (state === 'active') void resumed();
+    };
+    const resumed = async () => {
+      if (!(await RunBackgroundProcesses.checkNetwork())) {
+        if (mounted) replace('OffLinePage', undefined, navigation);
+        return;
+      }
+      RunBackgroundProcesses.forceLogout(context);
+      void RunBackgroundProcesses.callFunctionRemoteConfig(context);
+      void userBloc().putUserId(userId, {
+        deviceId: Preferences.tokenFcm,
+        lastSessionAppName: settings.appName,
+        lastSession: 'app',
+      });
+    };
+    const lifecycle = AppState.addEventListener('change', onLifecycle);
+
+    // Only this page's own handler is removed when it closes: the next home page has added its own.
+    const offCounters = service(SocketService).on('count-notificaciones', () => {
+      if (mounted) RunBackgroundProcesses.getCountNotifications(context, userId, association.current?.id ?? '');
+    });
+
+    RunBackgroundProcesses.runProcceses(context, userId, started?.id ?? '');
+    return () => {
+      mounted = false;
+      lifecycle.remove();
+      offCounters();
+    };
+    // The start work runs once per home page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tabs = homeTabs(userProfile, asociationUserSelect);
+  // Later profile changes rebuild the items but keep the index (within the tabs that remain).
+  const index = Math.min(selectedIndex, tabs.length - 1);
+  const key = tabs[index]!;
+  const screen = tabScreenName(key, params);
+  const items = navBarsItems(tabs, RunBackgroundProcesses.participationBadgeCount, chat.countChats, width * 0.075);
+
+  return (
+    <View style={styles.page} testID="initial-page">
+      <View style={styles.screen}>
+        <TabNavigator key={screen} screen={screen} params={params} parent={navigation} />
+      </View>
+      <CustomNavBarWidget
+        selectedIndex={index}
+        items={items}
+        onItemSelected={(i) => openHomePage(tabTapTarget(tabs[i]!, i, index))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.lightGrey },
+  screen: { flex: 1 },
+});

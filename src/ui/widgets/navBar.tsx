@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '../../config/app_theme';
+
+export interface NavBarItem {
+  /** The tab key; also the cell's accessible name. */
+  title: string;
+  icon: ReactNode;
+  inactiveIcon: ReactNode;
+}
+
+export interface CustomNavBarWidgetProps {
+  selectedIndex: number;
+  items: NavBarItem[];
+  onItemSelected: (index: number) => void;
+}
+
+export const NAV_BAR_HEIGHT = 56;
+
+/** The home page's own tab bar: one row of equal cells, icons only. */
+export function CustomNavBarWidget({ selectedIndex, items, onItemSelected }: CustomNavBarWidgetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.area, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist" testID="nav-bar">
+      <View style={styles.row}>{items.map((item, i) => _buildItem(item, i === selectedIndex, () => onItemSelected(i)))}</View>
+    </View>
+  );
+}
+
+function _buildItem(item: NavBarItem, isSelected: boolean, onPress: () => void): ReactNode {
+  return (
+    <Pressable
+      key={item.title}
+      style={styles.cell}
+      accessibilityRole="tab"
+      accessibilityLabel={item.title}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      testID={`tab-${item.title}`}
+    >
+      {isSelected ? item.icon : item.inactiveIcon}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: palette.offWhite },
+  row: { height: NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});
