@@ -9,6 +9,7 @@ import { ConfirmPasswordChangePage } from './pages/menu/confirm_password_change_
 import { AssociationPage } from './pages/menu/association_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
+import { MemberGroupsPage } from './pages/menu/groups/member_groups_page';
 import { ViewMediLinkPage } from './widgets/chat/view_media_link';
 import { ViewMediaPage } from './widgets/post/view_media';
 import { ViewMoreWidget } from './widgets/view_more';
@@ -29,6 +30,7 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   ViewMediaPage,
   ViewMediLinkPage,
   ViewMoreWidget,
+  MemberGroupsPage,
 };
 
 export const FIRST_SCREEN = 'SplashScreen';
