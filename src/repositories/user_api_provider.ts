@@ -9,6 +9,11 @@ export * from './notification_calls';
 export * from './background_calls';
 export * from './terms_calls';
 export * from './password_calls';
+export * from './chat_calls';
+export * from './participation_calls';
+export * from './amenity_calls';
+export * from './event_calls';
+export * from './animal_calls';
 
 type Gathered = typeof gathered;
 type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];
