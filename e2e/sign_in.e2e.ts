@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+import { control, launchBrowser, newInstall } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => control('reset'));
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-pass').fill(password);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:tokenLogin') ?? '');
+
+test('one association: straight to the home page, and the browser offers no remember switch', async () => {
+  const { context, page } = await newInstall(browser);
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  expect(await page.getByText('Remember me').count()).toBe(0);
+  await signIn(page, 'ana@example.com', 'Resident1!');
+  await page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('login-page').count()).toBe(0);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('asociationUser'))) ?? '{}').name).toBe('Palm Grove Condominium');
+  await context.close();
+});
+
+test('two associations: the chooser, then the home page with the chosen one', async () => {
+  const { context, page } = await newInstall(browser);
+  await signIn(page, 'luis@example.com', 'Resident2!');
+  await page.getByTestId('association-page').waitFor({ timeout: 20_000 });
+  await page.getByText('RESIDENCIAL LOS ROBLES').click();
+  await page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('association-page').count()).toBe(0);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('asociationUser'))) ?? '{}').name).toBe('Residencial Los Robles');
+  await context.close();
+});
+
+test('a wrong password: the fixed message, and the form keeps its text', async () => {
+  const { context, page } = await newInstall(browser);
+  await signIn(page, 'ana@example.com', 'not-it');
+  await page.getByTestId('snack-bar').getByText('Incorrect username or password').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('login-email').inputValue()).toBe('ana@example.com');
+  expect(await page.getByTestId('login-pass').inputValue()).toBe('not-it');
+  expect(await storedToken(page)).toBe('');
+  await context.close();
+});
+
+test('a staff member is refused and no session stays behind', async () => {
+  const { context, page } = await newInstall(browser);
+  const records: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/api/v2/user/')) records.push(r.url());
+  });
+  await signIn(page, 'staff@example.com', 'Staff1234!');
+  await page.getByTestId('snack-bar').getByText('Incorrect username or password').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('login-page').count()).toBe(1);
+  expect(await storedToken(page)).toBe('');
+  expect(records).toEqual([]);
+  await context.close();
+});
+
+test('a token that expires mid-session ends it: back to sign-in with nothing beneath', async () => {
+  const { context, page } = await newInstall(browser);
+  // The session expires just as the chooser asks for its list.
+  await page.route('**/api/v2/grouping/byUser/**', async (route) => {
+    await control('expire-tokens', {});
+    await route.continue();
+  });
+  await signIn(page, 'luis@example.com', 'Resident2!');
+  await page.getByTestId('association-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('association-page').count()).toBe(0);
+  expect(await storedToken(page)).toBe('');
+  await context.close();
+});
