@@ -19,12 +19,13 @@ import { LocaleProvider } from './l10n/providers/locale_provider';
 import { LocaleContext, setCurrentLocale } from './l10n/texts';
 import { crashReporting } from './platform/crash_reporting';
 import { paymentProcessor } from './platform/payments';
-import { PushNotificationService } from './repositories/push_notifaction_service';
+import { onOpenedAppMessage, PushNotificationService } from './repositories/push_notifaction_service';
 import { FirebaseRemoteConfigService } from './repositories/remote_config/remote_config';
 import { service, useService } from './services/shared_services';
 import { Preferences } from './share_preferences/preferences';
 import { navigationRef, type RouteMotion } from './ui/navigation';
 import { FIRST_SCREEN, rootScreens } from './ui/routes';
+import { BannerHost } from './ui/widgets/banners';
 import { SnackBarHost } from './ui/widgets/snack_bar';
 import { toTitleCase } from './ui/widgets/util_widget';
 
@@ -33,7 +34,7 @@ const Stack = createNativeStackNavigator();
 /** What the root subscribes to for the life of the process; the push routing fills these in. */
 export const rootMessageHandlers = {
   onForegroundMessage: PushNotificationService.showForegroundNotice,
-  onOpenedAppMessage: (_m: Parameters<typeof PushNotificationService.showForegroundNotice>[0]) => undefined as unknown,
+  onOpenedAppMessage,
 };
 
 let subscribed = false;
@@ -79,6 +80,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <SnackBarHost />
+        <BannerHost />
       </SafeAreaProvider>
     </LocaleContext.Provider>
   );

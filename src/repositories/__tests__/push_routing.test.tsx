@@ -1,0 +1,155 @@
+import { UTCDate } from '@date-fns/utc';
+import { act, render } from '@testing-library/react-native';
+import type { PushMessage, PushMessaging } from '../../platform/push/types';
+import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { push } from '../../ui/navigation';
+import { jmTime, PushNotificationService, routeOf } from '../push_notifaction_service';
+import { failure, success } from '../result';
+
+jest.mock('../../ui/navigation', () => ({ ...jest.requireActual('../../ui/navigation'), push: jest.fn() }));
+jest.mock('../../ui/routes', () => ({ rootScreens: { Blank: () => null }, FIRST_SCREEN: 'Blank' }));
+
+const user = { id: 'u2', names: 'Luis', lastNames: 'Moreno', email: 'luis@example.com' };
+const group = { id: 'g9', name: 'Pool friends', image: 'https://img/g9.png', users: [{ id: 'm1' }, { id: 'm2' }, { id: 'm3' }] };
+const ballot = (format: string, type = '') => ({ id: 'b1', format, type });
+
+function loads(over: Record<string, jest.Mock> = {}) {
+  return {
+    getinfoUserId: jest.fn(async () => success(user)),
+    getinfoGroupId: jest.fn(async () => success(group)),
+    getVote: jest.fn(async () => success(ballot('Electoral'))),
+    getBookingId: jest.fn(async () => ({ id: 'k1', timeStart: '09:00', timeEnd: '13:30' })),
+    getEventsId: jest.fn(async () => ({
+      id: 'e1',
+      title: 'Movie night',
+      imageUrl: 'https://img/e1.png',
+      startDate: new UTCDate('2026-12-24T20:00:00.000Z'),
+      endDate: new UTCDate('2026-12-24T22:00:00.000Z'),
+    })),
+    getInfoAnimalById: jest.fn(async () => ({ id: 'pet1', notes: 'calm', isPaidChargeFee: true })),
+    ...over,
+  } as unknown as Parameters<typeof routeOf>[1];
+}
+
+const message = (type: string | undefined, id: string | undefined): PushMessage => ({
+  data: Object.fromEntries(Object.entries({ type, id }).filter(([, v]) => v !== undefined)) as Record<string, string>,
+});
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  await Preferences.init();
+  Preferences.user = JSON.stringify({ _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' });
+  Preferences.asociationUser = JSON.stringify({ _id: 'a1', name: 'Palm Grove' });
+  jest.mocked(push).mockClear();
+});
+
+test.each<[string, string, Record<string, unknown>, object?]>([
+  ['chat', 'ChatPage', { peer: user, isGroup: false }],
+  ['post', 'CommentPage', { postId: 'x1', flag: false, width: 420, height: 986 }],
+  ['vote', 'RatingsPage', { ballot: ballot('Rating') }, { getVote: jest.fn(async () => success(ballot('Rating'))) }],
+  ['vote', 'RatingsPage', { ballot: ballot('Survey', 'oneToFive') }, { getVote: jest.fn(async () => success(ballot('Survey', 'oneToFive'))) }],
+  ['vote', 'OptionsVotePage', { units: [] }, { getVote: jest.fn(async () => success(ballot('Survey', 'multiple'))) }],
+  ['vote', 'ViewVotoPage', { format: 'Electoral' }],
+  ['booking', 'InfoBookingPage', {
+    timeStart: '9:00 AM',
+    timeEnd: '1:30 PM',
+    userId: 'u1',
+    associationId: 'a1',
+    fromNotification: true,
+    fullName: 'Ana Torres',
+    email: 'ana@example.com',
+  }],
+  ['event', 'ViewInfoPage', {
+    title: 'Movie night',
+    description: '',
+    hideBottomSheet: true,
+    eventData: {
+      eventId: '',
+      title: 'Movie night',
+      description: '',
+      image: 'https://img/e1.png',
+      startDate: '2026-12-24T20:00:00.000Z',
+      endDate: '2026-12-24T22:00:00.000Z',
+    },
+  }],
+  ['pet', 'InitialPage', {
+    tab: 'menu',
+    walletSubPage: '',
+    participationSubPage: '',
+    menuArguments: { active: true, infoAnimal: { id: 'pet1', notes: 'calm', isPaidChargeFee: true } },
+  }],
+])('a tapped "%s" message opens %s', async (...[type, page, params, over]) => {
+  const routed = await routeOf(message(type, 'x1'), loads(over as Record<string, jest.Mock>));
+  expect(routed?.name).toBe(page);
+  expect(routed?.params).toMatchObject(params);
+});
+
+test('a group message opens the group conversation with every member unread, in order', async () => {
+  const routed = await routeOf(message('chatGroup', 'g9'), loads());
+  expect(routed).toEqual({
+    name: 'ChatPage',
+    params: {
+      peer: { type: 'Chat Group', id: 'g9', names: 'Pool friends', lastNames: '', email: '', deviceId: '', imageUrl: 'https://img/g9.png' },
+      isGroup: true,
+      groupId: 'g9',
+      participants: [
+        { idUser: 'm1', read: false },
+        { idUser: 'm2', read: false },
+        { idUser: 'm3', read: false },
+      ],
+      groupName: 'Pool friends',
+    },
+  });
+});
+
+test.each([
+  ['chat', { getinfoUserId: jest.fn(async () => failure()) }],
+  ['chatGroup', { getinfoGroupId: jest.fn(async () => failure()) }],
+  ['vote', { getVote: jest.fn(async () => failure()) }],
+  ['booking', { getBookingId: jest.fn(async () => ({ id: '' })) }],
+  ['booking', { getBookingId: jest.fn(async () => ({ id: 'k1', timeStart: 'noon', timeEnd: '13:00' })) }],
+  ['event', { getEventsId: jest.fn(async () => ({ id: '', title: '', imageUrl: '' })) }],
+  ['pet', { getInfoAnimalById: jest.fn(async () => ({ id: '', notes: '', isPaidChargeFee: false })) }],
+])('a "%s" message whose load fails opens nothing', async (type, over) => {
+  expect(await routeOf(message(type, 'x1'), loads(over))).toBeNull();
+});
+
+test.each([
+  ['an unknown type', message('invoice', 'x1')],
+  ['no type', message(undefined, 'x1')],
+  ['no id', message('chat', undefined)],
+])('%s opens nothing and loads nothing', async (_name, m) => {
+  const l = loads();
+  expect(await routeOf(m, l)).toBeNull();
+  expect(Object.values(l as unknown as Record<string, jest.Mock>).every((f) => f.mock.calls.length === 0)).toBe(true);
+});
+
+test('a post message opens its comment page without waiting for the server', async () => {
+  const l = loads();
+  await routeOf(message('post', 'p7'), l);
+  expect(Object.values(l as unknown as Record<string, jest.Mock>).every((f) => f.mock.calls.length === 0)).toBe(true);
+});
+
+test.each([
+  ['09:00', '9:00 AM'],
+  ['00:05', '12:05 AM'],
+  ['23:59', '11:59 PM'],
+  ['25:00', null],
+])('the booking time %s is shown as %s', (hhmm, shown) => {
+  expect(jmTime(hhmm)).toBe(shown);
+});
+
+test('a message tapped in the tray reaches the root stream and pushes its page on the root', async () => {
+  let opened: ((m: PushMessage) => void) | undefined;
+  PushNotificationService.messaging = {
+    onMessage: () => () => undefined,
+    onNotificationOpenedApp: (l: (m: PushMessage) => void) => {
+      opened = l;
+      return () => undefined;
+    },
+  } as unknown as PushMessaging;
+  const { MyApp } = require('../../main');
+  render(<MyApp />);
+  await act(async () => opened?.(message('post', 'p7')));
+  expect(push).toHaveBeenCalledWith('CommentPage', expect.objectContaining({ postId: 'p7', width: 420, height: 986 }));
+});
