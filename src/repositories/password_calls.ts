@@ -1,4 +1,4 @@
-import { path, serverCall, type Miss, type ScreenContext } from './request_core';
+import { path, serverCall, type Miss, type Path, type ScreenContext } from './request_core';
 import type { Result } from './result';
 
 /** The answer of a code check or a reset: the server's verdict and its message. */
@@ -69,25 +69,21 @@ export const forgotCodeVerification = serverCall((body: ForgotCodeBody) => ({
   failure: false,
 }));
 
-export const validateCodeVerification = serverCall((body: ValidateCodeBody) => ({
-  method: 'POST',
-  path: path`/users/validateCodeVerification`,
-  headers: 'noToken',
-  json: body,
-  expiredRule: false,
-  decode: codeAnswer,
-  failure: codeMiss,
-}));
+// The code check and the reset share their headers and their answer.
+const codeCall = <B extends ValidateCodeBody>(where: Path) =>
+  serverCall((body: B) => ({
+    method: 'POST',
+    path: where,
+    headers: 'noToken',
+    json: body,
+    expiredRule: false,
+    decode: codeAnswer,
+    failure: codeMiss,
+  }));
 
-export const resetCodeVerification = serverCall((body: ResetCodeBody) => ({
-  method: 'POST',
-  path: path`/users/resetCodeVerification`,
-  headers: 'noToken',
-  json: body,
-  expiredRule: false,
-  decode: codeAnswer,
-  failure: codeMiss,
-}));
+export const validateCodeVerification = codeCall<ValidateCodeBody>(path`/users/validateCodeVerification`);
+
+export const resetCodeVerification = codeCall<ResetCodeBody>(path`/users/resetCodeVerification`);
 
 /** Changes the signed-in user's password; the expired-session rule applies. */
 export const changePass = serverCall(
