@@ -1,5 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { control, launchBrowser, newInstall } from './browser';
+import { signIn, storedAssociationName, storedToken } from './entry';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -8,15 +9,6 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(() => control('reset'));
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-pass').fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-}
-
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('secure:tokenLogin') ?? '');
-
 test('one association: straight to the home page, and the browser offers no remember switch', async () => {
   const { context, page } = await newInstall(browser);
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
@@ -24,7 +16,7 @@ test('one association: straight to the home page, and the browser offers no reme
   await signIn(page, 'ana@example.com', 'Resident1!');
   await page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('login-page').count()).toBe(0);
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('asociationUser'))) ?? '{}').name).toBe('Palm Grove Condominium');
+  expect(await storedAssociationName(page)).toBe('Palm Grove Condominium');
   await context.close();
 });
 
@@ -35,7 +27,7 @@ test('two associations: the chooser, then the home page with the chosen one', as
   await page.getByText('RESIDENCIAL LOS ROBLES').click();
   await page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('association-page').count()).toBe(0);
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('asociationUser'))) ?? '{}').name).toBe('Residencial Los Robles');
+  expect(await storedAssociationName(page)).toBe('Residencial Los Robles');
   await context.close();
 });
 

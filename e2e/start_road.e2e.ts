@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { control, launchBrowser, newInstall } from './browser';
+import { signIn } from './entry';
 import { API, WEB } from './env';
 
 let browser: Browser;
@@ -19,10 +20,7 @@ test('a first start goes from the splash screen to the sign-in page', async () =
 
 test('a stored session opens the home page at the next start', async () => {
   const { context, page } = await newInstall(browser);
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill('ana@example.com');
-  await page.getByTestId('login-pass').fill('Resident1!');
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await signIn(page, 'ana@example.com', 'Resident1!');
   await page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
   await page.reload();
   await page.getByTestId('splash-screen').waitFor({ timeout: 20_000 });
