@@ -27,6 +27,7 @@ import { navigationRef, type RouteMotion } from './ui/navigation';
 import { FIRST_SCREEN, rootScreens } from './ui/routes';
 import { BannerHost } from './ui/widgets/banners';
 import { SnackBarHost } from './ui/widgets/snack_bar';
+import { WarningDialogHost } from './ui/widgets/warning_empty_dialog';
 import { toTitleCase } from './ui/widgets/util_widget';
 
 const Stack = createNativeStackNavigator();
@@ -81,6 +82,7 @@ export function MyApp() {
         </NavigationContainer>
         <SnackBarHost />
         <BannerHost />
+        <WarningDialogHost />
       </SafeAreaProvider>
     </LocaleContext.Provider>
   );
