@@ -7,6 +7,7 @@ import { ResetPassPage } from './pages/menu/reset_pass_page';
 import { PasswordPage } from './pages/menu/password_page';
 import { ConfirmPasswordChangePage } from './pages/menu/confirm_password_change_page';
 import { AssociationPage } from './pages/menu/association_page';
+import { NotificationPage } from './pages/menu/notification_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
 import { MemberGroupsPage } from './pages/menu/groups/member_groups_page';
@@ -31,6 +32,7 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   ViewMediLinkPage,
   ViewMoreWidget,
   MemberGroupsPage,
+  NotificationPage,
 };
 
 export const FIRST_SCREEN = 'SplashScreen';
