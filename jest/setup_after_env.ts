@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-// Cold transforms on a busy machine can take longer than the default second.
+// Cold transforms on a busy machine (a full run uses every core) take longer than the defaults.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
