@@ -27,6 +27,8 @@ export interface Settings {
   readonly mapsSearchUrl: string;
   readonly appId: string;
   readonly appVersion: string;
+  /** A build for the browser journeys: their test-only pages are registered. */
+  readonly e2e: boolean;
 }
 
 // Metro inlines process.env.EXPO_PUBLIC_* only when written out literally.
@@ -53,6 +55,7 @@ const env = {
   mapsSearchUrl: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
   appId: process.env.EXPO_PUBLIC_APP_ID,
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
+  e2e: process.env.EXPO_PUBLIC_E2E,
 };
 
 const LOCAL = 'http://127.0.0.1:4000';
@@ -86,4 +89,5 @@ export const settings: Settings = {
   mapsSearchUrl: pick(env.mapsSearchUrl, 'https://www.google.com/maps/search/?api=1&query='),
   appId: pick(env.appId, 'com.marivo.app'),
   appVersion: pick(env.appVersion, '1.0.0'),
+  e2e: env.e2e === '1',
 };

@@ -11,6 +11,7 @@ import { NotificationPage } from './pages/menu/notification_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
 import { MemberGroupsPage } from './pages/menu/groups/member_groups_page';
+import { e2ePages } from './pages/e2e/e2e_pages';
 import { ViewMediLinkPage } from './widgets/chat/view_media_link';
 import { ViewMediaPage } from './widgets/post/view_media';
 import { ViewMoreWidget } from './widgets/view_more';
@@ -32,6 +33,7 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   ViewMediLinkPage,
   ViewMoreWidget,
   MemberGroupsPage,
+  ...e2ePages,
   NotificationPage,
 };
 

@@ -1,0 +1,51 @@
+// Pages that exist only in builds for the browser journeys (settings.e2e); no user ever reaches them.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import * as ImagePicker from 'expo-image-picker';
+import { useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { palette } from '../../../config/app_theme';
+import { settings } from '../../../config/settings';
+import { decodeTextOr } from '../../../model/decode';
+import { Association } from '../../../model/menu/association';
+import { UserModel } from '../../../model/menu/user_model';
+import { Preferences } from '../../../share_preferences/preferences';
+import { navigationRef, push } from '../../navigation';
+import { ButtonWidget } from '../../widgets/button';
+import { compressFile } from '../../widgets/compress_file';
+import { TextWidget } from '../../widgets/text';
+
+/** Picks a photo, sends it down the upload road and shows what the server stored, full screen. */
+export function MediaUploadCheckPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [status, setStatus] = useState('');
+  const pick = async () => {
+    const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    if (!asset) return setStatus('cancelled');
+    setStatus('uploading');
+    const user = decodeTextOr(UserModel, Preferences.user, null);
+    const association = decodeTextOr(Association, Preferences.asociationUser, null);
+    const result = await compressFile({ uri: asset.uri, name: asset.fileName }, 'e2e/image', user?.id ?? '', 'e2e', association?.id ?? '');
+    if (!result.upload) return setStatus('failed');
+    setStatus(result.string);
+    push('ViewMediaPage', { item: { image: true, url: result.string }, isNetwork: true, showFooter: true }, navigation);
+  };
+  return (
+    <View style={styles.page} testID="media-check-page">
+      <ButtonWidget label="Pick a photo" onPressed={() => void pick()} />
+      <TextWidget text={status} testID="media-check-status" />
+    </View>
+  );
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const e2ePages: Record<string, ComponentType<any>> = settings.e2e ? { MediaUploadCheckPage } : {};
+
+// The journeys open their pages from the browser once the app is on its feet.
+if (settings.e2e && Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as unknown as { __openPage?: (name: string) => void }).__openPage = (name) => {
+    if (navigationRef.isReady()) push(name);
+  };
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, padding: 20, gap: 20, backgroundColor: palette.lightGrey } });
