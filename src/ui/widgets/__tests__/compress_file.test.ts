@@ -10,6 +10,12 @@ const mockImage = { width: 4000, height: 3000 };
 const mockCalls: { resized: unknown[]; saved: unknown[]; moved: Array<[string, string]> } = { resized: [], saved: [], moved: [] };
 const mockMissing = new Set<string>();
 
+interface MockContext {
+  resize: jest.Mock;
+  renderAsync: jest.Mock;
+  release: jest.Mock;
+}
+
 jest.mock('expo-image-manipulator', () => {
   const ref = (width: number, height: number) => ({
     width,
@@ -22,8 +28,8 @@ jest.mock('expo-image-manipulator', () => {
   });
   const context = (source: { width: number; height: number } | string) => {
     let size = typeof source === 'string' ? { ...mockImage } : { width: source.width, height: source.height };
-    const ctx = {
-      resize: jest.fn((s: { width: number; height: number }) => {
+    const ctx: MockContext = {
+      resize: jest.fn((s: { width: number; height: number }): MockContext => {
         mockCalls.resized.push(s);
         size = s;
         return ctx;
