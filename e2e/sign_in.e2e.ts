@@ -62,8 +62,10 @@ test('a token that expires mid-session ends it: back to sign-in with nothing ben
     await control('expire-tokens', {});
     await route.continue();
   });
+  // The chooser may be gone again before a locator sees it: wait for the refused answer instead.
+  const refused = page.waitForResponse((r) => r.url().includes('/api/v2/grouping/byUser/') && r.status() === 401);
   await signIn(page, 'luis@example.com', 'Resident2!');
-  await page.getByTestId('association-page').waitFor({ timeout: 20_000 });
+  await refused;
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('association-page').count()).toBe(0);
   expect(await storedToken(page)).toBe('');
