@@ -8,6 +8,8 @@ import { MenuItemWidget } from './menuItemWidget';
 import { showSnackBar } from './snack_bar';
 
 export { logoutTokenExpire } from '../session_end';
+export { activeModuleConcierge } from '../pages/home_tabs';
+export { versionCheck } from './version_check';
 
 /** "hELLO wORLD" -> "Hello world". */
 export function toCapitalized(text: string): string {
