@@ -66,7 +66,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 afterAll(() => setTransportForTests());
 
-async function openList() {
+async function openList(waitForRows = true) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -74,7 +74,7 @@ async function openList() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await screen.findByTestId('notification-n1');
+  if (waitForRows) await screen.findByTestId('notification-n1');
 }
 
 test('the first open asks for page 1 of ten with empty filters and no read filter', async () => {
@@ -185,12 +185,6 @@ test('typing "pool" asks once for filterName=pool, 300 to 400 ms after the last 
 
 test('a failed first load shows the empty view', async () => {
   server.set({ [LIST]: { status: 500, text: '' } });
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="NotificationPage" component={NotificationPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await openList(false);
   expect(await screen.findByText('THERE ARE NO NOTIFICATIONS AVAILABLE')).toBeTruthy();
 });
