@@ -87,5 +87,3 @@ export function tabScreenName(key: TabKey, params: InitialPageParams): string {
   }
 }
 
-/** A badge count shows a bubble only from 1. */
-export const showsBadge = (count: number) => count >= 1;
