@@ -53,8 +53,14 @@ export interface InitialPageParams {
 }
 
 /** The home page's arguments on a tab, with no sub-page, as nearly every caller opens it. */
-export function homeOn(tab: TabKey): InitialPageParams {
-  return { tab, walletSubPage: '', participationSubPage: '', menuArguments: ORDINARY_MENU_ARGUMENTS };
+/** The parameters of a home page opened on a tab (a participation sub-page only on its own tab). */
+export function homeOn(tab: TabKey, participationSubPage = '', walletSubPage = ''): InitialPageParams {
+  return {
+    tab,
+    walletSubPage,
+    participationSubPage: tab === 'participation' ? participationSubPage : '',
+    menuArguments: ORDINARY_MENU_ARGUMENTS,
+  };
 }
 
 const PARTICIPATION_SCREENS = new Map([

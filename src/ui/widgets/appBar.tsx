@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { homeOn, type TabKey } from '../pages/home_tabs';
 import { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -19,7 +20,7 @@ export const LOGO_ASSET = 'assets/icon/logo_app.png';
 const WRITE_MESSAGE_ASSET = 'assets/icon/write_msn.svg';
 
 export type BarMode = 'initial' | 'search' | 'perfil' | 'return';
-export type HomeTab = 'feed' | 'participation' | 'concierge' | 'board' | 'wallet' | 'chat' | 'menu';
+export type HomeTab = TabKey;
 
 export interface AppBarWidgetProps {
   /** The name shown in the profile mode. */
@@ -51,19 +52,9 @@ export interface AppBarWidgetProps {
   actionLabel?: string;
 }
 
-/** The parameters of a home page opened on a tab. */
-export function homePageParams(tab: HomeTab, participationSubPage = '', walletSubPage = '') {
-  return {
-    tab,
-    walletSubPage,
-    participationSubPage: tab === 'participation' ? participationSubPage : '',
-    menuArguments: { active: false, infoAnimal: null },
-  };
-}
-
 /** Replaces the whole root stack with a new home page on that tab, without transition. */
 export function openHomePage(tab: HomeTab, participationSubPage = ''): void {
-  replaceRoot('InitialPage', homePageParams(tab, participationSubPage));
+  replaceRoot('InitialPage', { ...homeOn(tab, participationSubPage) });
 }
 
 /** Ends the session from the app bar: the store is cleared (not the remembered sign-in), the socket closed. */
