@@ -50,6 +50,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     next();
   });
 
+  // The app's network check asks the origin itself; any answer will do, but a plain one keeps logs clean.
+  app.get('/', async () => ({ ok: true }));
   app.get('/health', async () => ({ ok: true }));
   app.get('/dev/remote-config', async () => state.remoteConfig);
   authRoutes(app, state);
