@@ -94,3 +94,18 @@ test('the ballot count answers the five kinds', async () => {
   const { body } = await call(`/api/v2/ballot/grouping/user/${PALM}/${ANA}?page=1&limit=10&type=all`, token);
   expect(Object.keys(body).sort()).toEqual(['consents', 'electorals', 'noElectorals', 'ratings', 'surveys']);
 });
+
+test.each(['constructor', '__proto__', 'toString'])(
+  'an application or association id named like a built-in property (%s) is unknown, not an empty answer',
+  async (name) => {
+    const token = await session();
+    expect((await call(`/api/forceUpdate/byApplication/${name}`, token)).body).toBe('Force Update not found');
+    expect((await call(`/api/v2/ballot/grouping/user/${name}/${ANA}`, token)).body).toEqual({
+      electorals: 0,
+      noElectorals: 0,
+      surveys: 0,
+      ratings: 0,
+      consents: 0,
+    });
+  },
+);

@@ -3,6 +3,10 @@ import { requireUser } from '../auth';
 import type { NotificationFixture } from '../fixtures/notifications';
 import type { ControlState } from './dev_control';
 
+/** A record's own entry for a key from the request: "constructor" or "__proto__" are no entries. */
+const entryOf = <T>(record: Record<string, T> | undefined, key: string): T | undefined =>
+  record && Object.hasOwn(record, key) ? record[key] : undefined;
+
 /** What the home page asks for in the background: the two unread counters, the open ballots, the version check. */
 export function homeRoutes(app: FastifyInstance, state: ControlState): void {
   app.get<{ Params: { userId: string; groupingId: string } }>('/api/message/:userId/:groupingId', async (req, reply) => {
@@ -21,14 +25,14 @@ export function homeRoutes(app: FastifyInstance, state: ControlState): void {
       const caller = requireUser(state.store, req, reply);
       if (!caller) return reply;
       if (caller !== req.params.userId) return reply.code(403).send({ msg: 'Forbidden' });
-      const counts = state.store.home.ballots[caller]?.[req.params.groupingId];
+      const counts = entryOf(state.store.home.ballots[caller], req.params.groupingId);
       return counts ?? { electorals: 0, noElectorals: 0, surveys: 0, ratings: 0, consents: 0 };
     },
   );
 
   app.get<{ Params: { appId: string } }>('/api/forceUpdate/byApplication/:appId', async (req, reply) => {
     if (!requireUser(state.store, req, reply)) return reply;
-    const record = state.store.home.forceUpdate[req.params.appId];
+    const record = entryOf(state.store.home.forceUpdate, req.params.appId);
     // The server answers an unknown application with a JSON text, not an error status.
     return reply.type('application/json').send(JSON.stringify(record ?? 'Force Update not found'));
   });
