@@ -16,9 +16,21 @@ function withMotion(params: Params, animated: boolean): Params {
   return animated ? { ...(params ?? {}), __animated: true } : params;
 }
 
+/**
+ * The root stack itself. The container hands an action to the deepest focused navigator, and the
+ * home page's tab stack registers the root's pages too: without the root's key a session end or a
+ * push from outside any screen would land inside the tab, over the tab bar.
+ */
+const rootNavigator: Navigator = {
+  dispatch: (action) => {
+    const key = navigationRef.getRootState()?.key;
+    navigationRef.dispatch(typeof action === 'function' || !key ? action : { ...action, target: key });
+  },
+};
+
 function target(nav?: Navigator): Navigator | null {
   if (nav) return nav;
-  return navigationRef.isReady() ? navigationRef : null;
+  return navigationRef.isReady() ? rootNavigator : null;
 }
 
 export function push(name: string, params?: Params, nav?: Navigator, animated = false): void {
@@ -42,5 +54,5 @@ export function replaceAll(name: string, params?: Params, nav?: Navigator, anima
 
 /** Replaces the whole root stack. */
 export function replaceRoot(name: string, params?: Params, animated = false): void {
-  replaceAll(name, params, navigationRef.isReady() ? navigationRef : undefined, animated);
+  replaceAll(name, params, undefined, animated);
 }

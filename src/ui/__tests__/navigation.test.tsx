@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { navigationRef, push, replaceRoot } from '../navigation';
+
+// The home page hosts its tab screen in a stack of its own that registers the root's pages too,
+// so a page a tab screen opens keeps the tab bar under it.
+const Root = createNativeStackNavigator();
+const Tab = createNativeStackNavigator();
+const LoginPage = () => <Text>login page</Text>;
+const ChatPage = () => <Text>chat page</Text>;
+
+function Home() {
+  return (
+    <>
+      <Text>tab bar</Text>
+      <Tab.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Tab.Screen name="TabRoot" component={() => <Text>feed</Text>} />
+        <Tab.Screen name="LoginPage" component={LoginPage} />
+        <Tab.Screen name="ChatPage" component={ChatPage} />
+      </Tab.Navigator>
+    </>
+  );
+}
+
+async function openHome() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="InitialPage" component={Home} />
+        <Root.Screen name="LoginPage" component={LoginPage} />
+        <Root.Screen name="ChatPage" component={ChatPage} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('feed');
+}
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+test('a session end from inside the home page leaves the sign-in page alone on the root stack', async () => {
+  await openHome();
+  act(() => replaceRoot('LoginPage'));
+  await screen.findByText('login page');
+  expect(rootRoutes()).toEqual(['LoginPage']);
+  expect(screen.queryByText('tab bar')).toBeNull();
+});
+
+test('a page pushed from outside any screen lands on the root stack, over the home page', async () => {
+  await openHome();
+  act(() => push('ChatPage'));
+  await screen.findByText('chat page');
+  expect(rootRoutes()).toEqual(['InitialPage', 'ChatPage']);
+});
