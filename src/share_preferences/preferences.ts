@@ -58,14 +58,21 @@ function read<N extends Name>(n: N): ValueOf<N> {
   return (typeof ENTRIES[n].initial === 'boolean' ? raw === 'true' : raw) as ValueOf<N>;
 }
 
-function write<N extends Name>(n: N, value: ValueOf<N>): void {
-  const v = opened();
+/** Puts the value into the in-memory copy and the store's view, without persisting it. */
+function remember<N extends Name>(n: N, value: ValueOf<N>): void {
   (memory as Record<Name, string | boolean>)[n] = value;
-  const text = String(value);
-  v.set(ENTRIES[n].key, text);
+  opened().set(ENTRIES[n].key, String(value));
+}
+
+function persistEntry(n: Name, text: string): void {
   // Without a credential vault the remembered password stays in memory only.
   if (n === 'pass' && !stores.secure.keepsPasswords) return;
   persist(storeOf(n).write(ENTRIES[n].key, text));
+}
+
+function write<N extends Name>(n: N, value: ValueOf<N>): void {
+  remember(n, value);
+  persistEntry(n, String(value));
 }
 
 /** The app's only persistent state on the device. */
@@ -82,13 +89,20 @@ export class Preferences {
   static async remove(): Promise<void> {
     const email = Preferences.email;
     const pass = Preferences.pass;
-    opened().clear();
+    const v = opened();
+    v.clear();
+    // Callers do not wait: the sign-in page that follows must still find the remembered sign-in.
+    remember('email', email);
+    remember('pass', pass);
     await Promise.all([
       stores.plain.clear(keysOf('plain')).catch(() => undefined),
       stores.secure.clear(keysOf('secure')).catch(() => undefined),
     ]);
-    Preferences.email = email;
-    Preferences.pass = pass;
+    // Written once the stores are clear: the remembered sign-in, and anything set in the meantime.
+    for (const n of NAMES) {
+      const text = v.get(ENTRIES[n].key);
+      if (text !== undefined) persistEntry(n, text);
+    }
   }
 
   static get tokenLogin(): string { return read('tokenLogin'); }

@@ -81,6 +81,38 @@ test('remove keeps only the remembered sign-in; in-memory copies last until rest
   expect(Preferences.email).toBe('ana@example.com');
 });
 
+test('the remembered sign-in stays readable while the stores are being cleared', async () => {
+  Preferences.email = 'ana@example.com';
+  Preferences.pass = 'secret';
+  await flush();
+  // A later run: the remembered sign-in comes from the stores, not from this run's setters.
+  await restart();
+  const done = Preferences.remove();
+  // What a sign-in page shown right after a session end reads, before the clearing has finished.
+  expect(Preferences.email).toBe('ana@example.com');
+  expect(Preferences.pass).toBe('secret');
+  await done;
+  await flush();
+  expect(plain.data.get('userName')).toBe('ana@example.com');
+  expect(secure.data.get('pass')).toBe('secret');
+});
+
+test('a value set while the stores are being cleared is not lost', async () => {
+  Preferences.tokenLogin = 'old';
+  await flush();
+  let release!: () => void;
+  const slowClear = secure.clear.bind(secure);
+  secure.clear = (keys) => new Promise<void>((r) => (release = r)).then(() => slowClear(keys));
+  const done = Preferences.remove();
+  Preferences.tokenLogin = 'new';
+  release();
+  await done;
+  await flush();
+  expect(secure.data.get('tokenLogin')).toBe('new');
+  await restart();
+  expect(Preferences.tokenLogin).toBe('new');
+});
+
 test('without a credential vault the remembered password is never written', async () => {
   await restart(false);
   Preferences.pass = 'secret';
