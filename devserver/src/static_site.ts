@@ -15,15 +15,24 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The file a request address names, or null when the address cannot be read (a stray "%" would throw). */
+function fileOf(base: string, address: string | undefined): string | null {
+  try {
+    return normalize(join(base, decodeURIComponent(new URL(address ?? '/', 'http://localhost').pathname)));
+  } catch {
+    return null;
+  }
+}
+
 /** Serves the exported web build; unknown paths get index.html (one-page app). */
 export function serveStatic(root: string): Server {
   const base = resolve(root);
   return createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
-    const inside = wanted === base || wanted.startsWith(base + sep);
+    const wanted = fileOf(base, req.url);
+    const inside = wanted !== null && (wanted === base || wanted.startsWith(base + sep));
     const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
+    // A build without index.html ends the answer rather than the server.
+    createReadStream(file).on('error', () => res.destroy()).pipe(res);
   });
 }
