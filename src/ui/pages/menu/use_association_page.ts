@@ -37,6 +37,9 @@ export function useAssociationPage(fromMenu: boolean, context?: unknown) {
   const grid = useRef<FlatList<Association>>(null);
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentLength: 0, viewportLength: 0 });
   const mounted = useRef(true);
+  // One choice per chooser: a second tap while a profile loads would race the first for the stored
+  // association and the current profile.
+  const choosing = useRef(false);
 
   /** Loads the next page; its associations are appended when it answers. */
   const cargaDatos = useCallback(async (): Promise<Association[]> => {
@@ -107,6 +110,10 @@ export function useAssociationPage(fromMenu: boolean, context?: unknown) {
     loading: paging.current.loading,
     grid,
     scListener,
-    choose: (a: Association) => (user ? void chooseAssociation(a, user.id) : undefined),
+    choose: (a: Association) => {
+      if (!user || choosing.current) return;
+      choosing.current = true;
+      void chooseAssociation(a, user.id);
+    },
   };
 }

@@ -86,6 +86,23 @@ test('choosing stores the association, lets the banner show again, loads one pro
   expect(replaceRoot).toHaveBeenCalledWith('InitialPage', expect.objectContaining({ tab: 'feed' }), false);
 });
 
+test('a second card tapped while the first choice loads changes nothing: one profile, one association', async () => {
+  server.set({
+    [`GET /api/userProfile/getAll/user/${USER_ID}/grouping/id-Palm%20Grove`]: ok(profileJson('Resident')),
+    [`GET /api/userProfile/getAll/user/${USER_ID}/grouping/id-Los%20Robles`]: ok(profileJson('Board')),
+  });
+  await open(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Palm Grove' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Los Robles' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(JSON.parse(Preferences.asociationUser)).toMatchObject({ _id: 'id-Palm Grove' });
+  expect(server.calls().filter((c) => c.includes('userProfile'))).toEqual([
+    `GET /api/userProfile/getAll/user/${USER_ID}/grouping/id-Palm%20Grove`,
+  ]);
+  expect(service(AuthProvider).userProfile.title).toBe('Resident');
+  expect(replaceRoot).toHaveBeenCalledTimes(1);
+});
+
 test('one page: reaching the end of the grid asks for nothing more', async () => {
   await open(false);
   await scrollToEnd();
