@@ -31,6 +31,7 @@ export function useResetPass(context?: unknown) {
   const [codeMessage, setCodeMessage] = useState('');
   const [code, setCode] = useState('');
   const checkingCode = useRef(false);
+  const resending = useRef(false);
 
   // Each message clears itself 4 s after it was set, whatever happened since; gone with the page.
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -76,8 +77,12 @@ export function useResetPass(context?: unknown) {
 
   /** "Resend Code": the answer is not shown and the typed code stays. */
   const resendCode = async () => {
+    // The link stays on screen while the busy indicator shows: one e-mail at a time.
+    if (resending.current) return;
+    resending.current = true;
     setBusyCode(true);
     await userBloc().forgotCodeVerification(forgotBody());
+    resending.current = false;
     setBusyCode(false);
   };
 

@@ -177,6 +177,20 @@ describe('code step', () => {
     expect(calls('/users/forgotCodeVerification')).toBe(2);
   });
 
+  test('"Resend Code" tapped again while a code is on its way sends no second e-mail', async () => {
+    await toCodeStep();
+    let answer!: (r: { status: number; body: unknown }) => void;
+    replies['/users/forgotCodeVerification'] = new Promise((r) => (answer = r));
+    fireEvent.press(screen.getByRole('link', { name: 'Resend Code' }));
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: 'Resend Code' }));
+    await settle();
+    answer({ status: 200, body: { success: true } });
+    await settle();
+    expect(calls('/users/forgotCodeVerification')).toBe(2);
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+  });
+
   test('a refused code shows the server\'s message for 4 s and clears the code', async () => {
     replies['/users/validateCodeVerification'] = { status: 200, body: { success: false, msg: 'The code is not valid.' } };
     await toCodeStep();
