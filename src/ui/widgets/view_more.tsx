@@ -89,8 +89,9 @@ function MediaCarousel({ links }: { links: MediaLink[] }) {
     setIndex(next);
     list.current?.scrollToOffset({ offset: next * width, animated: true });
   };
-  const settled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+  // Followed on every scroll: the browser build never reports the end of a swipe's momentum.
+  const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setIndex(Math.min(links.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width))));
   };
   return (
     <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="media-carousel">
@@ -103,7 +104,8 @@ function MediaCarousel({ links }: { links: MediaLink[] }) {
           scrollEnabled={links.length > 1}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(link, i) => `${i}-${link.url}`}
-          onMomentumScrollEnd={settled}
+          onScroll={scrolled}
+          scrollEventThrottle={16}
           getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item }) => (
             <View style={{ width, justifyContent: 'center' }}>

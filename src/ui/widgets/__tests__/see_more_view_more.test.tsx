@@ -102,6 +102,20 @@ describe('detail page', () => {
     expect(currentDot()).toBe(1);
   });
 
+  test('a swipe moves the dots, and the arrows go on from where the swipe stopped', async () => {
+    await openDetail({
+      showMedia: true,
+      mediaLinks: MediaLink.fromJsonList(['a', 'b', 'c'].map((n) => ({ url: `https://files.example/${n}.jpg`, mediaType: 'image' }))),
+    });
+    showCarousel();
+    const list = screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
+    // A plain scroll event, as every platform sends one while the list moves.
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 400, y: 0 }, contentSize: { width: 1200, height: 600 }, layoutMeasurement: { width: 400, height: 600 } } });
+    expect(currentDot()).toBe(1);
+    await userEvent.press(screen.getByLabelText('Next'));
+    expect(currentDot()).toBe(2);
+  });
+
   test('with neither, the title and the whole text; document rows only when asked', async () => {
     await openDetail({ detailTitle: 'Pool', detailText: 'Open daily.', mediaLinks: links });
     expect(screen.getByText('Pool')).toBeTruthy();
