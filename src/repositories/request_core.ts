@@ -49,11 +49,32 @@ export type Path = string & { readonly [encodedPath]: true };
 
 export type QueryValue = string | number | boolean | null | undefined;
 
+/**
+ * One percent-encoded URI component. A lone surrogate (half of an emoji) makes `encodeURIComponent`
+ * throw; it is sent as U+FFFD instead, as the URL standard does, so building a request never throws.
+ */
+function uriComponent(value: string): string {
+  let text = '';
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = value.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        text += value[i]! + value[i + 1]!;
+        i++;
+        continue;
+      }
+    }
+    text += c >= 0xd800 && c <= 0xdfff ? '\uFFFD' : value[i]!;
+  }
+  return encodeURIComponent(text);
+}
+
 /** A path from a template: each inserted value becomes one percent-encoded component. */
 export function path(parts: TemplateStringsArray, ...values: QueryValue[]): Path {
   let out = parts[0]!;
   values.forEach((v, i) => {
-    out += encodeURIComponent(String(v ?? '')) + parts[i + 1]!;
+    out += uriComponent(String(v ?? '')) + parts[i + 1]!;
   });
   return out as Path;
 }
@@ -117,7 +138,7 @@ export function setTransportForTests(next?: Transport): void {
 
 export function urlOf(spec: Pick<RequestSpec, 'path' | 'query'>): string {
   const pairs = Object.entries(spec.query ?? {}).filter(([, v]) => v !== undefined && v !== null);
-  const query = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  const query = pairs.map(([k, v]) => `${uriComponent(k)}=${uriComponent(String(v))}`).join('&');
   const joint = spec.path.includes('?') ? '&' : '?';
   return settings.baseUrl + spec.path + (query ? joint + query : '');
 }
@@ -143,7 +164,7 @@ async function bodyOf(spec: RequestSpec): Promise<string | FormData | undefined>
   if (spec.multipart) return typeof spec.multipart === 'function' ? spec.multipart() : spec.multipart;
   if (spec.form) {
     return Object.entries(spec.form)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+      .map(([k, v]) => `${uriComponent(k)}=${uriComponent(v)}`)
       .join('&');
   }
   return spec.json === undefined ? undefined : JSON.stringify(spec.json);

@@ -163,6 +163,14 @@ describe('building requests', () => {
     expect(sent[0]!.url).toBe(`${settings.baseUrl}/api/v2/unit/user/${enc}/grouping/g?page=${enc}&filterName=${enc}`);
   });
 
+  test('half of an emoji in a value is sent as U+FFFD: the call still gives a value', async () => {
+    answer({ status: 200, text: '{"_id":"p","name":"n"}' });
+    await expect(probe(null, 'p\uD83D')).resolves.toEqual({ status: true, response: { id: 'p', name: 'n' } });
+    await exchange({ method: 'POST', path: path`/api/f`, query: { filterName: '\uDE00x\uD83D\uDE00' }, form: { text: 'a\uD83D' }, expiredRule: false });
+    expect(sent.map((r) => r.url.slice(settings.baseUrl.length))).toEqual(['/api/probe/p%EF%BF%BD', '/api/f?filterName=%EF%BF%BDx%F0%9F%98%80']);
+    expect(sent[1]!.body).toBe('text=a%EF%BF%BD');
+  });
+
   test('the unit list asks with the ballot filter only when a ballot is given', async () => {
     answer({ status: 200, text: '[]' });
     await userBloc().getUnitForUser(null, 'u1', 'a1', '');
