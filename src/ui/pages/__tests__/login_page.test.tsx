@@ -103,6 +103,26 @@ test('face recognition with a remembered sign-in: the prompt at start signs in w
   expect(screen.getByTestId('login-email').props.value).toBe('');
 });
 
+test('the face icon tapped while a sign-in runs starts no second one', async () => {
+  jest.mocked(biometrics.enrolledKinds).mockResolvedValue(['face']);
+  Preferences.email = 'ana@example.com';
+  Preferences.pass = 'Resident1!';
+  show();
+  const face = await screen.findByLabelText('Face ID');
+  await waitFor(() => expect(biometrics.authenticate).toHaveBeenCalledTimes(1));
+  jest.mocked(biometrics.authenticate).mockResolvedValue({ kind: 'recognised' });
+  fireEvent.changeText(screen.getByTestId('login-email'), 'ana@example.com');
+  fireEvent.changeText(screen.getByTestId('login-pass'), 'Resident1!');
+  fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+  fireEvent.press(face);
+  await waitFor(home);
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+  expect(signInBodies()).toHaveLength(1);
+  expect(replaceRoot).toHaveBeenCalledTimes(1);
+});
+
 test('the face icon without a remembered sign-in does nothing', async () => {
   jest.mocked(biometrics.enrolledKinds).mockResolvedValue(['face']);
   show();

@@ -18,7 +18,13 @@ export function biometricIcon(kinds: readonly BiometricKind[]): BiometricIcon {
 /** The sign-in page's state: the form, the busy flag, the biometric kinds and the remember flag. */
 export function useLoginPage() {
   const values = useRef<Record<string, string>>({ email: '', pass: '' }).current;
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  // Mirrors the flag for the biometric roads, which can start while a sign-in already runs.
+  const busyNow = useRef(false);
+  const setBusy = useCallback((on: boolean) => {
+    busyNow.current = on;
+    setBusyState(on);
+  }, []);
   const [validated, setValidated] = useState(false);
   const [kinds, setKinds] = useState<BiometricKind[]>([]);
   // On exactly when a sign-in is remembered; only the switch (shown with biometrics) changes it.
@@ -45,14 +51,15 @@ export function useLoginPage() {
       setBusy(false);
       showSnackBar(failed);
     }
-  }, []);
+  }, [setBusy]);
 
-  /** The remembered sign-in, unlocked by the biometric prompt. */
+  /** The remembered sign-in, unlocked by the biometric prompt; nothing while a sign-in runs. */
   const signInWithBiometrics = useCallback(async () => {
-    if (!(await authenticateWithBiometrics())) return;
+    if (busyNow.current) return;
+    if (!(await authenticateWithBiometrics()) || busyNow.current) return;
     setBusy(true);
     await signIn(Preferences.email, Preferences.pass);
-  }, [signIn]);
+  }, [signIn, setBusy]);
 
   useEffect(() => {
     let shown = true;
@@ -69,10 +76,10 @@ export function useLoginPage() {
   const submit = useCallback(() => {
     Keyboard.dismiss();
     setValidated(true);
-    if (values.email === '' || values.pass === '') return;
+    if (values.email === '' || values.pass === '' || busyNow.current) return;
     setBusy(true);
     void signIn(values.email, values.pass);
-  }, [signIn, values]);
+  }, [signIn, values, setBusy]);
 
   /** The face icon: the prompt, only when a sign-in is remembered. */
   const onFaceIcon = useCallback(() => {
