@@ -106,6 +106,8 @@ export function AutoCompleDropDownCustom({
               searchLater();
             }}
             onFocus={() => {
+              // Taking the focus back after a press in the list (the browser moves it away) keeps the list as it is.
+              if (now.current.open) return;
               setSearch((s) => ({ text: '', round: s.round + 1 }));
               setFocused(true);
             }}

@@ -151,6 +151,27 @@ test('a choice fills the field with what the caller left in the wrapper, shows t
   expect(calls.map((c) => [c.page, c.search]).at(-1)).toEqual([1, '']);
 });
 
+test('a press in the list that takes the focus away for a moment keeps the list and its search', async () => {
+  const { loader, calls, last } = deferredLoader();
+  const { onChanged } = show({ loader });
+  await focus();
+  await last().answer([opt('Beagle'), opt('Boxer')]);
+  await type('bea');
+  await wait(400);
+  await last().answer([opt('Beagle')]);
+  const floating = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onStartShouldSetResponderCapture === 'function')[0]!;
+  // What a browser does when a press starts on the list: the field loses the focus and takes it back.
+  await act(async () => {
+    fireEvent(floating, 'startShouldSetResponderCapture');
+    fireEvent(input(), 'blur');
+    fireEvent(input(), 'focus');
+  });
+  expect(calls).toHaveLength(2);
+  expect(shownNames()).toEqual(['Beagle']);
+  await act(async () => fireEvent.press(screen.getByTestId('autocomplete-option')));
+  expect(onChanged.mock.calls[0]![0].option).toEqual(opt('Beagle'));
+});
+
 test('the end button empties the text and tells onReset, also with nothing selected', async () => {
   const { loader } = deferredLoader();
   const { onReset } = show({ loader });
