@@ -72,13 +72,15 @@ export function parseIsoDateTime(value: string): Date | undefined {
   const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
   const zone = m[8];
   const fields = [y!, mo! - 1, d!, h!, mi!, s!, Math.min(ms, 999)] as const;
+  // The fields are checked in UTC, where every wall-clock time exists: a local one may fall in a
+  // daylight-saving gap and still be a valid text.
+  const utc = new Date(0);
+  utc.setUTCFullYear(fields[0], fields[1], fields[2]);
+  utc.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
+  const check = [utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate(), utc.getUTCHours(), utc.getUTCMinutes()];
+  if (check.some((v, i) => v !== fields[i])) return undefined;
   let date: Date;
   if (zone) {
-    const utc = new Date(0);
-    utc.setUTCFullYear(fields[0], fields[1], fields[2]);
-    utc.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
-    const check = [utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate(), utc.getUTCHours(), utc.getUTCMinutes()];
-    if (check.some((v, i) => v !== fields[i])) return undefined;
     let offset = 0;
     if (zone.toUpperCase() !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
@@ -90,8 +92,6 @@ export function parseIsoDateTime(value: string): Date | undefined {
     date = new Date(0);
     date.setFullYear(fields[0], fields[1], fields[2]);
     date.setHours(fields[3], fields[4], fields[5], fields[6]);
-    const check = [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()];
-    if (check.some((v, i) => v !== fields[i])) return undefined;
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { UTCDate } from '@date-fns/utc';
 import fc from 'fast-check';
 import { settings } from '../../config/settings';
@@ -150,6 +152,17 @@ describe('ISO 8601 dates', () => {
     expect(d).not.toBeInstanceOf(UTCDate);
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([2024, 6, 4, 9, 5, 6, 500]);
     expect(isoText(d)).toBe('2024-07-04T09:05:06.500');
+  });
+
+  test('a local time that falls in a daylight-saving gap is still a date (the clock moves on, as the device does)', () => {
+    // The zone of a running process is fixed: read the texts in a process of its own on a New York clock.
+    const script = `import(${JSON.stringify(join(__dirname, '..', 'decode.ts'))}).then((m) => {
+      const parse = m.parseIsoDateTime ?? m.default.parseIsoDateTime;
+      const d = parse('2024-03-10T02:30:00');
+      console.log(JSON.stringify([d && [d.getDate(), d.getHours(), d.getMinutes()], parse('2024-03-10T25:30:00') ?? null]));
+    })`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: 'America/New_York' } });
+    expect(JSON.parse(String(out))).toEqual([[10, 3, 30], null]);
   });
 
   test('any instant, UTC or local, survives its ISO text', () => {
