@@ -77,15 +77,17 @@ export function ModalSelectPaginate({
   const [autoSelected, setAutoSelected] = useState(false);
   const [open, setOpen] = useState(false);
 
-  // A single option is chosen by itself, once for that option rather than on every render.
+  // A single option is chosen by itself, once for that option rather than on every render,
+  // and again whenever the field no longer shows it (it was cleared while more were offered).
   const only = options.length === 1 ? options[0]! : null;
   const onlyId = only?.id;
   const onlyOption = only?.option;
   const autoChosen = useRef<string | null>(null);
+  const showsOnly = selection.id === onlyId && selection.option === onlyOption;
   useEffect(() => {
     if (onlyId === undefined || onlyOption === undefined) return;
     const key = JSON.stringify([onlyId, onlyOption]);
-    if (autoChosen.current === key) return;
+    if (autoChosen.current === key && showsOnly) return;
     autoChosen.current = key;
     const chosen = { id: onlyId, option: onlyOption };
     setAutoSelected(true);
@@ -94,7 +96,7 @@ export function ModalSelectPaginate({
     onSelected(chosen);
     // onSelected is the caller's; a new function identity is no new choice
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onlyId, onlyOption]);
+  }, [onlyId, onlyOption, showsOnly]);
 
   const waitingForOptions = loading && options.length === 0;
   const chosen = selection.id !== '';

@@ -35,6 +35,16 @@ test('exactly one option is chosen by itself once, not on every rebuild, and the
   expect(screen.getByRole('button', { name: 'Clear' })).toBeDisabled();
 });
 
+test('a field cleared while two options were offered shows the single option again when only it remains', () => {
+  const { onSelected, props, view } = field({ options: [TWO[0]!] });
+  view.rerender(<ModalSelectPaginate {...props} options={TWO} onSelected={onSelected} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+  expect(screen.getByText('Select a category')).toBeTruthy();
+  view.rerender(<ModalSelectPaginate {...props} options={[TWO[0]!]} onSelected={onSelected} />);
+  expect(theField()).toHaveAccessibilityValue({ text: 'Events' });
+  expect(onSelected.mock.calls.at(-1)).toEqual([{ id: 'c1', option: 'Events' }]);
+});
+
 test('picking from the dialog reports the whole option and shows it', () => {
   const { onSelected } = field();
   fireEvent.press(theField());
