@@ -73,6 +73,7 @@ describe('password reset', () => {
     expect(code).toMatch(/^\d{5}$/);
     expect(JSON.stringify(sent.body)).not.toContain(code);
     expect(log).toHaveBeenCalledWith(expect.stringContaining(code!));
+    expect(log.mock.calls.flat().join(' ')).not.toContain(ANA);
 
     expect((await post('/users/validateCodeVerification', { codeVerification: code, email: ANA })).body.success).toBe(true);
     const reset = await post('/users/resetCodeVerification', { codeVerification: code, email: ANA, groupingId: GROUPING, password: 'Fresh-pass9' });

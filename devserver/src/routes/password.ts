@@ -55,8 +55,8 @@ export function passwordRoutes(app: FastifyInstance, state: { store: Store }, no
     if (!user || typeof req.body?.groupingId !== 'string') return { success: false, msg: 'No account with that e-mail' };
     const code = String(randomInt(0, 100_000)).padStart(5, '0');
     pending.set(user, { code, expires: now() + CODE_TTL_MS, attempts: 0 });
-    // The stand-in's "e-mail": the code goes to its own log only.
-    console.info(`[reset] code for ${user.email}: ${code}`);
+    // The stand-in's "e-mail": the code goes to its own log only, named by the account's id, not its address.
+    console.info(`[reset] code for user ${user._id}: ${code}`);
     return { success: true, msg: 'Code sent' };
   });
 
