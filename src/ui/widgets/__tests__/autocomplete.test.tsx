@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import {
   AutoCompleDropDownCustom,
   type AutoCompleDropDownCustomProps,
@@ -160,7 +159,7 @@ test('a press in the list that takes the focus away for a moment keeps the list 
   await type('bea');
   await wait(400);
   await last().answer([opt('Beagle')]);
-  const floating = screen.UNSAFE_root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && typeof n.props.onStartShouldSetResponderCapture === 'function')[0]!;
+  const floating = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && typeof n.props.onStartShouldSetResponderCapture === 'function')[0]!;
   // What a browser does when a press starts on the list: the field loses the focus and takes it back.
   await act(async () => {
     fireEvent(floating, 'startShouldSetResponderCapture');
