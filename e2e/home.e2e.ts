@@ -18,7 +18,7 @@ beforeEach(() => control('reset'));
  * A device already signed in: the session token, the user and the chosen association are in the
  * browser's storage before the app loads, as a past sign-in would have left them.
  */
-async function signedIn(who: { id: string; email: string }, associationId: string): Promise<Page> {
+async function signedIn(who: { id: string; email: string }, associationId: string, beforeLoad?: (page: Page) => void): Promise<Page> {
   const { token } = (await control('session', { email: who.email })) as { token: string };
   const get = async (path: string) => (await fetch(`${API}${path}`, { headers: { Authorization: token } })).text();
   const user = await get(`/api/v2/user/${who.id}`);
@@ -34,10 +34,18 @@ async function signedIn(who: { id: string; email: string }, associationId: strin
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  beforeLoad?.(page);
   await page.goto(WEB);
   await page.getByTestId('initial-page').waitFor({ timeout: 30_000 });
   return page;
 }
+
+/** The version check of the next home start has been answered. */
+const versionChecked = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/forceUpdate/byApplication/'), { timeout: 20_000 });
+
+/** Lets the page act on what it has received and draw it (two frames). */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
 
 /** Waits until `read` gives what `ok` accepts; fails with the last value read. */
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
@@ -155,9 +163,17 @@ test('the remote banner shows at a home start and stays away once closed', async
   expect(await page.getByText('Pool closed').count()).toBe(1);
   await page.getByTestId('dialog-close').click();
   await page.getByTestId('remote-banner').waitFor({ state: 'detached' });
+  // The new home page's start work: the banner is not even fetched once it was closed.
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/dev/remote-config')) fetched.push(r.url());
+  });
+  const checked = versionChecked(page);
   await page.getByTestId('tab-wallet').click();
   await page.getByTestId('WalletPage').waitFor();
-  await page.waitForTimeout(1500);
+  await checked;
+  await drawn(page);
+  expect(fetched).toEqual([]);
   expect(await page.getByTestId('remote-banner').count()).toBe(0);
   await page.context().close();
 });
@@ -173,9 +189,11 @@ test('an installed version older than the server record shows the update notice'
 });
 
 test('the same version as the server record shows no update notice', async () => {
-  const page = await signedIn(ANA, PALM);
+  let checked!: Promise<unknown>;
+  const page = await signedIn(ANA, PALM, (p) => (checked = versionChecked(p)));
   await page.getByTestId('FeedPage').waitFor();
-  await page.waitForTimeout(1500);
+  await checked;
+  await drawn(page);
   expect(await page.getByTestId('force-update').count()).toBe(0);
   await page.context().close();
 });
