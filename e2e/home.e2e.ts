@@ -197,3 +197,15 @@ test('the same version as the server record shows no update notice', async () =>
   expect(await page.getByTestId('force-update').count()).toBe(0);
   await page.context().close();
 });
+
+test('a token that expires while the home page shows ends the session: the sign-in page alone, no tab bar', async () => {
+  const page = await signedIn(ANA, PALM);
+  await page.getByTestId('FeedPage').waitFor();
+  await control('expire-tokens', {});
+  // The next home start's calls are refused.
+  await page.getByTestId('tab-wallet').click();
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('initial-page').count()).toBe(0);
+  expect(await page.getByTestId('nav-bar').count()).toBe(0);
+  await page.context().close();
+});
