@@ -5,9 +5,7 @@ import { AppState, StyleSheet, View, useWindowDimensions, type AppStateStatus } 
 import { userBloc } from '../../bloc/user/user_bloc';
 import { AppThemeData, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
-import { decodeTextOr } from '../../model/decode';
 import { Association } from '../../model/menu/association';
-import { UserModel } from '../../model/menu/user_model';
 import { AuthProvider } from '../../repositories/auth_provider';
 import { ChatService } from '../../repositories/chat_service';
 import { SocketService } from '../../repositories/socket_service';
@@ -32,6 +30,7 @@ import {
   type InitialPageParams,
   type TabKey,
 } from './home_tabs';
+import { storedAssociation, storedUser } from './login/entry_road';
 
 const TAB_ICONS: Record<TabKey, [selected: string, notSelected: string]> = {
   feed: ['assets/icon/feed.svg', 'assets/icon/feed.svg'],
@@ -95,9 +94,6 @@ function readParams(raw: Partial<InitialPageParams> | undefined): InitialPagePar
     menuArguments: raw?.menuArguments ?? ORDINARY_MENU_ARGUMENTS,
   };
 }
-
-const storedUser = () => decodeTextOr(UserModel, Preferences.user, null);
-const storedAssociation = () => decodeTextOr(Association, Preferences.asociationUser, null);
 
 type Props = NativeStackScreenProps<ParamListBase, 'InitialPage'>;
 

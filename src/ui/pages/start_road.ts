@@ -1,12 +1,10 @@
 // The start road: splash -> (offline <-> splash)* -> loading -> sign-in page or home page.
-import { Association } from '../../model/menu/association';
-import { decodeTextOr } from '../../model/decode';
 import { SocketService } from '../../repositories/socket_service';
 import { RunBackgroundProcesses } from '../../services/run_background_processes';
 import { service } from '../../services/shared_services';
 import { Preferences } from '../../share_preferences/preferences';
 import { replaceRoot } from '../navigation';
-import { loadAccessProfile, openHomeOnFeed, storedUser } from './login/entry_road';
+import { loadAccessProfile, openHomeOnFeed, storedAssociation, storedUser } from './login/entry_road';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -14,9 +12,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The stored association; an empty or unreadable one has the id "". */
 export function storedAssociationId(): string {
-  const text = Preferences.asociationUser;
-  if (text === '') return '';
-  return decodeTextOr(Association, text, null)?.id ?? '';
+  return storedAssociation()?.id ?? '';
 }
 
 /**

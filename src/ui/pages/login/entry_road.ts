@@ -53,6 +53,12 @@ export function storedUser(): UserModel | null {
   return text === '' ? null : decodeTextOr(UserModel, text, null);
 }
 
+/** The chosen association as stored under `asociationUser`; null when none is stored or it cannot be read. */
+export function storedAssociation(): Association | null {
+  const text = Preferences.asociationUser;
+  return text === '' ? null : decodeTextOr(Association, text, null);
+}
+
 /** Opens the home page on "feed" over nothing, as every entry does. */
 export function openHomeOnFeed(animated = false): void {
   replaceRoot('InitialPage', { ...homeOn('feed') }, animated);

@@ -1,19 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 import { userBloc } from '../../../bloc/user/user_bloc';
-import { decodeTextOr } from '../../../model/decode';
-import { Association } from '../../../model/menu/association';
+import type { Association } from '../../../model/menu/association';
 import { DataModule, EventData, type NotificationAllModel } from '../../../model/menu/messages/notificationAll_model';
-import { UserModel } from '../../../model/menu/user_model';
+import type { UserModel } from '../../../model/menu/user_model';
 import { hasCalendar } from '../../../model/user_profile/access_gates';
 import type { UserProfile } from '../../../model/user_profile/user_profile';
 import { AuthProvider } from '../../../repositories/auth_provider';
 import { ChatService } from '../../../repositories/chat_service';
 import { service } from '../../../services/shared_services';
-import { Preferences } from '../../../share_preferences/preferences';
 import { push, type Navigator } from '../../navigation';
 import type { OptionMap } from '../../widgets/modal_select_paginate';
 import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
 import { toTitleCase } from '../../widgets/util_widget';
+import { storedAssociation, storedUser } from '../login/entry_road';
 
 type Pick2 = (en: string, es: string) => string;
 
@@ -63,8 +62,8 @@ export interface NotificationPageState {
 
 /** The notification list's state: filters, the paged list, and opening a notification. */
 export function useNotificationPage(nav: Navigator | undefined): NotificationPageState {
-  const [association] = useState(() => decodeTextOr(Association, Preferences.asociationUser, null));
-  const [user] = useState(() => decodeTextOr(UserModel, Preferences.user, null));
+  const [association] = useState(storedAssociation);
+  const [user] = useState(storedUser);
   const [profile] = useState(() => service(AuthProvider).userProfile);
   const [filters, setFilters] = useState<NotificationFilters>({ search: '', category: '', all: true });
   // Every filter action refills the list, also one that chooses the category already chosen.
