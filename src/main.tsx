@@ -54,7 +54,7 @@ export function MyApp() {
   const locale = resolveLocale(Preferences.language);
   setCurrentLocale(locale);
   useEffect(subscribePushStreams, []);
-  const [fontsLoaded] = useFonts({
+  const [fontsLoaded, fontsFailed] = useFonts({
     Montserrat_300Light,
     Montserrat_400Regular,
     Montserrat_500Medium,
@@ -62,7 +62,8 @@ export function MyApp() {
     Montserrat_700Bold,
     Montserrat_800ExtraBold,
   });
-  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
+  // A font that cannot be loaded leaves the system font, never a blank app.
+  if (!fontsLoaded && !fontsFailed) return <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
   return (
     <LocaleContext.Provider value={locale}>
       <SafeAreaProvider>

@@ -49,3 +49,12 @@ test('a language change switches the open screen without a restart and keeps the
 test('the window title is the application name in title case', () => {
   expect(appTitle()).toBe('Marivo');
 });
+
+test('fonts that fail to load still let the first screen open, in the system font', async () => {
+  const font = jest.requireMock<typeof import('expo-font')>('expo-font');
+  const useFonts = jest.spyOn(font, 'useFonts').mockReturnValue([false, new Error('font file unreachable')]);
+  Preferences.language = 'en';
+  render(<MyApp />);
+  expect(await screen.findByText('Title en')).toBeTruthy();
+  useFonts.mockRestore();
+});
