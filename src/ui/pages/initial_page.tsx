@@ -135,8 +135,11 @@ export function InitialPage({ route, navigation }: Props) {
       else if (state === 'active') void resumed();
     };
     const resumed = async () => {
-      if (!(await RunBackgroundProcesses.checkNetwork())) {
-        if (mounted) replace('OffLinePage', undefined, navigation);
+      const online = await RunBackgroundProcesses.checkNetwork();
+      // A page that closed during the check leaves the resume to the page that replaced it.
+      if (!mounted) return;
+      if (!online) {
+        replace('OffLinePage', undefined, navigation);
         return;
       }
       RunBackgroundProcesses.forceLogout(context);

@@ -199,6 +199,20 @@ test('back in the foreground without network: the offline page replaces the home
   expect(server.calls()).not.toContain(`PUT /api/v2/user/${USER_ID}`);
 });
 
+test('a home page closed while its network check runs on resume does nothing more', async () => {
+  let online!: (v: boolean) => void;
+  jest.mocked(RunBackgroundProcesses.checkNetwork).mockReturnValue(new Promise((r) => (online = r)));
+  await openHome();
+  const banners = jest.mocked(RunBackgroundProcesses.callFunctionRemoteConfig).mock.calls.length;
+  const resume = [...lifecycle];
+  await act(async () => resume.forEach((h) => h('active')));
+  act(() => navigationRef.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+  await screen.findByText('login page');
+  await act(async () => online(true));
+  expect(server.calls()).not.toContain(`PUT /api/v2/user/${USER_ID}`);
+  expect(RunBackgroundProcesses.callFunctionRemoteConfig).toHaveBeenCalledTimes(banners);
+});
+
 test('a refresh without an association signs out only when the stored one has no id', async () => {
   server.set({ [`GET /api/v2/grouping/${ASSOCIATION}`]: { status: 500, text: '' } });
   await openHome();
