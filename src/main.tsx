@@ -42,8 +42,13 @@ let subscribed = false;
 function subscribePushStreams(): void {
   if (subscribed) return;
   subscribed = true;
-  PushNotificationService.messaging.onMessage((m) => void rootMessageHandlers.onForegroundMessage(m));
-  PushNotificationService.messaging.onNotificationOpenedApp((m) => void rootMessageHandlers.onOpenedAppMessage(m));
+  // As with the push set-up: a device without the messaging service starts without push.
+  try {
+    PushNotificationService.messaging.onMessage((m) => void rootMessageHandlers.onForegroundMessage(m));
+    PushNotificationService.messaging.onNotificationOpenedApp((m) => void rootMessageHandlers.onOpenedAppMessage(m));
+  } catch (e) {
+    console.warn('Push messages not subscribed:', e instanceof Error ? e.message : e);
+  }
 }
 
 export const appTitle = () => toTitleCase(settings.appName.replace(/_/g, ' '));
