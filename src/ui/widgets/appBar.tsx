@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { logoutTokenExpire } from '../session_end';
 import { homeOn, type TabKey } from '../pages/home_tabs';
 import { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -7,7 +8,7 @@ import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { ChatService } from '../../repositories/chat_service';
 import { SocketService } from '../../repositories/socket_service';
-import { service, useService } from '../../services/shared_services';
+import { useService } from '../../services/shared_services';
 import { Preferences } from '../../share_preferences/preferences';
 import { pop, push, replaceAll, replaceRoot, type Navigator } from '../navigation';
 import { AssetPicture, DefaultUserPicture } from './brand';
@@ -59,9 +60,8 @@ export function openHomePage(tab: HomeTab, participationSubPage = ''): void {
 
 /** Ends the session from the app bar: the store is cleared (not the remembered sign-in), the socket closed. */
 export function signOut(): void {
-  Preferences.remove().catch((e: unknown) => console.warn('Sign-out: store not cleared', e instanceof Error ? e.message : e));
-  service(SocketService).disconnect();
-  replaceRoot('LoginPage');
+  // The same session end as an expired token: store cleared, socket closed, sign-in page alone.
+  logoutTokenExpire();
 }
 
 /** Opens the notification list over the current page, without transition. */
