@@ -2,9 +2,9 @@ import { z } from 'zod';
 import { UnitForUserModels, type UnitForUserModel } from '../model/menu/unit_user_model';
 import { UserModel } from '../model/menu/user_model';
 import { UserProfile } from '../model/user_profile/user_profile';
-import { Preferences } from '../share_preferences/preferences';
 import { path, serverCall, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
+import { Session } from './session';
 
 const docs = z.object({ docs: z.array(z.unknown()) });
 
@@ -28,7 +28,7 @@ export const putUserId = serverCall((userId: string, fields: Record<string, unkn
   json: fields,
   expiredRule: false,
   decode: (body) => {
-    Preferences.user = JSON.stringify(UserModel.toJson(UserModel.fromJson(body)));
+    Session.setUser(UserModel.fromJson(body));
     return true;
   },
   failure: false,

@@ -6,6 +6,7 @@ import { Preferences } from '../share_preferences/preferences';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
 import { putUserId } from './core_calls';
+import { Session } from './session';
 
 // Sign-in, the signed-in user's record, and the user's associations.
 
@@ -63,7 +64,7 @@ export const getUserId = serverCall((userId: string) => ({
   decode: (body: unknown) => {
     const user = UserModel.fromJson(body);
     if (isStaffMember(user.type)) return false;
-    Preferences.user = JSON.stringify(UserModel.toJson(user));
+    Session.setUser(user);
     return true;
   },
   failure: false,

@@ -1,12 +1,11 @@
 import { localNotifications, pushMessaging, type LocalNotifications, type NotificationChannel, type PushMessage, type PushMessaging } from '../platform/push';
-import { format, isValid, parse } from 'date-fns';
 import { userBloc, type UserBloc } from '../bloc/user/user_bloc';
-import { decodeTextOr } from '../model/decode';
-import { Association } from '../model/menu/association';
 import type { GroupsUser } from '../model/menu/groups/groups_model';
 import { EventData } from '../model/menu/messages/notificationAll_model';
-import { UserModel } from '../model/menu/user_model';
+import type { UserModel } from '../model/menu/user_model';
+import { serverTimeToJm } from '../model/server_dates';
 import { Preferences } from '../share_preferences/preferences';
+import { Session } from './session';
 import { navigationRef, push } from '../ui/navigation';
 
 export const notificationChannel: NotificationChannel = {
@@ -77,12 +76,6 @@ export interface RoutedPage {
   params: Record<string, unknown>;
 }
 
-/** Server "HH:mm" as the booking card shows it ("9:00 AM"); null when it is not a time of day. */
-export function jmTime(hhmm: string): string | null {
-  const time = parse(hhmm, 'HH:mm', new Date(2000, 0, 1));
-  return isValid(time) ? format(time, 'h:mm a') : null;
-}
-
 /** The synthetic peer of a group conversation. */
 export function groupPeer(group: GroupsUser): UserModel {
   return { type: 'Chat Group', id: group.id, names: group.name, lastNames: '', email: '', deviceId: '', imageUrl: group.image };
@@ -133,11 +126,11 @@ export async function routeOf(message: PushMessage, loads: Loads = userBloc()): 
     case 'booking': {
       const booking = await loads.getBookingId(context, id);
       if (booking.id === '') return null;
-      const timeStart = jmTime(booking.timeStart ?? '');
-      const timeEnd = jmTime(booking.timeEnd ?? '');
+      const timeStart = serverTimeToJm(booking.timeStart ?? '');
+      const timeEnd = serverTimeToJm(booking.timeEnd ?? '');
       if (timeStart === null || timeEnd === null) return null;
-      const user = decodeTextOr(UserModel, Preferences.user, null);
-      const association = decodeTextOr(Association, Preferences.asociationUser, null);
+      const user = Session.user();
+      const association = Session.association();
       return {
         name: 'InfoBookingPage',
         params: {

@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { ChatService } from '../repositories/chat_service';
 import { FirebaseRemoteConfigService } from '../repositories/remote_config/remote_config';
 import { exchange, path, type ScreenContext } from '../repositories/request_core';
+import { Session } from '../repositories/session';
 import { Preferences } from '../share_preferences/preferences';
 import { replaceRoot } from '../ui/navigation';
 import { readBannerDefinition, showBannerDialog, showForceUpdateDialog } from '../ui/widgets/banners';
@@ -41,12 +42,9 @@ function parsed(text: string): Record<string, unknown> | null {
   }
 }
 
-/** Whether the stored association has no id (an empty stored text counts alike). */
+/** Whether the stored association has no id (none stored, or one that cannot be read, counts alike). */
 export function storedAssociationIsEmpty(): boolean {
-  const raw = Preferences.asociationUser;
-  if (raw === '') return true;
-  const id = parsed(raw)?._id;
-  return typeof id !== 'string' || id === '';
+  return (Session.association()?.id ?? '') === '';
 }
 
 /** Routines that run beside the screens; they keep no state between uses. */

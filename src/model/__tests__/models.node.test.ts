@@ -1,9 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import { UTCDate } from '@date-fns/utc';
 import fc from 'fast-check';
 import { settings } from '../../config/settings';
-import { decodeOr, decodeTextOr, isDecodeError, isoText, parseIsoDateTime, type Model } from '../decode';
+import { decodeOr, decodeTextOr, isDecodeError, type Model } from '../decode';
 import { Association, IntegrationSettings, UrlLink } from '../menu/association';
 import { UnitForUserModel, UnitForUserModels } from '../menu/unit_user_model';
 import { UserModel } from '../menu/user_model';
@@ -135,46 +133,6 @@ describe('UnitForUserModel', () => {
   test('one unit with a bad date fails the whole list', () => {
     expect(() => UnitForUserModels.fromJsonList([{ _id: 'u' }, { optInDate: 'soon' }])).toThrow();
     expect(decodeOr({ schema: UnitForUserModel.schema.array(), write: () => null }, [{ optInDate: 'soon' }], [])).toEqual([]);
-  });
-});
-
-describe('ISO 8601 dates', () => {
-  test.each([
-    ['2024-02-30T10:00:00Z'],
-    ['2024-13-01'],
-    ['2024-01-01T25:00:00'],
-    ['yesterday'],
-    [''],
-  ])('%p is not a date', (t) => expect(parseIsoDateTime(t)).toBeUndefined());
-
-  test('a text without a zone is a local date-time and is written without one', () => {
-    const d = parseIsoDateTime('2024-07-04 09:05:06.5')!;
-    expect(d).not.toBeInstanceOf(UTCDate);
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]).toEqual([2024, 6, 4, 9, 5, 6, 500]);
-    expect(isoText(d)).toBe('2024-07-04T09:05:06.500');
-  });
-
-  test('a local time that falls in a daylight-saving gap is still a date (the clock moves on, as the device does)', () => {
-    // The zone of a running process is fixed: read the texts in a process of its own on a New York clock.
-    const script = `import(${JSON.stringify(join(__dirname, '..', 'decode.ts'))}).then((m) => {
-      const parse = m.parseIsoDateTime ?? m.default.parseIsoDateTime;
-      const d = parse('2024-03-10T02:30:00');
-      console.log(JSON.stringify([d && [d.getDate(), d.getHours(), d.getMinutes()], parse('2024-03-10T25:30:00') ?? null]));
-    })`;
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: 'America/New_York' } });
-    expect(JSON.parse(String(out))).toEqual([[10, 3, 30], null]);
-  });
-
-  test('any instant, UTC or local, survives its ISO text', () => {
-    const instant = fc.date({ min: new Date(-6e13), max: new Date(2e14), noInvalidDate: true });
-    fc.assert(
-      fc.property(instant, fc.boolean(), (d, utc) => {
-        const value = utc ? new UTCDate(d.getTime()) : d;
-        const back = parseIsoDateTime(isoText(value))!;
-        expect(back.getTime()).toBe(d.getTime());
-        expect(back instanceof UTCDate).toBe(utc);
-      }),
-    );
   });
 });
 

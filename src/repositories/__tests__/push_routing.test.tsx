@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { PushMessage, PushMessaging } from '../../platform/push/types';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { push } from '../../ui/navigation';
-import { jmTime, PushNotificationService, routeOf } from '../push_notifaction_service';
+import { PushNotificationService, routeOf } from '../push_notifaction_service';
 import { failure, success } from '../result';
 
 jest.mock('../../ui/navigation', () => ({ ...jest.requireActual('../../ui/navigation'), push: jest.fn() }));
@@ -128,15 +128,6 @@ test('a post message opens its comment page without waiting for the server', asy
   const l = loads();
   await routeOf(message('post', 'p7'), l);
   expect(Object.values(l as unknown as Record<string, jest.Mock>).every((f) => f.mock.calls.length === 0)).toBe(true);
-});
-
-test.each([
-  ['09:00', '9:00 AM'],
-  ['00:05', '12:05 AM'],
-  ['23:59', '11:59 PM'],
-  ['25:00', null],
-])('the booking time %s is shown as %s', (hhmm, shown) => {
-  expect(jmTime(hhmm)).toBe(shown);
 });
 
 test('a message tapped in the tray reaches the root stream and pushes its page on the root', async () => {

@@ -5,9 +5,9 @@ import { AppState, StyleSheet, View, useWindowDimensions, type AppStateStatus } 
 import { userBloc } from '../../bloc/user/user_bloc';
 import { AppThemeData, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
-import { Association } from '../../model/menu/association';
 import { AuthProvider } from '../../repositories/auth_provider';
 import { ChatService } from '../../repositories/chat_service';
+import { Session } from '../../repositories/session';
 import { SocketService } from '../../repositories/socket_service';
 import { IconModules } from '../../services/icon_modules';
 import { RunBackgroundProcesses } from '../../services/run_background_processes';
@@ -30,7 +30,6 @@ import {
   type InitialPageParams,
   type TabKey,
 } from './home_tabs';
-import { storedAssociation, storedUser } from './login/entry_road';
 
 const TAB_ICONS: Record<TabKey, [selected: string, notSelected: string]> = {
   feed: ['assets/icon/feed.svg', 'assets/icon/feed.svg'],
@@ -101,8 +100,8 @@ type Props = NativeStackScreenProps<ParamListBase, 'InitialPage'>;
 export function InitialPage({ route, navigation }: Props) {
   const params = readParams(route.params as Partial<InitialPageParams> | undefined);
   const { width } = useWindowDimensions();
-  const [infoUser] = useState(storedUser);
-  const [asociationUserSelect, setAssociation] = useState(storedAssociation);
+  const [infoUser] = useState(Session.user);
+  const [asociationUserSelect, setAssociation] = useState(Session.association);
   // The selected index is fixed for the page's life, from the profile in force when it starts.
   const [selectedIndex] = useState(() => initialTabIndex(homeTabs(service(AuthProvider).userProfile, asociationUserSelect), params.tab));
   const association = useRef(asociationUserSelect);
@@ -124,8 +123,8 @@ export function InitialPage({ route, navigation }: Props) {
         if (mounted) RunBackgroundProcesses.forceLogout(context);
         return;
       }
-      Preferences.asociationUser = JSON.stringify(Association.toJson(fresh));
-      if (mounted) setAssociation(storedAssociation());
+      Session.setAssociation(fresh);
+      if (mounted) setAssociation(Session.association());
     });
     Preferences.routeChat = false;
 

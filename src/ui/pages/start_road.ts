@@ -1,10 +1,11 @@
 // The start road: splash -> (offline <-> splash)* -> loading -> sign-in page or home page.
+import { Session } from '../../repositories/session';
 import { SocketService } from '../../repositories/socket_service';
 import { RunBackgroundProcesses } from '../../services/run_background_processes';
 import { service } from '../../services/shared_services';
 import { Preferences } from '../../share_preferences/preferences';
 import { replaceRoot } from '../navigation';
-import { loadAccessProfile, openHomeOnFeed, storedAssociation, storedUser } from './login/entry_road';
+import { loadAccessProfile, openHomeOnFeed } from './login/entry_road';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -12,7 +13,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The stored association; an empty or unreadable one has the id "". */
 export function storedAssociationId(): string {
-  return storedAssociation()?.id ?? '';
+  return Session.association()?.id ?? '';
 }
 
 /**
@@ -20,7 +21,7 @@ export function storedAssociationId(): string {
  * preloads the access profile. Gives the page that replaces the splash screen.
  */
 export async function splashStart(wait: (ms: number) => Promise<void> = delay): Promise<'OffLinePage' | 'LoadingPage'> {
-  const user = storedUser();
+  const user = Session.user();
   const associationId = user ? storedAssociationId() : '';
   Preferences.backgroundApp = false;
   await wait(SPLASH_DELAY_MS);
@@ -35,7 +36,7 @@ export async function splashStart(wait: (ms: number) => Promise<void> = delay): 
  * home page opens on "feed". Both with the platform's slide, after the current frame.
  */
 export function checkLoginState(): Promise<void> {
-  if (Preferences.tokenLogin === '' || Preferences.asociationUser === '') {
+  if (Preferences.tokenLogin === '' || Session.association() === null) {
     void Preferences.remove();
     setTimeout(() => replaceRoot('LoginPage', undefined, true), 0);
   } else {

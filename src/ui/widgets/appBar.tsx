@@ -7,9 +7,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { ChatService } from '../../repositories/chat_service';
+import { Session } from '../../repositories/session';
 import { SocketService } from '../../repositories/socket_service';
 import { useService } from '../../services/shared_services';
-import { Preferences } from '../../share_preferences/preferences';
 import { pop, push, replaceAll, replaceRoot, type Navigator } from '../navigation';
 import { AssetPicture, DefaultUserPicture } from './brand';
 import { customBadgeAppBar } from './custom_badge';
@@ -110,14 +110,7 @@ function runBackRoute(route: BackRoute, p: AppBarWidgetProps, nearest: Navigator
 
 /** The stored association's name in upper case, or "" when none is stored or it cannot be read. */
 export function storedAssociationName(): string {
-  const raw = Preferences.asociationUser;
-  if (raw === '') return '';
-  try {
-    const name = (JSON.parse(raw) as { name?: unknown } | null)?.name;
-    return typeof name === 'string' ? name.toUpperCase() : '';
-  } catch {
-    return '';
-  }
+  return Session.association()?.name.toUpperCase() ?? '';
 }
 
 /** The top bar of nearly every screen. */

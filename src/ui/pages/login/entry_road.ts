@@ -13,10 +13,9 @@
  * the busy flag and show `entryRoadFailureText(end)`.
  */
 import { userBloc } from '../../../bloc/user/user_bloc';
-import { Association } from '../../../model/menu/association';
-import { decodeTextOr } from '../../../model/decode';
 import { UserModel } from '../../../model/menu/user_model';
 import { AuthProvider } from '../../../repositories/auth_provider';
+import { Session } from '../../../repositories/session';
 import { SocketService } from '../../../repositories/socket_service';
 import { service } from '../../../services/shared_services';
 import { Preferences } from '../../../share_preferences/preferences';
@@ -47,18 +46,6 @@ export interface EntryRoadOptions {
   context?: unknown;
 }
 
-/** The signed-in user as stored under `user`; null when it cannot be read. */
-export function storedUser(): UserModel | null {
-  const text = Preferences.user;
-  return text === '' ? null : decodeTextOr(UserModel, text, null);
-}
-
-/** The chosen association as stored under `asociationUser`; null when none is stored or it cannot be read. */
-export function storedAssociation(): Association | null {
-  const text = Preferences.asociationUser;
-  return text === '' ? null : decodeTextOr(Association, text, null);
-}
-
 /** Opens the home page on "feed" over nothing, as every entry does. */
 export function openHomeOnFeed(animated = false): void {
   replaceRoot('InitialPage', { ...homeOn('feed') }, animated);
@@ -70,15 +57,10 @@ export async function loadAccessProfile(associationId: string, userId: string): 
   if (answer.status) await service(AuthProvider).getUserProfile(answer.response);
 }
 
-/** Stores the chosen association (store and in-memory copy alike). */
-export function storeAssociation(association: Association): void {
-  Preferences.asociationUser = JSON.stringify(Association.toJson(association));
-}
-
 /** The whole road: socket, terms check, remembering, then one association or the chooser. */
 export async function followEntryRoad(options: EntryRoadOptions = {}): Promise<EntryRoadEnd> {
   await service(SocketService).connect();
-  const user = storedUser();
+  const user = Session.user();
   if (!user) return 'failed';
   if (user.termAccept !== true) {
     options.onTerms?.();
@@ -106,7 +88,7 @@ export async function enterAssociations(
   if (!answer.status) return 'failed';
   const first = answer.response.docs[0];
   if (!first) return 'no-association';
-  storeAssociation(first);
+  Session.setAssociation(first);
   if (loadProfile) await loadAccessProfile(first.id, user.id);
   openHomeOnFeed();
   return 'home';

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
+import { Session } from '../../../repositories/session';
 import { replace, type Navigator } from '../../navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
 import { BottomSheetWidget } from '../../widgets/bottomSheet';
@@ -9,13 +10,12 @@ import { ButtonWidget } from '../../widgets/button';
 import { InputLoginWidget } from '../../widgets/input_login';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextWidget } from '../../widgets/text';
-import { storedUser } from '../login/entry_road';
 import { changePassword, emptyPasswordValues, passwordFormCheck, type PasswordValues } from './password_form';
 
 /** The signed-in user changes the password: the current one, then the new one twice. */
 export function PasswordPage({ navigation }: { navigation?: Navigator }) {
   const { tr } = useTexts();
-  const [infoUser] = useState(storedUser);
+  const [infoUser] = useState(Session.user);
   const values = useRef<PasswordValues>(emptyPasswordValues()).current;
   const [validated, setValidated] = useState(false);
   const saving = useRef(false);

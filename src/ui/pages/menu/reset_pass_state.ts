@@ -3,9 +3,9 @@ import { Keyboard } from 'react-native';
 import { userBloc } from '../../../bloc/user/user_bloc';
 import { settings } from '../../../config/settings';
 import { tr } from '../../../l10n/texts';
+import { Session } from '../../../repositories/session';
 import { SocketService } from '../../../repositories/socket_service';
 import { service } from '../../../services/shared_services';
-import { Preferences } from '../../../share_preferences/preferences';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { validateEmail } from '../../widgets/util_widget';
 import { entryRoadFailureText, followEntryRoad } from '../login/entry_road';
@@ -41,7 +41,7 @@ export function useResetPass(context?: unknown) {
   useEffect(() => {
     const pending = timers.current;
     // The stored association is forgotten as soon as the page opens.
-    Preferences.asociationUser = '';
+    Session.setAssociation(null);
     service(SocketService);
     return () => pending.forEach(clearTimeout);
   }, []);

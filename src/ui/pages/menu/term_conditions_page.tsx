@@ -5,7 +5,7 @@ import { userBloc } from '../../../bloc/user/user_bloc';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import { HtmlView } from '../../../platform/html_view';
-import { Preferences } from '../../../share_preferences/preferences';
+import { Session } from '../../../repositories/session';
 import type { Navigator } from '../../navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
 import { BottomSheetWidget } from '../../widgets/bottomSheet';
@@ -16,7 +16,6 @@ import { NoInfoAvailable } from '../../widgets/no_info_available';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextWidget } from '../../widgets/text';
 import { launchURL } from '../../widgets/util_widget';
-import { storedUser } from '../login/entry_road';
 import {
   TERMS_DOCUMENT,
   acceptFailureText,
@@ -46,7 +45,7 @@ export function TermConditionsPage({ route, navigation }: Props) {
   const { tr } = useTexts();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [infoUser] = useState(storedUser);
+  const [infoUser] = useState(Session.user);
   const [document, setDocument] = useState<string | null>(null);
   const [reachedEnd, setReachedEnd] = useState(false);
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 });
@@ -54,7 +53,7 @@ export function TermConditionsPage({ route, navigation }: Props) {
 
   useEffect(() => {
     // No association is chosen until the terms are accepted.
-    if (accept) Preferences.asociationUser = '';
+    if (accept) Session.setAssociation(null);
     let shown = true;
     void userBloc()
       .getTermConditions(navigation, TERMS_DOCUMENT)

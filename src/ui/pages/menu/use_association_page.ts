@@ -2,8 +2,9 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Animated, Easing, type FlatList } from 'react-native';
 import { userBloc } from '../../../bloc/user/user_bloc';
 import type { Association } from '../../../model/menu/association';
+import { Session } from '../../../repositories/session';
 import { Preferences } from '../../../share_preferences/preferences';
-import { loadAccessProfile, openHomeOnFeed, storeAssociation, storedUser } from '../login/entry_road';
+import { loadAccessProfile, openHomeOnFeed } from '../login/entry_road';
 import {
   END_OF_LIST_SCROLL_MS,
   END_OF_LIST_SCROLL_PX,
@@ -20,7 +21,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** Choosing an association: store it, let the banner show again, load its profile, open the home page. */
 export async function chooseAssociation(association: Association, userId: string): Promise<void> {
-  storeAssociation(association);
+  Session.setAssociation(association);
   Preferences.backgroundApp = false;
   await loadAccessProfile(association.id, userId);
   openHomeOnFeed();
@@ -30,7 +31,7 @@ export async function chooseAssociation(association: Association, userId: string
 export function useAssociationPage(fromMenu: boolean, context?: unknown) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const started = useRef(false);
-  const user = useRef(storedUser()).current;
+  const user = useRef(Session.user()).current;
   const paging = useRef<ChooserPaging>(INITIAL_PAGING);
   const list = useRef<Association[]>([]);
   const firstAnswered = useRef(false);
@@ -93,7 +94,7 @@ export function useAssociationPage(fromMenu: boolean, context?: unknown) {
     if (!started.current) {
       started.current = true;
       // On the sign-in roads no association counts as chosen until one is tapped.
-      if (!fromMenu) Preferences.asociationUser = '';
+      if (!fromMenu) Session.setAssociation(null);
       void cargaDatos().then(() => {
         firstAnswered.current = true;
         if (mounted.current) rebuild();

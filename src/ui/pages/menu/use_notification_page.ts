@@ -7,12 +7,12 @@ import { hasCalendar } from '../../../model/user_profile/access_gates';
 import type { UserProfile } from '../../../model/user_profile/user_profile';
 import { AuthProvider } from '../../../repositories/auth_provider';
 import { ChatService } from '../../../repositories/chat_service';
+import { Session } from '../../../repositories/session';
 import { service } from '../../../services/shared_services';
 import { push, type Navigator } from '../../navigation';
 import type { OptionMap } from '../../widgets/modal_select_paginate';
 import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
 import { toTitleCase } from '../../widgets/util_widget';
-import { storedAssociation, storedUser } from '../login/entry_road';
 
 type Pick2 = (en: string, es: string) => string;
 
@@ -62,8 +62,8 @@ export interface NotificationPageState {
 
 /** The notification list's state: filters, the paged list, and opening a notification. */
 export function useNotificationPage(nav: Navigator | undefined): NotificationPageState {
-  const [association] = useState(storedAssociation);
-  const [user] = useState(storedUser);
+  const [association] = useState(Session.association);
+  const [user] = useState(Session.user);
   const [profile] = useState(() => service(AuthProvider).userProfile);
   const [filters, setFilters] = useState<NotificationFilters>({ search: '', category: '', all: true });
   // Every filter action refills the list, also one that chooses the category already chosen.

@@ -1,11 +1,12 @@
 import { AuthProvider } from '../../../../repositories/auth_provider';
 import { setTransportForTests } from '../../../../repositories/request_core';
+import { Session } from '../../../../repositories/session';
 import { SocketService } from '../../../../repositories/socket_service';
 import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { replaceRoot } from '../../../navigation';
 import { PALM, ROBLES, USER_ID, fakeServer, ok, page, profileJson, userJson, type FakeServer } from '../../__tests__/fake_server';
-import { enterAssociations, entryRoadFailureText, followEntryRoad, storedUser } from '../entry_road';
+import { enterAssociations, entryRoadFailureText, followEntryRoad } from '../entry_road';
 
 jest.mock('../../../navigation', () => ({ replaceRoot: jest.fn() }));
 
@@ -113,7 +114,7 @@ test.each([
 
 test('the terms page enters the association steps for its own user', async () => {
   signedIn({ groupings: ['a1'] });
-  const user = storedUser()!;
+  const user = Session.user()!;
   server.set({ [LIST]: ok(page([ROBLES])) });
   expect(await enterAssociations(user)).toBe('home');
   expect(JSON.parse(Preferences.asociationUser).name).toBe('Residencial Los Robles');
