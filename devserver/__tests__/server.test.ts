@@ -36,3 +36,30 @@ test('socket: a valid token in the header or the handshake auth connects; none i
   expect(await attempt({ auth: { Authorization: token } })).toBe('connected');
   expect(await attempt({})).toBe('Unauthorized');
 });
+
+const ANA = '65b000000000000000000001';
+const LUIS = '65b000000000000000000002';
+const PALM = '64a000000000000000000001';
+
+test.each([
+  ['GET', '/api/v2/grouping/byUser/:userId?page=1'],
+  ['GET', `/api/userProfile/getAll/user/:userId/grouping/${PALM}`],
+  ['PUT', '/api/v2/user/:userId'],
+  ['GET', `/api/v2/unit/user/:userId/grouping/${PALM}`],
+  ['GET', `/api/notification_message/all/user/:userId/${PALM}?page=1&limit=10`],
+  ['GET', `/api/message/:userId/${PALM}`],
+  ['GET', `/api/v2/ballot/grouping/user/${PALM}/:userId`],
+])('%s %s answers only the user its path names', async (method, route) => {
+  const token = issueToken(server.store, ANA);
+  const send = (userId: string, auth?: string) =>
+    fetch(url + route.replace(':userId', userId), {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
+      body: method === 'PUT' ? '{}' : undefined,
+    });
+  expect((await send(ANA, token)).status).toBe(200);
+  const other = await send(LUIS, token);
+  expect([other.status, await other.json()]).toEqual([403, { msg: 'Forbidden' }]);
+  const none = await send(ANA);
+  expect([none.status, await none.text()]).toEqual([401, 'Unauthorized']);
+});

@@ -1,4 +1,4 @@
-import { storedNameOf } from '../src/routes/upload';
+import { storedNameOf } from '../src/routes/media_calls';
 import { createDevServer, type DevServer } from '../src/server';
 
 let server: DevServer;

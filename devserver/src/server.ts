@@ -1,17 +1,16 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { Server as SocketServer } from 'socket.io';
-import { userOfToken } from './auth';
-import { devControlRoutes, type ControlState } from './routes/dev_control';
-import { authRoutes } from './routes/auth';
-import { associationRoutes } from './routes/associations';
-import { termsRoutes } from './routes/terms';
-import { passwordRoutes } from './routes/password';
-import { homeRoutes } from './routes/home';
-import { notificationRoutes } from './routes/notifications';
-import { coreRoutes } from './routes/core';
-import { uploadRoutes } from './routes/upload';
-import { createStore, type Store } from './store';
+import { pathNamesCaller, userOfToken } from './auth';
+import { backgroundRoutes } from './routes/background_calls';
+import { coreRoutes } from './routes/core_calls';
+import { devControlRoutes } from './routes/dev_control';
+import { entryRoutes } from './routes/entry_calls';
+import { mediaRoutes } from './routes/media_calls';
+import { notificationRoutes } from './routes/notification_calls';
+import { passwordRoutes } from './routes/password_calls';
+import { termsRoutes } from './routes/terms_calls';
+import { createStore, type ControlState, type Store } from './store';
 
 export interface DevServerOptions {
   /** Turns on the test-only /dev/* controls. */
@@ -50,18 +49,21 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     next();
   });
 
+  // Before any route, so every route whose path names a user answers that user only.
+  pathNamesCaller(app, state);
+
   // The app's network check asks the origin itself; any answer will do, but a plain one keeps logs clean.
   app.get('/', async () => ({ ok: true }));
   app.get('/health', async () => ({ ok: true }));
   app.get('/dev/remote-config', async () => state.remoteConfig);
-  authRoutes(app, state);
-  associationRoutes(app, state);
+  // One module per call module of the app (src/repositories/<name>.ts), named alike.
+  entryRoutes(app, state);
+  coreRoutes(app, state);
   termsRoutes(app, state);
   passwordRoutes(app, state);
-  homeRoutes(app, state);
+  backgroundRoutes(app, state);
   notificationRoutes(app, state);
-  coreRoutes(app, state);
-  uploadRoutes(app, state);
+  mediaRoutes(app, state);
   if (options.controls) devControlRoutes(app, state, io);
 
   return {

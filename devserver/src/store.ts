@@ -7,6 +7,12 @@ export interface Store extends Seed {
   sessions: Map<string, string>;
 }
 
+/** What the routes share: the data, and the remote-configuration values the test controls set. */
+export interface ControlState {
+  store: Store;
+  remoteConfig: Record<string, string>;
+}
+
 export function createStore(): Store {
   return { ...seed(), sessions: new Map() };
 }

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
-import { createStore, issueToken, type Store } from '../store';
-import { pendingResetCode } from './password';
-import { homeControlRoutes } from './home';
-
-export interface ControlState {
-  store: Store;
-  remoteConfig: Record<string, string>;
-}
+import type { NotificationFixture } from '../fixtures/notifications';
+import { createStore, issueToken, type ControlState } from '../store';
+import { pendingResetCode } from './password_calls';
 
 /** Test-only controls: reset the data, expire sessions, emit socket events, set remote values. */
 export function devControlRoutes(app: FastifyInstance, state: ControlState, io: SocketServer): void {
@@ -49,5 +44,42 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
     );
     return { ok: true };
   });
-  homeControlRoutes(app, state);
+  homeControls(app, state);
+}
+
+let added = 0;
+
+/** Test-only controls of the home data: add a notification, set the version record. */
+function homeControls(app: FastifyInstance, state: ControlState): void {
+  app.post<{ Body: { email: string; groupingId?: string } & Partial<NotificationFixture> }>(
+    '/dev/notification',
+    async (req, reply) => {
+      const { email, groupingId, ...fields } = req.body ?? { email: '' };
+      const user = state.store.users.find((u) => u.email === email);
+      if (!user) return reply.code(404).send({ error: 'no such user' });
+      added += 1;
+      const notice: NotificationFixture = {
+        _id: `66f${String(added).padStart(21, '0')}`,
+        category: 'community',
+        title: 'Notice',
+        message: '',
+        type: 'notification',
+        sendTo: 'Residents',
+        read: false,
+        notificationModule: 'Community',
+        ...fields,
+        user: user._id,
+        grouping: groupingId ?? user.groupings[0] ?? '',
+        createdAt: new Date().toISOString(),
+      };
+      state.store.notifications.push(notice);
+      return notice;
+    },
+  );
+  app.put<{ Body: { appId?: string; version?: string; forceUpdate?: boolean } }>('/dev/force-update', async (req) => {
+    const { appId = 'com.marivo.app', version, forceUpdate = false } = req.body ?? {};
+    if (version === undefined) delete state.store.home.forceUpdate[appId];
+    else state.store.home.forceUpdate[appId] = { _id: '69f000000000000000000001', version, forceUpdate };
+    return { ok: true };
+  });
 }

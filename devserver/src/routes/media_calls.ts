@@ -6,7 +6,7 @@ import { extname, join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
-import type { ControlState } from './dev_control';
+import type { ControlState } from '../store';
 
 const MAX_FILE_BYTES = 50 * 1024 * 1024;
 
@@ -34,7 +34,7 @@ export function storedNameOf(sentName: string | undefined): string {
 }
 
 /** The storage endpoint: keeps each file in a temporary folder and answers the address it is served at. */
-export function uploadRoutes(app: FastifyInstance, state: ControlState): void {
+export function mediaRoutes(app: FastifyInstance, state: ControlState): void {
   const folder = mkdtempSync(join(tmpdir(), 'marivo-uploads-'));
   app.addHook('onClose', async () => rmSync(folder, { recursive: true, force: true }));
 

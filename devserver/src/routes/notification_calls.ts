@@ -1,17 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { NotificationFixture } from '../fixtures/notifications';
-import { pageOf } from './associations';
-import type { ControlState } from './dev_control';
+import { answerPage, type PageQuery } from '../paged';
+import type { ControlState } from '../store';
 
 /** A notification as the server sends it: the addressee and the stand-in's category stay inside. */
 export function publicNotification({ user: _u, grouping: _g, category: _c, ...rest }: NotificationFixture) {
   return rest;
 }
 
-interface ListQuery {
-  page?: string;
-  limit?: string;
+interface ListQuery extends PageQuery {
   filterName?: string;
   filterType?: string;
   filterRead?: string;
@@ -22,25 +20,16 @@ export function notificationRoutes(app: FastifyInstance, state: ControlState): v
   app.get<{ Params: { userId: string; groupingId: string }; Querystring: ListQuery }>(
     '/api/notification_message/all/user/:userId/:groupingId',
     async (req, reply) => {
-      const caller = requireUser(state.store, req, reply);
-      if (!caller) return reply;
-      if (caller !== req.params.userId) return reply.code(403).send({ msg: 'Forbidden' });
-      const page = Number(req.query.page ?? '1');
-      const limit = Number(req.query.limit ?? '10');
-      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1) {
-        return reply.code(400).send({ msg: 'Invalid page' });
-      }
       const name = (req.query.filterName ?? '').trim().toLowerCase();
       const type = req.query.filterType ?? '';
       const unreadOnly = req.query.filterRead === 'false';
       const mine = state.store.notifications
-        .filter((n) => n.user === caller && n.grouping === req.params.groupingId)
+        .filter((n) => n.user === req.caller && n.grouping === req.params.groupingId)
         .filter((n) => type === '' || n.category === type)
         .filter((n) => !unreadOnly || !n.read)
         .filter((n) => name === '' || `${n.title} ${n.message}`.toLowerCase().includes(name))
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      const envelope = pageOf(mine, page, limit);
-      return { ...envelope, docs: envelope.docs.map(publicNotification) };
+      return answerPage(reply, mine, req.query, { show: publicNotification });
     },
   );
 

@@ -2,8 +2,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { UserFixture } from '../fixtures/users';
-import { issueToken } from '../store';
-import type { ControlState } from './dev_control';
+import { answerPage, type PageQuery } from '../paged';
+import { issueToken, type ControlState } from '../store';
 
 function sameSecret(a: string, b: string): boolean {
   const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
@@ -16,8 +16,8 @@ export function publicUser(user: UserFixture): Omit<UserFixture, 'password'> {
   return rest;
 }
 
-/** Sign-in and the signed-in user's record. */
-export function authRoutes(app: FastifyInstance, state: ControlState): void {
+/** Sign-in, the signed-in user's record, and the user's associations (groupings). */
+export function entryRoutes(app: FastifyInstance, state: ControlState): void {
   app.post<{ Body: { email?: unknown; password?: unknown } }>('/users/authenticate', async (req) => {
     const { email, password } = req.body ?? {};
     const user =
@@ -36,5 +36,22 @@ export function authRoutes(app: FastifyInstance, state: ControlState): void {
     const user = state.store.users.find((u) => u._id === req.params.id);
     if (!user) return reply.code(404).send({ msg: 'User not found' });
     return publicUser(user);
+  });
+
+  app.get<{ Params: { userId: string }; Querystring: PageQuery }>('/api/v2/grouping/byUser/:userId', async (req, reply) => {
+    const user = state.store.users.find((u) => u._id === req.caller);
+    const mine = state.store.associations.filter((a) => user?.groupings.includes(a._id));
+    return answerPage(reply, mine, { page: req.query.page }, { limit: 10 });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v2/grouping/:id', async (req, reply) => {
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
+    const user = state.store.users.find((u) => u._id === caller);
+    const association = state.store.associations.find((a) => a._id === req.params.id);
+    if (!association || !user?.groupings.includes(association._id)) {
+      return reply.code(404).send({ msg: 'Association not found' });
+    }
+    return association;
   });
 }
