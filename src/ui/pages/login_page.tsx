@@ -8,7 +8,6 @@ import { ButtonSwitch } from '../widgets/buttomSwitch';
 import { ButtonWidget } from '../widgets/button';
 import { IconWidget } from '../widgets/icon';
 import { InputLoginWidget } from '../widgets/input_login';
-import { LoadingWidget } from '../widgets/loading_widget';
 import { TextWidget } from '../widgets/text';
 import { useLoginPage } from './login/use_login_page';
 
@@ -51,11 +50,7 @@ export function LoginPage() {
               <TextWidget text={tr('Remember me', 'Recuérdame')} size={16} />
             </View>
           )}
-          {page.busy ? (
-            <LoadingWidget plain />
-          ) : (
-            <ButtonWidget label={tr('SIGN IN', 'INICIAR SESIÓN')} color={palette.darkGrey} onPressed={page.submit} />
-          )}
+          <ButtonWidget label={tr('SIGN IN', 'INICIAR SESIÓN')} color={palette.darkGrey} busy={page.busy} onPressed={page.submit} />
           <Pressable accessibilityRole="link" onPress={() => push('ResetPassPage')} style={styles.link}>
             <TextWidget
               text={tr('Forgot username or password?', 'Olvidó su nombre de usuario o contraseña?')}

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
+import { LoadingWidget } from './loading_widget';
 
 export interface ButtonWidgetProps {
   label: string;
@@ -7,12 +8,21 @@ export interface ButtonWidgetProps {
   /** Teal to confirm, dark grey as a rule, alert red to destroy. */
   color?: string;
   disabled?: boolean;
+  /** A send is under way: the kit's busy indicator takes the button's place (a page's `useSingleFlight().busy`). */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The full-width action button of every screen. */
-export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disabled, style, testID }: ButtonWidgetProps) {
+export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disabled, busy, style, testID }: ButtonWidgetProps) {
+  if (busy) {
+    return (
+      <View style={[styles.busy, style]}>
+        <LoadingWidget plain />
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,5 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  busy: { alignSelf: 'stretch', minHeight: 40, justifyContent: 'center' },
   label: { fontFamily: fonts.extraBold, fontSize: 20, color: palette.offWhite, textAlign: 'center' },
 });

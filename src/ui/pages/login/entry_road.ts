@@ -3,14 +3,14 @@
  * terms page), written once.
  *
  *   // sign-in page: every step, with the remembering step
- *   const end = await followEntryRoad({ remember: { on: rememberFlag, email, password }, onTerms: () => setBusy(false) });
+ *   const end = await followEntryRoad({ remember: { on: rememberFlag, email, password } });
  *   // password reset: no remembering step, no profile before the home page
- *   const end = await followEntryRoad({ loadProfile: false, onTerms: () => setBusy(false) });
+ *   const end = await followEntryRoad({ loadProfile: false });
  *   // terms page, after the acceptance is recorded: only the association steps, for its user
  *   const end = await enterAssociations(infoUser);
  *
- * Each gives where the road ended. On 'failed' and 'no-association' the page is still shown: clear
- * the busy flag and show `entryRoadFailureText(end)`.
+ * Each gives where the road ended. On 'failed' and 'no-association' the page is still shown: end its
+ * single flight (the busy indicator) and show `entryRoadFailureText(end)`.
  */
 import { userBloc } from '../../../bloc/user/user_bloc';
 import { UserModel } from '../../../model/menu/user_model';
@@ -40,8 +40,6 @@ export interface EntryRoadOptions {
   remember?: { on: boolean; email: string; password: string };
   /** Load the access profile before the home page opens (default true). */
   loadProfile?: boolean;
-  /** Runs on the terms branch just before the terms page opens: clear the caller's busy flag there. */
-  onTerms?: () => void;
   /** The caller's screen, for the session end of an expired token. */
   context?: unknown;
 }
@@ -63,7 +61,6 @@ export async function followEntryRoad(options: EntryRoadOptions = {}): Promise<E
   const user = Session.user();
   if (!user) return 'failed';
   if (user.termAccept !== true) {
-    options.onTerms?.();
     replaceRoot('TermConditionsPage', { accept: true });
     return 'terms';
   }

@@ -5,6 +5,7 @@ import { tr } from '../../../l10n/texts';
 import { Preferences } from '../../../share_preferences/preferences';
 import { authenticateWithBiometrics, getAvailableBiometrics, type BiometricKind } from '../../widgets/biometrics';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { useSingleFlight } from '../../widgets/use_single_flight';
 import { entryRoadFailureText, followEntryRoad } from './entry_road';
 
 export type BiometricIcon = 'face' | 'fingerprint' | null;
@@ -15,16 +16,11 @@ export function biometricIcon(kinds: readonly BiometricKind[]): BiometricIcon {
   return kinds.includes('face') ? 'face' : 'fingerprint';
 }
 
-/** The sign-in page's state: the form, the busy flag, the biometric kinds and the remember flag. */
+/** The sign-in page's state: the form, the busy flag (its single flight), the biometric kinds and the remember flag. */
 export function useLoginPage() {
   const values = useRef<Record<string, string>>({ email: '', pass: '' }).current;
-  const [busy, setBusyState] = useState(false);
-  // Mirrors the flag for the biometric roads, which can start while a sign-in already runs.
-  const busyNow = useRef(false);
-  const setBusy = useCallback((on: boolean) => {
-    busyNow.current = on;
-    setBusyState(on);
-  }, []);
+  // The button and the biometric roads share one flight: a sign-in started by either refuses the other.
+  const signingIn = useSingleFlight();
   const [validated, setValidated] = useState(false);
   const [kinds, setKinds] = useState<BiometricKind[]>([]);
   // On exactly when a sign-in is remembered; only the switch (shown with biometrics) changes it.
@@ -35,31 +31,29 @@ export function useLoginPage() {
     setRememberState(on);
   }, []);
 
-  const signIn = useCallback(async (email: string, password: string) => {
-    const answer = await userBloc().loginUser(email, password);
-    if (!answer.status) {
-      setBusy(false);
-      showSnackBar(tr('Incorrect username or password', 'Nombre de usuario o contraseña incorrectos'));
-      return;
-    }
-    const end = await followEntryRoad({
-      remember: { on: rememberNow.current, email, password },
-      onTerms: () => setBusy(false),
-    });
-    const failed = entryRoadFailureText(end);
-    if (failed) {
-      setBusy(false);
-      showSnackBar(failed);
-    }
-  }, [setBusy]);
+  const { run, isRunning } = signingIn;
+  /** One sign-in; the flight ends (the busy indicator goes) when the road stops short of a new page. */
+  const signIn = useCallback(
+    (email: string, password: string) =>
+      run(async () => {
+        const answer = await userBloc().loginUser(email, password);
+        if (!answer.status) {
+          showSnackBar(tr('Incorrect username or password', 'Nombre de usuario o contraseña incorrectos'));
+          return;
+        }
+        const end = await followEntryRoad({ remember: { on: rememberNow.current, email, password } });
+        const failed = entryRoadFailureText(end);
+        if (failed) showSnackBar(failed);
+      }),
+    [run],
+  );
 
   /** The remembered sign-in, unlocked by the biometric prompt; nothing while a sign-in runs. */
   const signInWithBiometrics = useCallback(async () => {
-    if (busyNow.current) return;
-    if (!(await authenticateWithBiometrics()) || busyNow.current) return;
-    setBusy(true);
+    if (isRunning()) return;
+    if (!(await authenticateWithBiometrics())) return;
     await signIn(Preferences.email, Preferences.pass);
-  }, [signIn, setBusy]);
+  }, [signIn, isRunning]);
 
   useEffect(() => {
     let shown = true;
@@ -76,15 +70,14 @@ export function useLoginPage() {
   const submit = useCallback(() => {
     Keyboard.dismiss();
     setValidated(true);
-    if (values.email === '' || values.pass === '' || busyNow.current) return;
-    setBusy(true);
+    if (values.email === '' || values.pass === '') return;
     void signIn(values.email, values.pass);
-  }, [signIn, values, setBusy]);
+  }, [signIn, values]);
 
   /** The face icon: the prompt, only when a sign-in is remembered. */
   const onFaceIcon = useCallback(() => {
     if (Preferences.email !== '') void signInWithBiometrics();
   }, [signInWithBiometrics]);
 
-  return { values, busy, validated, kinds, remember, setRemember, submit, onFaceIcon, icon: biometricIcon(kinds) };
+  return { values, busy: signingIn.busy, validated, kinds, remember, setRemember, submit, onFaceIcon, icon: biometricIcon(kinds) };
 }

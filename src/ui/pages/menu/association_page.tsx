@@ -7,7 +7,7 @@ import { BottomSheetWidget } from '../../widgets/bottomSheet';
 import { IconWidget } from '../../widgets/icon';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { TextWidget } from '../../widgets/text';
-import { cardLook } from './association_paging';
+import { cardLook } from './association_page_rules';
 import { useAssociationPage } from './use_association_page';
 
 export interface AssociationPageParams {

@@ -1,42 +1,18 @@
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
-import { Session } from '../../../repositories/session';
-import { replace, type Navigator } from '../../navigation';
+import type { Navigator } from '../../navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
 import { BottomSheetWidget } from '../../widgets/bottomSheet';
 import { ButtonWidget } from '../../widgets/button';
 import { InputLoginWidget } from '../../widgets/input_login';
-import { showSnackBar } from '../../widgets/snack_bar';
 import { TextWidget } from '../../widgets/text';
-import { changePassword, emptyPasswordValues, passwordFormCheck, type PasswordValues } from './password_form';
+import { usePasswordPage } from './use_password_page';
 
 /** The signed-in user changes the password: the current one, then the new one twice. */
 export function PasswordPage({ navigation }: { navigation?: Navigator }) {
   const { tr } = useTexts();
-  const [infoUser] = useState(Session.user);
-  const values = useRef<PasswordValues>(emptyPasswordValues()).current;
-  const [validated, setValidated] = useState(false);
-  const saving = useRef(false);
-
-  const onSave = async () => {
-    Keyboard.dismiss();
-    setValidated(true);
-    const check = passwordFormCheck(values);
-    if (check === 'incomplete') return;
-    if (check === 'mismatch') {
-      showSnackBar(tr('Passwords don´t match', 'Las contraseñas no coinciden'));
-      return;
-    }
-    // A second tap would send the old password again after it has changed.
-    if (saving.current) return;
-    saving.current = true;
-    const changed = await changePassword(navigation, infoUser, values);
-    saving.current = false;
-    if (changed) replace('ConfirmPasswordChangePage', undefined, navigation);
-    else showSnackBar(tr('Wrong password', 'Contraseña incorrecta'));
-  };
+  const { values, validated, onSave } = usePasswordPage(navigation);
 
   /** The form: three labelled hidden fields and "SAVE". */
   const formPass = () => (
@@ -62,7 +38,7 @@ export function PasswordPage({ navigation }: { navigation?: Navigator }) {
           />
         </View>
       ))}
-      <ButtonWidget label={tr('SAVE', 'GUARDAR')} color={palette.darkGrey} onPressed={() => void onSave()} />
+      <ButtonWidget label={tr('SAVE', 'GUARDAR')} color={palette.darkGrey} onPressed={onSave} />
     </View>
   );
 

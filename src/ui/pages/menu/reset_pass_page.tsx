@@ -6,29 +6,20 @@ import { AppBarWidget, LOGO_ASSET } from '../../widgets/appBar';
 import { LogoApp, PageBackground } from '../../widgets/brand';
 import { ButtonWidget } from '../../widgets/button';
 import { InputLoginWidget } from '../../widgets/input_login';
-import { LoadingWidget } from '../../widgets/loading_widget';
 import { TextWidget } from '../../widgets/text';
 import { CodeInput } from './code_input';
-import { useResetPass } from './reset_pass_state';
+import { useResetPassPage } from './use_reset_pass_page';
 
 /** A step's message, in alert red. */
 function StepMessage({ text }: { text: string }) {
   return <TextWidget text={text} size={16} color={palette.alertRed} align="center" style={styles.message} />;
 }
 
-function Busy() {
-  return (
-    <View style={styles.busy}>
-      <LoadingWidget plain />
-    </View>
-  );
-}
-
 /** Forgotten password: a code by e-mail, then a new password, then signed in. */
 export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
   const { width, height } = useWindowDimensions();
   const { tr } = useTexts();
-  const page = useResetPass(navigation);
+  const page = useResetPassPage(navigation);
   const submit = tr('SUBMIT', 'ENVIAR');
 
   let form;
@@ -55,7 +46,7 @@ export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
         />
         {page.invalidEmail && <StepMessage text="Enter a valid email" />}
         {page.noAccount && <StepMessage text="An account with the email that you entered does not exist. Please try again" />}
-        {page.busyEmail ? <Busy /> : <ButtonWidget label={submit} color={palette.darkGrey} onPressed={() => void page.onSubmit()} />}
+        <ButtonWidget label={submit} color={palette.darkGrey} busy={page.busyEmail} onPressed={page.onSubmit} />
       </View>
     );
   } else if (page.step === 'code') {
@@ -67,11 +58,11 @@ export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
           {' belongs to an active account, a five-digit code has been sent.\nThis code will be valid for the next 5 minutes.'}
         </Text>
         <CodeInput value={page.code} onChange={page.setCode} accessibilityLabel="Code" testID="reset-code" />
-        <Pressable accessibilityRole="link" onPress={() => void page.resendCode()} style={styles.link}>
+        <Pressable accessibilityRole="link" onPress={page.resendCode} style={styles.link}>
           <Text style={styles.resend}>Resend Code</Text>
         </Pressable>
         {page.codeMessage !== '' && <StepMessage text={page.codeMessage} />}
-        {page.busyCode ? <Busy /> : <ButtonWidget label={submit} color={palette.darkGrey} onPressed={() => void page.submitCode()} />}
+        <ButtonWidget label={submit} color={palette.darkGrey} busy={page.busyCode} onPressed={page.submitCode} />
       </View>
     );
   } else {
@@ -96,11 +87,7 @@ export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
           />
         ))}
         {page.passwordsDiffer && <StepMessage text="The passwords don’t match, please try again." />}
-        {page.busyNewPass ? (
-          <Busy />
-        ) : (
-          <ButtonWidget label="SUBMIT & LOGIN" color={palette.darkGrey} onPressed={() => void page.onSubmitChangePass()} />
-        )}
+        <ButtonWidget label="SUBMIT & LOGIN" color={palette.darkGrey} busy={page.busyNewPass} onPressed={page.onSubmitChangePass} />
       </View>
     );
   }
@@ -128,5 +115,4 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'center' },
   resend: { fontFamily: fonts.regular, fontSize: 16, color: palette.nearBlack, textDecorationLine: 'underline' },
   message: { marginVertical: 2 },
-  busy: { height: 40, justifyContent: 'center' },
 });

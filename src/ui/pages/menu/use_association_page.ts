@@ -4,6 +4,7 @@ import { userBloc } from '../../../bloc/user/user_bloc';
 import type { Association } from '../../../model/menu/association';
 import { Session } from '../../../repositories/session';
 import { Preferences } from '../../../share_preferences/preferences';
+import { useSingleFlight } from '../../widgets/use_single_flight';
 import { loadAccessProfile, openHomeOnFeed } from '../login/entry_road';
 import {
   END_OF_LIST_SCROLL_MS,
@@ -15,7 +16,7 @@ import {
   pageRemains,
   type ChooserPaging,
   type ScrollMetrics,
-} from './association_paging';
+} from './association_page_rules';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -40,7 +41,7 @@ export function useAssociationPage(fromMenu: boolean, context?: unknown) {
   const mounted = useRef(true);
   // One choice per chooser: a second tap while a profile loads would race the first for the stored
   // association and the current profile.
-  const choosing = useRef(false);
+  const choosing = useSingleFlight();
 
   /** Loads the next page; its associations are appended when it answers. */
   const cargaDatos = useCallback(async (): Promise<Association[]> => {
@@ -112,9 +113,7 @@ export function useAssociationPage(fromMenu: boolean, context?: unknown) {
     grid,
     scListener,
     choose: (a: Association) => {
-      if (!user || choosing.current) return;
-      choosing.current = true;
-      void chooseAssociation(a, user.id);
+      if (user) void choosing.run(() => chooseAssociation(a, user.id));
     },
   };
 }

@@ -56,11 +56,9 @@ test.each([
   expect([Preferences.email, Preferences.pass]).toEqual([email, pass]);
 });
 
-test('terms not accepted: the terms page, the busy flag cleared, the remembered sign-in untouched', async () => {
+test('terms not accepted: the terms page, the remembered sign-in untouched', async () => {
   signedIn({ termAccept: false });
-  const onTerms = jest.fn();
-  expect(await followEntryRoad({ remember: remember(false), onTerms })).toBe('terms');
-  expect(onTerms).toHaveBeenCalledTimes(1);
+  expect(await followEntryRoad({ remember: remember(false) })).toBe('terms');
   expect(replaceRoot).toHaveBeenCalledWith('TermConditionsPage', { accept: true });
   expect([Preferences.email, Preferences.pass]).toEqual(['old@example.com', 'old-pass']);
   expect(server.calls()).toEqual([]);

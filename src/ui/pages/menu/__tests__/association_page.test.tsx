@@ -6,7 +6,7 @@ import { resetSharedServicesForTests, service } from '../../../../services/share
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { replaceRoot } from '../../../navigation';
 import { USER_ID, fakeServer, ok, page, profileJson, userJson, type FakeServer, type Reply } from '../../__tests__/fake_server';
-import { END_OF_LIST_WAIT_MS, afterPage, atEndOfGrid, cardLook, INITIAL_PAGING, pageRemains } from '../association_paging';
+import { END_OF_LIST_WAIT_MS, afterPage, atEndOfGrid, cardLook, INITIAL_PAGING, pageRemains } from '../association_page_rules';
 import { AssociationPage } from '../association_page';
 
 jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceRoot: jest.fn() }));

@@ -10,7 +10,7 @@ import { navigationRef, pop, push } from '../../../navigation';
 import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
 import { ConfirmPasswordChangePage } from '../confirm_password_change_page';
 import { PasswordPage } from '../password_page';
-import { passwordFormCheck } from '../password_form';
+import { passwordFormCheck } from '../password_page_rules';
 
 const Stack = createNativeStackNavigator();
 const MenuTab = () => <Text>menu tab</Text>;

@@ -262,14 +262,14 @@ describe('new-password step', () => {
       password: 'Fresh-9',
     });
     expect(bodyOf('/users/authenticate')).toEqual({ email: EMAIL, password: 'Fresh-9' });
-    expect(followEntryRoad).toHaveBeenCalledWith(expect.objectContaining({ loadProfile: false, onTerms: expect.any(Function) }));
+    expect(followEntryRoad).toHaveBeenCalledWith(expect.objectContaining({ loadProfile: false }));
     expect(jest.mocked(followEntryRoad).mock.calls[0]![0]).not.toHaveProperty('remember');
     expect(Preferences.email).toBe('remembered@example.com');
     expect(Preferences.pass).toBe('OldPass1');
   });
 
   test('the terms branch clears the busy indicator', async () => {
-    jest.mocked(followEntryRoad).mockImplementationOnce(async (o) => (o?.onTerms?.(), 'terms'));
+    jest.mocked(followEntryRoad).mockResolvedValueOnce('terms');
     await toNewPassStep();
     await submitNewPass('Fresh-9');
     expect(screen.getByRole('button', { name: 'SUBMIT & LOGIN' })).toBeTruthy();

@@ -8,7 +8,7 @@ import { Preferences, resetPreferencesForTests } from '../../../../share_prefere
 import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
 import { enterAssociations } from '../../login/entry_road';
 import { TermConditionsPage } from '../term_conditions_page';
-import { isNearEnd } from '../term_conditions_state';
+import { isNearEnd } from '../term_conditions_page_rules';
 
 jest.mock('../../login/entry_road', () => ({
   ...jest.requireActual('../../login/entry_road'),

@@ -1,8 +1,6 @@
-import { userBloc } from '../../../bloc/user/user_bloc';
 import { tr } from '../../../l10n/texts';
-import type { UserModel } from '../../../model/menu/user_model';
 import type { HtmlClassStyles } from '../../../platform/html_view';
-import { enterAssociations, entryRoadFailureText, type EntryRoadEnd } from '../login/entry_road';
+import { entryRoadFailureText, type EntryRoadEnd } from '../login/entry_road';
 
 export const TERMS_DOCUMENT = 'Conditions_terms';
 
@@ -46,14 +44,6 @@ export const READ_TO_END = [
 ] as const;
 
 export type AcceptEnd = EntryRoadEnd | 'not-recorded';
-
-/** Records the acceptance, then takes the user on to their association; the session stays put when it is not recorded. */
-export async function acceptTerms(user: UserModel | null, context?: unknown): Promise<AcceptEnd> {
-  if (!user) return 'failed';
-  const recorded = await userBloc().putUserId(user.id, { termAccept: true });
-  if (!recorded) return 'not-recorded';
-  return enterAssociations(user, { context });
-}
 
 /** What the page shows when the acceptance stopped short of a new page; null when it moved on. */
 export function acceptFailureText(end: AcceptEnd): string | null {
