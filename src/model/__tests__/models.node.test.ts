@@ -3,11 +3,14 @@ import fc from 'fast-check';
 import { settings } from '../../config/settings';
 import { decodeOr, decodeTextOr, isDecodeError, type Model } from '../decode';
 import { Association, IntegrationSettings, UrlLink } from '../menu/association';
+import { AssociationModel } from '../menu/association_model';
+import { NotificationsRecentModel } from '../menu/messages/notificationAll_model';
 import { UnitForUserModel, UnitForUserModels } from '../menu/unit_user_model';
 import { UserModel } from '../menu/user_model';
 import { canReadFeed, conciergeModules, hasCalendar, hasChat, hasParticipation } from '../user_profile/access_gates';
 import { UserAccessSubConfigs } from '../user_profile/sub_models/user_access_sub_configs';
 import { UserProfile } from '../user_profile/user_profile';
+import { PAGED_ENVELOPE_KEYS, pagedEnvelope } from '../paged_envelope';
 import { jsonShapedFor } from './json_arbitrary';
 
 const models: [string, Model<unknown>][] = [
@@ -177,5 +180,44 @@ describe('UserProfile', () => {
   ])('concierge modules: %s', (_name, activatedModules, fields, expected) => {
     const p = UserProfile.fromJson({ actions: { userAccessConfig: { fields } } });
     expect(conciergeModules(p, { activatedModules })).toEqual(expected);
+  });
+});
+
+describe('paged envelopes', () => {
+  const counts = { totalDocs: 1, limit: 10, totalPages: 1, page: 1, pagingCounter: 1, hasPrevPage: false, hasNextPage: false, prevPage: null, nextPage: 2 };
+  const notificationCounts = ['totalDocs', 'limit', 'totalPages', 'page', 'pagingCounter', 'hasPrevPage', 'hasNextPage'];
+  const envelopes: [string, Model<unknown>, object, string[], string[]][] = [
+    ['AssociationModel', AssociationModel as Model<unknown>, { _id: 'a1', name: 'Palm Grove' }, [], [...PAGED_ENVELOPE_KEYS]],
+    [
+      'NotificationsRecentModel',
+      NotificationsRecentModel as Model<unknown>,
+      { _id: 'n1', createdAt: '2024-03-18T15:30:00.000Z' },
+      notificationCounts,
+      ['docs', ...notificationCounts, 'nextPage', 'prevPage'],
+    ],
+  ];
+
+  test.each(envelopes)('%s requires docs and its own keys, and only those', (_name, m, doc, required) => {
+    const full = { docs: [doc], ...counts };
+    expect(() => m.fromJson({ ...full, docs: undefined })).toThrow();
+    for (const key of Object.keys(counts)) {
+      const decoded = decodeOr(m, { ...full, [key]: null }, null);
+      expect([key, decoded === null]).toEqual([key, required.includes(key)]);
+    }
+  });
+
+  test.each(envelopes)('%s writes its ten keys in its own order', (_name, m, doc, _required, order) => {
+    expect(Object.keys(m.toJson(m.fromJson({ docs: [doc], ...counts })))).toEqual(order);
+  });
+
+  test('one entry of docs that fails fails the page', () => {
+    expect(() => AssociationModel.fromJson({ docs: [{ _id: 'a1', name: 'Palm Grove' }, { _id: 'a2' }] })).toThrow();
+  });
+
+  test.each([
+    ['a key left out', PAGED_ENVELOPE_KEYS.slice(1)],
+    ['a key twice', [...PAGED_ENVELOPE_KEYS.slice(1), 'page']],
+  ] as const)('an order with %s is refused', (_name, order) => {
+    expect(() => pagedEnvelope(Association, { order })).toThrow();
   });
 });

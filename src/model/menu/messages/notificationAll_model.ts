@@ -1,19 +1,5 @@
-import {
-  bool,
-  dateTime,
-  from,
-  json,
-  listOf,
-  model,
-  number,
-  optional,
-  required,
-  text,
-  withDefault,
-  type JsonMap,
-  type Model,
-  type ModelType,
-} from '../../decode';
+import { bool, dateTime, from, model, optional, required, text, withDefault, type JsonMap, type Model, type ModelType } from '../../decode';
+import { pagedEnvelope } from '../../paged_envelope';
 
 /** The calendar event a notification announces. */
 export const EventData = model({
@@ -62,19 +48,13 @@ export const NotificationAllModel: Model<NotificationAllModel> = {
   toJson: notificationToJson,
 };
 
-/** One page of the notification list, in the paged envelope. */
-export const NotificationsRecentModel = model({
-  docs: required(listOf(NotificationAllModel)),
-  totalDocs: required(number),
-  limit: required(number),
-  totalPages: required(number),
-  page: required(number),
-  pagingCounter: required(number),
-  hasPrevPage: required(bool),
-  hasNextPage: required(bool),
-  nextPage: optional(json),
-  prevPage: optional(json),
-});
+/** One page of the notification list: every count required, the next and previous page numbers not; written next before previous. */
+export const NotificationsRecentModel = model(
+  pagedEnvelope(NotificationAllModel, {
+    required: ['totalDocs', 'limit', 'totalPages', 'page', 'pagingCounter', 'hasPrevPage', 'hasNextPage'],
+    order: ['docs', 'totalDocs', 'limit', 'totalPages', 'page', 'pagingCounter', 'hasPrevPage', 'hasNextPage', 'nextPage', 'prevPage'],
+  }),
+);
 export type NotificationsRecentModel = ModelType<typeof NotificationsRecentModel>;
 
 /** Animal notices come from the "Pet" module. */
