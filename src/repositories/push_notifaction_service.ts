@@ -17,12 +17,12 @@ export const notificationChannel: NotificationChannel = {
 /** Messages that arrive while the app is not in the foreground are left to the system tray. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}
 
-/** A stable 31-bit identifier for a notification, so each message gets its own notice. */
-export function noticeId(title: string, body: string): number {
-  let h = 0;
-  const text = `${title}\u0000${body}`;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h & 0x7fffffff;
+// A 31-bit notice id per message, so two messages with the same texts do not replace each other;
+// seeded from the clock so a new run does not reuse the ids of notices still in the tray.
+let lastNoticeId = Date.now() & 0x7fffffff;
+export function nextNoticeId(): number {
+  lastNoticeId = (lastNoticeId + 1) & 0x7fffffff;
+  return lastNoticeId;
 }
 
 export class PushNotificationService {
@@ -51,6 +51,7 @@ export class PushNotificationService {
 
   static async initializeLocalNoti(): Promise<void> {
     PushNotificationService.messaging.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
+    PushNotificationService.notifications.installForegroundHandler();
     if (PushNotificationService.notifications.hasChannels) {
       await PushNotificationService.notifications.ensureChannel(notificationChannel);
     }
@@ -64,7 +65,7 @@ export class PushNotificationService {
     if (Preferences.routeChat) return;
     const title = n.title ?? '';
     const body = n.body ?? '';
-    await PushNotificationService.notifications.show({ id: noticeId(title, body), title, body, channel: notificationChannel });
+    await PushNotificationService.notifications.show({ id: nextNoticeId(), title, body, channel: notificationChannel });
   }
 }
 

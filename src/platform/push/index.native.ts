@@ -61,8 +61,20 @@ export const pushMessaging: PushMessaging = {
   },
 };
 
+// Notices reach this handler only after the conversation check has passed, so it always shows them.
+const showNotice = async (): Promise<Notifications.NotificationBehavior> => ({
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+});
+
 export const localNotifications: LocalNotifications = {
   hasChannels: Platform.OS === 'android',
+  installForegroundHandler() {
+    // Without a handler expo-notifications drops every notice scheduled while the app is open.
+    Notifications.setNotificationHandler({ handleNotification: showNotice });
+  },
   async ensureChannel(channel) {
     if (Platform.OS !== 'android') return;
     if (await Notifications.getNotificationChannelAsync(channel.id)) return;
@@ -84,7 +96,7 @@ export const localNotifications: LocalNotifications = {
       content: {
         title: notice.title,
         body: notice.body,
-        sound: 'slow_spring_board.wav',
+        sound: 'default',
         color: '#2196F3',
         autoDismiss: true,
         badge: 1,

@@ -21,6 +21,7 @@ export const pushMessaging: PushMessaging = {
 
 export const localNotifications: LocalNotifications = {
   hasChannels: false,
+  installForegroundHandler() {},
   async ensureChannel() {},
   async show() {},
 };

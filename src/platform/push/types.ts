@@ -39,6 +39,8 @@ export interface PushMessaging {
 export interface LocalNotifications {
   /** True where notification channels exist (Android). */
   readonly hasChannels: boolean;
+  /** Lets notices scheduled while the app is open be shown (alert, sound and badge). */
+  installForegroundHandler(): void;
   /** Creates the channel only when none with its id exists. */
   ensureChannel(channel: NotificationChannel): Promise<void>;
   show(notice: LocalNotice): Promise<void>;

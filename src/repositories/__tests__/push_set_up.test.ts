@@ -1,3 +1,5 @@
+import * as Notifications from 'expo-notifications';
+import { localNotifications } from '../../platform/push';
 import type { LocalNotifications, PushMessaging } from '../../platform/push/types';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { FirebaseRemoteConfigService } from '../remote_config/remote_config';
@@ -18,6 +20,7 @@ function fakeMessaging(over: Partial<PushMessaging> = {}): PushMessaging {
 
 const notices = (): LocalNotifications & { show: jest.Mock; ensureChannel: jest.Mock } => ({
   hasChannels: true,
+  installForegroundHandler: jest.fn(),
   ensureChannel: jest.fn(async () => undefined),
   show: jest.fn(async () => undefined),
 });
@@ -37,6 +40,22 @@ test('push set-up stores the token, clears routeChat and creates the channel', a
   expect(Preferences.tokenFcm).toBe('fcm-1');
   expect(Preferences.routeChat).toBe(false);
   expect(n.ensureChannel).toHaveBeenCalledWith(notificationChannel);
+});
+
+test('push set-up installs a foreground handler once, and it shows the notice with sound and badge', async () => {
+  const install = Notifications.setNotificationHandler as jest.Mock;
+  install.mockClear();
+  PushNotificationService.messaging = fakeMessaging();
+  PushNotificationService.notifications = localNotifications;
+  await PushNotificationService.initializeApp();
+  expect(install).toHaveBeenCalledTimes(1);
+  const handler = install.mock.calls[0][0] as Notifications.NotificationHandler;
+  await expect(handler.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  });
 });
 
 test.each([
@@ -78,5 +97,16 @@ describe('foreground notice', () => {
     Preferences.routeChat = routeChat;
     await PushNotificationService.showForegroundNotice(m);
     expect(n.show).toHaveBeenCalledTimes(shown);
+  });
+
+  test('two messages with the same texts get notices of their own', async () => {
+    const n = notices();
+    PushNotificationService.notifications = n;
+    Preferences.routeChat = false;
+    await PushNotificationService.showForegroundNotice(message);
+    await PushNotificationService.showForegroundNotice(message);
+    const ids = n.show.mock.calls.map(([notice]) => notice.id as number);
+    expect(new Set(ids).size).toBe(2);
+    expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id <= 0x7fffffff)).toBe(true);
   });
 });
