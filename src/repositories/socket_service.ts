@@ -17,6 +17,8 @@ export class SocketService extends ChangeNotifier {
 
   /** Opens a new channel with the stored token; returns before the connection is established. */
   async connect(): Promise<void> {
+    // The previous client is closed first, or every retried entry would leave one more connection open.
+    this._socket?.disconnect();
     const token = Preferences.tokenLogin;
     const socket = io(settings.socketUrl, {
       transports: ['websocket'],

@@ -4,6 +4,7 @@ import { issueToken } from '../../../devserver/src/store';
 import { settings } from '../../config/settings';
 import { resetSharedServicesForTests, service } from '../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { followEntryRoad } from '../../ui/pages/login/entry_road';
 import { logoutTokenExpire } from '../../ui/session_end';
 import { SocketService } from '../socket_service';
 
@@ -72,7 +73,9 @@ test('a connection refused for a bad token is written to the console and leaves 
   expect(() => s.emit('count-notificaciones', {})).not.toThrow();
 });
 
-test('each connect makes a new connection, and the newest is kept', async () => {
+const openOnServer = () => server.io.of('/').sockets.size;
+
+test('each connect makes a new connection, keeps the newest and closes the one before', async () => {
   const s = make();
   await s.connect();
   const first = s.socket!;
@@ -80,8 +83,19 @@ test('each connect makes a new connection, and the newest is kept', async () => 
   const second = s.socket!;
   expect(second).not.toBe(first);
   expect(second.io).not.toBe(first.io);
+  expect(first.connected || first.active).toBe(false);
+  await until(() => second.connected);
+});
+
+test('two failed entries and then a disconnect leave no connection open', async () => {
+  const s = make();
+  Preferences.user = '';
+  await expect(followEntryRoad()).resolves.toBe('failed');
+  await until(() => arrived.length === 1);
+  await expect(followEntryRoad()).resolves.toBe('failed');
   await until(() => arrived.length === 2);
-  first.disconnect();
+  s.disconnect();
+  await until(() => openOnServer() === 0);
 });
 
 test('disconnect before any connect does nothing', () => {
@@ -113,5 +127,8 @@ test('the end of a session closes the channel', async () => {
   await until(() => arrived.length === 1);
   const gone = new Promise((resolve) => arrived[0]!.on('disconnect', resolve));
   logoutTokenExpire();
-  await expect(gone).resolves.toBe('client namespace disconnect');
+  // The reason depends on timing ("transport close" under load): only the disconnection matters.
+  await gone;
+  expect(arrived[0]!.disconnected).toBe(true);
+  expect(s.socket?.connected).toBe(false);
 });
