@@ -25,6 +25,8 @@ type Name = keyof typeof ENTRIES;
 type ValueOf<N extends Name> = (typeof ENTRIES)[N]['initial'];
 
 const NAMES = Object.keys(ENTRIES) as Name[];
+/** Forgotten in memory too when a session ends, so a late call cannot send the old token. */
+const SESSION_SECRETS = ['tokenLogin', 'user', 'asociationUser'] as const;
 const keysOf = (kind: Kind) => NAMES.filter((n) => ENTRIES[n].kind === kind).map((n) => ENTRIES[n].key);
 
 let stores: { plain: KeyValueStore; secure: SecureStore } = { plain: keyValueStore, secure: secureStore };
@@ -85,12 +87,16 @@ export class Preferences {
     view = new Map([...Object.entries(plain), ...Object.entries(secure)]);
   }
 
-  /** Ends the session: every entry is cleared except the remembered sign-in. */
+  /**
+   * Ends the session: every entry is cleared except the remembered sign-in. The token, the user and
+   * the association read empty at once; the other entries fall back to this run's values.
+   */
   static async remove(): Promise<void> {
     const email = Preferences.email;
     const pass = Preferences.pass;
     const v = opened();
     v.clear();
+    for (const n of SESSION_SECRETS) memory[n] = ENTRIES[n].initial;
     // Callers do not wait: the sign-in page that follows must still find the remembered sign-in.
     remember('email', email);
     remember('pass', pass);

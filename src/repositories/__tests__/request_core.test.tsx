@@ -84,7 +84,7 @@ describe('classifying answers', () => {
     if (endsSession) {
       expect(routeNames()).toEqual(['LoginPage']);
       expect(disconnect).toHaveBeenCalledTimes(1);
-      expect(Preferences.user).toBe('{"_id":"u1"}'); // cleared store, in-memory copy of this run
+      expect([Preferences.tokenLogin, Preferences.user]).toEqual(['', '']); // gone at once, not only after a restart
       await act(() => new Promise((r) => setTimeout(r, 20))); // the clearing persists in the background
       resetPreferencesForTests();
       await Preferences.init();

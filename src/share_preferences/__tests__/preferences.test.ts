@@ -61,10 +61,12 @@ test('accessors use their keys and stores, and survive a restart', async () => {
   expect(Preferences.user).toBe('{"_id":"u1"}');
 });
 
-test('remove keeps only the remembered sign-in; in-memory copies last until restart', async () => {
+test('remove keeps only the remembered sign-in and forgets the session at once', async () => {
   Preferences.tokenLogin = 'tok';
-  Preferences.language = 'es';
+  Preferences.user = '{"_id":"u1"}';
   Preferences.asociationUser = '{"_id":"a1"}';
+  Preferences.tokenFcm = 'fcm';
+  Preferences.language = 'es';
   Preferences.email = 'ana@example.com';
   Preferences.pass = 'secret';
   await Preferences.remove();
@@ -73,8 +75,10 @@ test('remove keeps only the remembered sign-in; in-memory copies last until rest
   expect([...secure.data.keys()]).toEqual(['pass']);
   expect(Preferences.email).toBe('ana@example.com');
   expect(Preferences.pass).toBe('secret');
-  // Same run: the getter falls back to the value last set.
-  expect(Preferences.tokenLogin).toBe('tok');
+  // Same run: no old token, user or association; the push token and language fall back to this run's values.
+  expect([Preferences.tokenLogin, Preferences.user, Preferences.asociationUser]).toEqual(['', '', '']);
+  expect(Preferences.tokenFcm).toBe('fcm');
+  expect(Preferences.language).toBe('es');
   await restart();
   expect(Preferences.tokenLogin).toBe('');
   expect(Preferences.language).toBe('en');
