@@ -1,22 +1,13 @@
-import { createDevServer, type DevServer } from '../src/server';
+import { standInForFile } from '../../jest/stand_in';
 
-let server: DevServer;
-let url: string;
-
-beforeAll(async () => {
-  server = await createDevServer();
-  url = await server.listen(0);
-});
-afterAll(() => server.close());
-
-const json = { 'Content-Type': 'application/json; charset=UTF-8' };
+const standIn = standInForFile({ controls: false });
 
 async function signIn(email: string, password: string) {
-  const res = await fetch(`${url}/users/authenticate`, { method: 'POST', headers: json, body: JSON.stringify({ email, password }) });
+  const res = await standIn.send('/users/authenticate', { json: { email, password } });
   return { status: res.status, body: (await res.json()) as { code: number; token?: string; user?: { id: string }; msg?: string } };
 }
 
-const get = (path: string, token?: string) => fetch(`${url}${path}`, { headers: { ...json, ...(token ? { Authorization: token } : {}) } });
+const get = (path: string, token?: string) => standIn.send(path, { token });
 
 test('a right password gives a session token and the user id; the token opens the user record without its password', async () => {
   const { status, body } = await signIn('ana@example.com', 'Resident1!');

@@ -1,28 +1,16 @@
-import { createDevServer, type DevServer } from '../src/server';
+import { standInForFile } from '../../jest/stand_in';
 
-let server: DevServer;
-let url: string;
+const standIn = standInForFile();
 
 const ANA = '65b000000000000000000001';
 const PALM = '64a000000000000000000001';
 
-beforeAll(async () => {
-  server = await createDevServer({ controls: true });
-  url = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(`${url}/dev/reset`, { method: 'POST' }));
+beforeEach(() => standIn.reset());
 
-async function session(email = 'ana@example.com'): Promise<string> {
-  const res = await fetch(`${url}/dev/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) });
-  return ((await res.json()) as { token: string }).token;
-}
+const session = async (email = 'ana@example.com') => standIn.session(email);
 
-async function call(path: string, token: string, init: RequestInit = {}) {
-  const res = await fetch(`${url}${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: token },
-  });
+async function call(path: string, token: string, init: { method?: string; json?: unknown } = {}) {
+  const res = await standIn.send(path, { token, ...init });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> & { docs: Record<string, unknown>[] } };
 }
 
@@ -54,8 +42,7 @@ test('a read mark lowers the pending counter by one', async () => {
   const before = (await call(`/api/message/${ANA}/${PALM}`, token)).body;
   const unread = (await list(token, 'page=1&limit=10&filterRead=false')).body.docs[0];
   const read = await call(`/api/read_notification_message/${unread._id}`, token, {
-    method: 'POST',
-    body: JSON.stringify({ grouping: PALM, user: ANA, notification: unread._id }),
+    json: { grouping: PALM, user: ANA, notification: unread._id },
   });
   expect(read.status).toBe(200);
   const after = (await call(`/api/message/${ANA}/${PALM}`, token)).body;
@@ -71,20 +58,16 @@ test('another user cannot read the list or the counters of Ana', async () => {
 
 test('the version record answers an unknown application with the JSON text', async () => {
   const token = await session();
-  const res = await fetch(`${url}/api/forceUpdate/byApplication/org.other.app`, { headers: { Authorization: token } });
+  const res = await standIn.send('/api/forceUpdate/byApplication/org.other.app', { token });
   expect(await res.json()).toBe('Force Update not found');
-  await fetch(`${url}/dev/force-update`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version: '9.0.0', forceUpdate: true }) });
+  await standIn.control('force-update', { version: '9.0.0', forceUpdate: true }, 'PUT');
   expect((await call('/api/forceUpdate/byApplication/com.marivo.app', token)).body).toMatchObject({ version: '9.0.0', forceUpdate: true });
 });
 
 test('a notification added by the control is first in the list and counts as pending', async () => {
   const token = await session();
   const before = (await call(`/api/message/${ANA}/${PALM}`, token)).body.countNotificationPendingPA as number;
-  await fetch(`${url}/dev/notification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'ana@example.com', title: 'Gate repair', message: 'The north gate is fixed.' }),
-  });
+  await standIn.control('notification', { email: 'ana@example.com', title: 'Gate repair', message: 'The north gate is fixed.' });
   expect((await list(token, 'page=1')).body.docs[0].title).toBe('Gate repair');
   expect((await call(`/api/message/${ANA}/${PALM}`, token)).body.countNotificationPendingPA).toBe(before + 1);
 });

@@ -1,18 +1,10 @@
 import { io as connect } from 'socket.io-client';
-import { createDevServer, type DevServer } from '../src/server';
-import { issueToken } from '../src/store';
+import { standInForFile } from '../../jest/stand_in';
 
-let server: DevServer;
-let url: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ controls: true });
-  url = await server.listen(0);
-});
-afterAll(() => server.close());
+const standIn = standInForFile();
 
 test('answers CORS preflight for the app headers', async () => {
-  const res = await fetch(`${url}/health`, {
+  const res = await standIn.send('/health', {
     method: 'OPTIONS',
     headers: {
       Origin: 'http://127.0.0.1:8081',
@@ -25,10 +17,10 @@ test('answers CORS preflight for the app headers', async () => {
 });
 
 test('socket: a valid token in the header or the handshake auth connects; none is refused', async () => {
-  const token = issueToken(server.store, server.store.users[0]!._id);
+  const token = standIn.session('ana@example.com');
   const attempt = (opts: object) =>
     new Promise<string>((resolve) => {
-      const s = connect(url, { transports: ['websocket'], forceNew: true, ...opts });
+      const s = connect(standIn.url, { transports: ['websocket'], forceNew: true, ...opts });
       s.on('connect', () => (s.close(), resolve('connected')));
       s.on('connect_error', (e) => (s.close(), resolve(e.message)));
     });
@@ -50,13 +42,9 @@ test.each([
   ['GET', `/api/message/:userId/${PALM}`],
   ['GET', `/api/v2/ballot/grouping/user/${PALM}/:userId`],
 ])('%s %s answers only the user its path names', async (method, route) => {
-  const token = issueToken(server.store, ANA);
+  const token = standIn.session('ana@example.com');
   const send = (userId: string, auth?: string) =>
-    fetch(url + route.replace(':userId', userId), {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
-      body: method === 'PUT' ? '{}' : undefined,
-    });
+    standIn.send(route.replace(':userId', userId), { method, token: auth, json: method === 'PUT' ? {} : undefined });
   expect((await send(ANA, token)).status).toBe(200);
   const other = await send(LUIS, token);
   expect([other.status, await other.json()]).toEqual([403, { msg: 'Forbidden' }]);

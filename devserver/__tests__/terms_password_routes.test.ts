@@ -1,45 +1,33 @@
-import { createDevServer, type DevServer } from '../src/server';
-import { issueToken } from '../src/store';
+import { standInForFile } from '../../jest/stand_in';
 
-let server: DevServer;
-let url: string;
+const standIn = standInForFile();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await createDevServer({ controls: true });
-  url = await server.listen(0);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(`${url}/dev/reset`, { method: 'POST' });
+  await standIn.reset();
   log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
-const json = { 'Content-Type': 'application/json; charset=UTF-8' };
 const ANA = 'ana@example.com';
 const GROUPING = '000000000000000000000000';
 
 async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { ...json, ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
+  const res = await standIn.send(path, { json: body, token });
   return { status: res.status, body: (await res.json()) as { success?: boolean; msg?: string; code?: number } };
 }
 
-const tokenOf = (email: string) => issueToken(server.store, server.store.users.find((u) => u.email === email)!._id);
+const tokenOf = (email: string) => standIn.session(email);
 const signsIn = async (email: string, password: string) => (await post('/users/authenticate', { email, password })).body.code === 200;
 
 async function resetCode(email: string): Promise<string | null> {
-  const res = await fetch(`${url}/dev/reset-code?email=${encodeURIComponent(email)}`);
+  const res = await standIn.send(`/dev/reset-code?email=${encodeURIComponent(email)}`);
   return res.ok ? ((await res.json()) as { code: string }).code : null;
 }
 
 describe('terms document', () => {
   const terms = (headers: Record<string, string>) =>
-    fetch(`${url}/api/v3/application/conditions-terms/Conditions_terms`, { headers: { ...json, ...headers } });
+    standIn.send('/api/v3/application/conditions-terms/Conditions_terms', { headers: { 'Content-Type': 'application/json; charset=UTF-8', ...headers } });
 
   test('needs a session token', async () => {
     const res = await terms({});
@@ -60,7 +48,7 @@ describe('terms document', () => {
   });
 
   test('an unknown document is a 404', async () => {
-    const res = await fetch(`${url}/api/v3/application/conditions-terms/Nope`, { headers: { Authorization: tokenOf(ANA) } });
+    const res = await standIn.send('/api/v3/application/conditions-terms/Nope', { token: tokenOf(ANA) });
     expect(res.status).toBe(404);
   });
 });
@@ -138,7 +126,7 @@ describe('password change', () => {
   });
 
   test('needs a session token', async () => {
-    const res = await fetch(`${url}/users/change-password`, { method: 'POST', headers: json, body: '{}' });
+    const res = await standIn.send('/users/change-password', { json: {} });
     expect(res.status).toBe(401);
   });
 });

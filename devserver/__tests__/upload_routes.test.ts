@@ -1,19 +1,8 @@
 import { storedNameOf } from '../src/routes/media_calls';
-import { createDevServer, type DevServer } from '../src/server';
+import { standInForFile } from '../../jest/stand_in';
 
-let server: DevServer;
-let url: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ controls: true });
-  url = await server.listen(0);
-});
-afterAll(() => server.close());
-
-async function session(): Promise<string> {
-  const res = await fetch(`${url}/dev/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'ana@example.com' }) });
-  return ((await res.json()) as { token: string }).token;
-}
+const standIn = standInForFile();
+const session = async () => standIn.session('ana@example.com');
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
@@ -24,7 +13,7 @@ function upload(token: string | null, fileName = '65b000000000000000000001.jpg',
   form.append('grouping', '64a000000000000000000001');
   form.append('user', '65b000000000000000000001');
   form.append('file', new Blob([new Uint8Array(content)], { type: 'application/octet-stream' }), fileName);
-  return fetch(`${url}/api/v2/package/scan-image/upload`, { method: 'POST', body: form, headers: token ? { Authorization: token } : {} });
+  return standIn.send('/api/v2/package/scan-image/upload', { body: form, token: token ?? undefined });
 }
 
 test('a stored file is answered with code 200 and the address it is served back at, byte for byte', async () => {
@@ -32,7 +21,7 @@ test('a stored file is answered with code 200 and the address it is served back 
   expect(res.status).toBe(200);
   const body = (await res.json()) as { code: number; msg: string };
   expect(body.code).toBe(200);
-  expect(body.msg).toMatch(new RegExp(`^${url}/uploads/[0-9a-f-]{36}-65b000000000000000000001\\.jpg$`));
+  expect(body.msg).toMatch(new RegExp(`^${standIn.url}/uploads/[0-9a-f-]{36}-65b000000000000000000001\\.jpg$`));
   const back = await fetch(body.msg);
   expect(back.headers.get('content-type')).toBe('image/jpeg');
   expect(Buffer.from(await back.arrayBuffer())).toEqual(JPEG);
@@ -57,7 +46,7 @@ test.each([
   ['a dotted path', '/uploads/..%2F..%2Fetc%2Fpasswd'],
   ['a name it never stored', '/uploads/00000000-0000-0000-0000-000000000000-x.jpg'],
 ])('serving %s finds nothing', async (_name, path) => {
-  expect((await fetch(`${url}${path}`)).status).toBe(404);
+  expect((await standIn.send(path)).status).toBe(404);
 });
 
 test('stored names keep only safe characters of the sent name', () => {

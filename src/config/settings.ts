@@ -31,8 +31,11 @@ export interface Settings {
   readonly e2e: boolean;
 }
 
+/** The build's EXPO_PUBLIC_* values, by setting name. */
+type BuildValues = { [K in keyof Settings]: string | undefined };
+
 // Metro inlines process.env.EXPO_PUBLIC_* only when written out literally.
-const env = {
+const env: BuildValues = {
   baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
   socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
@@ -64,30 +67,41 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const baseUrl = pick(env.baseUrl, LOCAL).replace(/\/+$/, '');
+function settingsOf(values: BuildValues): Settings {
+  const baseUrl = pick(values.baseUrl, LOCAL).replace(/\/+$/, '');
+  return {
+    baseUrl,
+    socketUrl: pick(values.socketUrl, baseUrl),
+    stripePublishableKey: pick(values.stripePublishableKey, ''),
+    stripeMerchantIdentifier: pick(values.stripeMerchantIdentifier, 'merchant.com.marivo.app'),
+    googlePayMerchantIdentifier: pick(values.googlePayMerchantIdentifier, 'merchant.com.marivo.app'),
+    applePayMerchantIdentifier: pick(values.applePayMerchantIdentifier, 'merchant.com.marivo.app'),
+    merchantName: pick(values.merchantName, 'Marivo'),
+    merchantLabel: pick(values.merchantLabel, 'Marivo'),
+    stripeUrlScheme: pick(values.stripeUrlScheme, 'marivo'),
+    sentryDsn: pick(values.sentryDsn, ''),
+    appName: pick(values.appName, 'MARIVO'),
+    remoteConfigKey: pick(values.remoteConfigKey, 'show_banner_prod'),
+    remoteConfigUrl: pick(values.remoteConfigUrl, `${baseUrl}/dev/remote-config`),
+    storeUrl: pick(values.storeUrl, 'https://play.google.com/store/apps/details?id=com.marivo.app'),
+    privacyPolicyUrl: pick(values.privacyPolicyUrl, `${baseUrl}/privacy`),
+    defaultWebDomain: pick(values.defaultWebDomain, 'marivo.example.com'),
+    resetGroupingId: pick(values.resetGroupingId, '000000000000000000000000'),
+    defaultServiceRequestCategoryId: pick(values.defaultServiceRequestCategoryId, '66c000000000000000000001'),
+    networkCheckHost: pick(values.networkCheckHost, baseUrl),
+    mapsSearchUrl: pick(values.mapsSearchUrl, 'https://www.google.com/maps/search/?api=1&query='),
+    appId: pick(values.appId, 'com.marivo.app'),
+    appVersion: pick(values.appVersion, '1.0.0'),
+    e2e: values.e2e === '1',
+  };
+}
 
-export const settings: Settings = {
-  baseUrl,
-  socketUrl: pick(env.socketUrl, baseUrl),
-  stripePublishableKey: pick(env.stripePublishableKey, ''),
-  stripeMerchantIdentifier: pick(env.stripeMerchantIdentifier, 'merchant.com.marivo.app'),
-  googlePayMerchantIdentifier: pick(env.googlePayMerchantIdentifier, 'merchant.com.marivo.app'),
-  applePayMerchantIdentifier: pick(env.applePayMerchantIdentifier, 'merchant.com.marivo.app'),
-  merchantName: pick(env.merchantName, 'Marivo'),
-  merchantLabel: pick(env.merchantLabel, 'Marivo'),
-  stripeUrlScheme: pick(env.stripeUrlScheme, 'marivo'),
-  sentryDsn: pick(env.sentryDsn, ''),
-  appName: pick(env.appName, 'MARIVO'),
-  remoteConfigKey: pick(env.remoteConfigKey, 'show_banner_prod'),
-  remoteConfigUrl: pick(env.remoteConfigUrl, `${baseUrl}/dev/remote-config`),
-  storeUrl: pick(env.storeUrl, 'https://play.google.com/store/apps/details?id=com.marivo.app'),
-  privacyPolicyUrl: pick(env.privacyPolicyUrl, `${baseUrl}/privacy`),
-  defaultWebDomain: pick(env.defaultWebDomain, 'marivo.example.com'),
-  resetGroupingId: pick(env.resetGroupingId, '000000000000000000000000'),
-  defaultServiceRequestCategoryId: pick(env.defaultServiceRequestCategoryId, '66c000000000000000000001'),
-  networkCheckHost: pick(env.networkCheckHost, baseUrl),
-  mapsSearchUrl: pick(env.mapsSearchUrl, 'https://www.google.com/maps/search/?api=1&query='),
-  appId: pick(env.appId, 'com.marivo.app'),
-  appVersion: pick(env.appVersion, '1.0.0'),
-  e2e: env.e2e === '1',
-};
+export const settings: Settings = settingsOf(env);
+
+/**
+ * Tests only: the settings as a build with these values would have them (those derived from the
+ * server origin follow it); no argument puts the build's own back.
+ */
+export function setSettingsForTests(values: Partial<BuildValues> = {}): void {
+  Object.assign(settings, settingsOf({ ...env, ...values }));
+}

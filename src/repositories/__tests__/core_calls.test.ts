@@ -1,13 +1,12 @@
-import { createDevServer, type DevServer } from '../../../devserver/src/server';
-import { issueToken } from '../../../devserver/src/store';
+import { nodeTransport } from '../../../jest/node_transport';
+import { standInForFile } from '../../../jest/stand_in';
 import { userBloc } from '../../bloc/user/user_bloc';
-import { settings } from '../../config/settings';
+import { setSettingsForTests, settings } from '../../config/settings';
 import { UserModel } from '../../model/menu/user_model';
 import { canReadFeed, conciergeModules, hasCalendar, hasParticipation } from '../../model/user_profile/access_gates';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { logoutTokenExpire } from '../../ui/session_end';
 import { setTransportForTests } from '../request_core';
-import { nodeTransport } from './node_transport';
 
 jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
 
@@ -17,22 +16,14 @@ const ANA = '65b000000000000000000001';
 const LUIS = '65b000000000000000000002';
 const STAFF = '65b000000000000000000003';
 
-let server: DevServer;
-const originalBase = settings.baseUrl;
-
-beforeAll(async () => {
-  server = await createDevServer();
-  (settings as { baseUrl: string }).baseUrl = await server.listen(0);
-});
-afterAll(async () => {
-  (settings as { baseUrl: string }).baseUrl = originalBase;
-  await server.close();
-});
+const standIn = standInForFile();
+beforeAll(() => setSettingsForTests({ baseUrl: standIn.url }));
+afterAll(() => setSettingsForTests());
 
 async function signedIn(userId: string) {
   resetPreferencesForTests();
   await Preferences.init();
-  Preferences.tokenLogin = issueToken(server.store, userId);
+  Preferences.tokenLogin = standIn.session(userId);
   jest.mocked(logoutTokenExpire).mockClear();
 }
 
@@ -46,7 +37,7 @@ describe('getUserProfile', () => {
     if (!robles.status) throw new Error('no profile');
     expect(robles.response.title).toBe('Propietario');
     expect([canReadFeed(robles.response), hasParticipation(robles.response), hasCalendar(robles.response)]).toEqual([false, false, false]);
-    const association = server.store.associations.find((a) => a._id === LOS_ROBLES)!;
+    const association = standIn.store.associations.find((a) => a._id === LOS_ROBLES)!;
     expect(conciergeModules(robles.response, association as never)).toEqual(['amenityReservations', 'serviceRequests', 'accessAndVisitors']);
   });
 

@@ -3,13 +3,13 @@ import { Preferences, resetPreferencesForTests } from '../../share_preferences/p
 import { logoutTokenExpire } from '../../ui/session_end';
 import { getAssociationUser, getAssociationbyId, isStaffMember, loginUser } from '../entry_calls';
 import { setTransportForTests } from '../request_core';
-import { fakeServer, type FakeServer, type Reply } from '../../ui/pages/__tests__/fake_server';
+import { envelope, fakeTransport, offline, ok, type FakeTransport, type Reply } from '../../../jest/fake_transport';
 
 jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
 
-let server: FakeServer;
+let server: FakeTransport;
 const serve = (routes: Record<string, Reply>) => {
-  server = fakeServer(routes);
+  server = fakeTransport(routes);
 };
 const sent = () => server.sent;
 
@@ -60,7 +60,7 @@ describe('loginUser', () => {
     ['a body whose code is not 200 gives its message', { status: 200, text: '{"code":401,"msg":"Invalid email or password"}' }, 'Invalid email or password'],
     ['another status gives "Without permission"', { status: 500, text: '{"msg":"boom"}' }, 'Without permission'],
     ['a body that is not JSON gives the failure text', { status: 200, text: '<html>' }, expect.stringContaining('JSON')],
-    ['no connection gives the failure text', new Error('Network request failed'), 'Network request failed'],
+    ['no connection gives the failure text', offline(), 'Network request failed'],
   ])('%s', async (_what, reply, msg) => {
     serve({ 'POST /users/authenticate': reply });
     expect(await loginUser('ana@example.com', 'x')).toEqual({ status: false, msg });
@@ -72,12 +72,9 @@ describe('loginUser', () => {
 });
 
 describe('association calls', () => {
-  const envelope = (docs: object[], extra: object = {}) =>
-    JSON.stringify({ docs, totalDocs: docs.length, limit: 10, totalPages: 1, page: 1, hasNextPage: false, prevPage: null, nextPage: null, ...extra });
-
   test('a page of associations is asked by user and page number, with the app headers', async () => {
     Preferences.tokenLogin = 'tok';
-    serve({ [`GET /api/v2/grouping/byUser/${USER_ID}`]: { status: 200, text: envelope([{ _id: 'a1', name: 'Palm Grove' }], { totalPages: 3, page: 2 }) } });
+    serve({ [`GET /api/v2/grouping/byUser/${USER_ID}`]: ok(envelope([{ _id: 'a1', name: 'Palm Grove' }], { totalPages: 3, page: 2 })) });
     const answer = await getAssociationUser(null, USER_ID, 2);
     expect(answer.status && answer.response.docs.map((a) => a.name)).toEqual(['Palm Grove']);
     expect(answer.status && answer.response.totalPages).toBe(3);

@@ -3,17 +3,14 @@ import { Preferences, resetPreferencesForTests } from '../../share_preferences/p
 import { setTransportForTests, type TransportRequest } from '../request_core';
 import { getVersionApp } from '../background_calls';
 import { getNotificationAll, readNotification } from '../notification_calls';
+import { answerAll, envelope, reply } from '../../../jest/fake_transport';
 
 jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
 
 let sent: TransportRequest[];
-function answer(status: number, body: unknown) {
-  sent = [];
-  setTransportForTests(async (r) => {
-    sent.push(r);
-    return { status, text: typeof body === 'string' ? body : JSON.stringify(body) };
-  });
-}
+const answer = (status: number, body: unknown) => {
+  sent = answerAll(reply(status, body)).sent;
+};
 
 const notice = (over: Record<string, unknown> = {}) => ({
   _id: 'n1',
@@ -23,18 +20,6 @@ const notice = (over: Record<string, unknown> = {}) => ({
   read: false,
   notificationModule: 'Pet',
   ...over,
-});
-const envelope = (docs: unknown[]) => ({
-  docs,
-  totalDocs: docs.length,
-  limit: 10,
-  totalPages: 1,
-  page: 1,
-  pagingCounter: 1,
-  hasPrevPage: false,
-  hasNextPage: false,
-  nextPage: null,
-  prevPage: null,
 });
 
 beforeEach(async () => {

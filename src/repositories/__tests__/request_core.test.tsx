@@ -12,6 +12,7 @@ import { navigationRef, push } from '../../ui/navigation';
 import { exchange, path, request, serverCall, setTransportForTests, type CallSpec, type TransportRequest } from '../request_core';
 import { failure, success } from '../result';
 import { SocketService } from '../socket_service';
+import { answerAll, type Reply } from '../../../jest/fake_transport';
 
 const Probe = model({ id: from('_id', required(text)), name: required(text) });
 
@@ -24,13 +25,9 @@ const probe = serverCall((_context: unknown, id: string) => ({
 }));
 
 let sent: TransportRequest[];
-function answer(reply: { status: number; text: string } | Error) {
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-}
+const answer = (reply: Reply) => {
+  sent = answerAll(reply).sent;
+};
 
 const Stack = createNativeStackNavigator();
 const page = (name: string) => () => <Text>{name}</Text>;

@@ -4,22 +4,17 @@ import { logoutTokenExpire } from '../../ui/session_end';
 import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
 import { setTransportForTests, type TransportRequest } from '../request_core';
 import { cleanDocumentText, getTermConditions } from '../terms_calls';
+import { answerAll, offline as noConnection, reply } from '../../../jest/fake_transport';
 
 jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
 
 let sent: TransportRequest[];
-function answer(status: number, text: string) {
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    return { status, text };
-  });
-}
-function offline() {
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    throw new Error('Network request failed');
-  });
-}
+const answer = (status: number, text: string) => {
+  sent = answerAll(reply(status, text)).sent;
+};
+const offline = () => {
+  sent = answerAll(noConnection()).sent;
+};
 
 beforeEach(async () => {
   sent = [];

@@ -1,21 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChatService } from '../../repositories/chat_service';
 import { FirebaseRemoteConfigService } from '../../repositories/remote_config/remote_config';
-import { setTransportForTests, type Answer, type TransportRequest } from '../../repositories/request_core';
+import { setTransportForTests } from '../../repositories/request_core';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { replaceRoot } from '../../ui/navigation';
 import { BannerHost, closeAllDialogsForTests, parseColor } from '../../ui/widgets/banners';
 import { IconModules } from '../icon_modules';
 import { RunBackgroundProcesses } from '../run_background_processes';
 import { resetSharedServicesForTests, service } from '../shared_services';
+import { fakeTransport, offline, reply, type FakeTransport } from '../../../jest/fake_transport';
 
 jest.mock('../../ui/navigation', () => ({ ...jest.requireActual('../../ui/navigation'), replaceRoot: jest.fn() }));
 jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
 jest.mock('expo-application', () => ({ applicationId: 'com.marivo.app', nativeApplicationVersion: '2.3.1' }));
 
-type Reply = Answer | Error;
-let replies: Record<string, Reply>;
-let sent: TransportRequest[];
+let server: FakeTransport;
 
 beforeEach(async () => {
   resetPreferencesForTests();
@@ -23,48 +22,39 @@ beforeEach(async () => {
   await Preferences.init();
   // the mocked device store outlives a test
   Preferences.backgroundApp = false;
-  sent = [];
-  replies = {};
-  setTransportForTests(async (r) => {
-    sent.push(r);
-    const key = Object.keys(replies).find((k) => r.url.includes(k));
-    const reply = key ? replies[key]! : { status: 404, text: '{}' };
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
+  server = fakeTransport({}, reply(404, {}));
   (replaceRoot as jest.Mock).mockClear();
 });
 afterEach(() => act(() => closeAllDialogsForTests()));
 afterAll(() => setTransportForTests());
 
-const json = (status: number, body: unknown): Answer => ({ status, text: JSON.stringify(body) });
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('participation badge', () => {
   test.each([
-    ['the sum of the five kinds', json(200, { electorals: 1, noElectorals: 2, surveys: 0, ratings: 3, consents: 1 }), 7],
-    ['0 for another status', json(500, {}), 0],
-    ['0 for a JSON null body', json(200, null), 0],
+    ['the sum of the five kinds', reply(200, { electorals: 1, noElectorals: 2, surveys: 0, ratings: 3, consents: 1 }), 7],
+    ['0 for another status', reply(500, {}), 0],
+    ['0 for a JSON null body', reply(200, null), 0],
     ['0 for an expired session', { status: 401, text: 'Unauthorized' }, 0],
-  ])('is %s and tells the home page', async (_name, reply, badge) => {
-    replies['/api/v2/ballot/grouping/user/g1/u1'] = json(200, { electorals: 5 });
+  ])('is %s and tells the home page', async (_name, answer, badge) => {
+    server.set({ 'GET /api/v2/ballot/grouping/user/g1/u1': reply(200, { electorals: 5 }) });
     RunBackgroundProcesses.ballotCount(null, 'u1', 'g1');
     await settle();
-    replies['/api/v2/ballot/grouping/user/g1/u1'] = reply;
+    server.set({ 'GET /api/v2/ballot/grouping/user/g1/u1': answer });
     const told = jest.fn();
     service(IconModules).addListener(told);
     RunBackgroundProcesses.ballotCount(null, 'u1', 'g1');
     await settle();
     expect(RunBackgroundProcesses.participationBadgeCount).toBe(badge);
     expect(told).toHaveBeenCalledTimes(1);
-    expect(sent.at(-1)!.url).toMatch(/\/api\/v2\/ballot\/grouping\/user\/g1\/u1\?page=1&limit=10&type=all$/);
+    expect(server.sent.at(-1)!.url).toMatch(/\/api\/v2\/ballot\/grouping\/user\/g1\/u1\?page=1&limit=10&type=all$/);
   });
 
   test('a request that gets no answer leaves the badge as it was', async () => {
-    replies['/api/v2/ballot/'] = json(200, { surveys: 2 });
+    server.set({ 'GET /api/v2/ballot/grouping/user/g1/u1': reply(200, { surveys: 2 }) });
     RunBackgroundProcesses.ballotCount(null, 'u1', 'g1');
     await settle();
-    replies['/api/v2/ballot/'] = new Error('offline');
+    server.set({ 'GET /api/v2/ballot/grouping/user/g1/u1': offline() });
     RunBackgroundProcesses.ballotCount(null, 'u1', 'g1');
     await settle();
     expect(RunBackgroundProcesses.participationBadgeCount).toBe(2);
@@ -73,12 +63,12 @@ describe('participation badge', () => {
 
 describe('unread counters', () => {
   test.each([
-    ['both counts', json(200, { count: 4, countNotificationPendingPA: 2 }), [4, 2]],
-    ['0 and 0 for another status', json(404, {}), [0, 0]],
-    ['0 and 0 for a JSON null body', json(200, null), [0, 0]],
-  ])('hand %s to the chat service', async (_name, reply, [chats, pending]) => {
+    ['both counts', reply(200, { count: 4, countNotificationPendingPA: 2 }), [4, 2]],
+    ['0 and 0 for another status', reply(404, {}), [0, 0]],
+    ['0 and 0 for a JSON null body', reply(200, null), [0, 0]],
+  ])('hand %s to the chat service', async (_name, answer, [chats, pending]) => {
     service(ChatService).getCantChats(9, 9);
-    replies['/api/message/u1/g1'] = reply;
+    server.set({ 'GET /api/message/u1/g1': answer });
     RunBackgroundProcesses.getCountNotifications(null, 'u1', 'g1');
     await settle();
     expect(service(ChatService).countChats).toBe(chats);
@@ -87,7 +77,7 @@ describe('unread counters', () => {
 
   test('no answer changes nothing', async () => {
     service(ChatService).getCantChats(3, 1);
-    replies['/api/message/'] = new Error('offline');
+    server.set({ 'GET /api/message/u1/g1': offline() });
     RunBackgroundProcesses.getCountNotifications(null, 'u1', 'g1');
     await settle();
     expect(service(ChatService).countChats).toBe(3);
@@ -98,7 +88,7 @@ describe('remote banner', () => {
   const banner = (over: Record<string, unknown> = {}) =>
     JSON.stringify({ show: true, force: false, icon: '', title: 'Pool closed', colorTitle: 'accent', description: 'Until Monday', ...over });
   function remote(value: string, fails = false) {
-    const fetchAndActivate = jest.fn(async () => (fails ? Promise.reject(new Error('offline')) : true));
+    const fetchAndActivate = jest.fn(async () => (fails ? Promise.reject(offline()) : true));
     FirebaseRemoteConfigService.remoteConfig = { setConfigSettings: jest.fn(async () => undefined), fetchAndActivate, getString: (k) => (k === 'show_banner_prod' ? value : '') };
     return fetchAndActivate;
   }
@@ -168,7 +158,7 @@ describe('forced update', () => {
     ['an empty version', { _id: 'v', version: '', forceUpdate: true }, false],
     ['no record', 'Force Update not found', false],
   ])('installed 2.3.1 against %s shows a notice: %s', async (_name, record, shown) => {
-    replies['/api/forceUpdate/byApplication/com.marivo.app'] = json(200, record);
+    server.set({ 'GET /api/forceUpdate/byApplication/com.marivo.app': reply(200, record) });
     render(<BannerHost />);
     void RunBackgroundProcesses.forceUpdate(null);
     await settle();
@@ -179,7 +169,7 @@ describe('forced update', () => {
     [true, false],
     [false, true],
   ])('a record with forceUpdate %s shows a close control: %s', async (forced, closable) => {
-    replies['/api/forceUpdate/'] = json(200, { version: '9.0.0', forceUpdate: forced });
+    server.set({ 'GET /api/forceUpdate/byApplication/com.marivo.app': reply(200, { version: '9.0.0', forceUpdate: forced }) });
     render(<BannerHost />);
     let done = false;
     void RunBackgroundProcesses.forceUpdate(null).then(() => (done = true));

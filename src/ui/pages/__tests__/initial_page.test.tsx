@@ -10,7 +10,8 @@ import { resetSharedServicesForTests, service } from '../../../services/shared_s
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
 import { navigationRef } from '../../navigation';
 import { InitialPage } from '../initial_page';
-import { fakeServer, ok, userJson, USER_ID, type FakeServer } from './fake_server';
+import { fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
+import { userJson, USER_ID } from './fixtures';
 
 // The socket: mockHandlers kept by event, so a test can fire an event and count the mockHandlers.
 const mockHandlers = new Map<string, Set<(...a: unknown[]) => void>>();
@@ -47,7 +48,7 @@ const fullAccess = {
 const profileAnswer = (fields: object) => ok({ docs: [{ _id: 'p1', title: 'Resident', actions: { userAccessConfig: { enable: true, fields } } }] });
 const associationJson = { _id: ASSOCIATION, name: 'Palm Grove Condominium', activatedModules: { amenities: true, packages: true } };
 
-let server: FakeServer;
+let server: FakeTransport;
 let lifecycle: ((s: AppStateStatus) => void)[];
 
 beforeEach(async () => {
@@ -69,7 +70,7 @@ beforeEach(async () => {
   jest.spyOn(RunBackgroundProcesses, 'callFunctionRemoteConfig').mockResolvedValue();
   jest.spyOn(RunBackgroundProcesses, 'forceUpdate').mockResolvedValue();
   jest.spyOn(RunBackgroundProcesses, 'checkNetwork').mockResolvedValue(true);
-  server = fakeServer({
+  server = fakeTransport({
     [`GET /api/userProfile/getAll/user/${USER_ID}/grouping/${ASSOCIATION}`]: profileAnswer(fullAccess),
     [`GET /api/v2/grouping/${ASSOCIATION}`]: ok(associationJson),
     [`GET /api/message/${USER_ID}/${ASSOCIATION}`]: ok({ count: 4, countNotificationPendingPA: 2 }),

@@ -8,13 +8,14 @@ import { Preferences, resetPreferencesForTests } from '../../../share_preference
 import { replaceRoot } from '../../navigation';
 import { SnackBarHost, hideSnackBar } from '../../widgets/snack_bar';
 import { LoginPage } from '../login_page';
-import { PALM, USER_ID, fakeServer, ok, page, userJson, type FakeServer } from './fake_server';
+import { fakeTransport, ok, envelope, type FakeTransport } from '../../../../jest/fake_transport';
+import { PALM, USER_ID, userJson } from './fixtures';
 
 jest.mock('../../navigation', () => ({ replaceRoot: jest.fn(), push: jest.fn() }));
 jest.mock('../../../platform/biometrics', () => ({ biometrics: { enrolledKinds: jest.fn(), authenticate: jest.fn() } }));
 
 const SIGN_IN = 'POST /users/authenticate';
-let server: FakeServer;
+let server: FakeTransport;
 
 beforeEach(async () => {
   resetPreferencesForTests();
@@ -28,14 +29,14 @@ beforeEach(async () => {
   jest.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
   jest.mocked(biometrics.enrolledKinds).mockResolvedValue([]);
   jest.mocked(biometrics.authenticate).mockResolvedValue({ kind: 'declined' });
-  server = fakeServer({
+  server = fakeTransport({
     [SIGN_IN]: (req) => {
       const { password } = JSON.parse(req.body as string) as { password: string };
       return ok(password === 'Resident1!' ? { code: 200, token: 'tok', user: { id: USER_ID } } : { code: 401, msg: 'Invalid email or password' });
     },
     [`GET /api/v2/user/${USER_ID}`]: ok(userJson()),
     [`PUT /api/v2/user/${USER_ID}`]: ok(userJson()),
-    [`GET /api/v2/grouping/byUser/${USER_ID}`]: ok(page([PALM])),
+    [`GET /api/v2/grouping/byUser/${USER_ID}`]: ok(envelope([PALM])),
   });
 });
 afterEach(() => act(() => hideSnackBar()));

@@ -7,12 +7,13 @@ import { resetSharedServicesForTests, service } from '../../../services/shared_s
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
 import { replaceRoot } from '../../navigation';
 import { SPLASH_DELAY_MS, checkLoginState, splashStart } from '../start_road';
-import { PALM, USER_ID, fakeServer, ok, profileJson, userJson, type FakeServer } from './fake_server';
+import { fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
+import { PALM, USER_ID, profileJson, userJson } from './fixtures';
 
 jest.mock('../../navigation', () => ({ replaceRoot: jest.fn() }));
 
 const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;
-let server: FakeServer;
+let server: FakeTransport;
 let online: boolean;
 const waited: number[] = [];
 const instant = async (ms: number) => void waited.push(ms);
@@ -30,7 +31,7 @@ beforeEach(async () => {
   setNetworkProbeForTests(async () => {
     if (!online) throw new TypeError('Failed to fetch');
   });
-  server = fakeServer({ [PROFILE]: ok(profileJson('Owner')) });
+  server = fakeTransport({ [PROFILE]: ok(profileJson('Owner')) });
   jest.mocked(replaceRoot).mockClear();
 });
 afterAll(() => {

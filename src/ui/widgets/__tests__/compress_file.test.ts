@@ -2,6 +2,7 @@ import { setTransportForTests, type TransportRequest } from '../../../repositori
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
 import { logoutTokenExpire } from '../../session_end';
 import { compressFile } from '../compress_file';
+import { answerAll, offline, reply } from '../../../../jest/fake_transport';
 
 jest.mock('../../session_end', () => ({ logoutTokenExpire: jest.fn() }));
 
@@ -60,12 +61,9 @@ jest.mock('expo-file-system', () => ({
 
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string; headers: Record<string, string> };
 let sent: TransportRequest[];
-function answer(status: number, text: string) {
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    return { status, text };
-  });
-}
+const answer = (status: number, text: string) => {
+  sent = answerAll(reply(status, text)).sent;
+};
 const partsOf = (req: TransportRequest) => (req.body as unknown as { getParts(): Part[] }).getParts();
 
 // Jest runs on Node's FormData; the app runs on React Native's, which streams file parts from their address.
@@ -164,9 +162,7 @@ describe('the answer', () => {
   });
 
   test('no answer at all is a failed upload', async () => {
-    setTransportForTests(async () => {
-      throw new Error('Network request failed');
-    });
+    answerAll(offline());
     await expect(send('document', { uri: 'file:///cache/a.pdf' })).resolves.toEqual(failed);
   });
 });

@@ -5,14 +5,15 @@ import { SocketService } from '../../../../repositories/socket_service';
 import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { replaceRoot } from '../../../navigation';
-import { PALM, ROBLES, USER_ID, fakeServer, ok, page, profileJson, userJson, type FakeServer } from '../../__tests__/fake_server';
+import { fakeTransport, ok, envelope, type FakeTransport } from '../../../../../jest/fake_transport';
+import { PALM, ROBLES, USER_ID, profileJson, userJson } from '../../__tests__/fixtures';
 import { enterAssociations, entryRoadFailureText, followEntryRoad } from '../entry_road';
 
 jest.mock('../../../navigation', () => ({ replaceRoot: jest.fn() }));
 
 const LIST = `GET /api/v2/grouping/byUser/${USER_ID}`;
 const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;
-let server: FakeServer;
+let server: FakeTransport;
 let connect: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -22,7 +23,7 @@ beforeEach(async () => {
   await Preferences.remove();
   jest.mocked(replaceRoot).mockClear();
   connect = jest.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
-  server = fakeServer({ [LIST]: ok(page([PALM])), [PROFILE]: ok(profileJson('Resident')) });
+  server = fakeTransport({ [LIST]: ok(envelope([PALM])), [PROFILE]: ok(profileJson('Resident')) });
   Preferences.email = 'old@example.com';
   Preferences.pass = 'old-pass';
 });
@@ -99,7 +100,7 @@ test('a failed profile load still opens the home page with the profile already h
 
 test.each([
   ['the association list fails', { status: 500, text: '' }, 'failed'],
-  ['the user has no association', ok(page([])), 'no-association'],
+  ['the user has no association', ok(envelope([])), 'no-association'],
 ])('%s: nothing moves and the page gets a message', async (_what, reply, end) => {
   server.set({ [LIST]: reply });
   signedIn();
@@ -113,7 +114,7 @@ test.each([
 test('the terms page enters the association steps for its own user', async () => {
   signedIn({ groupings: ['a1'] });
   const user = Session.user()!;
-  server.set({ [LIST]: ok(page([ROBLES])) });
+  server.set({ [LIST]: ok(envelope([ROBLES])) });
   expect(await enterAssociations(user)).toBe('home');
   expect(JSON.parse(Preferences.asociationUser).name).toBe('Residencial Los Robles');
 });

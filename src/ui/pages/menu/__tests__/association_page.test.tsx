@@ -5,7 +5,8 @@ import { setTransportForTests } from '../../../../repositories/request_core';
 import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { replaceRoot } from '../../../navigation';
-import { USER_ID, fakeServer, ok, page, profileJson, userJson, type FakeServer, type Reply } from '../../__tests__/fake_server';
+import { fakeTransport, ok, envelope, type FakeTransport, type Reply } from '../../../../../jest/fake_transport';
+import { USER_ID, profileJson, userJson } from '../../__tests__/fixtures';
 import { END_OF_LIST_WAIT_MS, afterPage, atEndOfGrid, cardLook, INITIAL_PAGING, pageRemains } from '../association_page_rules';
 import { AssociationPage } from '../association_page';
 
@@ -14,14 +15,14 @@ jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../naviga
 const LIST = `GET /api/v2/grouping/byUser/${USER_ID}`;
 const STORED = JSON.stringify({ _id: 'a0', name: 'Chosen Before' });
 const metrics = { initialMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } };
-let server: FakeServer;
+let server: FakeTransport;
 
 /** Pages by number; `totalPages` is the table's length. */
 function pages(...named: string[][]) {
   return (req: { url: string }): Reply => {
     const n = Number(new URL(req.url).searchParams.get('page'));
     const docs = (named[n - 1] ?? []).map((name) => ({ _id: `id-${name}`, name }));
-    return ok(page(docs, { page: n, totalPages: named.length }));
+    return ok(envelope(docs, { page: n, totalPages: named.length }));
   };
 }
 const asked = () => server.sent.filter((r) => r.url.includes('/byUser/')).map((r) => new URL(r.url).searchParams.get('page'));
@@ -36,7 +37,7 @@ beforeEach(async () => {
   Preferences.user = JSON.stringify(userJson({ groupings: ['a1', 'a2'] }));
   Preferences.asociationUser = STORED;
   Preferences.backgroundApp = true;
-  server = fakeServer({ [LIST]: pages(['Palm Grove', 'Los Robles']) });
+  server = fakeTransport({ [LIST]: pages(['Palm Grove', 'Los Robles']) });
 });
 afterEach(() => jest.useRealTimers());
 afterAll(() => setTransportForTests());

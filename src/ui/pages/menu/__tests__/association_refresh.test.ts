@@ -3,15 +3,16 @@ import { setTransportForTests } from '../../../../repositories/request_core';
 import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { updateDataGroupint } from '../../../widgets/util_widget';
-import { USER_ID, fakeServer, ok, profileJson, type FakeServer } from '../../__tests__/fake_server';
+import { fakeTransport, ok, type FakeTransport } from '../../../../../jest/fake_transport';
+import { USER_ID, profileJson } from '../../__tests__/fixtures';
 
-let server: FakeServer;
+let server: FakeTransport;
 
 beforeEach(async () => {
   resetPreferencesForTests();
   resetSharedServicesForTests();
   await Preferences.init();
-  server = fakeServer({
+  server = fakeTransport({
     [`GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`]: ok(profileJson('Owner')),
     'GET /api/v2/grouping/a1': ok({ _id: 'a1', name: 'Palm Grove Condominium', address: '12 Palm Ave' }),
   });

@@ -8,7 +8,8 @@ import { setTransportForTests, type TransportRequest } from '../../../../reposit
 import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { push } from '../../../navigation';
-import { fakeServer, ok, userJson, USER_ID, type FakeServer } from '../../__tests__/fake_server';
+import { envelope, fakeTransport, ok, type FakeTransport } from '../../../../../jest/fake_transport';
+import { userJson, USER_ID } from '../../__tests__/fixtures';
 import { NotificationPage } from '../notification_page';
 
 jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), push: jest.fn() }));
@@ -26,25 +27,18 @@ const notice = (n: number, over: Record<string, unknown> = {}) => ({
   notificationModule: 'Community',
   ...over,
 });
-const envelope = (docs: unknown[], page = 1) => ({
-  docs,
-  totalDocs: 25,
-  limit: 10,
-  totalPages: 3,
-  page,
-  pagingCounter: (page - 1) * 10 + 1,
-  hasPrevPage: page > 1,
-  hasNextPage: page < 3,
-});
+// Pages of a 25-notice list.
+const pageOf = (docs: unknown[], page: number) =>
+  envelope(docs, { totalDocs: 25, totalPages: 3, page, pagingCounter: (page - 1) * 10 + 1, hasPrevPage: page > 1, hasNextPage: page < 3 });
 
-let server: FakeServer;
+let server: FakeTransport;
 const queries = () => server.sent.filter((r) => r.url.includes('/notification_message/')).map((r) => new URL(r.url).searchParams);
 const lastQuery = () => queries().at(-1)!;
 
 function pages(byPage: Record<number, unknown[]>) {
   return (req: TransportRequest) => {
     const p = Number(new URL(req.url).searchParams.get('page'));
-    return ok(envelope(byPage[p] ?? [], p));
+    return ok(pageOf(byPage[p] ?? [], p));
   };
 }
 
@@ -56,7 +50,7 @@ beforeEach(async () => {
   Preferences.user = JSON.stringify(userJson());
   Preferences.asociationUser = JSON.stringify({ _id: A, name: 'Palm Grove', imageUrl: '' });
   jest.mocked(push).mockClear();
-  server = fakeServer({
+  server = fakeTransport({
     [LIST]: pages({
       1: [notice(1, { read: false }), notice(2, { notificationModule: 'Pet' }), notice(3, { eventData: { eventId: 'e1', startDate: '2026-12-24T20:00:00Z', endDate: '2026-12-24T22:00:00Z' } })],
     }),

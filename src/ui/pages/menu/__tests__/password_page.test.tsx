@@ -3,13 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LocaleContext, setCurrentLocale } from '../../../../l10n/texts';
-import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
+import { setTransportForTests, type Answer, type TransportRequest } from '../../../../repositories/request_core';
 import { resetSharedServicesForTests } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { navigationRef, pop, push } from '../../../navigation';
 import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
 import { ConfirmPasswordChangePage } from '../confirm_password_change_page';
 import { PasswordPage } from '../password_page';
+import { answerAll, reply } from '../../../../../jest/fake_transport';
 import { passwordFormCheck } from '../password_page_rules';
 
 const Stack = createNativeStackNavigator();
@@ -17,11 +18,11 @@ const MenuTab = () => <Text>menu tab</Text>;
 const USER = { _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com', termAccept: true };
 
 let sent: TransportRequest[];
-let reply: { status: number; text: string };
+let answer: Answer;
 
 beforeEach(async () => {
   sent = [];
-  reply = { status: 200, text: '{"msg":"Password changed"}' };
+  answer = reply(200, { msg: 'Password changed' });
   resetSharedServicesForTests();
   resetPreferencesForTests();
   await Preferences.init();
@@ -29,10 +30,7 @@ beforeEach(async () => {
   Preferences.user = JSON.stringify(USER);
   Preferences.email = 'ana@example.com';
   Preferences.pass = 'Old-1';
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    return reply;
-  });
+  sent = answerAll(() => answer).sent;
 });
 afterEach(() => act(() => hideSnackBar()));
 afterAll(() => setTransportForTests());
@@ -110,7 +108,7 @@ test('an accepted change replaces the page with its confirmation; back leaves th
 });
 
 test('a refusal with a server message only says "Wrong password" and keeps the fields', async () => {
-  reply = { status: 400, text: '{"msg":"The current password is not correct"}' };
+  answer = reply(400, { msg: 'The current password is not correct' });
   await open();
   fill('Nope', 'New-2', 'New-2');
   await save();
@@ -132,7 +130,7 @@ test('a second tap while the change is sent sends nothing more', async () => {
 });
 
 test('in Spanish', async () => {
-  reply = { status: 500, text: 'oops' };
+  answer = reply(500, 'oops');
   await open('es');
   expect(screen.getByText('CONTRASEÑA')).toBeTruthy();
   expect(screen.getByText('Volver a escribir la nueva contraseña')).toBeTruthy();

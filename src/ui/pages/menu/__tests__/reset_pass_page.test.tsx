@@ -6,6 +6,7 @@ import { resetSharedServicesForTests } from '../../../../services/shared_service
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
 import { followEntryRoad } from '../../login/entry_road';
+import { fakeTransport, offline, ok, type FakeTransport, type Reply } from '../../../../../jest/fake_transport';
 import { ResetPassPage } from '../reset_pass_page';
 
 jest.mock('../../login/entry_road', () => ({
@@ -16,8 +17,7 @@ jest.mock('../../login/entry_road', () => ({
 const EMAIL = 'ana@example.com';
 const USER = { _id: 'u1', names: 'Ana', lastNames: 'Torres', email: EMAIL, termAccept: true, groupings: ['g1'] };
 
-type Reply = { status: number; body: unknown } | 'offline' | Promise<{ status: number; body: unknown }>;
-let replies: Record<string, Reply>;
+let server: FakeTransport;
 let sent: TransportRequest[];
 
 const bodyOf = (path: string) => JSON.parse(sent.find((r) => r.url.endsWith(path))!.body as string);
@@ -26,13 +26,15 @@ const calls = (path: string) => sent.filter((r) => r.url.endsWith(path)).length;
 beforeEach(async () => {
   jest.useFakeTimers();
   sent = [];
-  replies = {
-    '/users/forgotCodeVerification': { status: 200, body: { success: true } },
-    '/users/validateCodeVerification': { status: 200, body: { success: true, msg: 'Valid code' } },
-    '/users/resetCodeVerification': { status: 200, body: { success: true, msg: 'Password updated' } },
-    '/users/authenticate': { status: 200, body: { code: 200, token: 'tok', user: { id: 'u1' } } },
-    '/api/v2/user/u1': { status: 200, body: USER },
-  };
+  server = fakeTransport({
+    'POST /users/forgotCodeVerification': ok({ success: true }),
+    'POST /users/validateCodeVerification': ok({ success: true, msg: 'Valid code' }),
+    'POST /users/resetCodeVerification': ok({ success: true, msg: 'Password updated' }),
+    'POST /users/authenticate': ok({ code: 200, token: 'tok', user: { id: 'u1' } }),
+    'GET /api/v2/user/u1': ok(USER),
+    'PUT /api/v2/user/u1': ok(USER),
+  });
+  sent = server.sent;
   resetSharedServicesForTests();
   resetPreferencesForTests();
   await Preferences.init();
@@ -40,14 +42,6 @@ beforeEach(async () => {
   Preferences.email = 'remembered@example.com';
   Preferences.pass = 'OldPass1';
   jest.mocked(followEntryRoad).mockClear();
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    const key = Object.keys(replies).find((k) => req.url.endsWith(k));
-    const reply = await replies[key ?? ''];
-    if (!reply) return { status: 404, text: '' };
-    if (reply === 'offline') throw new Error('Network request failed');
-    return { status: reply.status, text: JSON.stringify(reply.body) };
-  });
 });
 afterEach(() => {
   act(() => hideSnackBar());
@@ -124,10 +118,10 @@ describe('e-mail step', () => {
   );
 
   test.each([
-    ['a refusal', { status: 200, body: { success: false } }],
-    ['no connection', 'offline'],
-  ] as const)('%s says there is no such account for 4 s', async (_what, reply) => {
-    replies['/users/forgotCodeVerification'] = reply;
+    ['a refusal', ok({ success: false })],
+    ['no connection', offline()],
+  ])('%s says there is no such account for 4 s', async (_what, reply) => {
+    server.set({ 'POST /users/forgotCodeVerification': reply });
     await open();
     type('reset-email', EMAIL);
     await press('SUBMIT');
@@ -165,12 +159,12 @@ describe('code step', () => {
   test('"Resend Code" shows the busy indicator while it runs and keeps the typed code', async () => {
     await toCodeStep();
     type('reset-code', '123');
-    let answer!: (r: { status: number; body: unknown }) => void;
-    replies['/users/forgotCodeVerification'] = new Promise((r) => (answer = r));
+    let answer!: (r: Reply) => void;
+    server.set({ 'POST /users/forgotCodeVerification': new Promise((r) => (answer = r)) });
     fireEvent.press(screen.getByRole('link', { name: 'Resend Code' }));
     await settle();
     expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
-    answer({ status: 200, body: { success: false } });
+    answer(ok({ success: false }));
     await settle();
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
     expect(screen.getByTestId('reset-code').props.value).toBe('123');
@@ -179,20 +173,20 @@ describe('code step', () => {
 
   test('"Resend Code" tapped again while a code is on its way sends no second e-mail', async () => {
     await toCodeStep();
-    let answer!: (r: { status: number; body: unknown }) => void;
-    replies['/users/forgotCodeVerification'] = new Promise((r) => (answer = r));
+    let answer!: (r: Reply) => void;
+    server.set({ 'POST /users/forgotCodeVerification': new Promise((r) => (answer = r)) });
     fireEvent.press(screen.getByRole('link', { name: 'Resend Code' }));
     await settle();
     fireEvent.press(screen.getByRole('link', { name: 'Resend Code' }));
     await settle();
-    answer({ status: 200, body: { success: true } });
+    answer(ok({ success: true }));
     await settle();
     expect(calls('/users/forgotCodeVerification')).toBe(2);
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
   });
 
   test('a refused code shows the server\'s message for 4 s and clears the code', async () => {
-    replies['/users/validateCodeVerification'] = { status: 200, body: { success: false, msg: 'The code is not valid.' } };
+    server.set({ 'POST /users/validateCodeVerification': ok({ success: false, msg: 'The code is not valid.' }) });
     await toCodeStep();
     type('reset-code', '99999');
     await press('SUBMIT');
@@ -204,7 +198,7 @@ describe('code step', () => {
   });
 
   test('an empty code is still checked, and an accepting answer does not let it through', async () => {
-    replies['/users/validateCodeVerification'] = { status: 200, body: { success: true, msg: 'Enter the code' } };
+    server.set({ 'POST /users/validateCodeVerification': ok({ success: true, msg: 'Enter the code' }) });
     await toCodeStep();
     await press('SUBMIT');
     expect(calls('/users/validateCodeVerification')).toBe(1);
@@ -213,7 +207,7 @@ describe('code step', () => {
   });
 
   test('no connection shows the failure\'s own text', async () => {
-    replies['/users/validateCodeVerification'] = 'offline';
+    server.set({ 'POST /users/validateCodeVerification': offline() });
     await toCodeStep();
     type('reset-code', '12345');
     await press('SUBMIT');
@@ -241,7 +235,7 @@ describe('new-password step', () => {
   });
 
   test('a refused reset goes back to the code step with the code and new passwords cleared', async () => {
-    replies['/users/resetCodeVerification'] = { status: 200, body: { success: false, msg: 'The code has expired. Request a new one.' } };
+    server.set({ 'POST /users/resetCodeVerification': ok({ success: false, msg: 'The code has expired. Request a new one.' }) });
     await toNewPassStep();
     await submitNewPass('Fresh-9');
     expect(screen.getByText('The code has expired. Request a new one.')).toBeTruthy();
@@ -276,7 +270,7 @@ describe('new-password step', () => {
   });
 
   test('a sign-in that fails after the reset says so and stays on the step', async () => {
-    replies['/users/authenticate'] = { status: 200, body: { code: 401, msg: 'Invalid email or password' } };
+    server.set({ 'POST /users/authenticate': ok({ code: 401, msg: 'Invalid email or password' }) });
     await toNewPassStep();
     await submitNewPass('Fresh-9');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Incorrect username or password');

@@ -8,6 +8,7 @@ import { Preferences, resetPreferencesForTests } from '../../../../share_prefere
 import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
 import { enterAssociations } from '../../login/entry_road';
 import { TermConditionsPage } from '../term_conditions_page';
+import { fakeTransport, reply } from '../../../../../jest/fake_transport';
 import { isNearEnd } from '../term_conditions_page_rules';
 
 jest.mock('../../login/entry_road', () => ({
@@ -34,11 +35,10 @@ beforeEach(async () => {
   Preferences.asociationUser = '{"_id":"g1","name":"Palm Grove"}';
   jest.mocked(enterAssociations).mockClear();
   setCurrentLocale('en');
-  setTransportForTests(async (req) => {
-    sent.push(req);
-    if (req.method === 'PUT') return { status: acceptStatus, text: JSON.stringify({ ...USER, termAccept: true }) };
-    return { status: documentStatus, text: DOCUMENT };
-  });
+  sent = fakeTransport(
+    { 'PUT /api/v2/user/u1': () => reply(acceptStatus, { ...USER, termAccept: true }) },
+    () => reply(documentStatus, DOCUMENT),
+  ).sent;
 });
 afterEach(() => act(() => hideSnackBar()));
 afterAll(() => setTransportForTests());
