@@ -1,3 +1,4 @@
+import { answerAll, reply } from '../../../jest/fake_transport';
 import { nodeTransport } from '../../../jest/node_transport';
 import { standInForFile } from '../../../jest/stand_in';
 import { userBloc } from '../../bloc/user/user_bloc';
@@ -99,12 +100,8 @@ describe('putUserId', () => {
 
   test('sends the app headers', async () => {
     await signedIn(ANA);
-    const seen: Record<string, string>[] = [];
-    setTransportForTests(async (req) => {
-      seen.push(req.headers);
-      return { status: 500, text: '' };
-    });
+    const { sent } = answerAll(reply(500, ''));
     await userBloc().putUserId(ANA, {});
-    expect(seen[0]).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Authorization: Preferences.tokenLogin, platform: 'app', requestedfrom: settings.appName });
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Authorization: Preferences.tokenLogin, platform: 'app', requestedfrom: settings.appName });
   });
 });

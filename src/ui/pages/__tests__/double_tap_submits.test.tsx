@@ -11,13 +11,14 @@ import { AssociationPage } from '../menu/association_page';
 import { PasswordPage } from '../menu/password_page';
 import { ResetPassPage } from '../menu/reset_pass_page';
 import { TermConditionsPage } from '../menu/term_conditions_page';
-import { USER_ID, fakeServer, ok, page, profileJson, userJson, type FakeServer } from './fake_server';
+import { envelope, fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
+import { USER_ID, profileJson, userJson } from './fixtures';
 
 jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replaceRoot: jest.fn(), replace: jest.fn(), push: jest.fn() }));
 jest.mock('../../../platform/biometrics', () => ({ biometrics: { enrolledKinds: jest.fn(async () => []), authenticate: jest.fn() } }));
 
 const metrics = { initialMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } };
-let server: FakeServer;
+let server: FakeTransport;
 
 beforeEach(async () => {
   resetPreferencesForTests();
@@ -29,11 +30,11 @@ beforeEach(async () => {
   jest.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
   Preferences.tokenLogin = 'tok';
   Preferences.user = JSON.stringify(userJson({ groupings: ['a1', 'a2'], termAccept: false }));
-  server = fakeServer({
+  server = fakeTransport({
     'POST /users/authenticate': ok({ code: 200, token: 'tok', user: { id: USER_ID } }),
     [`GET /api/v2/user/${USER_ID}`]: ok(userJson()),
     [`PUT /api/v2/user/${USER_ID}`]: ok(userJson()),
-    [`GET /api/v2/grouping/byUser/${USER_ID}`]: ok(page([{ _id: 'a1', name: 'Palm Grove' }, { _id: 'a2', name: 'Los Robles' }])),
+    [`GET /api/v2/grouping/byUser/${USER_ID}`]: ok(envelope([{ _id: 'a1', name: 'Palm Grove' }, { _id: 'a2', name: 'Los Robles' }])),
     [`GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`]: ok(profileJson('Resident')),
     'GET /api/v3/application/conditions-terms/Conditions_terms': ok('<p>Clause one.</p>'),
     'POST /users/change-password': ok({ msg: 'Password changed' }),
