@@ -5,6 +5,7 @@
  *     names: optional(text),                 // absent or null: no value; another type: decoding fails
  *     id: from('_id', required(text)),       // the field `id` read from the server key "_id"
  *     imageUrl: withDefault(text, ''),       // absent or null: ''
+ *     msg: lenient(text, ''),                // absent, null or another type: ''
  *     groupings: withDefault(listOf(text), () => []),
  *     optInDate: optional(dateTime),         // ISO 8601 text <-> date
  *     notifications: optional(Notifications),// a nested model is a codec like any other
@@ -102,6 +103,15 @@ export function withDefault<T>(c: Codec<T>, fallback: T | (() => T), options: De
   return {
     schema: c.schema.nullish().transform((v) => (v === undefined || v === null || (options.whenEmpty && v === '') ? value() : v)) as z.ZodType<T>,
     write: (v) => c.write(v),
+    optional: false,
+  };
+}
+
+/** Absent, null or of another type: the fallback, a plain value (for answers the server fills loosely). */
+export function lenient<T, U extends T | undefined = T>(c: Codec<T>, fallback: U): Field<T | U, false> {
+  return {
+    schema: (c.schema as z.ZodType<T | U>).catch(() => fallback),
+    write: (v) => (v === undefined ? null : c.write(v as T)),
     optional: false,
   };
 }

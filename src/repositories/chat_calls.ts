@@ -9,7 +9,7 @@ export const getinfoUserId = serverCall((_context: ScreenContext, userId: string
   path: path`/api/v2/user/${userId}`,
   expiredRule: true,
   decode: (body): Result<UserModel> => success(UserModel.fromJson(body)),
-  failure: failure() as Result<UserModel>,
+  failure: failure<UserModel>(),
 }));
 
 /** One chat group by id. */
@@ -18,5 +18,5 @@ export const getinfoGroupId = serverCall((_context: ScreenContext, groupId: stri
   path: path`/api/group/${groupId}`,
   expiredRule: true,
   decode: (body): Result<GroupsUser> => success(GroupsUser.fromJson(body)),
-  failure: failure() as Result<GroupsUser>,
+  failure: failure<GroupsUser>(),
 }));

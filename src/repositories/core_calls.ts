@@ -17,7 +17,7 @@ export const getUserProfile = serverCall((associationId: string, userId: string)
     const [first] = UserProfile.fromJsonList(docs.parse(body).docs);
     return first ? success(first) : failure();
   },
-  failure: failure() as Result<UserProfile>,
+  failure: failure<UserProfile>(),
 }));
 
 /** Changes some fields of the user (`UserModel` JSON keys); on success the server's whole user replaces the stored one. */
@@ -27,8 +27,9 @@ export const putUserId = serverCall((userId: string, fields: Record<string, unkn
   headers: 'app',
   json: fields,
   expiredRule: false,
-  decode: (body) => {
-    Session.setUser(UserModel.fromJson(body));
+  decode: (body) => UserModel.fromJson(body),
+  after: (user: UserModel) => {
+    Session.setUser(user);
     return true;
   },
   failure: false,

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { Association } from '../model/menu/association';
 import { AssociationModel } from '../model/menu/association_model';
+import { decodeOr, json, lenient, model, number, optional, text, type ModelType } from '../model/decode';
 import { UserModel } from '../model/menu/user_model';
 import { Preferences } from '../share_preferences/preferences';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
@@ -20,22 +21,22 @@ function messageOf(miss: Miss): string {
   return 'Without permission';
 }
 
-interface AuthenticateAnswer {
-  code?: unknown;
-  token?: unknown;
-  msg?: unknown;
-  user?: { id?: unknown };
-}
+/** The sign-in answer, read loosely: anything but an accepted sign-in is a refusal. */
+const SignInAnswer = model({
+  code: lenient(number, undefined),
+  /** The session token, kept as received (any JSON but null). */
+  token: optional(json),
+  msg: lenient(text, undefined),
+  user: lenient(model({ id: lenient(text, undefined) }), undefined),
+});
+type SignInAnswer = ModelType<typeof SignInAnswer>;
 
 /** After an accepted sign-in: keep the token, fetch the user, record the session. */
-async function openSession(body: unknown): Promise<Result> {
-  const answer = (body ?? {}) as AuthenticateAnswer;
-  if (answer.code !== 200 || answer.token === undefined || answer.token === null) {
-    return failure({ msg: typeof answer.msg === 'string' ? answer.msg : undefined });
-  }
+async function openSession(answer: SignInAnswer): Promise<Result> {
+  if (answer.code !== 200 || answer.token === undefined) return failure({ msg: answer.msg });
   Preferences.tokenLogin = String(answer.token);
   const id = answer.user?.id;
-  if (typeof id !== 'string' || !(await getUserId(id))) {
+  if (id === undefined || !(await getUserId(id))) {
     // A refused account (staff) or an unreadable user leaves no session behind: no token, no record.
     Preferences.tokenLogin = '';
     return failure({ msg: 'Error get info user' });
@@ -51,7 +52,9 @@ export const loginUser = serverCall((email: string, password: string) => ({
   headers: 'noToken',
   json: { email, password },
   expiredRule: false,
-  decode: openSession,
+  // A body that is not an object reads as a refusal without a message.
+  decode: (body: unknown) => decodeOr(SignInAnswer, body, SignInAnswer.fromJson({})),
+  after: openSession,
   failure: (miss: Miss): Result => failure({ msg: messageOf(miss) }),
 }));
 
@@ -61,8 +64,8 @@ export const getUserId = serverCall((userId: string) => ({
   path: path`/api/v2/user/${userId}`,
   headers: 'app',
   expiredRule: false,
-  decode: (body: unknown) => {
-    const user = UserModel.fromJson(body);
+  decode: (body: unknown) => UserModel.fromJson(body),
+  after: (user: UserModel) => {
     if (isStaffMember(user.type)) return false;
     Session.setUser(user);
     return true;
@@ -78,7 +81,7 @@ export const getAssociationUser = serverCall((_context: ScreenContext, userId: s
   headers: 'app',
   expiredRule: true,
   decode: (body: unknown): Result<AssociationModel> => success(AssociationModel.fromJson(body)),
-  failure: (): Result<AssociationModel> => failure(),
+  failure: failure<AssociationModel>(),
 }));
 
 /** An association whose id and name are "": the failure value of association calls. */

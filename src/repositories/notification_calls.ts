@@ -27,7 +27,7 @@ export const getNotificationAll = serverCall(
     },
     expiredRule: true,
     decode: (body): Result<NotificationsRecentModel> => success(NotificationsRecentModel.fromJson(body)),
-    failure: failure(),
+    failure: failure<NotificationsRecentModel>(),
   }),
 );
 

@@ -8,5 +8,5 @@ export const getVote = serverCall((_context: ScreenContext, ballotId: string) =>
   path: path`/api/v2/ballot/${ballotId}`,
   expiredRule: true,
   decode: (body): Result<ViewVoteModel> => success(ViewVoteModel.fromJson(body)),
-  failure: failure() as Result<ViewVoteModel>,
+  failure: failure<ViewVoteModel>(),
 }));

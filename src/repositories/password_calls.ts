@@ -1,11 +1,13 @@
+import { bool, decodeOr, decodeTextOr, from, lenient, model, required, text, type ModelType } from '../model/decode';
 import { path, serverCall, type Miss, type Path, type ScreenContext } from './request_core';
 import type { Result } from './result';
 
-/** The answer of a code check or a reset: the server's verdict and its message. */
-export interface CodeAnswer {
-  status: boolean;
-  msg: string;
-}
+/** The answer of a code check or a reset: the server's verdict (`success`, required) and its message. */
+export const CodeAnswer = model({
+  status: from('success', required(bool)),
+  msg: lenient(text, ''),
+});
+export type CodeAnswer = ModelType<typeof CodeAnswer>;
 
 export interface ForgotCodeBody {
   email: string;
@@ -28,31 +30,22 @@ export interface ChangePassBody {
   password: string;
 }
 
-type Fields = Record<string, unknown>;
+/** The message some answers carry; "" when absent or not a text. */
+const Message = model({ msg: lenient(text, '') });
 
-const fieldsOf = (body: unknown): Fields => (body !== null && typeof body === 'object' ? (body as Fields) : {});
+const msgOf = (body: unknown): string => decodeOr(Message, body, null)?.msg ?? '';
 
-function msgOf(body: unknown): string {
-  const msg = fieldsOf(body).msg;
-  return typeof msg === 'string' ? msg : '';
-}
-
-function msgOfText(text: string): string {
-  try {
-    return msgOf(JSON.parse(text));
-  } catch {
-    return '';
-  }
-}
+const msgOfText = (bodyText: string): string => decodeTextOr(Message, bodyText, null)?.msg ?? '';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 function codeAnswer(body: unknown): CodeAnswer {
-  const success = fieldsOf(body).success;
-  if (typeof success !== 'boolean') throw new Error('Answer without "success"');
-  return { status: success, msg: msgOf(body) };
+  const answer = decodeOr(CodeAnswer, body, null);
+  // The page shows a failure's text: a short one rather than the decoder's report.
+  if (!answer) throw new Error('Answer without "success"');
+  return answer;
 }
 
 // Another status shows nothing; a failure on the way shows its own text.

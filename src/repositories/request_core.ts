@@ -13,6 +13,8 @@
  *     expiredRule: true,            // a 401 whose body is exactly "Unauthorized" ends the session
  *     ok: [200],                    // default; the statuses that count as success
  *     decode: (json) => ChargeModel.fromJson(json),  // may throw: a throw gives the failure value
+ *     after: async (charge) => ...,  // optional: what the call does with the decoded value (store it,
+ *                                    // further calls); its answer is the success value
  *     failure: ChargeModel.empty(), // or (miss) => ... when the failure depends on what went wrong
  *   }));
  *
@@ -107,11 +109,16 @@ export interface RequestSpec {
   ok?: readonly number[];
 }
 
-/** A declared call: its success value comes from `decode`, its failure value from `failure`. */
-export interface CallSpec<S, F = S> extends RequestSpec {
+/**
+ * A declared call: its success value comes from `decode` (then `after`, when given), its failure
+ * value from `failure`. `decode` only reads the body; storing and follow-up calls go in `after`.
+ */
+export interface CallSpec<S, F = S, D = S> extends RequestSpec {
   /** How the success body reaches `decode`: parsed JSON (default) or the text itself. */
   read?: 'json' | 'text';
-  decode: (body: unknown, answer: Answer) => S | Promise<S>;
+  decode: (body: unknown, answer: Answer) => D | Promise<D>;
+  /** Runs on the decoded value; a throw here gives the failure value too. */
+  after?: (decoded: D) => S | Promise<S>;
   failure: F | ((miss: Miss) => F);
 }
 
@@ -186,7 +193,7 @@ export async function exchange(spec: RequestSpec): Promise<Exchange> {
   return { kind: 'ok', ...answer };
 }
 
-function failureValue<F>(spec: CallSpec<unknown, F>, miss: Miss): F {
+function failureValue<F>(spec: Pick<CallSpec<unknown, F>, 'failure'>, miss: Miss): F {
   const f = spec.failure;
   if (typeof f === 'function') return (f as (m: Miss) => F)(miss);
   // A fresh copy each time, so a caller that changes its failure value changes no other call's.
@@ -196,12 +203,13 @@ function failureValue<F>(spec: CallSpec<unknown, F>, miss: Miss): F {
 }
 
 /** Send, classify and decode: the declared call's success value or its failure value. Never throws. */
-export async function request<S, F = S>(spec: CallSpec<S, F>): Promise<S | F> {
+export async function request<D, S = D, F = S>(spec: CallSpec<S, F, D>): Promise<S | F> {
   const outcome = await exchange(spec);
   if (outcome.kind !== 'ok') return failureValue(spec, outcome);
   try {
     const body = spec.read === 'text' ? outcome.text : (JSON.parse(outcome.text) as unknown);
-    return await spec.decode(body, outcome);
+    const decoded = await spec.decode(body, outcome);
+    return spec.after ? await spec.after(decoded) : (decoded as unknown as S);
   } catch (error) {
     return failureValue(spec, { kind: 'error', error });
   }
@@ -212,7 +220,7 @@ const SERVER_CALL = Symbol('serverCall');
 export type ServerCall<A extends unknown[], R> = ((...args: A) => Promise<R>) & { readonly [SERVER_CALL]: true };
 
 /** Declares one server call: its arguments in, its request out (see the top of this file). */
-export function serverCall<A extends unknown[], S, F = S>(build: (...args: A) => CallSpec<S, F>): ServerCall<A, S | F> {
+export function serverCall<A extends unknown[], D, S = D, F = S>(build: (...args: A) => CallSpec<S, F, D>): ServerCall<A, S | F> {
   const call = async (...args: A): Promise<S | F> => request(build(...args));
   return Object.assign(call, { [SERVER_CALL]: true as const });
 }

@@ -15,6 +15,8 @@ export function success<T>(response: T, messages: ResultMessages = {}): Success<
   return { status: true, response, ...messages } as Success<T>;
 }
 
-export function failure(messages: ResultMessages = {}): Failure {
-  return { status: false, ...messages };
+/** A failed result, typed as the result of the call it stands for: `failure<UserModel>()`. */
+export function failure<T = undefined>(messages: ResultMessages = {}): Result<T> {
+  const out: Failure = { status: false, ...messages };
+  return out;
 }

@@ -61,10 +61,15 @@ describe('loginUser', () => {
     ['another status gives "Without permission"', { status: 500, text: '{"msg":"boom"}' }, 'Without permission'],
     ['a body that is not JSON gives the failure text', { status: 200, text: '<html>' }, expect.stringContaining('JSON')],
     ['no connection gives the failure text', offline(), 'Network request failed'],
+    ['a body that is not an object is a refusal without a message', { status: 200, text: '[{"code":200,"token":"t"}]' }, undefined],
+    ['a code written as text is a refusal', { status: 200, text: '{"code":"200","token":"t","msg":"Try again"}' }, 'Try again'],
+    ['a null token is a refusal; a message that is not a text is none', { status: 200, text: '{"code":200,"token":null,"msg":5}' }, undefined],
+    ['a user id that is not a text fetches no user and keeps no token', { status: 200, text: '{"code":200,"token":"t","user":{"id":5}}' }, 'Error get info user'],
   ])('%s', async (_what, reply, msg) => {
     serve({ 'POST /users/authenticate': reply });
     expect(await loginUser('ana@example.com', 'x')).toEqual({ status: false, msg });
     expect(Preferences.tokenLogin).toBe('');
+    expect(sent()).toHaveLength(1);
   });
 
   test.each(['staff-member', 'STAFF_MEMBER', ' Staff Member '])('"%s" counts as a staff account', (t) => expect(isStaffMember(t)).toBe(true));

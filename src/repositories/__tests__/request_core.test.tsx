@@ -133,6 +133,27 @@ describe('classifying answers', () => {
     answer(new Error('offline'));
     expect(await request(spec())).toBe('error');
   });
+
+  test('the step after decoding gets the decoded value and gives the success value; its throw gives the failure value', async () => {
+    const seen: number[] = [];
+    const spec = (step: (n: number) => string): CallSpec<string, string, number> => ({
+      method: 'GET',
+      path: path`/api/x`,
+      expiredRule: false,
+      decode: (body) => (body as { n: number }).n,
+      after: (n) => {
+        seen.push(n);
+        return step(n);
+      },
+      failure: (miss) => miss.kind,
+    });
+    answer({ status: 200, text: '{"n":7}' });
+    expect(await request(spec((n) => `got ${n}`))).toBe('got 7');
+    expect(await request(spec(() => { throw new Error('store full'); }))).toBe('error');
+    answer({ status: 500, text: '' });
+    expect(await request(spec((n) => `got ${n}`))).toBe('status');
+    expect(seen).toEqual([7, 7]);
+  });
 });
 
 describe('building requests', () => {

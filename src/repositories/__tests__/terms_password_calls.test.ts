@@ -109,6 +109,31 @@ describe('reset codes', () => {
   });
 });
 
+describe('loosely filled answers', () => {
+  const check = { codeVerification: '12345', email: 'ana@example.com' };
+  const body = { email: 'ana@example.com', passwordNew: 'B', password: 'A' };
+
+  test.each([
+    ['a message that is not a text is none', '{"success":true,"msg":["x"]}', { status: true, msg: '' }],
+    ['no message is none', '{"success":false}', { status: false, msg: '' }],
+    ['a verdict written as text is no verdict', '{"success":"true","msg":"ok"}', { status: false, msg: 'Answer without "success"' }],
+    ['a list is no verdict', '[{"success":true}]', { status: false, msg: 'Answer without "success"' }],
+  ])('code check: %s', async (_what, text, expected) => {
+    answer(200, text);
+    expect(await validateCodeVerification(check)).toEqual(expected);
+  });
+
+  test.each([
+    ['200 with a message that is not a text', 200, '{"msg":7}', { status: true, msg: '' }],
+    ['200 with a body that is not an object', 200, '"done"', { status: true, msg: '' }],
+    ['a refusal whose body is not JSON', 400, 'Bad Request', { status: false, msg: '' }],
+    ['a refusal whose message is null', 400, '{"msg":null}', { status: false, msg: '' }],
+  ])('password change: %s', async (_what, status, text, expected) => {
+    answer(status, text);
+    expect(await changePass(null, body)).toEqual(expected);
+  });
+});
+
 describe('password change', () => {
   const body = { email: 'ana@example.com', passwordNew: 'B', password: 'A' };
 

@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { z } from 'zod';
 import { palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
 import { useTexts } from '../../l10n/texts';
+import { bool, codec, decodeTextOr, lenient, model, type ModelType } from '../../model/decode';
 import { Preferences } from '../../share_preferences/preferences';
 import { LogoApp } from './brand';
 import { ButtonWidget } from './button';
@@ -38,41 +40,27 @@ export function parseColor(value: string): string | null {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** The remote banner as the remote configuration describes it. */
-export interface BannerDefinition {
-  show: boolean;
-  force: boolean;
-  icon: string;
-  colorIcon: string;
-  colorIconClose: string;
-  title: string;
-  colorTitle: string;
-  description: string;
-  colorDescription: string;
-}
+// A banner text may come as a number too; anything else reads as "".
+const shownText = lenient(codec(z.union([z.string(), z.number().transform(String)]), (v: string) => v), '');
+const flag = lenient(bool, false);
+
+/** The remote banner as the remote configuration describes it; only `true` turns a flag on. */
+export const BannerDefinition = model({
+  show: flag,
+  force: flag,
+  icon: shownText,
+  colorIcon: shownText,
+  colorIconClose: shownText,
+  title: shownText,
+  colorTitle: shownText,
+  description: shownText,
+  colorDescription: shownText,
+});
+export type BannerDefinition = ModelType<typeof BannerDefinition>;
 
 /** Reads the remote banner's JSON text; null when it is not a JSON object. Missing texts are "". */
 export function readBannerDefinition(jsonText: string): BannerDefinition | null {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(jsonText);
-  } catch {
-    return null;
-  }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const o = raw as Record<string, unknown>;
-  const str = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : typeof o[k] === 'number' ? String(o[k]) : '');
-  return {
-    show: o.show === true,
-    force: o.force === true,
-    icon: str('icon'),
-    colorIcon: str('colorIcon'),
-    colorIconClose: str('colorIconClose'),
-    title: str('title'),
-    colorTitle: str('colorTitle'),
-    description: str('description'),
-    colorDescription: str('colorDescription'),
-  };
+  return decodeTextOr(BannerDefinition, jsonText, null);
 }
 
 /** Every drawn part of an SVG document in one colour ("none" stays none). */
