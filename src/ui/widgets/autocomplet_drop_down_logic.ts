@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScrollEndProps } from './scroll_end';
 import { stopOnLastPage, usePagedList, type PageAnswer } from './use_paged_list';
 
 /** One option: at least its id and the words put into the field. An option offered for creation has "_id" "". */
@@ -44,7 +45,7 @@ export interface OptionPages extends ShownOptions {
   /** Page 1 of the current search is not in yet. */
   firstLoading: boolean;
   loadingMore: boolean;
-  onScroll: ReturnType<typeof usePagedList<OptionMap>>['onScroll'];
+  onScroll: ScrollEndProps['onScroll'];
 }
 
 /**
@@ -75,6 +76,6 @@ export function useOptionPages(loader: OptionLoader, search: string, round: numb
     ...(firstLoading ? { options: [], createNew: false } : shownOptions(list.items, search)),
     firstLoading,
     loadingMore: list.loadingMore,
-    onScroll: list.onScroll,
+    onScroll: list.scrollProps.onScroll,
   };
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { PAGED_LIST_END, useScrollEnd, type EndRule, type ScrollEndProps, type ScrollMetrics } from './scroll_end';
 
 /** One answered page: its items, and whatever the caller's stop rule needs. */
 export interface PageAnswer<T> {
   items: T[];
   hasNextPage?: boolean;
+  totalPages?: number;
 }
 
 /** Asks the server for one page (numbered from 1); null when the request failed. */
@@ -18,10 +19,22 @@ export interface PagedListOptions<T> {
    */
   query: string;
   limit?: number;
-  /** True when no page follows this one. Default: the page came back empty. */
-  stopWhen?: (answer: PageAnswer<T>) => boolean;
-  /** How close to the end (px) the next page is asked for. */
-  threshold?: number;
+  /** True when no page follows this one (the answer to `page`). Default: the page came back empty. */
+  stopWhen?: (answer: PageAnswer<T>, page: number) => boolean;
+  /** When the next page is asked for. Default: a scroll that leaves less than 300 px below the view. */
+  trigger?: PageTrigger;
+}
+
+export interface PageTrigger {
+  /** How near the end counts as the end. */
+  end: EndRule;
+  /** A size change judges the end too: a list too short to scroll asks for the next page once measured. */
+  onResize?: boolean;
+  /**
+   * What reaching the end does, given the request of the next page (true when it was sent: none runs
+   * and a page remains) and the list's latest measurements. Default: ask for it.
+   */
+  onEnd?: (loadMore: () => boolean, metrics: () => ScrollMetrics) => void;
 }
 
 export interface PagedList<T> {
@@ -34,23 +47,21 @@ export interface PagedList<T> {
   hasMore: boolean;
   /** Empties the list and loads page 1 again; answers of earlier requests are dropped. */
   refresh: () => void;
-  /** Asks for the next page, unless a load is running or the last page was reached. */
-  loadMore: () => void;
-  /** The list's onScroll: asks for the next page within `threshold` of the end. */
-  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Asks for the next page, unless a load is running or the last page was reached; true when asked. */
+  loadMore: () => boolean;
+  /** Spread onto the list: its end, by the trigger, asks for the next page. */
+  scrollProps: ScrollEndProps;
   /** Changes loaded items in place (a row marked read) without a reload. */
   updateItems: (change: (items: T[]) => T[]) => void;
 }
 
-export const PAGE_END_THRESHOLD = 300;
-
 export const stopOnEmptyPage = <T,>(a: PageAnswer<T>) => a.items.length === 0;
 export const stopOnLastPage = <T,>(a: PageAnswer<T>) => a.hasNextPage !== true;
+/** The page count decides; an answer without one falls back to its next-page flag. */
+export const stopOnPageCount = <T,>(a: PageAnswer<T>, page: number) =>
+  (a.totalPages ?? (a.hasNextPage === true ? page + 1 : page)) <= page;
 
-/** Distance left below the visible part of a scrolled list. */
-export function distanceToEnd(e: NativeScrollEvent): number {
-  return e.contentSize.height - (e.contentOffset.y + e.layoutMeasurement.height);
-}
+const ASK_NEXT_PAGE: PageTrigger = { end: PAGED_LIST_END };
 
 /**
  * The paged list every list screen shares: pages from 1, the next page near the end, a pull to refresh.
@@ -62,10 +73,11 @@ export function usePagedList<T>({
   query,
   limit = 10,
   stopWhen = stopOnEmptyPage,
-  threshold = PAGE_END_THRESHOLD,
+  trigger = ASK_NEXT_PAGE,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
-  const [firstLoading, setFirstLoading] = useState(false);
+  // Page 1 is asked for at once: nothing counts as answered before it.
+  const [firstLoading, setFirstLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(true);
 
@@ -74,9 +86,9 @@ export function usePagedList<T>({
   const nextPage = useRef(1);
   const busy = useRef(false);
   const more = useRef(true);
-  const latest = useRef({ fetchPage, limit, stopWhen });
+  const latest = useRef({ fetchPage, limit, stopWhen, onEnd: trigger.onEnd });
   useEffect(() => {
-    latest.current = { fetchPage, limit, stopWhen };
+    latest.current = { fetchPage, limit, stopWhen, onEnd: trigger.onEnd };
   });
 
   const request = useCallback((first: boolean) => {
@@ -92,7 +104,7 @@ export function usePagedList<T>({
         nextPage.current = page + 1;
         if (first) setItems(answer.items);
         else if (answer.items.length > 0) setItems((prev) => [...prev, ...answer.items]);
-        if (stop(answer)) {
+        if (stop(answer, page)) {
           more.current = false;
           setHasMore(false);
         }
@@ -115,16 +127,20 @@ export function usePagedList<T>({
   }, [request]);
 
   const loadMore = useCallback(() => {
-    if (!more.current || busy.current) return;
+    if (!more.current || busy.current) return false;
     request(false);
+    return true;
   }, [request]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (distanceToEnd(e.nativeEvent) < threshold) loadMore();
+  const atEnd = useCallback(
+    (metrics: () => ScrollMetrics) => {
+      const onEnd = latest.current.onEnd;
+      if (onEnd) onEnd(loadMore, metrics);
+      else loadMore();
     },
-    [loadMore, threshold],
+    [loadMore],
   );
+  const scrollEnd = useScrollEnd(atEnd, { rule: trigger.end, onResize: trigger.onResize });
 
   useEffect(() => {
     refresh();
@@ -140,5 +156,14 @@ export function usePagedList<T>({
 
   const updateItems = useCallback((change: (items: T[]) => T[]) => setItems(change), []);
 
-  return { items, firstLoading, loadingMore, hasMore, refresh, loadMore, onScroll, updateItems };
+  return {
+    items,
+    firstLoading,
+    loadingMore,
+    hasMore,
+    refresh,
+    loadMore,
+    scrollProps: scrollEnd.props,
+    updateItems,
+  };
 }

@@ -50,13 +50,7 @@ export function AssociationPage({ route }: { route?: { params?: AssociationPageP
           columnWrapperStyle={styles.row}
           ItemSeparatorComponent={RowGap}
           renderItem={({ item }) => <AssociationCard association={item} look={look} width={cell} onPress={() => page.choose(item)} />}
-          onScroll={(e) => {
-            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-            page.scListener({ offset: contentOffset.y, contentLength: contentSize.height, viewportLength: layoutMeasurement.height });
-          }}
-          onContentSizeChange={(_w, h) => page.scListener({ contentLength: h })}
-          onLayout={(e) => page.scListener({ viewportLength: e.nativeEvent.layout.height })}
-          scrollEventThrottle={16}
+          {...page.scrollProps}
           testID="association-grid"
         />
         {page.loading && (

@@ -166,8 +166,7 @@ export function NotificationPage() {
         renderItem={renderItem}
         ListHeaderComponent={filterTypeNotification}
         ListEmptyComponent={empty}
-        onScroll={list.onScroll}
-        scrollEventThrottle={16}
+        {...list.scrollProps}
         bounces
         refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} colors={[palette.darkGrey]} tintColor={palette.darkGrey} />}
         testID="notification-list"

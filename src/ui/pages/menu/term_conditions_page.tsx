@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
@@ -51,10 +51,7 @@ export function TermConditionsPage({ route, navigation }: Props) {
     area = (
       <ScrollView
         style={styles.fill}
-        onScroll={page.onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={(_w, h) => page.judge({ contentHeight: h })}
-        onLayout={(e: LayoutChangeEvent) => page.judge({ viewportHeight: e.nativeEvent.layout.height })}
+        {...page.scrollProps}
         testID="terms-document"
       >
         <HtmlView html={document} classStyles={termsClassStyles} onLinkPress={openLink} />

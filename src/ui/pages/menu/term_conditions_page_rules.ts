@@ -1,28 +1,12 @@
 import { tr } from '../../../l10n/texts';
 import type { HtmlClassStyles } from '../../../platform/html_view';
+import type { EndRule } from '../../widgets/scroll_end';
 import { entryRoadFailureText, type EntryRoadEnd } from '../login/entry_road';
 
 export const TERMS_DOCUMENT = 'Conditions_terms';
 
-/** How close to the end of the document the reader must scroll before "ACCEPT" works. */
-export const END_MARGIN = 300;
-
-export interface ScrollMetrics {
-  offset: number;
-  contentHeight: number;
-  viewportHeight: number;
-}
-
-/** The offset is within the margin of the largest possible offset. */
-export function isNearEnd({ offset, contentHeight, viewportHeight }: ScrollMetrics): boolean {
-  const maxOffset = Math.max(0, contentHeight - viewportHeight);
-  return offset >= maxOffset - END_MARGIN;
-}
-
-/** Only once both the document and its frame have a size can the end be judged. */
-export function isMeasured({ contentHeight, viewportHeight }: ScrollMetrics): boolean {
-  return contentHeight > 0 && viewportHeight > 0;
-}
+/** "ACCEPT" works once the offset is at least the largest possible offset minus 300 px. */
+export const TERMS_END: EndRule = { atMost: 300 };
 
 const MONTSERRAT_TEXT = { color: '#2b2b2b', fontWeight: 500, fontSize: 14 } as const;
 

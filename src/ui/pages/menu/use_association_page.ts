@@ -1,22 +1,14 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type FlatList } from 'react-native';
 import { userBloc } from '../../../bloc/user/user_bloc';
 import type { Association } from '../../../model/menu/association';
 import { Session } from '../../../repositories/session';
 import { Preferences } from '../../../share_preferences/preferences';
+import type { ScrollMetrics } from '../../widgets/scroll_end';
+import { stopOnPageCount, usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { loadAccessProfile, openHomeOnFeed } from '../login/entry_road';
-import {
-  END_OF_LIST_SCROLL_MS,
-  END_OF_LIST_SCROLL_PX,
-  END_OF_LIST_WAIT_MS,
-  INITIAL_PAGING,
-  afterPage,
-  atEndOfGrid,
-  pageRemains,
-  type ChooserPaging,
-  type ScrollMetrics,
-} from './association_page_rules';
+import { CHOOSER_END, END_OF_LIST_SCROLL_MS, END_OF_LIST_SCROLL_PX, END_OF_LIST_WAIT_MS } from './association_page_rules';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -28,35 +20,46 @@ export async function chooseAssociation(association: Association, userId: string
   openHomeOnFeed();
 }
 
-/** The chooser's state: the associations loaded so far, its paging and the end-of-list trigger. */
+/**
+ * The chooser's state: the associations loaded so far and the end-of-list trigger. Paging follows the
+ * answer's page count (its next-page flag when it has none); the next page is asked only at the very
+ * end of the grid, or at once when the grid is too short to scroll.
+ */
 export function useAssociationPage(fromMenu: boolean, context?: unknown) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const started = useRef(false);
-  const user = useRef(Session.user()).current;
-  const paging = useRef<ChooserPaging>(INITIAL_PAGING);
-  const list = useRef<Association[]>([]);
-  const firstAnswered = useRef(false);
+  const [user] = useState(Session.user);
   const grid = useRef<FlatList<Association>>(null);
-  const metrics = useRef<ScrollMetrics>({ offset: 0, contentLength: 0, viewportLength: 0 });
+  // The loading mark of the end-of-list trigger: 2 s, beside the page request.
+  const [loading, setLoading] = useState(false);
+  const loadingNow = useRef(false);
   const mounted = useRef(true);
   // One choice per chooser: a second tap while a profile loads would race the first for the stored
   // association and the current profile.
   const choosing = useSingleFlight();
 
-  /** Loads the next page; its associations are appended when it answers. */
-  const cargaDatos = useCallback(async (): Promise<Association[]> => {
-    if (user) {
-      const answer = await userBloc().getAssociationUser(context, user.id, paging.current.nextPage);
-      if (answer.status) {
-        paging.current = afterPage(paging.current, answer.response);
-        list.current = [...list.current, ...answer.response.docs];
-      }
-    }
-    return list.current;
-  }, [context, user]);
+  useEffect(() => {
+    mounted.current = true;
+    // On the sign-in roads no association counts as chosen until one is tapped.
+    if (!fromMenu) Session.setAssociation(null);
+    return () => {
+      mounted.current = false;
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const scrollOn = useCallback(() => {
-    const from = metrics.current.offset;
+  /** Loads one page of the user's associations. */
+  const cargaDatos = useCallback(
+    async (page: number): Promise<PageAnswer<Association> | null> => {
+      if (!user) return { items: [], totalPages: 0 };
+      const answer = await userBloc().getAssociationUser(context, user.id, page);
+      if (!answer.status) return null;
+      const { docs, totalPages, hasNextPage } = answer.response;
+      return { items: docs, totalPages, hasNextPage };
+    },
+    [context, user],
+  );
+
+  const scrollOn = useCallback((from: number) => {
     const step = new Animated.Value(0);
     const id = step.addListener(({ value }) => grid.current?.scrollToOffset({ offset: from + value, animated: false }));
     Animated.timing(step, {
@@ -69,49 +72,34 @@ export function useAssociationPage(fromMenu: boolean, context?: unknown) {
   }, []);
 
   /** The end-of-list trigger: the loading mark for 2 s while the next page loads, then a scroll on. */
-  const fetchData = useCallback(async () => {
-    if (!pageRemains(paging.current)) return;
-    paging.current = { ...paging.current, loading: true };
-    rebuild();
-    void cargaDatos().then(() => mounted.current && rebuild());
-    await delay(END_OF_LIST_WAIT_MS);
-    if (!mounted.current) return;
-    paging.current = { ...paging.current, loading: false };
-    rebuild();
-    scrollOn();
-  }, [cargaDatos, scrollOn]);
-
-  /** Runs on every scroll and size change of the grid. */
-  const scListener = useCallback(
-    (next: Partial<ScrollMetrics>) => {
-      metrics.current = { ...metrics.current, ...next };
-      if (firstAnswered.current && atEndOfGrid(metrics.current)) void fetchData();
+  const fetchData = useCallback(
+    (loadMore: () => boolean, metrics: () => ScrollMetrics) => {
+      if (loadingNow.current || !loadMore()) return;
+      loadingNow.current = true;
+      setLoading(true);
+      void delay(END_OF_LIST_WAIT_MS).then(() => {
+        if (!mounted.current) return;
+        loadingNow.current = false;
+        setLoading(false);
+        scrollOn(metrics().offset);
+      });
     },
-    [fetchData],
+    [scrollOn],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      // On the sign-in roads no association counts as chosen until one is tapped.
-      if (!fromMenu) Session.setAssociation(null);
-      void cargaDatos().then(() => {
-        firstAnswered.current = true;
-        if (mounted.current) rebuild();
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [cargaDatos, fromMenu]);
+  const list = usePagedList({
+    fetchPage: cargaDatos,
+    query: '',
+    stopWhen: stopOnPageCount,
+    trigger: { end: CHOOSER_END, onResize: true, onEnd: fetchData },
+  });
 
   return {
-    associations: list.current,
-    firstAnswered: firstAnswered.current,
-    loading: paging.current.loading,
+    associations: list.items,
+    firstAnswered: !list.firstLoading,
+    loading,
     grid,
-    scListener,
+    scrollProps: list.scrollProps,
     choose: (a: Association) => {
       if (user) void choosing.run(() => chooseAssociation(a, user.id));
     },

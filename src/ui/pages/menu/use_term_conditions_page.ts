@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 import { userBloc } from '../../../bloc/user/user_bloc';
 import { tr } from '../../../l10n/texts';
 import type { UserModel } from '../../../model/menu/user_model';
 import { Session } from '../../../repositories/session';
+import { useScrollEnd } from '../../widgets/scroll_end';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { enterAssociations } from '../login/entry_road';
-import { READ_TO_END, TERMS_DOCUMENT, acceptFailureText, isMeasured, isNearEnd, type AcceptEnd, type ScrollMetrics } from './term_conditions_page_rules';
+import { READ_TO_END, TERMS_DOCUMENT, TERMS_END, acceptFailureText, type AcceptEnd } from './term_conditions_page_rules';
 
 /** Records the acceptance, then takes the user on to their association; the session stays put when it is not recorded. */
 export async function acceptTerms(user: UserModel | null, context?: unknown): Promise<AcceptEnd> {
@@ -22,7 +22,6 @@ export function useTermConditionsPage(accept: boolean, context?: unknown) {
   const [infoUser] = useState(Session.user);
   const [document, setDocument] = useState<string | null>(null);
   const [reachedEnd, setReachedEnd] = useState(false);
-  const metrics = useRef<ScrollMetrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 });
   // One recording and one road at a time.
   const accepting = useSingleFlight();
 
@@ -42,18 +41,8 @@ export function useTermConditionsPage(accept: boolean, context?: unknown) {
 
   // Once reached, the end stays reached while the page lives. A document shorter than its frame
   // is judged as soon as it is measured, since it cannot be scrolled at all.
-  const judge = useCallback((next: Partial<ScrollMetrics>) => {
-    metrics.current = { ...metrics.current, ...next };
-    if (isMeasured(metrics.current) && isNearEnd(metrics.current)) setReachedEnd(true);
-  }, []);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      judge({ offset: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height });
-    },
-    [judge],
-  );
+  const reached = useCallback(() => setReachedEnd(true), []);
+  const documentEnd = useScrollEnd(reached, { rule: TERMS_END, onResize: true });
 
   const onAccept = () => {
     if (!reachedEnd) {
@@ -66,5 +55,5 @@ export function useTermConditionsPage(accept: boolean, context?: unknown) {
     });
   };
 
-  return { document, reachedEnd, onScroll, judge, onAccept };
+  return { document, reachedEnd, scrollProps: documentEnd.props, onAccept };
 }

@@ -52,7 +52,7 @@ test('a later page that arrives after a refresh is not appended to the new list'
   const f = controlledFetch();
   const { result } = renderHook(() => usePagedList({ fetchPage: f.fetchPage, query: '' }));
   await answer(f.calls[0], page('a'));
-  act(() => result.current.onScroll(scrolled(100)));
+  act(() => result.current.scrollProps.onScroll(scrolled(100)));
   expect(f.calls[1].page).toBe(2);
   act(() => result.current.refresh());
   await answer(f.calls[2], page('fresh'));
@@ -64,13 +64,13 @@ test('a later page that arrives after a refresh is not appended to the new list'
 test('the next page is asked only within 300 px of the end, one request at a time', async () => {
   const f = controlledFetch();
   const { result } = renderHook(() => usePagedList({ fetchPage: f.fetchPage, query: '' }));
-  act(() => result.current.onScroll(scrolled(100)));
+  act(() => result.current.scrollProps.onScroll(scrolled(100)));
   expect(f.calls).toHaveLength(1); // page 1 still loading
   await answer(f.calls[0], page('a'));
-  act(() => result.current.onScroll(scrolled(300)));
+  act(() => result.current.scrollProps.onScroll(scrolled(300)));
   expect(f.calls).toHaveLength(1);
-  act(() => result.current.onScroll(scrolled(299)));
-  act(() => result.current.onScroll(scrolled(10)));
+  act(() => result.current.scrollProps.onScroll(scrolled(299)));
+  act(() => result.current.scrollProps.onScroll(scrolled(10)));
   expect(f.calls.map((c) => c.page)).toEqual([1, 2]);
   expect(result.current.loadingMore).toBe(true);
   await answer(f.calls[1], page('b'));

@@ -7,7 +7,9 @@ import { Preferences, resetPreferencesForTests } from '../../../../share_prefere
 import { replaceRoot } from '../../../navigation';
 import { fakeTransport, ok, envelope, type FakeTransport, type Reply } from '../../../../../jest/fake_transport';
 import { USER_ID, profileJson, userJson } from '../../__tests__/fixtures';
-import { END_OF_LIST_WAIT_MS, afterPage, atEndOfGrid, cardLook, INITIAL_PAGING, pageRemains } from '../association_page_rules';
+import { reachesEnd } from '../../../widgets/scroll_end';
+import { stopOnPageCount } from '../../../widgets/use_paged_list';
+import { CHOOSER_END, END_OF_LIST_WAIT_MS, cardLook } from '../association_page_rules';
 import { AssociationPage } from '../association_page';
 
 jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceRoot: jest.fn() }));
@@ -128,6 +130,18 @@ test('three pages: each end shows the loading mark for 2 s and appends the next 
   expect(asked()).toEqual(['1', '2', '3']);
 });
 
+test('a grid too short to scroll asks for the next page once measured', async () => {
+  server.set({ [LIST]: pages(['A1', 'A2'], ['B1']) });
+  await open(false);
+  const grid = screen.getByTestId('association-grid');
+  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  expect(asked()).toEqual(['1']);
+  fireEvent(grid, 'contentSizeChange', 412, 300);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(asked()).toEqual(['1', '2']);
+  expect(screen.getByText('B1')).toBeTruthy();
+});
+
 test('a later page that fails is asked for again at the next end', async () => {
   let failing = true;
   const table = pages(['A1'], ['B1']);
@@ -149,11 +163,14 @@ test('a first page that fails shows that no community is associated', async () =
 });
 
 describe('paging rules', () => {
-  test('an answer moves the page on and takes its page count; without one, its next-page flag', () => {
-    expect(afterPage(INITIAL_PAGING, { totalPages: 3 })).toEqual({ nextPage: 2, totalPages: 3, loading: false });
-    expect(pageRemains(afterPage(INITIAL_PAGING, { hasNextPage: true }))).toBe(true);
-    expect(pageRemains(afterPage(INITIAL_PAGING, {}))).toBe(false);
-    expect(pageRemains({ nextPage: 2, totalPages: 3, loading: true })).toBe(false);
+  test.each([
+    ['a page count of 3 after page 1', { totalPages: 3 }, 1, false],
+    ['a page count of 3 after page 3', { totalPages: 3 }, 3, true],
+    ['no page count, a next page', { hasNextPage: true }, 1, false],
+    ['no page count, no next page', { hasNextPage: false }, 1, true],
+    ['neither', {}, 1, true],
+  ])('%s: paging stops: %p', (_name, counts, page, stops) => {
+    expect(stopOnPageCount({ items: [], ...counts }, page)).toBe(stops);
   });
 
   test.each([
@@ -161,7 +178,7 @@ describe('paging rules', () => {
     [{ offset: 599.5, contentLength: 1400, viewportLength: 800 }, true],
     [{ offset: 500, contentLength: 1400, viewportLength: 800 }, false],
     [{ offset: 0, contentLength: 600, viewportLength: 800 }, true],
-  ])('%p at the end: %p', (m, end) => expect(atEndOfGrid(m)).toBe(end));
+  ])('%p at the end: %p', (m, end) => expect(reachesEnd(m, CHOOSER_END)).toBe(end));
 
   test.each([
     [499, { picture: 80, nameSize: 16 }],

@@ -9,7 +9,8 @@ import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
 import { enterAssociations } from '../../login/entry_road';
 import { TermConditionsPage } from '../term_conditions_page';
 import { fakeTransport, reply } from '../../../../../jest/fake_transport';
-import { isNearEnd } from '../term_conditions_page_rules';
+import { reachesEnd } from '../../../widgets/scroll_end';
+import { TERMS_END } from '../term_conditions_page_rules';
 
 jest.mock('../../login/entry_road', () => ({
   ...jest.requireActual('../../login/entry_road'),
@@ -69,8 +70,8 @@ test.each([
   [0, 3000, 600, false],
   [2400, 3000, 600, true],
   [0, 500, 600, true],
-])('offset %i of a %i document in a %i frame is near the end: %s', (offset, contentHeight, viewportHeight, near) => {
-  expect(isNearEnd({ offset, contentHeight, viewportHeight })).toBe(near);
+])('offset %i of a %i document in a %i frame is near the end: %s', (offset, contentLength, viewportLength, near) => {
+  expect(reachesEnd({ offset, contentLength, viewportLength }, TERMS_END)).toBe(near);
 });
 
 describe('accept mode', () => {
