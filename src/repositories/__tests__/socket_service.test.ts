@@ -1,7 +1,6 @@
 import type { Socket as ServerSocket } from 'socket.io';
-import { createDevServer, type DevServer } from '../../../devserver/src/server';
-import { issueToken } from '../../../devserver/src/store';
-import { settings } from '../../config/settings';
+import { standInForFile } from '../../../jest/stand_in';
+import { setSettingsForTests } from '../../config/settings';
 import { resetSharedServicesForTests, service } from '../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { followEntryRoad } from '../../ui/pages/login/entry_road';
@@ -9,19 +8,14 @@ import { logoutTokenExpire } from '../../ui/session_end';
 import { SocketService } from '../socket_service';
 
 const ANA = '65b000000000000000000001';
-let server: DevServer;
+const standIn = standInForFile();
 let arrived: ServerSocket[];
-const original = settings.socketUrl;
 
-beforeAll(async () => {
-  server = await createDevServer();
-  (settings as { socketUrl: string }).socketUrl = await server.listen(0);
-  server.io.on('connection', (s) => arrived.push(s));
+beforeAll(() => {
+  setSettingsForTests({ socketUrl: standIn.url });
+  standIn.server.io.on('connection', (s) => arrived.push(s));
 });
-afterAll(async () => {
-  (settings as { socketUrl: string }).socketUrl = original;
-  await server.close();
-});
+afterAll(() => setSettingsForTests());
 
 let sockets: SocketService[];
 beforeEach(async () => {
@@ -31,7 +25,7 @@ beforeEach(async () => {
   resetPreferencesForTests();
   resetSharedServicesForTests();
   await Preferences.init();
-  Preferences.tokenLogin = issueToken(server.store, ANA);
+  Preferences.tokenLogin = standIn.session(ANA);
 });
 afterEach(() => {
   sockets.forEach((s) => s.disconnect());
@@ -73,7 +67,7 @@ test('a connection refused for a bad token is written to the console and leaves 
   expect(() => s.emit('count-notificaciones', {})).not.toThrow();
 });
 
-const openOnServer = () => server.io.of('/').sockets.size;
+const openOnServer = () => standIn.server.io.of('/').sockets.size;
 
 test('each connect makes a new connection, keeps the newest and closes the one before', async () => {
   const s = make();
@@ -108,7 +102,7 @@ test('events travel both ways, and a removed handler hears no more', async () =>
   await until(() => arrived.length === 1);
   const heard = jest.fn();
   const stop = s.on('count-notificaciones', heard);
-  server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
+  standIn.server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
   await until(() => heard.mock.calls.length === 1);
   expect(heard).toHaveBeenCalledWith({ n: 1 });
   stop();
@@ -116,7 +110,7 @@ test('events travel both ways, and a removed handler hears no more', async () =>
   const received = new Promise((resolve) => arrived[0]!.on('mensaje-personal', resolve));
   s.emit('mensaje-personal', { text: 'hola' });
   await expect(received).resolves.toEqual({ text: 'hola' });
-  server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 2 });
+  standIn.server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 2 });
   await new Promise((r) => setTimeout(r, 50));
   expect(heard).toHaveBeenCalledTimes(1);
 });
