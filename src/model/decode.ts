@@ -22,7 +22,7 @@
  * every model. For anything else write a codec with `codec(zodSchema, write)`.
  */
 import { z } from 'zod';
-import { isoText, parseIsoDateTime } from './server_dates';
+import { isoText, parseIsoDateTime, type ServerDate } from './server_dates';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
@@ -59,13 +59,13 @@ export function mapOf<T>(value: Codec<T>): Codec<Record<string, T>> {
   );
 }
 
-export const dateTime: Codec<Date> = codec(
+export const dateTime: Codec<ServerDate> = codec(
   z.string().transform((s, ctx) => {
     const date = parseIsoDateTime(s);
     if (date) return date;
     ctx.addIssue({ code: 'custom', message: `not an ISO 8601 date-time: ${s}` });
     return z.NEVER;
-  }) as unknown as z.ZodType<Date>,
+  }) as unknown as z.ZodType<ServerDate>,
   isoText,
 );
 
