@@ -26,6 +26,11 @@ const projects = [
     testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts', '<rootDir>/devserver/**/__tests__/**/*.test.ts'],
     transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     transformIgnorePatterns: transformIgnore,
+    // The app's modules resolve to their web twins here: Node has the browser's fetch, FormData and Blob.
+    haste: { defaultPlatform: 'web', platforms: ['web'] },
+    moduleNameMapper: {
+      '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    },
   },
   {
     ...common,

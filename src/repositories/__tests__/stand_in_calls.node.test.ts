@@ -1,0 +1,131 @@
+// The app's own calls against the real stand-in: what the app sends is what the stand-in reads,
+// and what the stand-in answers decodes. A change on either side that the other does not follow fails here.
+import { standInForFile } from '../../../jest/stand_in';
+import { setSettingsForTests } from '../../config/settings';
+import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { getVersionApp } from '../background_calls';
+import { getinfoUserId } from '../chat_calls';
+import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
+import { getAssociationbyId, getAssociationUser, getUserId, loginUser } from '../entry_calls';
+import { uploadImageAws } from '../media_calls';
+import { getNotificationAll, readNotification } from '../notification_calls';
+import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
+import { Session } from '../session';
+import { getTermConditions } from '../terms_calls';
+
+jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
+
+const standIn = standInForFile();
+beforeAll(() => setSettingsForTests({ baseUrl: standIn.url }));
+afterAll(() => setSettingsForTests());
+
+const ANA = '65b000000000000000000001';
+const LUIS = '65b000000000000000000002';
+const PALM = '64a000000000000000000001';
+const ROBLES = '64a000000000000000000002';
+const GROUPING = '000000000000000000000000';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  await standIn.reset();
+  resetPreferencesForTests();
+  await Preferences.init();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Signed in as that account, as a past sign-in leaves the device. */
+const as = (account: string) => {
+  Preferences.tokenLogin = standIn.session(account);
+};
+
+const unreadNotice = () => standIn.store.notifications.find((n) => n.user === ANA && n.grouping === PALM && !n.read)!;
+const resetCode = async () => ((await standIn.control('reset-code?email=ana%40example.com', undefined, 'GET')) as { code: string }).code;
+
+// A JPEG's first and last bytes: enough for the stand-in to store and serve back.
+const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+
+test.each<[string, string | null, () => Promise<unknown>, unknown]>([
+  // entry_calls
+  ['loginUser: an accepted sign-in', null, () => loginUser('ana@example.com', 'Resident1!'), { status: true, msg: 'succesful' }],
+  ['loginUser: a wrong password', null, () => loginUser('ana@example.com', 'nope'), { status: false, msg: 'Invalid email or password' }],
+  ['loginUser: a staff account', null, () => loginUser('staff@example.com', 'Staff1234!'), { status: false, msg: 'Error get info user' }],
+  ['getUserId', ANA, () => getUserId(ANA), true],
+  [
+    'getAssociationUser',
+    LUIS,
+    () => getAssociationUser(null, LUIS, 1),
+    { status: true, response: { totalDocs: 2, page: 1, totalPages: 1, hasNextPage: false, docs: [{ name: 'Palm Grove Condominium' }, { name: 'Residencial Los Robles' }] } },
+  ],
+  ['getAssociationbyId', LUIS, () => getAssociationbyId(ROBLES), { id: ROBLES, name: 'Residencial Los Robles' }],
+  // core_calls
+  ['getUserProfile', ANA, () => getUserProfile(PALM, ANA), { status: true, response: { title: 'Resident' } }],
+  ['putUserId', ANA, () => putUserId(ANA, { aboutYou: 'Hello' }), true],
+  ['getUnitForUser', LUIS, () => getUnitForUser(null, LUIS, PALM, ''), [{ name: 'Unit 4B', optInDate: expect.any(Date) }, { name: 'Unit 12A' }]],
+  // chat_calls
+  ['getinfoUserId', ANA, () => getinfoUserId(null, LUIS), { status: true, response: { id: LUIS, names: 'Luis', email: 'luis@example.com' } }],
+  // notification_calls
+  [
+    'getNotificationAll',
+    ANA,
+    () => getNotificationAll(null, ANA, PALM, '', 1, '', true),
+    { status: true, response: { page: 1, totalPages: 3, hasNextPage: true, docs: expect.arrayContaining([expect.objectContaining({ createdAt: expect.any(Date) })]) } },
+  ],
+  ['getNotificationAll: unread animal notices', ANA, () => getNotificationAll(null, ANA, PALM, '', 1, 'Pet', false), { status: true, response: { docs: expect.any(Array) } }],
+  ['readNotification', ANA, () => readNotification(null, unreadNotice()._id, { grouping: PALM, user: ANA, notification: unreadNotice()._id }), true],
+  // background_calls
+  ['getVersionApp', ANA, () => getVersionApp(null, 'com.marivo.app'), { version: '1.0.0', forceUpdate: false }],
+  ['getVersionApp: an unknown application', ANA, () => getVersionApp(null, 'org.other.app'), { version: '', forceUpdate: false }],
+  // terms_calls
+  ['getTermConditions', ANA, () => getTermConditions(null, 'Conditions_terms'), expect.stringContaining('TERMS OF SERVICE')],
+  // password_calls
+  ['forgotCodeVerification', null, () => forgotCodeVerification({ email: 'ana@example.com', groupingId: GROUPING }), true],
+  [
+    'validateCodeVerification',
+    null,
+    async () => {
+      await forgotCodeVerification({ email: 'ana@example.com', groupingId: GROUPING });
+      return validateCodeVerification({ codeVerification: await resetCode(), email: 'ana@example.com' });
+    },
+    { status: true, msg: 'Valid code' },
+  ],
+  [
+    'resetCodeVerification',
+    null,
+    async () => {
+      await forgotCodeVerification({ email: 'ana@example.com', groupingId: GROUPING });
+      const codeVerification = await resetCode();
+      return resetCodeVerification({ codeVerification, email: 'ana@example.com', groupingId: GROUPING, password: 'Fresh-pass9' });
+    },
+    { status: true, msg: 'Password updated' },
+  ],
+  ['validateCodeVerification: a wrong code', null, () => validateCodeVerification({ codeVerification: 'x', email: 'ana@example.com' }), { status: false, msg: expect.any(String) }],
+  ['changePass', ANA, () => changePass(null, { email: 'ana@example.com', password: 'Resident1!', passwordNew: 'Changed-9' }), { status: true, msg: 'Password changed' }],
+  ['changePass: a wrong current password', ANA, () => changePass(null, { email: 'ana@example.com', password: 'nope', passwordNew: 'Changed-9' }), { status: false, msg: 'The current password is not correct' }],
+])('%s: the stand-in\u2019s answer decodes', async (_name, account, call, expected) => {
+  if (account) as(account);
+  // Wrapped, so that plain values and partial records are matched alike.
+  expect({ result: await call() }).toMatchObject({ result: expected });
+});
+
+test('a sign-in stores the user the stand-in knows, and a change reaches the stand-in', async () => {
+  await loginUser('ana@example.com', 'Resident1!');
+  expect(Session.user()).toMatchObject({ id: ANA, email: 'ana@example.com' });
+  await putUserId(ANA, { aboutYou: 'Hello' });
+  expect(standIn.store.users.find((u) => u._id === ANA)).toMatchObject({ aboutYou: 'Hello' });
+  expect(Session.user()).toMatchObject({ aboutYou: 'Hello' });
+});
+
+test('uploadImageAws: the address answered serves the file back byte for byte', async () => {
+  as(ANA);
+  const file = { uri: `data:image/jpeg;base64,${PHOTO.toString('base64')}`, name: 'IMG_1.jpg' };
+  const address = await uploadImageAws(file, 'chat/image', ANA, 'chat', PALM);
+  expect(address).toMatch(new RegExp(`^${standIn.url}/uploads/[0-9a-f-]{36}-${ANA}\\.jpg$`));
+  expect(Buffer.from(await (await fetch(address)).arrayBuffer())).toEqual(PHOTO);
+});
+
+test('a session the stand-in no longer knows is a refused call', async () => {
+  as(ANA);
+  await standIn.control('expire-tokens');
+  expect(await getUnitForUser(null, ANA, PALM, '')).toEqual([]);
+  expect(await getAssociationUser(null, ANA, 1)).toEqual({ status: false });
+});
