@@ -5,7 +5,6 @@ import type { LocalFiles } from './types';
 interface DeviceFile {
   readonly uri: string;
   readonly exists: boolean;
-  move(destination: DeviceFile, options?: { overwrite?: boolean }): Promise<void>;
 }
 const File = LibraryFile as unknown as new (uri: string) => DeviceFile;
 
@@ -23,11 +22,6 @@ export const localFiles: LocalFiles = {
     } catch {
       return false;
     }
-  },
-  async placeAt(uri, target) {
-    const file = new File(asUri(uri));
-    await file.move(new File(asUri(target)), { overwrite: true });
-    return file.uri;
   },
   async appendToForm(form, field, file, fileName, type) {
     // React Native's networking streams the file from its address.

@@ -18,9 +18,6 @@ export const localFiles: LocalFiles = {
       return false;
     }
   },
-  async placeAt(uri) {
-    return uri;
-  },
   async appendToForm(form, field, file, fileName, type) {
     const content = await contentOf(file.uri);
     form.append(field, new Blob([content], { type }), fileName);

@@ -8,8 +8,6 @@ export interface LocalFile {
 
 export interface LocalFiles {
   exists(uri: string): Promise<boolean>;
-  /** Moves a produced file to `target` and gives its new address; where files have no paths it stays put. */
-  placeAt(uri: string, target: string): Promise<string>;
   /** Adds the file's whole content to a multipart form under `field`, named `fileName`, typed `type`. */
   appendToForm(form: FormData, field: string, file: LocalFile, fileName: string, type: string): Promise<void>;
 }

@@ -2,7 +2,7 @@ import { ImageManipulator as Manipulator, SaveFormat, type ImageManipulatorConte
 import { userBloc } from '../../bloc/user/user_bloc';
 import { localFiles, type LocalFile } from '../../platform/local_files';
 import { fileNameOf, uploadResultOf, type UploadResult } from '../../repositories/upload_rules';
-import { compressedPath, compressedSize, IMAGE_COMPRESSION } from './image_compression_rules';
+import { compressedName, compressedSize, IMAGE_COMPRESSION } from './image_compression_rules';
 
 export type { UploadResult } from '../../repositories/upload_rules';
 
@@ -10,8 +10,10 @@ export type { UploadResult } from '../../repositories/upload_rules';
 const ImageManipulator = Manipulator as unknown as { manipulate(source: string | ImageRef): ImageManipulatorContext };
 
 /**
- * Reduces a photo (never enlarging it) and re-encodes it as JPEG without its metadata, written beside
- * the source as <name>_out.jpg. Fails when the source is missing or nothing was produced.
+ * Reduces a photo (never enlarging it) and re-encodes it as JPEG without its metadata. The copy stays
+ * where the manipulator wrote it, a file of its own in the cache folder: the source's folder may be
+ * read-only or no folder at all (content addresses), and a copy beside it would overwrite an earlier one.
+ * Fails when the source is missing or nothing was produced.
  */
 export async function compressImage(file: LocalFile): Promise<LocalFile> {
   if (!(await localFiles.exists(file.uri))) throw new Error('The image to compress does not exist');
@@ -24,8 +26,7 @@ export async function compressImage(file: LocalFile): Promise<LocalFile> {
   try {
     const saved = await image.saveAsync({ compress: IMAGE_COMPRESSION.quality / 100, format: SaveFormat.JPEG });
     if (!saved?.uri) throw new Error('Image compression produced no file');
-    const uri = await localFiles.placeAt(saved.uri, compressedPath(file.uri));
-    return { uri, name: compressedPath(fileNameOf(file)) };
+    return { uri: saved.uri, name: compressedName(fileNameOf(file)) };
   } finally {
     // Decoded pictures are large: let them go at once.
     for (const ref of [context, resizer, original, image]) ref?.release();

@@ -15,8 +15,8 @@ export function compressedSize({ width, height }: Size, min: Pick<typeof IMAGE_C
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
-/** The compressed copy is written beside its source: IMG_1.png gives IMG_1_out.jpg. */
-export function compressedPath(path: string): string {
+/** The name the compressed copy is sent under: IMG_1.png gives IMG_1_out.jpg. */
+export function compressedName(path: string): string {
   const dot = path.lastIndexOf('.');
   const inName = dot > path.lastIndexOf('/');
   return `${inName ? path.slice(0, dot) : path}_out.jpg`;

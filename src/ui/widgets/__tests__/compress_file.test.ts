@@ -8,7 +8,7 @@ jest.mock('../../session_end', () => ({ logoutTokenExpire: jest.fn() }));
 
 // The picture the manipulator "decodes", and what it was asked to do with it.
 const mockImage = { width: 4000, height: 3000 };
-const mockCalls: { resized: unknown[]; saved: unknown[]; moved: Array<[string, string]> } = { resized: [], saved: [], moved: [] };
+const mockCalls: { resized: unknown[]; saved: unknown[] } = { resized: [], saved: [] };
 const mockMissing = new Set<string>();
 
 interface MockContext {
@@ -52,10 +52,6 @@ jest.mock('expo-file-system', () => ({
     get exists() {
       return !mockMissing.has(this.uri);
     }
-    async move(to: { uri: string }) {
-      mockCalls.moved.push([this.uri, to.uri]);
-      this.uri = to.uri;
-    }
   },
 }));
 
@@ -79,7 +75,6 @@ beforeEach(async () => {
   sent = [];
   mockCalls.resized = [];
   mockCalls.saved = [];
-  mockCalls.moved = [];
   mockMissing.clear();
   resetPreferencesForTests();
   await Preferences.init();
@@ -91,13 +86,12 @@ const photo = { uri: 'file:///cache/ImagePicker/IMG_1.png' };
 const send = (typeFile?: string, file = photo) => compressFile(file, 'chat/image', 'u1', 'chat', 'g1', typeFile === undefined ? {} : { typeFile });
 
 describe('the multipart upload', () => {
-  test('a photo is reduced, re-encoded as JPEG at quality 60 beside its source, and sent as <user>.jpg after the fields in order', async () => {
+  test('a photo is reduced, re-encoded as JPEG at quality 60 into a cache file of its own, and sent as <user>.jpg after the fields in order', async () => {
     answer(200, '{"code":200,"msg":"https://files.example/MARIVO/chat/image/u1.jpg"}');
     await expect(send()).resolves.toEqual({ upload: true, string: 'https://files.example/MARIVO/chat/image/u1.jpg' });
 
     expect(mockCalls.resized).toEqual([{ width: 1440, height: 1080 }]);
     expect(mockCalls.saved).toEqual([{ compress: 0.6, format: 'jpeg', width: 1440, height: 1080 }]);
-    expect(mockCalls.moved).toEqual([['file:///cache/ImageManipulator/abc.jpg', 'file:///cache/ImagePicker/IMG_1_out.jpg']]);
 
     const [req] = sent;
     expect(req!.method).toBe('POST');
@@ -110,7 +104,8 @@ describe('the multipart upload', () => {
       ['type', 'chat'],
       ['grouping', 'g1'],
       ['user', 'u1'],
-      ['file', 'file:///cache/ImagePicker/IMG_1_out.jpg'],
+      // The manipulator's own cache file, not one beside the source (read-only, or holding an earlier copy).
+      ['file', 'file:///cache/ImageManipulator/abc.jpg'],
     ]);
     expect(parts[4]).toMatchObject({ name: 'u1.jpg', type: 'application/octet-stream' });
   });

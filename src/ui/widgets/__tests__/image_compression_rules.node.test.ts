@@ -1,4 +1,4 @@
-import { compressedPath, compressedSize } from '../image_compression_rules';
+import { compressedName, compressedSize } from '../image_compression_rules';
 
 describe('compressed size', () => {
   test.each([
@@ -24,6 +24,6 @@ test.each([
   ['/data/cache/IMG_1.png', '/data/cache/IMG_1_out.jpg'],
   ['/data/cache/photo.final.jpeg', '/data/cache/photo.final_out.jpg'],
   ['/data/v1.2/scan', '/data/v1.2/scan_out.jpg'],
-])('the compressed copy of %s is written as %s', (source, target) => {
-  expect(compressedPath(source)).toBe(target);
+])('the compressed copy of %s is named %s', (source, target) => {
+  expect(compressedName(source)).toBe(target);
 });
