@@ -11,9 +11,9 @@ import { Session } from './session';
 
 // Sign-in, the signed-in user's record, and the user's associations.
 
-/** Staff accounts cannot use this client; the server has spelt the type more than one way. */
+/** Staff accounts cannot use this client; the type is compared exactly as the server writes it. */
 export function isStaffMember(type: string | undefined): boolean {
-  return (type ?? '').trim().toLowerCase().replace(/[\s_]+/g, '-') === 'staff-member';
+  return type === 'staff-member';
 }
 
 function messageOf(miss: Miss): string {

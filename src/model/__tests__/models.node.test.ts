@@ -62,6 +62,24 @@ describe.each(models)('%s decoding', (_name, m) => {
   });
 });
 
+test.each([
+  [
+    'UserModel',
+    () => UserModel.toJson(UserModel.fromJson({ _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' })),
+    ['notifications', 'contactEmergency', 'superAdmin', 'type', 'activated', 'groupings', 'newNotification', '_id', 'names', 'lastNames', 'email',
+      'phoneNumber', 'countryCode', 'imageUrl', 'deviceId', 'termAccept', 'aboutYou', 'privacyDisplay', 'notificationsGroup'],
+  ],
+  [
+    'Association',
+    () => Association.toJson(Association.fromJson({ _id: 'a1', name: 'Palm Grove' })),
+    ['_id', 'name', 'description', 'address', 'phoneNumber', 'twilioNumber', 'imageUrl', 'mainImage', 'socialPhone', 'condoComId', 'transferData',
+      'activatedModules', 'colors', 'integrationSettings', 'domain', 'conciergeOne', 'conciergeTwo', 'boardOne', 'boardTwo', 'walletOne', 'walletTwo',
+      'appWebCustomTiles'],
+  ],
+])('%s writes its map form in its key order', (_name, map, keys) => {
+  expect(Object.keys(map())).toEqual(keys);
+});
+
 describe('UserModel', () => {
   const ana = { _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' };
 

@@ -29,6 +29,7 @@ export type ColorsGrouping = ModelType<typeof ColorsGrouping>;
  * One community association of the user (the chosen one is stored under `asociationUser`).
  * Module keys read from `activatedModules`: "amenities", "serviceRequest", "packages", "visitors",
  * "calendar", "documents", "animals", "payment", "messagesUsers", "communityFeedPost"; absent is off.
+ * Keys in the order the map form writes them.
  */
 export const Association = model({
   id: from('_id', required(text)),
@@ -40,10 +41,10 @@ export const Association = model({
   imageUrl: withDefault(text, ''),
   mainImage: withDefault(text, ''),
   socialPhone: optional(text),
-  activatedModules: optional(mapOf(bool)),
-  colors: optional(ColorsGrouping),
   condoComId: optional(text),
   transferData: optional(text),
+  activatedModules: optional(mapOf(bool)),
+  colors: optional(ColorsGrouping),
   integrationSettings: optional(IntegrationSettings),
   domain: withDefault(text, () => settings.defaultWebDomain, { whenEmpty: true }),
   conciergeOne: optional(UrlLink),

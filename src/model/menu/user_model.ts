@@ -28,7 +28,10 @@ export const PrivacyDisplay = model({
 });
 export type PrivacyDisplay = ModelType<typeof PrivacyDisplay>;
 
-/** The signed-in user (stored under `user`), and other users: chat peers, booking authors. */
+/**
+ * The signed-in user (stored under `user`), and other users: chat peers, booking authors.
+ * Keys in the order the map form writes them.
+ */
 export const UserModel = model({
   notifications: optional(Notifications),
   contactEmergency: optional(ContactEmergency),
@@ -49,8 +52,8 @@ export const UserModel = model({
   /** The push token of the user's last device. */
   deviceId: optional(text),
   termAccept: optional(bool),
-  notificationsGroup: optional(listOf(NotificationsGroup)),
   aboutYou: optional(text),
   privacyDisplay: optional(PrivacyDisplay),
+  notificationsGroup: optional(listOf(NotificationsGroup)),
 });
 export type UserModel = ModelType<typeof UserModel>;

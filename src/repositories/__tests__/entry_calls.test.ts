@@ -43,7 +43,8 @@ describe('loginUser', () => {
     expect(JSON.parse(record!.body as string)).toEqual({ deviceId: 'push-1', lastSessionAppName: settings.appName, lastSession: 'app' });
   });
 
-  test.each(['staff-member', 'Staff Member'])('a staff account (%s) is refused and leaves no session behind', async (type) => {
+  test('a staff account is refused and leaves no session behind', async () => {
+    const type = 'staff-member';
     Preferences.user = '';
     serve({
       'POST /users/authenticate': accepted,
@@ -72,8 +73,10 @@ describe('loginUser', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  test.each(['staff-member', 'STAFF_MEMBER', ' Staff Member '])('"%s" counts as a staff account', (t) => expect(isStaffMember(t)).toBe(true));
-  test.each([undefined, 'Resident', 'staff'])('%s is not a staff account', (t) => expect(isStaffMember(t)).toBe(false));
+  test('only "staff-member" counts as a staff account', () => expect(isStaffMember('staff-member')).toBe(true));
+  test.each([undefined, 'Resident', 'staff', 'Staff Member', 'STAFF_MEMBER', ' staff-member '])('%s is not a staff account', (t) =>
+    expect(isStaffMember(t)).toBe(false),
+  );
 });
 
 describe('association calls', () => {
