@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { z } from 'zod';
 import { palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
@@ -10,6 +9,7 @@ import { Preferences } from '../../share_preferences/preferences';
 import { LogoApp } from './brand';
 import { ButtonWidget } from './button';
 import { IconWidget } from './icon';
+import { SvgText } from './svg_text';
 import { TextWidget } from './text';
 import { launchURL, toTitleCase } from './util_widget';
 
@@ -61,13 +61,6 @@ export type BannerDefinition = ModelType<typeof BannerDefinition>;
 /** Reads the remote banner's JSON text; null when it is not a JSON object. Missing texts are "". */
 export function readBannerDefinition(jsonText: string): BannerDefinition | null {
   return decodeTextOr(BannerDefinition, jsonText, null);
-}
-
-/** Every drawn part of an SVG document in one colour ("none" stays none). */
-export function tintSvg(xml: string, colour: string): string {
-  return xml
-    .replace(/\b(fill|stroke)="(?!none")[^"]*"/gi, `$1="${colour}"`)
-    .replace(/\b(fill|stroke)\s*:\s*(?!none)[^;"']+/gi, `$1:${colour}`);
 }
 
 // ---- The dialog host ----
@@ -173,7 +166,7 @@ function BannerContent({ banner, close }: { banner: BannerDefinition; close: () 
       ) : null}
       {banner.icon !== '' ? (
         <View style={styles.centre}>
-          <SafeSvg xml={tintSvg(banner.icon, iconColour)} size={width * 0.35} colour={iconColour} />
+          <SvgText xml={banner.icon} size={width * 0.35} colour={iconColour} />
         </View>
       ) : null}
       <TextWidget text={banner.title} size={25} weight="bold" align="center" color={parseColor(banner.colorTitle) ?? palette.nearBlack} />
@@ -186,13 +179,6 @@ function BannerContent({ banner, close }: { banner: BannerDefinition; close: () 
       />
     </View>
   );
-}
-
-const ignore = () => undefined;
-
-/** A picture the server sent as SVG text: one that cannot be drawn is left out. */
-function SafeSvg({ xml, size, colour }: { xml: string; size: number; colour: string }) {
-  return <SvgXml xml={xml} width={size} height={size} color={colour} fill={colour} onError={ignore} />;
 }
 
 /** The remote banner; the task ends when it is closed (its close control, or the system back action). */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
+import { SvgText } from './svg_text';
 import { TextWidget } from './text';
 
 export interface MenuItemWidgetProps {
@@ -19,12 +19,10 @@ export function MenuItemWidget({ title, icon, onTap, iconSize = 60, iconIsText =
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.tile} testID={testID}>
       {iconIsText ? (
-        <SvgXml
+        <SvgText
           xml={icon}
-          width={iconSize}
-          height={iconSize}
-          color={palette.darkGrey}
-          fill={palette.darkGrey}
+          size={iconSize}
+          colour={palette.darkGrey}
           // An association's own SVG that does not parse shows the generic mark instead.
           fallback={<IconWidget icon="assets/icon/image_not_found.svg" size={iconSize} />}
         />

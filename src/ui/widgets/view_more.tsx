@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -14,6 +14,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fonts, palette } from '../../config/app_theme';
 import type { MediaLink } from '../../model/media_link';
 import { LocationMap } from '../../platform/maps';
+import { animateScroll } from './animated_scroll';
 import { IconWidget } from './icon';
 import { MediaPageFrame } from './media_page_frame';
 import { VideoPlayerView } from './post/video_player';
@@ -79,19 +80,40 @@ function DocumentRow({ link }: { link: MediaLink }) {
   );
 }
 
+/** How long a page change of the carousel takes. */
+export const CAROUSEL_PAGE_MS = 300;
+
 function MediaCarousel({ links }: { links: MediaLink[] }) {
   const list = useRef<FlatList<MediaLink>>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
+  const offset = useRef(0);
+  // The running page change: while it runs its own scroll events do not move the dots back, and
+  // snapping is off (the browser would otherwise snap every step back to the nearest page).
+  const paging = useRef<(() => void) | null>(null);
+  const [changing, setChanging] = useState(false);
+  useEffect(() => () => paging.current?.(), []);
   // No wrap-around: the arrows stop at the first and last items.
   const go = (next: number) => {
     if (next < 0 || next >= links.length) return;
     setIndex(next);
-    list.current?.scrollToOffset({ offset: next * width, animated: true });
+    paging.current?.();
+    const scrollTo = (o: number) => {
+      offset.current = o;
+      list.current?.scrollToOffset({ offset: o, animated: false });
+    };
+    const stop = animateScroll(scrollTo, offset.current, next * width, CAROUSEL_PAGE_MS, () => {
+      if (paging.current !== stop) return;
+      paging.current = null;
+      setChanging(false);
+    });
+    paging.current = stop;
+    setChanging(true);
   };
   // Followed on every scroll: the browser build never reports the end of a swipe's momentum.
   const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setIndex(Math.min(links.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width))));
+    offset.current = e.nativeEvent.contentOffset.x;
+    if (width > 0 && !paging.current) setIndex(Math.min(links.length - 1, Math.max(0, Math.round(offset.current / width))));
   };
   return (
     <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="media-carousel">
@@ -100,7 +122,7 @@ function MediaCarousel({ links }: { links: MediaLink[] }) {
           ref={list}
           data={links}
           horizontal
-          pagingEnabled
+          pagingEnabled={!changing}
           scrollEnabled={links.length > 1}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(link, i) => `${i}-${link.url}`}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { Path } from 'react-native-svg';
 import { palette } from '../../../config/app_theme';
 import { ButtonWidget } from '../button';
 import { ButtonSwitch } from '../buttomSwitch';
@@ -41,6 +42,16 @@ test('a module tile reports its tap', async () => {
   render(<MenuItemWidget title="COMMUNITY CALENDAR" icon="assets/icon/calendar.svg" onTap={onTap} />);
   await userEvent.press(screen.getByRole('button', { name: 'COMMUNITY CALENDAR' }));
   expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test('a tile drawn from SVG text is tinted dark grey, parts drawn with "none" stay undrawn', () => {
+  const xml = '<svg viewBox="0 0 10 10"><path d="M0 0h10v10z" fill="#ff0000" stroke="blue"/><path d="M1 1h2" fill="none" style="stroke:#00ff00"/></svg>';
+  render(<MenuItemWidget title="GYM" icon={xml} iconIsText onTap={() => undefined} />);
+  const paths = screen.UNSAFE_getAllByType(Path).map((p) => [p.props.fill, p.props.stroke ?? p.props.style?.stroke]);
+  expect(paths).toEqual([
+    [palette.darkGrey, palette.darkGrey],
+    ['none', palette.darkGrey],
+  ]);
 });
 
 test.each([

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Linking, Text } from 'react-native';
+import { FlatList, Linking, Text } from 'react-native';
 import { MediaLink } from '../../../model/media_link';
 import { resetSharedServicesForTests } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
@@ -114,6 +114,30 @@ describe('detail page', () => {
     expect(currentDot()).toBe(1);
     await userEvent.press(screen.getByLabelText('Next'));
     expect(currentDot()).toBe(2);
+  });
+
+  test('an arrow changes the page over 300 ms', async () => {
+    await openDetail({
+      showMedia: true,
+      mediaLinks: MediaLink.fromJsonList(['a', 'b'].map((n) => ({ url: `https://files.example/${n}.jpg`, mediaType: 'image' }))),
+    });
+    showCarousel();
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByLabelText('Next'));
+      const last = () => scrollTo.mock.calls.at(-1)?.[0];
+      act(() => jest.advanceTimersByTime(150));
+      expect(last()).toMatchObject({ animated: false });
+      expect(last()!.offset).toBeGreaterThan(0);
+      expect(last()!.offset).toBeLessThan(400);
+      act(() => jest.advanceTimersByTime(200));
+      expect(last()).toEqual({ offset: 400, animated: false });
+      expect(currentDot()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+      scrollTo.mockRestore();
+    }
   });
 
   test('with neither, the title and the whole text; document rows only when asked', async () => {

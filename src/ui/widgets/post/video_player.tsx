@@ -80,11 +80,13 @@ export function VideoPlayerView({
   playIconSize,
   showControls,
   tapToPlay,
+  isLocal = false,
+  sourceIsPath = false,
   autoplay = false,
   onTap,
 }: VideoPlayerViewProps) {
   // The view never changes its video: a user that wants another one makes a new view.
-  const [address] = useState(() => playerAddress(source));
+  const [address] = useState(() => playerAddress(source, { isLocal, sourceIsPath }));
   const player = useVideoPlayer(address, (p) => {
     p.loop = false;
     p.timeUpdateEventInterval = 0.25;

@@ -33,4 +33,18 @@ export function seekTarget(x: number, width: number, duration: number): number {
 /** What the player opens: a network address or a local path as text, or a picked file (its path is taken). */
 export type VideoSource = string | { uri: string };
 
-export const playerAddress = (source: VideoSource): string => (typeof source === 'string' ? source : source.uri);
+export interface SourceKind {
+  /** A file on the device rather than a network address. */
+  isLocal?: boolean;
+  /** A local source given as a path text rather than a picked file. */
+  sourceIsPath?: boolean;
+}
+
+/**
+ * The address the player opens: a network address as given; a local file by its path (the text itself,
+ * or the picked file's), where a bare path becomes a file:// address, the only form the players open.
+ */
+export function playerAddress(source: VideoSource, { isLocal = false }: SourceKind = {}): string {
+  const path = typeof source === 'string' ? source : source.uri;
+  return isLocal && path.startsWith('/') ? `file://${path}` : path;
+}

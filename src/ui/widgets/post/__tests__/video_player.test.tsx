@@ -119,6 +119,17 @@ test('with autoplay the video starts without a tap, does not loop, and shows no 
   expect(screen.queryByLabelText('Play')).toBeNull();
 });
 
+test.each([
+  ['a network address as given', { source: 'https://files.example/clip.mp4' }, 'https://files.example/clip.mp4'],
+  ['a bare local path as a file address', { source: '/data/user/0/app/cache/edit.mp4', isLocal: true, sourceIsPath: true }, 'file:///data/user/0/app/cache/edit.mp4'],
+  ['a local file address unchanged', { source: 'file:///cache/edit.mp4', isLocal: true, sourceIsPath: true }, 'file:///cache/edit.mp4'],
+  ['a picked file by its bare path as a file address', { source: { uri: '/cache/pick.mp4' }, isLocal: true }, 'file:///cache/pick.mp4'],
+  ['a picked browser file unchanged', { source: { uri: 'blob:http://127.0.0.1/1f2e' }, isLocal: true }, 'blob:http://127.0.0.1/1f2e'],
+])('the player opens %s', (_name, props, address) => {
+  render(<VideoPlayerView {...base} {...props} showControls tapToPlay />);
+  expect(mockSources).toEqual([address]);
+});
+
 test('a picked file plays from its path, and the view keeps its first video when rebuilt', () => {
   const { rerender } = render(<VideoPlayerView {...base} source={{ uri: 'file:///cache/pick.mp4' }} isLocal showControls tapToPlay />);
   rerender(<VideoPlayerView {...base} source="file:///cache/other.mp4" isLocal showControls tapToPlay />);
