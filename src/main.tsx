@@ -25,9 +25,7 @@ import { service, useService } from './services/shared_services';
 import { Preferences } from './share_preferences/preferences';
 import { navigationRef, type RouteMotion } from './ui/navigation';
 import { FIRST_SCREEN, rootScreens } from './ui/routes';
-import { BannerHost } from './ui/widgets/banners';
-import { SnackBarHost } from './ui/widgets/snack_bar';
-import { WarningDialogHost } from './ui/widgets/warning_empty_dialog';
+import { OverlayHost } from './ui/widgets/overlay_host';
 import { toTitleCase } from './ui/widgets/util_widget';
 
 const Stack = createNativeStackNavigator();
@@ -86,9 +84,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <SnackBarHost />
-        <BannerHost />
-        <WarningDialogHost />
+        <OverlayHost />
       </SafeAreaProvider>
     </LocaleContext.Provider>
   );

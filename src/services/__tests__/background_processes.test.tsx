@@ -4,7 +4,8 @@ import { FirebaseRemoteConfigService } from '../../repositories/remote_config/re
 import { setTransportForTests } from '../../repositories/request_core';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { replaceRoot } from '../../ui/navigation';
-import { BannerHost, closeAllDialogsForTests, parseColor } from '../../ui/widgets/banners';
+import { parseColor } from '../../ui/widgets/banners';
+import { OverlayHost, closeAllOverlaysForTests } from '../../ui/widgets/overlay_host';
 import { IconModules } from '../icon_modules';
 import { RunBackgroundProcesses } from '../run_background_processes';
 import { resetSharedServicesForTests, service } from '../shared_services';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   server = fakeTransport({}, reply(404, {}));
   (replaceRoot as jest.Mock).mockClear();
 });
-afterEach(() => act(() => closeAllDialogsForTests()));
+afterEach(() => act(() => closeAllOverlaysForTests()));
 afterAll(() => setTransportForTests());
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -100,14 +101,14 @@ describe('remote banner', () => {
     ['show true', banner(), true],
   ])('a remote value with %s shows a banner: %s', async (_name, value, shown) => {
     remote(value);
-    render(<BannerHost />);
+    render(<OverlayHost />);
     await act(() => RunBackgroundProcesses.callFunctionRemoteConfig(null));
     expect(screen.queryByText('Pool closed') !== null).toBe(shown);
   });
 
   test('closing it sets the flag, and while the flag is set nothing is fetched', async () => {
     const fetched = remote(banner());
-    render(<BannerHost />);
+    render(<OverlayHost />);
     await act(() => RunBackgroundProcesses.callFunctionRemoteConfig(null));
     fireEvent.press(screen.getByTestId('dialog-close'));
     expect(Preferences.backgroundApp).toBe(true);
@@ -119,7 +120,7 @@ describe('remote banner', () => {
 
   test('a forced banner has no close control; the system back closes it and keeps the flag clear', async () => {
     remote(banner({ force: true }));
-    render(<BannerHost />);
+    render(<OverlayHost />);
     await act(() => RunBackgroundProcesses.callFunctionRemoteConfig(null));
     expect(screen.queryByTestId('dialog-close')).toBeNull();
     fireEvent(screen.getByTestId('dialog-host'), 'requestClose');
@@ -129,7 +130,7 @@ describe('remote banner', () => {
 
   test('a fetch that fails shows nothing', async () => {
     remote(banner(), true);
-    render(<BannerHost />);
+    render(<OverlayHost />);
     await act(() => RunBackgroundProcesses.callFunctionRemoteConfig(null));
     expect(screen.queryByTestId('remote-banner')).toBeNull();
   });
@@ -159,7 +160,7 @@ describe('forced update', () => {
     ['no record', 'Force Update not found', false],
   ])('installed 2.3.1 against %s shows a notice: %s', async (_name, record, shown) => {
     server.set({ 'GET /api/forceUpdate/byApplication/com.marivo.app': reply(200, record) });
-    render(<BannerHost />);
+    render(<OverlayHost />);
     void RunBackgroundProcesses.forceUpdate(null);
     await settle();
     expect(screen.queryByTestId('force-update') !== null).toBe(shown);
@@ -170,7 +171,7 @@ describe('forced update', () => {
     [false, true],
   ])('a record with forceUpdate %s shows a close control: %s', async (forced, closable) => {
     server.set({ 'GET /api/forceUpdate/byApplication/com.marivo.app': reply(200, { version: '9.0.0', forceUpdate: forced }) });
-    render(<BannerHost />);
+    render(<OverlayHost />);
     let done = false;
     void RunBackgroundProcesses.forceUpdate(null).then(() => (done = true));
     await settle();

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { z } from 'zod';
 import { palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
@@ -9,6 +9,7 @@ import { Preferences } from '../../share_preferences/preferences';
 import { LogoApp } from './brand';
 import { ButtonWidget } from './button';
 import { IconWidget } from './icon';
+import { openOverlay } from './overlay_host';
 import { SvgText } from './svg_text';
 import { TextWidget } from './text';
 import { launchURL, toTitleCase } from './util_widget';
@@ -63,79 +64,21 @@ export function readBannerDefinition(jsonText: string): BannerDefinition | null 
   return decodeTextOr(BannerDefinition, jsonText, null);
 }
 
-// ---- The dialog host ----
+// ---- The dialogs ----
 
-interface OpenDialog {
-  id: number;
-  render: (close: () => void) => ReactNode;
-  /** The system back action closes every dialog here. */
-  onBack: () => void;
-  done: () => void;
-}
-
-let dialogs: OpenDialog[] = [];
-let nextId = 1;
-const hostListeners = new Set<(d: OpenDialog[]) => void>();
-
-function publish(): void {
-  for (const l of hostListeners) l(dialogs);
-}
-
-/** Shows a modal dialog above the ones already open; the task ends when it closes. */
-function openDialog(render: OpenDialog['render'], onBack: () => void = () => undefined): Promise<void> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const entry: OpenDialog = {
-      id,
-      render,
-      onBack,
-      done: () => {
-        if (!dialogs.some((d) => d.id === id)) return;
-        dialogs = dialogs.filter((d) => d.id !== id);
-        publish();
-        resolve();
-      },
-    };
-    dialogs = [...dialogs, entry];
-    publish();
-  });
-}
-
-/** Tests only: close every dialog at once. */
-export function closeAllDialogsForTests(): void {
-  for (const d of [...dialogs]) d.done();
-}
-
-/** Where the banners and notices appear; mounted once by the root. A tap outside a dialog does not close it. */
-export function BannerHost() {
-  const [open, setOpen] = useState<OpenDialog[]>(dialogs);
-  useEffect(() => {
-    hostListeners.add(setOpen);
-    setOpen(dialogs);
-    return () => void hostListeners.delete(setOpen);
-  }, []);
-  if (open.length === 0) return null;
-  const top = open[open.length - 1]!;
-  return (
-    <Modal
-      transparent
-      visible
-      testID="dialog-host"
-      animationType="none"
-      onRequestClose={() => {
-        top.onBack();
-        top.done();
-      }}
-    >
-      {open.map((d) => (
-        <View key={d.id} style={styles.backdrop}>
-          <View style={styles.card} accessibilityViewIsModal>
-            <ScrollView contentContainerStyle={styles.content}>{d.render(d.done)}</ScrollView>
-          </View>
+/** Shows a modal dialog card above the ones already open; the task ends when it closes. */
+function openDialog(render: (close: () => void) => ReactNode): Promise<void> {
+  // A tap outside a dialog does not close it; the system back action does.
+  return openOverlay({
+    modal: true,
+    render: (close) => (
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <ScrollView contentContainerStyle={styles.content}>{render(close)}</ScrollView>
         </View>
-      ))}
-    </Modal>
-  );
+      </View>
+    ),
+  }).closed;
 }
 
 function CloseControl({ colour, onPress, label }: { colour: string; onPress: () => void; label: string }) {

@@ -1,41 +1,30 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
+import { closeOverlaySlot, openOverlay } from './overlay_host';
 
-type Listener = (text: string | null) => void;
-
-let listener: Listener | null = null;
+const SLOT = 'snack-bar';
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 /** The platform's default time for a short message. */
 export const SNACK_BAR_MS = 4000;
 
-/** Shows a short message in the root's message area. */
+/** Shows a short message at the bottom of the screen; a new one replaces it. */
 export function showSnackBar(text: string): void {
   if (timer) clearTimeout(timer);
-  listener?.(text);
+  const shown = openOverlay({ slot: SLOT, modal: false, render: () => <SnackBar text={text} /> });
   timer = setTimeout(() => {
     timer = null;
-    listener?.(null);
+    shown.close();
   }, SNACK_BAR_MS);
 }
 
 export function hideSnackBar(): void {
   if (timer) clearTimeout(timer);
   timer = null;
-  listener?.(null);
+  closeOverlaySlot(SLOT);
 }
 
-/** The one message area of the app, mounted by the root. */
-export function SnackBarHost() {
-  const [text, setText] = useState<string | null>(null);
-  useEffect(() => {
-    listener = setText;
-    return () => {
-      if (listener === setText) listener = null;
-    };
-  }, []);
-  if (text === null) return null;
+function SnackBar({ text }: { text: string }) {
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="snack-bar">
       <Text style={styles.text} numberOfLines={2}>

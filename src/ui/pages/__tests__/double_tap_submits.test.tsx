@@ -5,7 +5,7 @@ import { biometrics } from '../../../platform/biometrics';
 import { SocketService } from '../../../repositories/socket_service';
 import { resetSharedServicesForTests } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { SnackBarHost, hideSnackBar } from '../../widgets/snack_bar';
+import { OverlayHost, closeAllOverlaysForTests } from '../../widgets/overlay_host';
 import { LoginPage } from '../login_page';
 import { AssociationPage } from '../menu/association_page';
 import { PasswordPage } from '../menu/password_page';
@@ -43,7 +43,7 @@ beforeEach(async () => {
     'POST /users/resetCodeVerification': ok({ success: true, msg: '' }),
   });
 });
-afterEach(() => act(() => hideSnackBar()));
+afterEach(() => act(() => closeAllOverlaysForTests()));
 
 const settle = () =>
   act(async () => {
@@ -54,7 +54,7 @@ async function show(element: React.ReactElement) {
   render(
     <SafeAreaProvider {...metrics}>
       {element}
-      <SnackBarHost />
+      <OverlayHost />
     </SafeAreaProvider>,
   );
   await settle();

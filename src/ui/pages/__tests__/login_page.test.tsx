@@ -6,7 +6,8 @@ import { SocketService } from '../../../repositories/socket_service';
 import { resetSharedServicesForTests } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
 import { replaceRoot } from '../../navigation';
-import { SnackBarHost, hideSnackBar } from '../../widgets/snack_bar';
+import { OverlayHost } from '../../widgets/overlay_host';
+import { hideSnackBar } from '../../widgets/snack_bar';
 import { LoginPage } from '../login_page';
 import { fakeTransport, ok, envelope, type FakeTransport } from '../../../../jest/fake_transport';
 import { PALM, USER_ID, userJson } from './fixtures';
@@ -47,7 +48,7 @@ function show(locale: 'en' | 'es' = 'en') {
   return render(
     <LocaleContext.Provider value={locale}>
       <LoginPage />
-      <SnackBarHost />
+      <OverlayHost />
     </LocaleContext.Provider>,
   );
 }

@@ -6,7 +6,8 @@ import { DatePickerField, type DatePickerProps } from '../date_picker';
 import type { OpenTimeWeek } from '../date_picker_rules';
 import { InputFormIR } from '../inputs_form';
 import { TextController } from '../text_controller';
-import { closeWarningEmptyDialog, warningEmptyDialog, WarningDialogHost } from '../warning_empty_dialog';
+import { OverlayHost } from '../overlay_host';
+import { closeWarningEmptyDialog, warningEmptyDialog } from '../warning_empty_dialog';
 
 beforeEach(async () => {
   resetPreferencesForTests();
@@ -127,7 +128,7 @@ describe('form input', () => {
 
 describe('warning dialog', () => {
   test('it returns at once, shows the message, and a tap outside or on the close icon closes it', () => {
-    render(<WarningDialogHost />);
+    render(<OverlayHost />);
     let returned: unknown = 'pending';
     act(() => {
       returned = warningEmptyDialog('Add a photo first', null);

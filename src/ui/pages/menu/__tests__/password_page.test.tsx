@@ -7,7 +7,8 @@ import { setTransportForTests, type Answer, type TransportRequest } from '../../
 import { resetSharedServicesForTests } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
 import { navigationRef, pop, push } from '../../../navigation';
-import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
+import { OverlayHost } from '../../../widgets/overlay_host';
+import { hideSnackBar } from '../../../widgets/snack_bar';
 import { ConfirmPasswordChangePage } from '../confirm_password_change_page';
 import { PasswordPage } from '../password_page';
 import { answerAll, reply } from '../../../../../jest/fake_transport';
@@ -46,7 +47,7 @@ async function open(locale: 'en' | 'es' = 'en') {
           <Stack.Screen name="ConfirmPasswordChangePage" component={ConfirmPasswordChangePage} />
         </Stack.Navigator>
       </NavigationContainer>
-      <SnackBarHost />
+      <OverlayHost />
     </LocaleContext.Provider>,
   );
   await act(async () => push('PasswordPage'));

@@ -4,7 +4,8 @@ import { LocaleContext, setCurrentLocale } from '../../../../l10n/texts';
 import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
 import { resetSharedServicesForTests } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
+import { OverlayHost } from '../../../widgets/overlay_host';
+import { hideSnackBar } from '../../../widgets/snack_bar';
 import { followEntryRoad } from '../../login/entry_road';
 import { fakeTransport, offline, ok, type FakeTransport, type Reply } from '../../../../../jest/fake_transport';
 import { ResetPassPage } from '../reset_pass_page';
@@ -59,7 +60,7 @@ async function open(locale: 'en' | 'es' = 'en') {
   render(
     <LocaleContext.Provider value={locale}>
       <ResetPassPage />
-      <SnackBarHost />
+      <OverlayHost />
     </LocaleContext.Provider>,
   );
   await settle();

@@ -5,7 +5,8 @@ import { LocaleContext, setCurrentLocale } from '../../../../l10n/texts';
 import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
 import { resetSharedServicesForTests } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { SnackBarHost, hideSnackBar } from '../../../widgets/snack_bar';
+import { OverlayHost } from '../../../widgets/overlay_host';
+import { hideSnackBar } from '../../../widgets/snack_bar';
 import { enterAssociations } from '../../login/entry_road';
 import { TermConditionsPage } from '../term_conditions_page';
 import { fakeTransport, reply } from '../../../../../jest/fake_transport';
@@ -49,7 +50,7 @@ async function open(accept: boolean, locale: 'en' | 'es' = 'en') {
   render(
     <LocaleContext.Provider value={locale}>
       <TermConditionsPage route={{ params: { accept } }} />
-      <SnackBarHost />
+      <OverlayHost />
     </LocaleContext.Provider>,
   );
   await act(async () => undefined);
