@@ -26,13 +26,38 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile (empty storage) on the app, as a new install. */
-export async function newInstall(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * One browser for the calling journey file: launched before its journeys, closed after them; the
+ * stand-in's data is reset before each journey. Read `browser` inside a journey or hook.
+ */
+export function browserForFile(): { readonly browser: Browser } {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  beforeEach(() => control('reset'));
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser is not running: read it inside a journey or hook');
+      return browser;
+    },
+  };
+}
+
+/** A fresh profile (empty storage) at the phone size the journeys use. */
+export async function newContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(WEB);
   return { context, page };
+}
+
+/** A fresh profile (empty storage) on the app, as a new install. */
+export async function newInstall(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newContext(browser);
+  await opened.page.goto(WEB);
+  return opened;
 }
 
 /** Test-only controls of the stand-in. */
@@ -44,4 +69,21 @@ export async function control(path: string, body: unknown = {}, method = 'POST')
   });
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
   return res.json();
+}
+
+/** Whether the stand-in accepts that sign-in now. */
+export async function canSignIn(email: string, password: string): Promise<boolean> {
+  const res = await fetch(`${API}/users/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await res.json()) as { code?: number }).code === 200;
+}
+
+/** The password-reset code waiting for that account. */
+export async function resetCode(email: string): Promise<string> {
+  const res = await fetch(`${API}/dev/reset-code?email=${encodeURIComponent(email)}`);
+  if (!res.ok) throw new Error(`no reset code for ${email}`);
+  return ((await res.json()) as { code: string }).code;
 }

@@ -1,64 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser } from './browser';
-import { API, WEB } from './env';
+import type { Page } from 'playwright-core';
+import { browserForFile, control } from './browser';
+import { signedInDevice, type Account } from './entry';
+import { drawn, equal, until, versionChecked } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
 const PALM = '64a000000000000000000001';
 const ROBLES = '64a000000000000000000002';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => control('reset'));
-
-/**
- * A device already signed in: the session token, the user and the chosen association are in the
- * browser's storage before the app loads, as a past sign-in would have left them.
- */
-async function signedIn(who: { id: string; email: string }, associationId: string, beforeLoad?: (page: Page) => void): Promise<Page> {
-  const { token } = (await control('session', { email: who.email })) as { token: string };
-  const get = async (path: string) => (await fetch(`${API}${path}`, { headers: { Authorization: token } })).text();
-  const user = await get(`/api/v2/user/${who.id}`);
-  const association = await get(`/api/v2/grouping/${associationId}`);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-  // A script text, not a function: the test's own transpiled helpers do not exist in the page.
-  await context.addInitScript({
-    content: `if (!localStorage.getItem('secure:tokenLogin')) {
-      localStorage.setItem('secure:tokenLogin', ${JSON.stringify(token)});
-      localStorage.setItem('user', ${JSON.stringify(user)});
-      localStorage.setItem('asociationUser', ${JSON.stringify(association)});
-    }`,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  beforeLoad?.(page);
-  await page.goto(WEB);
-  await page.getByTestId('initial-page').waitFor({ timeout: 30_000 });
-  return page;
-}
-
-/** The version check of the next home start has been answered. */
-const versionChecked = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/forceUpdate/byApplication/'), { timeout: 20_000 });
-
-/** Lets the page act on what it has received and draw it (two frames). */
-const drawn = (page: Page) =>
-  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
-
-/** Waits until `read` gives what `ok` accepts; fails with the last value read. */
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  let last = await read();
-  while (!ok(last)) {
-    if (Date.now() > end) throw new Error(`still ${JSON.stringify(last)}`);
-    await new Promise((r) => setTimeout(r, 150));
-    last = await read();
-  }
-  return last;
-}
-const equal = <T>(expected: T) => (v: T) => JSON.stringify(v) === JSON.stringify(expected);
+const journey = browserForFile();
+const signedIn = (who: Account, associationId: string, beforeLoad?: (page: Page) => void) =>
+  signedInDevice(journey.browser, who, associationId, beforeLoad);
 
 const tabs = (page: Page) =>
   page.getByRole('tab').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? ''));

@@ -1,15 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { associations } from '../devserver/src/fixtures/associations';
-import { users } from '../devserver/src/fixtures/users';
-import { control, launchBrowser } from './browser';
-import { WEB } from './env';
+import { browserForFile } from './browser';
+import { signedInDevice } from './entry';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => control('reset'));
+const journey = browserForFile();
+const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
+const PALM = '64a000000000000000000001';
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
@@ -26,21 +20,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 test('a picked photo is compressed, uploaded to the stand-in and shown full screen from the address it answered', async () => {
-  const { token } = (await control('session', { email: 'ana@example.com' })) as { token: string };
-  const ana = users.find((u) => u.email === 'ana@example.com')!;
-  const { password: _password, ...user } = ana;
-  const association = associations.find((a) => a._id === ana.groupings[0])!;
-
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-  // The function runs in the browser as written: no destructuring for the test's compiler to rewrite.
-  await context.addInitScript(
-    (stored: Record<string, string>) => {
-      for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]!);
-    },
-    { 'secure:tokenLogin': token, user: JSON.stringify(user), asociationUser: JSON.stringify(association), language: 'en' },
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const page = await signedInDevice(journey.browser, ANA, PALM);
 
   // A tall PNG, drawn by the browser itself.
   const png = Buffer.from(
@@ -60,19 +40,20 @@ test('a picked photo is compressed, uploaded to the stand-in and shown full scre
     'base64',
   );
 
-  await page.goto(WEB);
-  await page.getByTestId('initial-page').waitFor({ timeout: 30_000 });
   await page.evaluate(() => (window as unknown as { __openPage: (n: string) => void }).__openPage('MediaUploadCheckPage'));
   await page.getByTestId('media-check-page').waitFor();
 
+  const uploaded = page.waitForResponse((r) => r.url().includes('/api/v2/package/scan-image/upload'), { timeout: 20_000 });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Pick a photo' }).click()]);
   await chooser.setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: png });
 
+  // The stand-in's answer names the stored file; the full-screen view shows exactly that address.
+  const answer = (await (await uploaded).json()) as { code: number; msg: string };
+  expect(answer.code).toBe(200);
+  expect(answer.msg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f-]{36}-65b000000000000000000001\.jpg$/);
   await page.getByTestId('view-media-page').waitFor({ timeout: 20_000 });
-  const address = (await page.getByTestId('media-check-status').textContent({ timeout: 1000 }).catch(() => null)) ?? '';
   const shown = await page.locator('[data-testid="view-media-photo"] img').getAttribute('src');
-  expect(shown).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f-]{36}-65b000000000000000000001\.jpg$/);
-  if (address) expect(shown).toBe(address);
+  expect(shown).toBe(answer.msg);
 
   // What the stand-in stored is a JPEG reduced to the minimum width, proportions kept.
   const stored = Buffer.from(await (await fetch(shown!)).arrayBuffer());
@@ -85,5 +66,5 @@ test('a picked photo is compressed, uploaded to the stand-in and shown full scre
     const img = document.querySelector('[data-testid="view-media-photo"] img') as HTMLImageElement | null;
     return !!img && img.complete && img.naturalWidth === 950;
   });
-  await context.close();
+  await page.context().close();
 });

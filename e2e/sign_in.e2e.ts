@@ -1,16 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser, newInstall } from './browser';
+import { browserForFile, control, newInstall } from './browser';
 import { signIn, storedAssociationName, storedToken } from './entry';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => control('reset'));
+const journey = browserForFile();
 
 test('one association: straight to the home page, and the browser offers no remember switch', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
   expect(await page.getByText('Remember me').count()).toBe(0);
   await signIn(page, 'ana@example.com', 'Resident1!');
@@ -21,7 +15,7 @@ test('one association: straight to the home page, and the browser offers no reme
 });
 
 test('two associations: the chooser, then the home page with the chosen one', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await signIn(page, 'luis@example.com', 'Resident2!');
   await page.getByTestId('association-page').waitFor({ timeout: 20_000 });
   await page.getByText('RESIDENCIAL LOS ROBLES').click();
@@ -32,7 +26,7 @@ test('two associations: the chooser, then the home page with the chosen one', as
 });
 
 test('a wrong password: the fixed message, and the form keeps its text', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await signIn(page, 'ana@example.com', 'not-it');
   await page.getByTestId('snack-bar').getByText('Incorrect username or password').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('login-email').inputValue()).toBe('ana@example.com');
@@ -42,7 +36,7 @@ test('a wrong password: the fixed message, and the form keeps its text', async (
 });
 
 test('a staff member is refused and no session stays behind', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   const records: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PUT' && r.url().includes('/api/v2/user/')) records.push(r.url());
@@ -56,7 +50,7 @@ test('a staff member is refused and no session stays behind', async () => {
 });
 
 test('a token that expires mid-session ends it: back to sign-in with nothing beneath', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   // The session expires just as the chooser asks for its list.
   await page.route('**/api/v2/grouping/byUser/**', async (route) => {
     await control('expire-tokens', {});

@@ -1,15 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser, newInstall } from './browser';
+import { browserForFile, newInstall } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => control('reset'));
+const journey = browserForFile();
 
 test('a new install starts and reaches its first screen', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await page.getByTestId('splash-screen').waitFor({ timeout: 20_000 });
   expect(await page.title()).toBe('Marivo');
   await context.close();

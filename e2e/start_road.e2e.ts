@@ -1,17 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { control, launchBrowser, newInstall } from './browser';
+import { browserForFile, newContext, newInstall } from './browser';
 import { signIn } from './entry';
 import { API, WEB } from './env';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => control('reset'));
+const journey = browserForFile();
 
 test('a first start goes from the splash screen to the sign-in page', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await page.getByTestId('splash-screen').waitFor({ timeout: 20_000 });
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('splash-screen').count()).toBe(0);
@@ -19,7 +13,7 @@ test('a first start goes from the splash screen to the sign-in page', async () =
 });
 
 test('a stored session opens the home page at the next start', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await signIn(page, 'ana@example.com', 'Resident1!');
   await page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
   await page.reload();
@@ -30,8 +24,7 @@ test('a stored session opens the home page at the next start', async () => {
 });
 
 test('the stand-in unreachable: the offline page; TRY AGAIN recovers once it is back', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-  const page = await context.newPage();
+  const { context, page } = await newContext(journey.browser);
   await page.route(`${API}/**`, (route) => route.abort('internetdisconnected'));
   await page.goto(WEB);
   await page.getByTestId('offline-page').waitFor({ timeout: 20_000 });

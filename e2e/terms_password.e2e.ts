@@ -1,40 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { control, launchBrowser, newInstall } from './browser';
-import { API, WEB } from './env';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, canSignIn, newContext, newInstall, resetCode } from './browser';
+import { signIn } from './entry';
+import { WEB } from './env';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => control('reset'));
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-pass').fill(password);
-  await page.getByText('SIGN IN', { exact: true }).click();
-}
-
-async function canSignIn(email: string, password: string): Promise<boolean> {
-  const res = await fetch(`${API}/users/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return ((await res.json()) as { code?: number }).code === 200;
-}
-
-async function resetCode(email: string): Promise<string> {
-  const res = await fetch(`${API}/dev/reset-code?email=${encodeURIComponent(email)}`);
-  if (!res.ok) throw new Error(`no reset code for ${email}`);
-  return ((await res.json()) as { code: string }).code;
-}
+const journey = browserForFile();
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 
 test('terms: a user who has not accepted them reads to the end, accepts and enters', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await signIn(page, 'terms@example.com', 'Terms1234!');
   await page.getByTestId('term-conditions-page').waitFor({ timeout: 20_000 });
   await page.getByText('TERMS OF SERVICE', { exact: true }).waitFor();
@@ -56,7 +30,7 @@ test('terms: a user who has not accepted them reads to the end, accepts and ente
 
   // The acceptance was recorded: the next sign-in goes straight in.
   await context.close();
-  const again = await newInstall(browser);
+  const again = await newInstall(journey.browser);
   await signIn(again.page, 'terms@example.com', 'Terms1234!');
   await again.page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
   expect(await again.page.getByTestId('term-conditions-page').count()).toBe(0);
@@ -64,7 +38,7 @@ test('terms: a user who has not accepted them reads to the end, accepts and ente
 });
 
 test('password reset: a code by e-mail, a new password, and signed in with it', async () => {
-  const { context, page } = await newInstall(browser);
+  const { context, page } = await newInstall(journey.browser);
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
   await page.getByText('Forgot username or password?').click();
   await page.getByTestId('reset-pass-page').waitFor();
@@ -100,7 +74,7 @@ test('password reset: a code by e-mail, a new password, and signed in with it', 
  * the navigation object React hands every screen, reached with a stand-in of the developer-tools hook.
  */
 async function installWithNavigation(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const { context, page } = await newContext(journey.browser);
   await context.addInitScript(() => {
     const w = window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object; __fiberRoot?: unknown };
     w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -117,8 +91,6 @@ async function installWithNavigation(): Promise<{ context: BrowserContext; page:
       },
     };
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(WEB);
   return { context, page };
 }

@@ -1,0 +1,27 @@
+import type { Page } from 'playwright-core';
+
+/** Waits until `read` gives what `ok` accepts; fails with the last value read. */
+export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (!ok(last)) {
+    if (Date.now() > end) throw new Error(`still ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 150));
+    last = await read();
+  }
+  return last;
+}
+
+/** Accepts a value equal (as JSON) to the expected one. */
+export const equal =
+  <T>(expected: T) =>
+  (v: T) =>
+    JSON.stringify(v) === JSON.stringify(expected);
+
+/** Lets the page act on what it has received and draw it (two frames). */
+export const drawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
+
+/** The version check of the next home start has been answered. */
+export const versionChecked = (page: Page) =>
+  page.waitForResponse((r) => r.url().includes('/api/forceUpdate/byApplication/'), { timeout: 20_000 });
