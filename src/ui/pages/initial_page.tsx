@@ -19,6 +19,7 @@ import { tabScreens } from '../tab_screens';
 import { openHomePage } from '../widgets/appBar';
 import { customBadgeModuls } from '../widgets/custom_badge';
 import { IconWidget } from '../widgets/icon';
+import type { AssetName } from '../widgets/icons';
 import { CustomNavBarWidget, type NavBarItem } from '../widgets/navBar';
 import { updateDataGroupint } from '../widgets/util_widget';
 import {
@@ -31,7 +32,7 @@ import {
   type TabKey,
 } from './home_tabs';
 
-const TAB_ICONS: Record<TabKey, [selected: string, notSelected: string]> = {
+const TAB_ICONS: Record<TabKey, [selected: AssetName, notSelected: AssetName]> = {
   feed: ['assets/icon/feed.svg', 'assets/icon/feed.svg'],
   participation: ['assets/icon/vote.svg', 'assets/icon/vote.svg'],
   concierge: ['assets/icon/concierge.svg', 'assets/icon/concierge.svg'],
@@ -46,7 +47,7 @@ export function navBarsItems(tabs: TabKey[], participationCount: number, chatCou
   return tabs.map((key) => {
     const [selected, notSelected] = TAB_ICONS[key];
     const count = key === 'participation' ? participationCount : key === 'chat' ? chatCount : null;
-    const icon = (asset: string, colour: string) =>
+    const icon = (asset: AssetName, colour: string) =>
       count === null ? <IconWidget icon={asset} size={iconSize} color={colour} /> : customBadgeModuls(count, asset, iconSize, colour);
     return { title: key, icon: icon(selected, palette.darkGrey), inactiveIcon: icon(notSelected, palette.nearBlack) };
   });

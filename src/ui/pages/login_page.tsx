@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { push } from '../navigation';
@@ -66,7 +65,7 @@ export function LoginPage() {
           )}
           {page.icon === 'fingerprint' && (
             <View style={styles.biometric} testID="fingerprint-icon">
-              <MaterialCommunityIcons name="fingerprint" size={70} color={palette.paleGrey} accessibilityLabel="Icon" />
+              <IconWidget icon="kit/fingerprint" size={70} color={palette.paleGrey} />
             </View>
           )}
         </View>

@@ -14,6 +14,7 @@ import { pop, push, replaceAll, replaceRoot, type Navigator } from '../navigatio
 import { AssetPicture, DefaultUserPicture } from './brand';
 import { customBadgeAppBar } from './custom_badge';
 import { IconWidget } from './icon';
+import { assetNamed } from './icons';
 import { TextWidget } from './text';
 
 export const APP_BAR_HEIGHT = 70;
@@ -191,7 +192,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
       barMode === 'perfil' ? (
         <IconWidget icon="assets/icon/admiracion.svg" size={actionSize} color={palette.darkGrey} />
       ) : actionIsIcon ? (
-        <IconWidget icon={actionImage} size={actionSize} color={palette.darkGrey} />
+        <IconWidget icon={assetNamed(actionImage)} size={actionSize} color={palette.darkGrey} />
       ) : (
         <AssetPicture asset={actionImage} width={screenWidth * 0.27} height={Math.min(screenWidth * 0.27, 50)} />
       );

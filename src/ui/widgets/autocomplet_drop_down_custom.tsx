@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
@@ -129,7 +128,7 @@ export function AutoCompleDropDownCustom({
             {selected ? (
               <IconWidget icon="assets/icon/times_circle.svg" size={20} color={palette.darkGrey} />
             ) : (
-              <MaterialCommunityIcons name="chevron-down" size={30} color={palette.darkGrey} />
+              <IconWidget icon="kit/chevron_down" size={30} color={palette.darkGrey} />
             )}
           </Pressable>
         </View>

@@ -4,6 +4,7 @@ import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { fonts, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
 import { IconWidget } from './icon';
+import { assetNamed } from './icons';
 
 // Our own drawn pictures for the asset names of the logo, the backgrounds and the default avatar.
 
@@ -110,7 +111,7 @@ export function AssetPicture({ asset, width, height, style, color }: AssetPictur
   }
   return (
     <View style={[{ width, height: height ?? width, alignItems: 'center', justifyContent: 'center' }, style]}>
-      <IconWidget icon={asset} size={Math.min(width, height ?? width)} color={color} />
+      <IconWidget icon={assetNamed(asset)} size={Math.min(width, height ?? width)} color={color} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
+import type { AssetName } from './icons';
 
 /** The red count bubble, drawn only while the count is above 0. */
 function CountBubble({ count, style }: { count: number; style: StyleProp<ViewStyle> }) {
@@ -16,7 +17,7 @@ function CountBubble({ count, style }: { count: number; style: StyleProp<ViewSty
 }
 
 /** A navigation icon with a count bubble, hidden while the count is below 1; it takes its share of the row. */
-export function customBadgeModuls(count: number, icon: string, size: number, color: string): ReactNode {
+export function customBadgeModuls(count: number, icon: AssetName, size: number, color: string): ReactNode {
   return (
     <View style={styles.moduleCell}>
       <View style={styles.moduleBox}>

@@ -150,19 +150,33 @@ export const iconRegistry = {
   'assets/login/login-background.png': mc('image-outline'),
   'assets/login/logo_app.png': mc('home-city-outline'),
   // The kit's own marks, named by no asset.
+  'kit/account': mc('account'),
   'kit/arrow_drop_down': mc('menu-down'),
   'kit/cancel': mc('close-circle'),
+  'kit/chevron_down': mc('chevron-down'),
+  'kit/eye': mc('eye'),
+  'kit/eye_off': mc('eye-off'),
+  'kit/fingerprint': mc('fingerprint'),
+  'kit/play': mc('play'),
+  // Drawn for an asset path given as text (a setting, a server value) that the registry does not know.
+  'kit/unknown': mc('help-circle-outline'),
 } satisfies Record<string, IconGlyph>;
 
+/** Every icon name the app may draw; a name outside the registry does not type-check. */
 export type AssetName = keyof typeof iconRegistry;
 
-/** Shown for an asset name the registry does not know, so a typo is visible but never crashes. */
-export const UNKNOWN_ICON: IconGlyph = mc('help-circle-outline');
+export const UNKNOWN_ASSET: AssetName = 'kit/unknown';
 
 export function isKnownAsset(asset: string): asset is AssetName {
   return Object.prototype.hasOwnProperty.call(iconRegistry, asset);
 }
 
-export function iconGlyph(asset: string): IconGlyph {
-  return isKnownAsset(asset) ? iconRegistry[asset] : UNKNOWN_ICON;
+/** An asset path that arrives as text: its registry name, or the unknown mark (a typo shows, never crashes). */
+export function assetNamed(text: string): AssetName {
+  return isKnownAsset(text) ? text : UNKNOWN_ASSET;
+}
+
+export function iconGlyph(asset: AssetName): IconGlyph {
+  // The type keeps typos out of the code; a name slipped past it still draws the unknown mark.
+  return iconRegistry[asset] ?? iconRegistry[UNKNOWN_ASSET];
 }

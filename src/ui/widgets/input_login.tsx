@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fonts, palette } from '../../config/app_theme';
+import { IconWidget } from './icon';
 
 export interface InputLoginWidgetProps {
   hint: string;
@@ -52,7 +52,7 @@ export function InputLoginWidget({ hint, keyboardType, obscure, valueKey, border
           hitSlop={8}
           style={styles.eye}
         >
-          <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={24} color={palette.darkGrey} />
+          <IconWidget icon={hidden ? 'kit/eye_off' : 'kit/eye'} size={24} color={palette.darkGrey} />
         </Pressable>
       )}
     </View>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
+import type { AssetName } from './icons';
 import { TextWidget } from './text';
 
 /** A required field accepts any text but the empty one. */
@@ -20,7 +21,7 @@ export interface InputFormIRProps {
   /** Above 1 the field has that many lines and the keyboard offers line breaks. */
   maxLines?: number;
   /** Asset path of an icon at the field's end; "" shows none. */
-  suffixIcon?: string;
+  suffixIcon?: AssetName;
   /** Set once its form was submitted: a failing field turns red and takes the focus, with no message. */
   validated?: boolean;
   testID?: string;
@@ -49,7 +50,7 @@ export function InputFormIR({
   initialValue = '',
   isRequired = false,
   maxLines = 1,
-  suffixIcon = '',
+  suffixIcon,
   validated = false,
   testID,
 }: InputFormIRProps) {
@@ -82,7 +83,7 @@ export function InputFormIR({
           style={[styles.input, text === '' && styles.hint, multiline && { minHeight: maxLines * 20, textAlignVertical: 'top' }]}
           testID={testID}
         />
-        {suffixIcon !== '' && (
+        {suffixIcon !== undefined && (
           <IconWidget icon={suffixIcon} size={20} color="rgba(43,43,43,0.6)" style={styles.suffix} />
         )}
       </View>

@@ -1,33 +1,36 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
+import type { AssetName } from './icons';
 import { SvgText } from './svg_text';
 import { TextWidget } from './text';
 
-export interface MenuItemWidgetProps {
+export type MenuItemWidgetProps = {
   title: string;
-  /** An asset path, or (with iconIsText) the SVG source text itself. */
-  icon: string;
   onTap: () => void;
   iconSize?: number;
-  iconIsText?: boolean;
   testID?: string;
-}
+} & (
+  | { icon: AssetName; iconIsText?: false }
+  /** The SVG source text itself, as an association's custom tile gives it. */
+  | { icon: string; iconIsText: true }
+);
 
 /** A module tile: an icon over its title, in a bordered box. */
-export function MenuItemWidget({ title, icon, onTap, iconSize = 60, iconIsText = false, testID }: MenuItemWidgetProps) {
+export function MenuItemWidget(props: MenuItemWidgetProps) {
+  const { title, onTap, iconSize = 60, testID } = props;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.tile} testID={testID}>
-      {iconIsText ? (
+      {props.iconIsText ? (
         <SvgText
-          xml={icon}
+          xml={props.icon}
           size={iconSize}
           colour={palette.darkGrey}
           // An association's own SVG that does not parse shows the generic mark instead.
           fallback={<IconWidget icon="assets/icon/image_not_found.svg" size={iconSize} />}
         />
       ) : (
-        <IconWidget icon={icon} size={iconSize} color={palette.darkGrey} />
+        <IconWidget icon={props.icon} size={iconSize} color={palette.darkGrey} />
       )}
       <TextWidget text={title} size={14} align="center" />
     </Pressable>

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
+import type { AssetName } from './icons';
 import { TextWidget } from './text';
 
 export interface NoInfoAvailableProps {
   iconSize: number;
-  icon: string;
+  icon: AssetName;
   color?: string;
   message: string;
 }

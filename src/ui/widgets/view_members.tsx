@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -38,7 +37,7 @@ export function UserAvatar({ user, size, fallback = 'filled' }: { user: User; si
   if (!hasPicture(user)) return <AssetPicture asset="assets/icon/default_user.png" width={size} style={round} />;
   if (state === 'failed') {
     return fallback === 'filled' ? (
-      <MaterialCommunityIcons name="account" size={size} color={palette.nearBlack} testID="avatar-failed" />
+      <IconWidget icon="kit/account" size={size} color={palette.nearBlack} testID="avatar-failed" />
     ) : (
       <IconWidget icon="assets/icon/user.svg" size={size} color={palette.nearBlack} testID="avatar-failed" />
     );

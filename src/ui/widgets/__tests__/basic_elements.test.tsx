@@ -8,7 +8,7 @@ import { ButtonSwitch } from '../buttomSwitch';
 import { CheckBoxCustom } from '../check_box_custom';
 import { customBadgeModuls } from '../custom_badge';
 import { IconWidget } from '../icon';
-import { iconGlyph, UNKNOWN_ICON } from '../icons';
+import { UNKNOWN_ASSET, assetNamed } from '../icons';
 import { MenuItemWidget } from '../menuItemWidget';
 import { NoInfoAvailable } from '../no_info_available';
 import { WidgetSize } from '../widget_size';
@@ -20,16 +20,18 @@ test('the button is found by its label and reports taps', async () => {
   expect(onPressed).toHaveBeenCalledTimes(1);
 });
 
-test('every icon carries the label "Icon", and an unknown asset draws a fallback instead of failing', () => {
+test('every icon carries the label "Icon"; an unknown name is a type error, and one given as text draws a fallback', () => {
   render(
     <>
       <IconWidget icon="assets/icon/search.svg" size={30} />
+      {/* @ts-expect-error: not in the registry */}
       <IconWidget icon="assets/icon/no_such_icon.svg" size={30} />
+      <IconWidget icon={assetNamed('assets/icon/no_such_icon.svg')} size={30} />
     </>,
   );
-  expect(screen.getAllByLabelText('Icon')).toHaveLength(2);
-  expect(iconGlyph('assets/icon/no_such_icon.svg')).toBe(UNKNOWN_ICON);
-  expect(iconGlyph('assets/icon/search.svg')).not.toBe(UNKNOWN_ICON);
+  expect(screen.getAllByLabelText('Icon')).toHaveLength(3);
+  expect(assetNamed('assets/icon/no_such_icon.svg')).toBe(UNKNOWN_ASSET);
+  expect(assetNamed('assets/icon/search.svg')).toBe('assets/icon/search.svg');
 });
 
 test('the empty-state view shows its message', () => {

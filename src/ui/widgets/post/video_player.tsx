@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { fonts, palette } from '../../../config/app_theme';
+import { IconWidget } from '../icon';
 import {
   PLAYBACK_SPEEDS,
   playerAddress,
@@ -142,7 +142,7 @@ function ControlsOverlay({ playIconSize, showControls, tapToPlay, onTap, player,
     <>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil, { opacity: veil }]}>
         {!state.playing && (
-          <MaterialCommunityIcons name="play" size={playIconSize} color={palette.white} accessibilityLabel="Play" />
+          <IconWidget icon="kit/play" size={playIconSize} color={palette.white} accessibilityLabel="Play" />
         )}
       </Animated.View>
       <Pressable style={StyleSheet.absoluteFill} onPress={onPicture} testID="video-tap-area" accessibilityRole="button" />
