@@ -19,16 +19,18 @@ import { LocaleProvider } from './l10n/providers/locale_provider';
 import { LocaleContext, setCurrentLocale } from './l10n/texts';
 import { crashReporting } from './platform/crash_reporting';
 import { paymentProcessor } from './platform/payments';
-import { onOpenedAppMessage, PushNotificationService } from './repositories/push_notifaction_service';
+import { PushNotificationService } from './repositories/push_notifaction_service';
 import { FirebaseRemoteConfigService } from './repositories/remote_config/remote_config';
 import { service, useService } from './services/shared_services';
 import { Preferences } from './share_preferences/preferences';
-import { navigationRef, type RouteMotion } from './ui/navigation';
-import { FIRST_SCREEN, rootScreens } from './ui/routes';
+import { navigationRef, pageScreenOptions, type RootParamList } from './ui/navigation';
+import { onOpenedAppMessage } from './ui/push_routing';
+import { installRootHandlers } from './ui/root_handlers';
+import { FIRST_SCREEN, stackPages } from './ui/routes';
 import { OverlayHost } from './ui/widgets/overlay_host';
 import { toTitleCase } from './ui/widgets/util_widget';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 
 /** What the root subscribes to for the life of the process; the push routing fills these in. */
 export const rootMessageHandlers = {
@@ -73,14 +75,11 @@ export function MyApp() {
         <NavigationContainer ref={navigationRef} theme={AppThemeData.theme} documentTitle={{ formatter: appTitle }}>
           <Stack.Navigator
             initialRouteName={FIRST_SCREEN}
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              animation: (route.params as RouteMotion | undefined)?.__animated ? 'slide_from_right' : 'none',
-              contentStyle: { backgroundColor: AppThemeData.pageBackground },
-            })}
+            screenOptions={pageScreenOptions}
           >
-            {Object.entries(rootScreens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
+            {Object.entries(stackPages).map(([name, component]) => (
+              // The journeys' own pages are outside the param list: the stack takes them by name alike.
+              <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -114,6 +113,7 @@ export const defaultSteps: StartUpSteps = {
 
 /** Start-up, strictly in order. Push and remote configuration swallow their own failures; the rest do not. */
 export async function startUp(steps: StartUpSteps = defaultSteps): Promise<ComponentType> {
+  installRootHandlers();
   await steps.preferences();
   await steps.push();
   await steps.remoteConfig();

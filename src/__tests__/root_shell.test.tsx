@@ -12,7 +12,7 @@ jest.mock('../ui/routes', () => {
     const { localizations, isSpanish } = useTexts();
     return <Text>{`${localizations.title} ${isSpanish ? 'es' : 'en'}`}</Text>;
   }
-  return { rootScreens: { Probe }, FIRST_SCREEN: 'Probe' };
+  return { stackPages: { Probe }, FIRST_SCREEN: 'Probe' };
 });
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import type { PushMessaging } from '../platform/push';
 
 jest.mock('../ui/routes', () => {
   const { Text: T } = require('react-native');
-  return { rootScreens: { First: () => <T>first screen</T> }, FIRST_SCREEN: 'First' };
+  return { stackPages: { First: () => <T>first screen</T> }, FIRST_SCREEN: 'First' };
 });
 
 test('a device whose messaging service cannot be reached still opens the first screen', async () => {

@@ -1,5 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Boot, startUp, type StartUpSteps } from '../main';
+import { exchange, path, setTransportForTests } from '../repositories/request_core';
+import { Preferences } from '../share_preferences/preferences';
+import { navigationRef } from '../ui/navigation';
 
 function steps(log: string[], fail: Partial<Record<keyof StartUpSteps, boolean>> = {}): StartUpSteps {
   const step = (name: keyof StartUpSteps) => async () => {
@@ -35,4 +41,26 @@ test('the host shows the root once start-up has given it', async () => {
   };
   render(<Boot start={async () => Root} />);
   expect(await screen.findByText('root shown')).toBeTruthy();
+});
+
+test('start-up hands the server road its session end: an expired token leaves the sign-in page alone', async () => {
+  await Preferences.init();
+  await startUp(steps([]));
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {['Home', 'Detail', 'LoginPage'].map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {() => <Text>{name}</Text>}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => navigationRef.dispatch(StackActions.push('Detail')));
+  setTransportForTests(async () => ({ status: 401, text: 'Unauthorized' }));
+  await act(() => exchange({ method: 'GET', path: path`/api/anything`, expiredRule: true }));
+  setTransportForTests();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginPage']);
 });

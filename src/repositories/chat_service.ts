@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../services/change_notifier';
+import { ChangeNotifier } from '../change_notifier/change_notifier';
 
 /** Shared chat state: the open conversation's peer, the two unread counters, the comment-edit flag. */
 export class ChatService<Peer = unknown> extends ChangeNotifier {

@@ -1,5 +1,5 @@
 /**
- * The one road to the server. Nothing else in the app calls `fetch`.
+ * The one road to the server. Nothing else in the app calls `fetch` (lint refuses it elsewhere).
  *
  * A subsystem declares its calls in its own module under src/repositories/ (say `wallet_calls.ts`),
  * one short declaration each:
@@ -30,7 +30,6 @@
  */
 import { settings } from '../config/settings';
 import { Preferences } from '../share_preferences/preferences';
-import { logoutTokenExpire } from '../ui/session_end';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -138,6 +137,22 @@ const fetchTransport: Transport = async ({ url, method, headers, body }) => {
 
 let transport: Transport = fetchTransport;
 
+/** What ends the session when the server says the token expired; the root installs it at start-up. */
+let sessionExpired: () => void = () => undefined;
+
+/** Installs the session end of an expired token (the root at start-up; tests the same way). */
+export function setSessionExpiredHandler(handler: () => void): void {
+  sessionExpired = handler;
+}
+
+/**
+ * The network check's probe: resolves on any answer of the host, whatever its status, and rejects
+ * when none comes. Reachability only, so it bypasses the server calls' headers and rules.
+ */
+export function probeHost(url: string, init: RequestInit): Promise<unknown> {
+  return fetch(url, init);
+}
+
 /** Tests only: answer requests without a network (no argument puts `fetch` back). */
 export function setTransportForTests(next?: Transport): void {
   transport = next ?? fetchTransport;
@@ -186,7 +201,7 @@ export async function exchange(spec: RequestSpec): Promise<Exchange> {
     return { kind: 'error', error };
   }
   if (spec.expiredRule && answer.status === 401 && answer.text === 'Unauthorized') {
-    logoutTokenExpire();
+    sessionExpired();
     return { kind: 'expired' };
   }
   if (!(spec.ok ?? [200]).includes(answer.status)) return { kind: 'status', ...answer };

@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { settings } from '../config/settings';
 import { socketAuth } from '../platform/socket_auth';
-import { ChangeNotifier } from '../services/change_notifier';
+import { ChangeNotifier } from '../change_notifier/change_notifier';
 import { Preferences } from '../share_preferences/preferences';
 
 export type SocketHandler = (...args: unknown[]) => void;

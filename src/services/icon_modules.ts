@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../change_notifier/change_notifier';
 
 /** No state of its own: tells the home page that the participation badge changed. */
 export class IconModules extends ChangeNotifier {

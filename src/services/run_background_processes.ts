@@ -1,14 +1,12 @@
 import { settings } from '../config/settings';
 import { ChatService } from '../repositories/chat_service';
 import { FirebaseRemoteConfigService } from '../repositories/remote_config/remote_config';
-import { exchange, path, type ScreenContext } from '../repositories/request_core';
+import { exchange, path, probeHost, type ScreenContext } from '../repositories/request_core';
 import { Session } from '../repositories/session';
 import { Preferences } from '../share_preferences/preferences';
-import { replaceRoot } from '../ui/navigation';
-import { readBannerDefinition, showBannerDialog, showForceUpdateDialog } from '../ui/widgets/banners';
-import { versionCheck } from '../ui/widgets/version_check';
 import { IconModules } from './icon_modules';
 import { service } from './shared_services';
+import { versionCheck } from './version_check';
 
 /** How long the reachability probe may take before the device counts as offline. */
 export const NETWORK_CHECK_TIMEOUT_MS = 5000;
@@ -20,11 +18,32 @@ export function networkCheckUrl(host: string): string {
 
 type Probe = (url: string, init: RequestInit) => Promise<unknown>;
 
-let probe: Probe = (url, init) => fetch(url, init);
+let probe: Probe = probeHost;
 
 /** Tests only: replace the reachability request. */
 export function setNetworkProbeForTests(next: Probe | null): void {
-  probe = next ?? ((url, init) => fetch(url, init));
+  probe = next ?? probeHost;
+}
+
+/** What the routines show and where they lead: the interface hands it over at start-up. */
+export interface BackgroundSurface {
+  /** Shows the remote banner that the remote configuration's value describes, when it says to show one. */
+  remoteBanner: (context: ScreenContext, remoteValue: string) => void;
+  /** The update notice (a forced one cannot be closed); the task ends when it closes. */
+  forceUpdateNotice: (context: ScreenContext, forced: boolean) => Promise<void>;
+  /** The sign-in page, alone on the root stack. */
+  openSignIn: () => void;
+}
+
+let surface: BackgroundSurface = {
+  remoteBanner: () => undefined,
+  forceUpdateNotice: async () => undefined,
+  openSignIn: () => undefined,
+};
+
+/** Installs what the routines show (the root at start-up; tests the same way). */
+export function setBackgroundSurface(next: BackgroundSurface): void {
+  surface = next;
 }
 
 /** The participation badge: open ballots, 0 until the first answer, for the run of the app. */
@@ -88,8 +107,7 @@ export class RunBackgroundProcesses {
     } catch {
       return; // remote configuration unavailable: no banner
     }
-    const banner = readBannerDefinition(config.getString(settings.remoteConfigKey));
-    if (banner?.show) void showBannerDialog(context, banner);
+    surface.remoteBanner(context, config.getString(settings.remoteConfigKey));
   }
 
   /** The participation badge: the open ballots of every kind. No answer leaves it as it was. */
@@ -123,13 +141,13 @@ export class RunBackgroundProcesses {
   /** Shows the update notice when the installed build is older than the server's version. */
   static async forceUpdate(context: ScreenContext): Promise<void> {
     const check = await versionCheck(context);
-    if (check.status) await showForceUpdateDialog(context, check.forceUpdate);
+    if (check.status) await surface.forceUpdateNotice(context, check.forceUpdate);
   }
 
   /** Ends the sign-in when no association is chosen; the socket stays open. */
   static forceLogout(_context?: ScreenContext): void {
     if (!storedAssociationIsEmpty()) return;
     Preferences.remove().catch((e: unknown) => console.warn('Sign-out: store not cleared', e instanceof Error ? e.message : e));
-    replaceRoot('LoginPage');
+    surface.openSignIn();
   }
 }

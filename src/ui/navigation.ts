@@ -1,18 +1,182 @@
-import { CommonActions, StackActions, createNavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { AppThemeData } from '../config/app_theme';
+import type { Booking } from '../model/concierge/amenity/booking_model';
+import type { JsonMap } from '../model/decode';
+import type { MediaLink } from '../model/media_link';
+import type { AnimalInfo } from '../model/menu/animals/animal_model';
+import type { User } from '../model/menu/groups/user';
+import type { UnitForUserModel } from '../model/menu/unit_user_model';
+import type { UserModel } from '../model/menu/user_model';
+import type { ViewVoteModel } from '../model/votes/view_vote_model';
+import type { LocalFile } from '../platform/local_files';
+
+// ---- The pages and their parameters ----
+
+export const TAB_KEYS = ['feed', 'participation', 'concierge', 'board', 'wallet', 'chat', 'menu'] as const;
+export type TabKey = (typeof TAB_KEYS)[number];
+
+export interface MenuArguments {
+  active: boolean;
+  infoAnimal: AnimalInfo | null;
+}
+
+export const ORDINARY_MENU_ARGUMENTS: MenuArguments = { active: false, infoAnimal: null };
+
+export interface InitialPageParams {
+  tab: TabKey;
+  walletSubPage?: string;
+  participationSubPage?: string;
+  menuArguments?: MenuArguments;
+}
+
+/** The parameters of a home page opened on a tab (a participation sub-page only on its own tab). */
+export function homeOn(tab: TabKey, participationSubPage = '', walletSubPage = ''): InitialPageParams {
+  return {
+    tab,
+    walletSubPage,
+    participationSubPage: tab === 'participation' ? participationSubPage : '',
+    menuArguments: ORDINARY_MENU_ARGUMENTS,
+  };
+}
+
+/** What the full-screen viewer shows: a photo or a video, stored ("url") or still on the device ("xfile"). */
+export type ViewMediaItem = { image: boolean; url: string } | { image: boolean; xfile: LocalFile };
+
+export interface ViewMediaPageParams {
+  item: ViewMediaItem;
+  /** True: show the stored address under "url"; false: the local file under "xfile". */
+  isNetwork: boolean;
+  showFooter: boolean;
+}
+
+export interface ViewMoreWidgetParams {
+  detailTitle?: string;
+  detailText?: string;
+  showMap?: boolean;
+  mapLatitude?: number;
+  mapLongitude?: number;
+  /** Show the media carousel instead of anything else. */
+  showMedia?: boolean;
+  /** The carousel's items, or the document rows. */
+  mediaLinks?: MediaLink[] | null;
+  showDocuments?: boolean;
+}
+
+export interface MemberGroupsPageParams {
+  users: User[];
+  title: string;
+  isLikes: boolean;
+  associationId: string;
+}
+
+/** The event or notification detail page; event and animal data travel as plain JSON. */
+export interface ViewInfoPageParams {
+  title: string;
+  description: string;
+  eventData?: JsonMap;
+  /** True when a push message opened it: the page shows no bottom sheet. */
+  hideBottomSheet: boolean;
+  populatedData?: JsonMap;
+}
+
+export interface ChatPageParams {
+  /** The other side; for a group a synthetic user that carries the group's name and picture. */
+  peer: UserModel;
+  isGroup: boolean;
+  groupId?: string;
+  participants?: { idUser: string; read: boolean }[];
+  groupName?: string;
+}
+
+export interface InfoBookingPageParams {
+  /** Start and end as shown ("9:00 AM"). */
+  timeStart: string;
+  timeEnd: string;
+  booking: Booking;
+  userId: string;
+  associationId: string;
+  /** Opened from a push message: the page shows no bottom sheet. */
+  fromNotification: boolean;
+  fullName: string;
+  email: string;
+}
+
+/**
+ * Every page of the root stack and what it is opened with (undefined: nothing). A page of a
+ * subsystem not built yet is listed here too and opens the "nothing to show" page until it comes.
+ */
+export type RootParamList = {
+  SplashScreen: undefined;
+  LoginPage: undefined;
+  InitialPage: InitialPageParams;
+  TermConditionsPage: { accept?: boolean } | undefined;
+  ResetPassPage: undefined;
+  PasswordPage: undefined;
+  ConfirmPasswordChangePage: undefined;
+  LoadingPage: undefined;
+  OffLinePage: undefined;
+  AssociationPage: { fromMenu?: boolean } | undefined;
+  NotificationPage: undefined;
+  ViewMediaPage: ViewMediaPageParams;
+  ViewMediLinkPage: { mediaLinks: MediaLink[] };
+  ViewMoreWidget: ViewMoreWidgetParams;
+  MemberGroupsPage: MemberGroupsPageParams;
+  // Not built yet: each opens the "nothing to show" page.
+  ChatPage: ChatPageParams;
+  CommentPage: { postId: string; flag: boolean; width: number; height: number; likes?: User[] };
+  RatingsPage: { ballot: ViewVoteModel };
+  OptionsVotePage: { ballot: ViewVoteModel; units: UnitForUserModel[] };
+  ViewVotoPage: { ballot: ViewVoteModel; format: string };
+  InfoBookingPage: InfoBookingPageParams;
+  ViewInfoPage: ViewInfoPageParams;
+  /** 0: the amenities tab; 1: my reservations. */
+  AmenityHomePage: { tabIndex: number };
+};
+
+export type PageName = keyof RootParamList;
+
+/** A page's name with its parameters, as code outside a screen (push routing) hands it on. */
+export type PageRoute = { [N in PageName]: { name: N; params: RootParamList[N] } }[PageName];
+
+// ---- Moving between pages ----
 
 /** The root stack's key: code outside screens (push routing, session end) navigates through it. */
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 export type Navigator = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
+/** What a stack hands every page: its own navigator (parameters come through `usePageParams`). */
+export interface PageProps {
+  navigation?: Navigator;
+}
+
 /** Pages move without animation unless a route asks for the platform's slide. */
-export interface RouteMotion {
+interface RouteMotion {
   __animated?: boolean;
 }
 
-type Params = Record<string, unknown> | undefined;
+/** How every stack shows its pages: no header, the page background, and the slide only when asked. */
+export function pageScreenOptions({ route }: { route: { params?: object } }): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: (route.params as RouteMotion | undefined)?.__animated ? 'slide_from_right' : 'none',
+    contentStyle: { backgroundColor: AppThemeData.pageBackground },
+  };
+}
 
-function withMotion(params: Params, animated: boolean): Params {
+/** The parameters of a move: optional for a page opened with nothing, required otherwise. */
+type Params<N extends PageName> = undefined extends RootParamList[N] ? [params?: RootParamList[N]] : [params: RootParamList[N]];
+type Move<N extends PageName> = [...Params<N>, nav?: Navigator, animated?: boolean];
+
+function withMotion(params: object | undefined, animated: boolean | undefined): object | undefined {
   return animated ? { ...(params ?? {}), __animated: true } : params;
 }
 
@@ -21,7 +185,7 @@ function withMotion(params: Params, animated: boolean): Params {
  * home page's tab stack registers the root's pages too: without the root's key a session end or a
  * push from outside any screen would land inside the tab, over the tab bar.
  */
-const rootNavigator: Navigator = {
+export const rootNavigator: Navigator = {
   dispatch: (action) => {
     const key = navigationRef.getRootState()?.key;
     navigationRef.dispatch(typeof action === 'function' || !key ? action : { ...action, target: key });
@@ -33,11 +197,16 @@ function target(nav?: Navigator): Navigator | null {
   return navigationRef.isReady() ? rootNavigator : null;
 }
 
-export function push(name: string, params?: Params, nav?: Navigator, animated = false): void {
+/** The parts of a move, checked at the call by `Move`. */
+const parts = (move: unknown[]) => move as [params?: object, nav?: Navigator, animated?: boolean];
+
+export function push<N extends PageName>(name: N, ...move: Move<N>): void {
+  const [params, nav, animated] = parts(move);
   target(nav)?.dispatch(StackActions.push(name, withMotion(params, animated)));
 }
 
-export function replace(name: string, params?: Params, nav?: Navigator, animated = false): void {
+export function replace<N extends PageName>(name: N, ...move: Move<N>): void {
+  const [params, nav, animated] = parts(move);
   target(nav)?.dispatch(StackActions.replace(name, withMotion(params, animated)));
 }
 
@@ -46,13 +215,18 @@ export function pop(nav?: Navigator): void {
 }
 
 /** Replaces the whole stack, so the back gesture cannot return. */
-export function replaceAll(name: string, params?: Params, nav?: Navigator, animated = false): void {
-  target(nav)?.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }),
-  );
+export function replaceAll<N extends PageName>(name: N, ...move: Move<N>): void {
+  const [params, nav, animated] = parts(move);
+  target(nav)?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }));
 }
 
 /** Replaces the whole root stack. */
-export function replaceRoot(name: string, params?: Params, animated = false): void {
-  replaceAll(name, params, undefined, animated);
+export function replaceRoot<N extends PageName>(name: N, ...move: [...Params<N>, animated?: boolean]): void {
+  const [params, animated] = parts(move) as [params?: object, animated?: boolean];
+  target()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }));
+}
+
+/** The parameters the page was opened with, typed by the page's name. */
+export function usePageParams<N extends PageName>(_page: N): RootParamList[N] {
+  return useRoute().params as RootParamList[N];
 }

@@ -11,17 +11,28 @@ import { NotificationPage } from './pages/menu/notification_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
 import { MemberGroupsPage } from './pages/menu/groups/member_groups_page';
+import { notBuiltPage } from './pages/tab_placeholders';
 import { e2ePages } from './pages/e2e/e2e_pages';
+import type { PageName, PageProps } from './navigation';
+import { tabScreens } from './tab_screens';
 import { ViewMediLinkPage } from './widgets/chat/view_media_link';
 import { ViewMediaPage } from './widgets/post/view_media';
 import { ViewMoreWidget } from './widgets/view_more';
 
-/** Every page of the root stack, by route name (the page's own name). The first one opens at start. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const rootScreens: Record<string, ComponentType<any>> = {
+/** The home page with what the shell hands it: the tab screens and the root's pages for its tab stack. */
+function HomePage(props: PageProps) {
+  return <InitialPage {...props} tabScreens={tabScreens} pages={stackPages} />;
+}
+HomePage.displayName = 'InitialPage';
+
+/**
+ * Every page of the root stack, by route name (the page's own name). A subsystem that brings its
+ * page replaces the page's "not built" line with its own.
+ */
+export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   SplashScreen,
   LoginPage,
-  InitialPage,
+  InitialPage: HomePage,
   TermConditionsPage,
   ResetPassPage,
   PasswordPage,
@@ -33,8 +44,18 @@ export const rootScreens: Record<string, ComponentType<any>> = {
   ViewMediLinkPage,
   ViewMoreWidget,
   MemberGroupsPage,
-  ...e2ePages,
   NotificationPage,
+  ChatPage: notBuiltPage('ChatPage'),
+  CommentPage: notBuiltPage('CommentPage'),
+  RatingsPage: notBuiltPage('RatingsPage'),
+  OptionsVotePage: notBuiltPage('OptionsVotePage'),
+  ViewVotoPage: notBuiltPage('ViewVotoPage'),
+  InfoBookingPage: notBuiltPage('InfoBookingPage'),
+  ViewInfoPage: notBuiltPage('ViewInfoPage'),
+  AmenityHomePage: notBuiltPage('AmenityHomePage'),
 };
 
-export const FIRST_SCREEN = 'SplashScreen';
+/** The pages the root stack registers: every page, and the journeys' own pages in their builds. */
+export const stackPages: Record<string, ComponentType<PageProps>> = { ...rootScreens, ...e2ePages };
+
+export const FIRST_SCREEN: PageName = 'SplashScreen';

@@ -1,12 +1,11 @@
-import type { ComponentType } from 'react';
+import type { TabScreens } from './pages/home_tabs';
 import * as placeholders from './pages/tab_placeholders';
 
 /**
  * The screen of each home tab, by the name the home page picks (see tabScreenName). A feature that
  * brings its tab screen replaces its entry here with one line.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const tabScreens: Record<string, ComponentType<any>> = {
+export const tabScreens: TabScreens = {
   FeedPage: placeholders.FeedPage,
   VotesPage: placeholders.VotesPage,
   ElectoralesPage: placeholders.ElectoralesPage,

@@ -35,6 +35,11 @@ export function conciergeModules(p: UserProfile, association: Pick<Association, 
   return CONCIERGE_MODULES.filter((m) => modules(p)[m.module].enable && moduleActive(association, m.key)).map((m) => m.module);
 }
 
+/** The concierge tab: a concierge module that the association has activated and the profile enables. */
+export function activeModuleConcierge(p: UserProfile, association: Pick<Association, 'activatedModules'> | null | undefined): boolean {
+  return association != null && conciergeModules(p, association).length > 0;
+}
+
 /** The service-request form's choices: a unit, a common area. */
 export const serviceRequestPlaces = (p: UserProfile) => modules(p).serviceRequests.fields;
 /** The visitor-log and pass-creation entries. */

@@ -2,23 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
-import { useTexts } from '../../l10n/texts';
-import { launchURL } from '../../ui/widgets/util_widget';
 import type { LocationMapProps } from './types';
 
 export type { LocationMapProps } from './types';
 
 // The browser build carries no map engine: it shows the point and opens it in the maps site.
-export function LocationMap({ latitude, longitude, markerTitle }: LocationMapProps) {
-  const { tr } = useTexts();
+export function LocationMap({ latitude, longitude, markerTitle, openMapText, openLink }: LocationMapProps) {
   const point = `${latitude.toFixed(6)},${longitude.toFixed(6)}`;
   return (
     <View style={styles.card} testID="location-map">
       <MaterialCommunityIcons name="map-marker" size={60} color={palette.darkGrey} />
       <Text style={styles.title}>{markerTitle}</Text>
       <Text style={styles.point}>{point}</Text>
-      <Pressable accessibilityRole="link" onPress={() => void launchURL(settings.mapsSearchUrl + encodeURIComponent(point))}>
-        <Text style={styles.link}>{tr('Open map', 'Abrir mapa')}</Text>
+      <Pressable accessibilityRole="link" onPress={() => openLink(settings.mapsSearchUrl + encodeURIComponent(point))}>
+        <Text style={styles.link}>{openMapText}</Text>
       </Pressable>
     </View>
   );

@@ -6,10 +6,11 @@ import { setSettingsForTests, settings } from '../../config/settings';
 import { UserModel } from '../../model/menu/user_model';
 import { canReadFeed, conciergeModules, hasCalendar, hasParticipation } from '../../model/user_profile/access_gates';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { logoutTokenExpire } from '../../ui/session_end';
-import { setTransportForTests } from '../request_core';
+import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
 
-jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
+// The session end, handed to the core as the root does at start-up.
+const logoutTokenExpire = jest.fn();
+setSessionExpiredHandler(logoutTokenExpire);
 
 const PALM_GROVE = '64a000000000000000000001';
 const LOS_ROBLES = '64a000000000000000000002';

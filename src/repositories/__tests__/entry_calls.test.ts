@@ -1,11 +1,12 @@
 import { settings } from '../../config/settings';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { logoutTokenExpire } from '../../ui/session_end';
 import { getAssociationUser, getAssociationbyId, isStaffMember, loginUser } from '../entry_calls';
-import { setTransportForTests } from '../request_core';
+import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
 import { envelope, fakeTransport, offline, ok, type FakeTransport, type Reply } from '../../../jest/fake_transport';
 
-jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
+// The session end, handed to the core as the root does at start-up.
+const logoutTokenExpire = jest.fn();
+setSessionExpiredHandler(logoutTokenExpire);
 
 let server: FakeTransport;
 const serve = (routes: Record<string, Reply>) => {

@@ -5,8 +5,6 @@ import { getVersionApp } from '../background_calls';
 import { getNotificationAll, readNotification } from '../notification_calls';
 import { answerAll, envelope, reply } from '../../../jest/fake_transport';
 
-jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
-
 let sent: TransportRequest[];
 const answer = (status: number, body: unknown) => {
   sent = answerAll(reply(status, body)).sent;

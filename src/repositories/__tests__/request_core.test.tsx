@@ -8,8 +8,10 @@ import { settings } from '../../config/settings';
 import { from, model, required, text } from '../../model/decode';
 import { resetSharedServicesForTests, service } from '../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { navigationRef, push } from '../../ui/navigation';
-import { exchange, path, request, serverCall, setTransportForTests, type CallSpec, type TransportRequest } from '../request_core';
+import { StackActions } from '@react-navigation/native';
+import { navigationRef } from '../../ui/navigation';
+import { logoutTokenExpire } from '../../ui/session_end';
+import { exchange, path, request, serverCall, setSessionExpiredHandler, setTransportForTests, type CallSpec, type TransportRequest } from '../request_core';
 import { failure, success } from '../result';
 import { SocketService } from '../socket_service';
 import { answerAll, type Reply } from '../../../jest/fake_transport';
@@ -44,6 +46,9 @@ function Root() {
 }
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
+// The session end the root installs at start-up, installed the same way.
+beforeAll(() => setSessionExpiredHandler(logoutTokenExpire));
+
 beforeEach(async () => {
   sent = [];
   resetPreferencesForTests();
@@ -68,7 +73,7 @@ describe('classifying answers', () => {
     ['no answer gives the failure value', new TypeError('Network request failed'), { status: false }, false],
   ])('%s', async (_name, reply, expected, endsSession) => {
     render(<Root />);
-    act(() => push('Detail'));
+    act(() => navigationRef.dispatch(StackActions.push('Detail')));
     const disconnect = jest.spyOn(service(SocketService), 'disconnect');
     answer(reply);
 

@@ -1,12 +1,13 @@
 import { settings } from '../../config/settings';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { logoutTokenExpire } from '../../ui/session_end';
 import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
-import { setTransportForTests, type TransportRequest } from '../request_core';
+import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '../request_core';
 import { cleanDocumentText, getTermConditions } from '../terms_calls';
 import { answerAll, offline as noConnection, reply } from '../../../jest/fake_transport';
 
-jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
+// The session end, handed to the core as the root does at start-up.
+const logoutTokenExpire = jest.fn();
+setSessionExpiredHandler(logoutTokenExpire);
 
 let sent: TransportRequest[];
 const answer = (status: number, text: string) => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChatService } from '../../repositories/chat_service';
 import { FirebaseRemoteConfigService } from '../../repositories/remote_config/remote_config';
-import { setTransportForTests } from '../../repositories/request_core';
+import { setSessionExpiredHandler, setTransportForTests } from '../../repositories/request_core';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { replaceRoot } from '../../ui/navigation';
+import { installRootHandlers } from '../../ui/root_handlers';
 import { parseColor } from '../../ui/widgets/banners';
 import { OverlayHost, closeAllOverlaysForTests } from '../../ui/widgets/overlay_host';
 import { IconModules } from '../icon_modules';
@@ -12,8 +13,14 @@ import { resetSharedServicesForTests, service } from '../shared_services';
 import { fakeTransport, offline, reply, type FakeTransport } from '../../../jest/fake_transport';
 
 jest.mock('../../ui/navigation', () => ({ ...jest.requireActual('../../ui/navigation'), replaceRoot: jest.fn() }));
-jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
 jest.mock('expo-application', () => ({ applicationId: 'com.marivo.app', nativeApplicationVersion: '2.3.1' }));
+
+// What the routines show and where they lead, handed over as the root does at start-up; an
+// expired answer here only counts as no answer, so the session end itself stays out.
+beforeAll(() => {
+  installRootHandlers();
+  setSessionExpiredHandler(() => undefined);
+});
 
 let server: FakeTransport;
 

@@ -49,7 +49,20 @@ test('a session end from inside the home page leaves the sign-in page alone on t
 
 test('a page pushed from outside any screen lands on the root stack, over the home page', async () => {
   await openHome();
-  act(() => push('ChatPage'));
+  act(() => push('ChatPage', { peer: { id: 'u2', names: 'Luis', lastNames: 'Moreno', email: '' }, isGroup: false }));
   await screen.findByText('chat page');
   expect(rootRoutes()).toEqual(['InitialPage', 'ChatPage']);
 });
+
+// Checked by the type checker, never run: every move names a page of the param list with its parameters.
+export function typedMoves(): void {
+  // @ts-expect-error: the conversation needs its peer
+  push('ChatPage');
+  // @ts-expect-error: a page the param list does not know
+  push('NoSuchPage');
+  // @ts-expect-error: the home page opens on one of the tabs
+  replaceRoot('InitialPage', { tab: 'nowhere' });
+  // @ts-expect-error: a page opened with nothing takes nothing
+  push('NotificationPage', { id: 'n1' });
+  replaceRoot('LoginPage');
+}

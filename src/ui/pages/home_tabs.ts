@@ -1,17 +1,12 @@
 // Which tabs a home page shows, which screen each tab shows, and where a tap on the bar leads.
+import type { ComponentType } from 'react';
 import type { Association } from '../../model/menu/association';
-import { canReadFeed, conciergeModules, hasCalendar, hasChat, hasParticipation } from '../../model/user_profile/access_gates';
+import type { AnimalInfo } from '../../model/menu/animals/animal_model';
+import { activeModuleConcierge, canReadFeed, hasCalendar, hasChat, hasParticipation } from '../../model/user_profile/access_gates';
 import type { UserProfile } from '../../model/user_profile/user_profile';
-
-export const TAB_KEYS = ['feed', 'participation', 'concierge', 'board', 'wallet', 'chat', 'menu'] as const;
-export type TabKey = (typeof TAB_KEYS)[number];
+import { TAB_KEYS, type InitialPageParams, type Navigator, type TabKey } from '../navigation';
 
 type Modules = Pick<Association, 'activatedModules'> | null | undefined;
-
-/** The concierge tab: a concierge module that the association has activated and the profile enables. */
-export function activeModuleConcierge(profile: UserProfile, association: Modules): boolean {
-  return association != null && conciergeModules(profile, association).length > 0;
-}
 
 const GATES: Record<TabKey, (profile: UserProfile, association: Modules) => boolean> = {
   feed: canReadFeed,
@@ -38,43 +33,48 @@ export function tabTapTarget(key: TabKey, index: number, selectedIndex: number):
   return key === 'menu' && index === selectedIndex ? 'feed' : key;
 }
 
-export interface MenuArguments {
-  active: boolean;
-  infoAnimal: unknown;
+/** The screen each tab may show, by name. */
+export type TabScreenName =
+  | 'FeedPage'
+  | 'VotesPage'
+  | 'ElectoralesPage'
+  | 'SurveysPage'
+  | 'RatingsPage'
+  | 'ConciergePage'
+  | 'BoardPage'
+  | 'WalletPage'
+  | 'HistoryPage'
+  | 'RecurringPage'
+  | 'MsnNotificationPage'
+  | 'MenuPage'
+  | 'RegisterAnimal';
+
+/** The animal registration opened from a message about an animal: the home page's menu tab hands it these. */
+export interface RegisterAnimalProps {
+  edit: boolean;
+  infoAnimal: AnimalInfo | null;
+  moduleConfig: null;
+  parentContext: Navigator | undefined;
+  fromNotification: boolean;
 }
 
-export const ORDINARY_MENU_ARGUMENTS: MenuArguments = { active: false, infoAnimal: null };
+/** The screen of every tab screen name; the animal registration is the one opened with arguments. */
+export type TabScreens = { [N in Exclude<TabScreenName, 'RegisterAnimal'>]: ComponentType } & {
+  RegisterAnimal: ComponentType<RegisterAnimalProps>;
+};
 
-export interface InitialPageParams {
-  tab: string;
-  walletSubPage?: string;
-  participationSubPage?: string;
-  menuArguments?: MenuArguments;
-}
-
-/** The home page's arguments on a tab, with no sub-page, as nearly every caller opens it. */
-/** The parameters of a home page opened on a tab (a participation sub-page only on its own tab). */
-export function homeOn(tab: TabKey, participationSubPage = '', walletSubPage = ''): InitialPageParams {
-  return {
-    tab,
-    walletSubPage,
-    participationSubPage: tab === 'participation' ? participationSubPage : '',
-    menuArguments: ORDINARY_MENU_ARGUMENTS,
-  };
-}
-
-const PARTICIPATION_SCREENS = new Map([
+const PARTICIPATION_SCREENS = new Map<string, TabScreenName>([
   ['electoralNoElectoral', 'ElectoralesPage'],
   ['survey', 'SurveysPage'],
   ['ratings', 'RatingsPage'],
 ]);
-const WALLET_SCREENS = new Map([
+const WALLET_SCREENS = new Map<string, TabScreenName>([
   ['history', 'HistoryPage'],
   ['recurring', 'RecurringPage'],
 ]);
 
 /** The name of the screen a tab shows, by its sub-page or menu arguments. */
-export function tabScreenName(key: TabKey, params: InitialPageParams): string {
+export function tabScreenName(key: TabKey, params: InitialPageParams): TabScreenName {
   switch (key) {
     case 'feed':
       return 'FeedPage';

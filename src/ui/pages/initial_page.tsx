@@ -1,9 +1,8 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View, useWindowDimensions, type AppStateStatus } from 'react-native';
 import { userBloc } from '../../bloc/user/user_bloc';
-import { AppThemeData, palette } from '../../config/app_theme';
+import { palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
 import { AuthProvider } from '../../repositories/auth_provider';
 import { ChatService } from '../../repositories/chat_service';
@@ -13,24 +12,23 @@ import { IconModules } from '../../services/icon_modules';
 import { RunBackgroundProcesses } from '../../services/run_background_processes';
 import { service, useService } from '../../services/shared_services';
 import { Preferences } from '../../share_preferences/preferences';
-import { replace, type RouteMotion } from '../navigation';
-import { rootScreens } from '../routes';
-import { tabScreens } from '../tab_screens';
+import {
+  ORDINARY_MENU_ARGUMENTS,
+  pageScreenOptions,
+  replace,
+  usePageParams,
+  type InitialPageParams,
+  type Navigator,
+  type PageProps,
+  type TabKey,
+} from '../navigation';
 import { openHomePage } from '../widgets/appBar';
 import { customBadgeModuls } from '../widgets/custom_badge';
 import { IconWidget } from '../widgets/icon';
 import type { AssetName } from '../widgets/icons';
 import { CustomNavBarWidget, type NavBarItem } from '../widgets/navBar';
 import { updateDataGroupint } from '../widgets/util_widget';
-import {
-  homeTabs,
-  initialTabIndex,
-  ORDINARY_MENU_ARGUMENTS,
-  tabScreenName,
-  tabTapTarget,
-  type InitialPageParams,
-  type TabKey,
-} from './home_tabs';
+import { homeTabs, initialTabIndex, tabScreenName, tabTapTarget, type TabScreenName, type TabScreens } from './home_tabs';
 
 const TAB_ICONS: Record<TabKey, [selected: AssetName, notSelected: AssetName]> = {
   feed: ['assets/icon/feed.svg', 'assets/icon/feed.svg'],
@@ -53,31 +51,44 @@ export function navBarsItems(tabs: TabKey[], participationCount: number, chatCou
   });
 }
 
+/** The pages of the root stack, by name, which the tab's own stack registers too. */
+export type RootPages = Readonly<Record<string, ComponentType<PageProps>>>;
+
+/** What the shell hands the home page: the screen of each tab and the root's pages. */
+export interface InitialPageProps extends PageProps {
+  tabScreens: TabScreens;
+  pages: RootPages;
+}
+
 const TabStack = createNativeStackNavigator();
 const TAB_ROOT = 'TabRoot';
 
+interface TabNavigatorProps {
+  screen: TabScreenName;
+  params: InitialPageParams;
+  parent: Navigator | undefined;
+  tabScreens: TabScreens;
+  pages: RootPages;
+}
+
 /** The tab's own stack: its screen first, then every page a tab screen may open on its nearest navigator. */
-function TabNavigator({ screen, params, parent }: { screen: string; params: InitialPageParams; parent: unknown }) {
-  const Screen = tabScreens[screen]!;
-  const animal = screen === 'RegisterAnimal';
+function TabNavigator({ screen, params, parent, tabScreens, pages }: TabNavigatorProps) {
+  const RegisterAnimal = tabScreens.RegisterAnimal;
+  const Screen = screen === 'RegisterAnimal' ? null : tabScreens[screen];
   return (
     <TabStack.Navigator
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        animation: (route.params as RouteMotion | undefined)?.__animated ? 'slide_from_right' : 'none',
-        contentStyle: { backgroundColor: AppThemeData.pageBackground },
-      })}
+      screenOptions={pageScreenOptions}
     >
       <TabStack.Screen name={TAB_ROOT}>
         {() =>
-          animal ? (
-            <Screen edit infoAnimal={params.menuArguments?.infoAnimal} moduleConfig={null} parentContext={parent} fromNotification />
-          ) : (
+          Screen ? (
             <Screen />
+          ) : (
+            <RegisterAnimal edit infoAnimal={params.menuArguments?.infoAnimal ?? null} moduleConfig={null} parentContext={parent} fromNotification />
           )
         }
       </TabStack.Screen>
-      {Object.entries(rootScreens)
+      {Object.entries(pages)
         .filter(([name]) => name !== 'InitialPage')
         .map(([name, component]) => (
           <TabStack.Screen key={name} name={name} component={component} />
@@ -95,11 +106,9 @@ function readParams(raw: Partial<InitialPageParams> | undefined): InitialPagePar
   };
 }
 
-type Props = NativeStackScreenProps<ParamListBase, 'InitialPage'>;
-
 /** The tab host of the signed-in app; every tab change opens a new one. */
-export function InitialPage({ route, navigation }: Props) {
-  const params = readParams(route.params as Partial<InitialPageParams> | undefined);
+export function InitialPage({ navigation, tabScreens, pages }: InitialPageProps) {
+  const params = readParams(usePageParams('InitialPage'));
   const { width } = useWindowDimensions();
   const [infoUser] = useState(Session.user);
   const [asociationUserSelect, setAssociation] = useState(Session.association);
@@ -177,7 +186,7 @@ export function InitialPage({ route, navigation }: Props) {
   return (
     <View style={styles.page} testID="initial-page">
       <View style={styles.screen}>
-        <TabNavigator key={screen} screen={screen} params={params} parent={navigation} />
+        <TabNavigator key={screen} screen={screen} params={params} parent={navigation} tabScreens={tabScreens} pages={pages} />
       </View>
       <CustomNavBarWidget
         selectedIndex={index}

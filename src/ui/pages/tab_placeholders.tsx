@@ -1,21 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
-import type { Navigator } from '../navigation';
+import type { Navigator, PageName } from '../navigation';
 import { AppBarWidget, openNotificationPage } from '../widgets/appBar';
 import { NoInfoAvailable } from '../widgets/no_info_available';
 
-/** A tab whose screens come with a later feature: the app bar over an empty view, nothing invented. */
-function placeholder(name: string): ComponentType<object> {
+/**
+ * A screen whose feature comes later: the app bar over "NOTHING TO SHOW", nothing invented. A tab
+ * screen has the home bar; a pushed page has the back arrow, so the user always sees where the tap led.
+ */
+function placeholder(name: string, barMode: 'initial' | 'return' = 'initial'): FunctionComponent {
   function Placeholder() {
     const nav = useNavigation() as Navigator;
     const { width } = useWindowDimensions();
     const { tr } = useTexts();
     return (
       <View style={styles.page} testID={name}>
-        <AppBarWidget barMode="initial" onAction={() => openNotificationPage(nav)} />
+        <AppBarWidget barMode={barMode} onAction={() => openNotificationPage(nav)} />
         <View style={styles.body}>
           <NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/logo_app.png" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} />
         </View>
@@ -25,6 +28,9 @@ function placeholder(name: string): ComponentType<object> {
   Placeholder.displayName = name;
   return Placeholder;
 }
+
+/** A page that code already opens but whose subsystem is not built yet. */
+export const notBuiltPage = (name: PageName) => placeholder(name, 'return');
 
 export const FeedPage = placeholder('FeedPage');
 export const VotesPage = placeholder('VotesPage');

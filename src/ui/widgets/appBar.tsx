@@ -1,6 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
 import { logoutTokenExpire } from '../session_end';
-import { homeOn, type TabKey } from '../pages/home_tabs';
 import { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { ChatService } from '../../repositories/chat_service';
 import { Session } from '../../repositories/session';
 import { SocketService } from '../../repositories/socket_service';
 import { useService } from '../../services/shared_services';
-import { pop, push, replaceAll, replaceRoot, type Navigator } from '../navigation';
+import { homeOn, pop, push, replaceAll, replaceRoot, type Navigator, type TabKey } from '../navigation';
 import { AssetPicture, DefaultUserPicture } from './brand';
 import { customBadgeAppBar } from './custom_badge';
 import { IconWidget } from './icon';
@@ -56,7 +55,7 @@ export interface AppBarWidgetProps {
 
 /** Replaces the whole root stack with a new home page on that tab, without transition. */
 export function openHomePage(tab: HomeTab, participationSubPage = ''): void {
-  replaceRoot('InitialPage', { ...homeOn(tab, participationSubPage) });
+  replaceRoot('InitialPage', homeOn(tab, participationSubPage));
 }
 
 /** Ends the session from the app bar: the store is cleared (not the remembered sign-in), the socket closed. */

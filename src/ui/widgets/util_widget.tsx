@@ -1,15 +1,17 @@
 import type { ReactElement } from 'react';
-import { Linking, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { userBloc } from '../../bloc/user/user_bloc';
 import { tr, trStored } from '../../l10n/texts';
 import type { Association } from '../../model/menu/association';
-import { loadAccessProfile } from '../pages/login/entry_road';
+import { openUrl } from '../../platform/url_launcher';
+import { loadAccessProfile } from '../../services/access_profile';
 import { MenuItemWidget } from './menuItemWidget';
 import { showSnackBar } from './snack_bar';
 
 export { logoutTokenExpire } from '../session_end';
-export { activeModuleConcierge } from '../pages/home_tabs';
-export { versionCheck } from './version_check';
+export { activeModuleConcierge } from '../../model/user_profile/access_gates';
+export { versionCheck } from '../../services/version_check';
+export { isLaunchableUrl } from '../../platform/url_launcher';
 
 /** "hELLO wORLD" -> "Hello world". */
 export function toCapitalized(text: string): string {
@@ -31,38 +33,12 @@ export function validateEmail(text: string): boolean {
 
 // ---- Opening addresses outside the app ----
 
-/** The only kinds of address handed to the system; anything else could start an arbitrary app or script. */
-const LAUNCHABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
-
-/** True for a well-formed http, https, mailto or tel address. */
-export function isLaunchableUrl(url: string): boolean {
-  const text = url.trim();
-  // eslint-disable-next-line no-control-regex
-  if (text === '' || /[\s\u0000-\u001f\u007f]/.test(text)) return false;
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/.exec(text);
-  if (!m) return false;
-  const scheme = m[1]!.toLowerCase();
-  const rest = m[2]!;
-  if (!(LAUNCHABLE_SCHEMES as readonly string[]).includes(scheme)) return false;
-  // a host is required: "https://" alone or "https:/x" is refused
-  if (scheme === 'http' || scheme === 'https') return /^\/\/([^/?#@]+@)?[^/?#@:]+/.test(rest);
-  if (scheme === 'mailto') return /^[^@?]+@[^@?]+/.test(rest);
-  return /^\+?[0-9][0-9().*#-]*(;[a-zA-Z0-9=.+-]+)*$/.test(rest);
-}
-
 /**
  * Hands an address to the system to open in an outside app. Only http, https, mailto and tel are opened;
  * anything else, and an address no app takes, shows the short message. Never throws; true when handed over.
  */
 export async function launchURL(url: string): Promise<boolean> {
-  if (isLaunchableUrl(url)) {
-    try {
-      await Linking.openURL(url.trim());
-      return true;
-    } catch {
-      // no app takes it: fall through to the message
-    }
-  }
+  if (await openUrl(url)) return true;
   showSnackBar(tr('Could not open the link', 'No se pudo abrir el enlace'));
   return false;
 }

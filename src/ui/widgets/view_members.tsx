@@ -1,10 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
 import type { User } from '../../model/menu/groups/user';
 import { useTexts } from '../../l10n/texts';
-import { push } from '../navigation';
+import { push, type Navigator } from '../navigation';
 import { AssetPicture } from './brand';
 import { IconWidget } from './icon';
 import { LoadingWidget } from './loading_widget';
@@ -18,13 +18,6 @@ export interface ViewMembersWidgetProps {
   /** Horizontal step between avatars (10 for likes, 20 for members). */
   spacing: number;
   /** Passed on to the full list (the group's name; "" for likes). */
-  title: string;
-  isLikes: boolean;
-  associationId: string;
-}
-
-export interface MemberGroupsPageParams {
-  users: User[];
   title: string;
   isLikes: boolean;
   associationId: string;
@@ -65,12 +58,11 @@ export function UserAvatar({ user, size, fallback = 'filled' }: { user: User; si
 export function ViewMembersWidget({ users, count, avatarFactor, spacing, title, isLikes, associationId }: ViewMembersWidgetProps) {
   const { width } = useWindowDimensions();
   const { tr } = useTexts();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<Navigator>();
   const size = width * avatarFactor;
   const shown = avatarUsers(users);
   const open = () => {
-    const params: MemberGroupsPageParams = { users, title, isLikes, associationId };
-    push('MemberGroupsPage', { ...params }, navigation);
+    push('MemberGroupsPage', { users, title, isLikes, associationId }, navigation);
   };
   const line = likesLine(users, count, tr);
   return (

@@ -10,34 +10,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { fonts, palette } from '../../config/app_theme';
+import { useTexts } from '../../l10n/texts';
 import type { MediaLink } from '../../model/media_link';
 import { LocationMap } from '../../platform/maps';
+import { usePageParams, type PageProps, type ViewMoreWidgetParams } from '../navigation';
 import { animateScroll } from './animated_scroll';
 import { IconWidget } from './icon';
 import { MediaPageFrame } from './media_page_frame';
 import { VideoPlayerView } from './post/video_player';
 import { TextWidget } from './text';
 import { launchURL, linkText } from './util_widget';
-
-export interface ViewMoreWidgetParams {
-  detailTitle?: string;
-  detailText?: string;
-  showMap?: boolean;
-  mapLatitude?: number;
-  mapLongitude?: number;
-  /** Show the media carousel instead of anything else. */
-  showMedia?: boolean;
-  /** The carousel's items, or the document rows. */
-  mediaLinks?: MediaLink[] | null;
-  showDocuments?: boolean;
-}
-
-interface Props {
-  route: { params: ViewMoreWidgetParams };
-  navigation?: NavigationProp<ParamListBase>;
-}
 
 export type DetailBody = 'media' | 'map' | 'text';
 
@@ -48,16 +31,26 @@ export const clampLatitude = (latitude: number): number => Math.min(90, Math.max
 
 export const MAP_ZOOM = 15;
 
+const openLink = (url: string) => void launchURL(url);
+
 /** The detail page: a media carousel, a map, or the whole text with its documents. */
-export function ViewMoreWidget({ route, navigation }: Props) {
-  const p = route.params;
+export function ViewMoreWidget({ navigation }: PageProps) {
+  const p = usePageParams('ViewMoreWidget');
+  const { tr } = useTexts();
   const body = detailBodyOf(p);
   return (
     <MediaPageFrame navigation={navigation} testID="view-more-page">
       {body === 'media' ? (
         <MediaCarousel links={p.mediaLinks ?? []} />
       ) : body === 'map' ? (
-        <LocationMap latitude={clampLatitude(p.mapLatitude ?? 0)} longitude={p.mapLongitude ?? 0} zoom={MAP_ZOOM} markerTitle="Current location" />
+        <LocationMap
+          latitude={clampLatitude(p.mapLatitude ?? 0)}
+          longitude={p.mapLongitude ?? 0}
+          zoom={MAP_ZOOM}
+          markerTitle="Current location"
+          openMapText={tr('Open map', 'Abrir mapa')}
+          openLink={openLink}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
           <TextWidget text={p.detailTitle ?? ''} size={23} weight="bold" color={palette.darkGrey} />

@@ -5,6 +5,7 @@ import { biometrics } from '../../../platform/biometrics';
 import { SocketService } from '../../../repositories/socket_service';
 import { resetSharedServicesForTests } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
+import { pageWith } from '../../__tests__/open_page';
 import { OverlayHost, closeAllOverlaysForTests } from '../../widgets/overlay_host';
 import { LoginPage } from '../login_page';
 import { AssociationPage } from '../menu/association_page';
@@ -97,7 +98,7 @@ const submits: [string, () => Promise<ReturnType<typeof button>>, string, number
   [
     'terms acceptance',
     async () => {
-      await show(<TermConditionsPage route={{ params: { accept: true } }} />);
+      await show(pageWith('TermConditionsPage', TermConditionsPage, { accept: true }));
       fireEvent.scroll(screen.getByTestId('terms-document'), {
         nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 300 }, layoutMeasurement: { width: 400, height: 600 } },
       });
@@ -152,7 +153,7 @@ const submits: [string, () => Promise<ReturnType<typeof button>>, string, number
   [
     'association choice',
     async () => {
-      await show(<AssociationPage route={{ params: { fromMenu: true } }} />);
+      await show(pageWith('AssociationPage', AssociationPage, { fromMenu: true }));
       return button('Palm Grove');
     },
     `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`,

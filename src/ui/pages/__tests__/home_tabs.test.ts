@@ -1,12 +1,7 @@
+import { activeModuleConcierge } from '../../../model/user_profile/access_gates';
 import { UserProfile } from '../../../model/user_profile/user_profile';
-import {
-  activeModuleConcierge,
-  homeOn,
-  homeTabs,
-  initialTabIndex,
-  tabScreenName,
-  tabTapTarget,
-} from '../home_tabs';
+import { homeOn } from '../../navigation';
+import { homeTabs, initialTabIndex, tabScreenName, tabTapTarget } from '../home_tabs';
 
 /** A profile whose `userAccessConfig.fields` are these (everything else off). */
 const profile = (fields: Record<string, unknown>) =>
@@ -82,7 +77,7 @@ test.each([
   ['wallet', { walletSubPage: 'history' }, 'HistoryPage'],
   ['wallet', { walletSubPage: 'recurring' }, 'RecurringPage'],
   ['wallet', { walletSubPage: '' }, 'WalletPage'],
-  ['menu', { menuArguments: { active: true, infoAnimal: { _id: 'a1' } } }, 'RegisterAnimal'],
+  ['menu', { menuArguments: { active: true, infoAnimal: { id: 'a1', notes: '', isPaidChargeFee: false } } }, 'RegisterAnimal'],
   ['menu', { menuArguments: { active: false, infoAnimal: null } }, 'MenuPage'],
   ['chat', {}, 'MsnNotificationPage'],
 ] as const)('the %s tab with %j shows %s', (key, params, screen) => {

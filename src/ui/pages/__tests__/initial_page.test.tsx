@@ -8,7 +8,8 @@ import { SocketService } from '../../../repositories/socket_service';
 import { RunBackgroundProcesses } from '../../../services/run_background_processes';
 import { resetSharedServicesForTests, service } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef } from '../../navigation';
+import { navigationRef, type PageProps } from '../../navigation';
+import { tabScreens } from '../../tab_screens';
 import { InitialPage } from '../initial_page';
 import { fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
 import { userJson, USER_ID } from './fixtures';
@@ -26,15 +27,13 @@ jest.mock('socket.io-client', () => ({
     disconnect: jest.fn(),
   }),
 }));
-jest.mock('../../routes', () => {
-  const { Text: T } = require('react-native');
-  return { rootScreens: { NotificationPage: () => <T>notification list</T> }, FIRST_SCREEN: 'InitialPage' };
-});
 
 const ASSOCIATION = 'a1';
 const Stack = createNativeStackNavigator();
 const OffLine = () => <Text>offline page</Text>;
 const Login = () => <Text>login page</Text>;
+// What the shell hands the home page: the real tab screens, and one root page for its tab stack.
+const Home = (props: PageProps) => <InitialPage {...props} tabScreens={tabScreens} pages={{ NotificationPage: () => <Text>notification list</Text> }} />;
 
 const enabled = { enable: true };
 const fullAccess = {
@@ -86,7 +85,7 @@ async function openHome(params: object = { tab: 'feed' }) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="InitialPage" component={InitialPage} initialParams={params} />
+        <Stack.Screen name="InitialPage" component={Home} initialParams={params} />
         <Stack.Screen name="OffLinePage" component={OffLine} />
         <Stack.Screen name="LoginPage" component={Login} />
       </Stack.Navigator>

@@ -12,7 +12,7 @@ import { LoginPage } from '../login_page';
 import { fakeTransport, ok, envelope, type FakeTransport } from '../../../../jest/fake_transport';
 import { PALM, USER_ID, userJson } from './fixtures';
 
-jest.mock('../../navigation', () => ({ replaceRoot: jest.fn(), push: jest.fn() }));
+jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replaceRoot: jest.fn(), push: jest.fn() }));
 jest.mock('../../../platform/biometrics', () => ({ biometrics: { enrolledKinds: jest.fn(), authenticate: jest.fn() } }));
 
 const SIGN_IN = 'POST /users/authenticate';

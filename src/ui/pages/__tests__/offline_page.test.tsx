@@ -4,7 +4,7 @@ import { LocaleContext } from '../../../l10n/texts';
 import { replace } from '../../navigation';
 import { OffLinePage } from '../offline_page';
 
-jest.mock('../../navigation', () => ({ replace: jest.fn() }));
+jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replace: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

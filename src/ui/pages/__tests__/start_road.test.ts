@@ -10,7 +10,7 @@ import { SPLASH_DELAY_MS, checkLoginState, splashStart } from '../start_road';
 import { fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
 import { PALM, USER_ID, profileJson, userJson } from './fixtures';
 
-jest.mock('../../navigation', () => ({ replaceRoot: jest.fn() }));
+jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replaceRoot: jest.fn() }));
 
 const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;
 let server: FakeTransport;

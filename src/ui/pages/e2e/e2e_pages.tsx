@@ -1,19 +1,19 @@
 // Pages that exist only in builds for the browser journeys (settings.e2e); no user ever reaches them.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { palette } from '../../../config/app_theme';
 import { settings } from '../../../config/settings';
 import { Session } from '../../../repositories/session';
-import { navigationRef, push } from '../../navigation';
+import { navigationRef, push, rootNavigator, type Navigator, type PageProps } from '../../navigation';
 import { ButtonWidget } from '../../widgets/button';
 import { compressFile } from '../../widgets/compress_file';
 import { TextWidget } from '../../widgets/text';
 
 /** Picks a photo, sends it down the upload road and shows what the server stored, full screen. */
 export function MediaUploadCheckPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<Navigator>();
   const [status, setStatus] = useState('');
   const pick = async () => {
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
@@ -35,13 +35,13 @@ export function MediaUploadCheckPage() {
   );
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const e2ePages: Record<string, ComponentType<any>> = settings.e2e ? { MediaUploadCheckPage } : {};
+export const e2ePages: Record<string, ComponentType<PageProps>> = settings.e2e ? { MediaUploadCheckPage } : {};
 
 // The journeys open their pages from the browser once the app is on its feet.
 if (settings.e2e && Platform.OS === 'web' && typeof window !== 'undefined') {
+  // The journeys name pages the param list does not know (the ones above), opened with nothing.
   (window as unknown as { __openPage?: (name: string) => void }).__openPage = (name) => {
-    if (navigationRef.isReady()) push(name);
+    if (navigationRef.isReady()) rootNavigator.dispatch(StackActions.push(name));
   };
 }
 

@@ -14,14 +14,13 @@
  */
 import { userBloc } from '../../../bloc/user/user_bloc';
 import { UserModel } from '../../../model/menu/user_model';
-import { AuthProvider } from '../../../repositories/auth_provider';
 import { Session } from '../../../repositories/session';
 import { SocketService } from '../../../repositories/socket_service';
+import { loadAccessProfile } from '../../../services/access_profile';
 import { service } from '../../../services/shared_services';
 import { Preferences } from '../../../share_preferences/preferences';
 import { tr } from '../../../l10n/texts';
-import { replaceRoot } from '../../navigation';
-import { homeOn } from '../home_tabs';
+import { homeOn, replaceRoot } from '../../navigation';
 
 export type EntryRoadEnd =
   /** The terms page replaced the stack (terms not yet accepted). */
@@ -46,13 +45,7 @@ export interface EntryRoadOptions {
 
 /** Opens the home page on "feed" over nothing, as every entry does. */
 export function openHomeOnFeed(animated = false): void {
-  replaceRoot('InitialPage', { ...homeOn('feed') }, animated);
-}
-
-/** Makes the access profile for this association current, when the server gives one. */
-export async function loadAccessProfile(associationId: string, userId: string): Promise<void> {
-  const answer = await userBloc().getUserProfile(associationId, userId);
-  if (answer.status) await service(AuthProvider).getUserProfile(answer.response);
+  replaceRoot('InitialPage', homeOn('feed'), animated);
 }
 
 /** The whole road: socket, terms check, remembering, then one association or the chooser. */

@@ -2,6 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppThemeData, palette } from '../../../config/app_theme';
 import type { Association } from '../../../model/menu/association';
+import { usePageParams } from '../../navigation';
 import { AppBarWidget, LOGO_ASSET } from '../../widgets/appBar';
 import { BottomSheetWidget } from '../../widgets/bottomSheet';
 import { IconWidget } from '../../widgets/icon';
@@ -10,14 +11,10 @@ import { TextWidget } from '../../widgets/text';
 import { cardLook } from './association_page_rules';
 import { useAssociationPage } from './use_association_page';
 
-export interface AssociationPageParams {
-  /** Opened from the menu: an association is already chosen and the user may go back. */
-  fromMenu?: boolean;
-}
-
 /** The association chooser: a paged grid of the user's associations. */
-export function AssociationPage({ route }: { route?: { params?: AssociationPageParams } }) {
-  const fromMenu = route?.params?.fromMenu === true;
+export function AssociationPage() {
+  // Opened from the menu: an association is already chosen and the user may go back.
+  const fromMenu = usePageParams('AssociationPage')?.fromMenu === true;
   const { width, height } = useWindowDimensions();
   const page = useAssociationPage(fromMenu);
   const look = cardLook(width, height);

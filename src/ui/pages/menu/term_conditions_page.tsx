@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import { HtmlView } from '../../../platform/html_view';
-import type { Navigator } from '../../navigation';
+import { usePageParams, type PageProps } from '../../navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
 import { BottomSheetWidget } from '../../widgets/bottomSheet';
 import { ButtonWidget } from '../../widgets/button';
@@ -15,21 +15,12 @@ import { launchURL } from '../../widgets/util_widget';
 import { READ_TO_END, termsClassStyles } from './term_conditions_page_rules';
 import { useTermConditionsPage } from './use_term_conditions_page';
 
-export interface TermConditionsPageParams {
-  /** True: the gate of the entry road; false: reading only. */
-  accept?: boolean;
-}
-
-interface Props {
-  route?: { params?: TermConditionsPageParams };
-  navigation?: Navigator;
-}
-
 const openLink = (href: string) => void launchURL(href);
 
 /** The platform's terms of service, to accept (entry road) or to read (support). */
-export function TermConditionsPage({ route, navigation }: Props) {
-  const accept = route?.params?.accept === true;
+export function TermConditionsPage({ navigation }: PageProps) {
+  // True: the gate of the entry road; false: reading only.
+  const accept = usePageParams('TermConditionsPage')?.accept === true;
   const { tr } = useTexts();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -7,7 +7,8 @@ import { Preferences } from '../../../share_preferences/preferences';
 import type { ScrollMetrics } from '../../widgets/scroll_end';
 import { stopOnPageCount, usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
 import { useSingleFlight } from '../../widgets/use_single_flight';
-import { loadAccessProfile, openHomeOnFeed } from '../login/entry_road';
+import { loadAccessProfile } from '../../../services/access_profile';
+import { openHomeOnFeed } from '../login/entry_road';
 import { CHOOSER_END, END_OF_LIST_SCROLL_MS, END_OF_LIST_SCROLL_PX, END_OF_LIST_WAIT_MS } from './association_page_rules';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

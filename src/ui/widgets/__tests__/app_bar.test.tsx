@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
@@ -6,7 +6,7 @@ import { ChatService } from '../../../repositories/chat_service';
 import { SocketService } from '../../../repositories/socket_service';
 import { resetSharedServicesForTests, service } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef, push } from '../../navigation';
+import { navigationRef } from '../../navigation';
 import { AppBarWidget, backRouteOf, type AppBarWidgetProps } from '../appBar';
 
 const Stack = createNativeStackNavigator();
@@ -29,7 +29,7 @@ async function showBar(props: AppBarWidgetProps) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => push('Page'));
+  await act(async () => navigationRef.dispatch(StackActions.push('Page')));
   await screen.findByTestId('page');
 }
 

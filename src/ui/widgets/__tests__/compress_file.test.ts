@@ -1,10 +1,11 @@
-import { setTransportForTests, type TransportRequest } from '../../../repositories/request_core';
+import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '../../../repositories/request_core';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { logoutTokenExpire } from '../../session_end';
 import { compressFile } from '../compress_file';
 import { answerAll, offline, reply } from '../../../../jest/fake_transport';
 
-jest.mock('../../session_end', () => ({ logoutTokenExpire: jest.fn() }));
+// The session end, handed to the core as the root does at start-up.
+const logoutTokenExpire = jest.fn();
+setSessionExpiredHandler(logoutTokenExpire);
 
 // The picture the manipulator "decodes", and what it was asked to do with it.
 const mockImage = { width: 4000, height: 3000 };

@@ -8,7 +8,8 @@ import { resetSharedServicesForTests } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
 import { navigationRef, push } from '../../navigation';
 import { SeeMoreWidget } from '../see_more_widget';
-import { ViewMoreWidget, type ViewMoreWidgetParams } from '../view_more';
+import type { ViewMoreWidgetParams } from '../../navigation';
+import { ViewMoreWidget } from '../view_more';
 
 const style = { fontSize: 12 };
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { User } from '../../../model/menu/groups/user';
 import { resetSharedServicesForTests } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef, push } from '../../navigation';
+import { navigationRef } from '../../navigation';
 import { MemberGroupsPage } from '../../pages/menu/groups/member_groups_page';
 import { ViewMembersWidget, type ViewMembersWidgetProps } from '../view_members';
 import { filterSearchResults, likesLine } from '../view_members_logic';
@@ -58,7 +58,7 @@ async function show(props: Partial<ViewMembersWidgetProps> & { users: User[] }) 
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => push('Holder'));
+  await act(async () => navigationRef.dispatch(StackActions.push('Holder')));
 }
 
 describe('summary line and full list', () => {

@@ -1,28 +1,16 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { MediaLink } from '../../../model/media_link';
-import { push } from '../../navigation';
+import { push, usePageParams, type PageProps } from '../../navigation';
 import { LoadingWidget } from '../loading_widget';
 import { MediaPageFrame } from '../media_page_frame';
-import type { ViewMediaPageParams } from '../post/view_media';
 import { VideoPlayerView } from '../post/video_player';
 
-export interface ViewMediLinkPageParams {
-  mediaLinks: MediaLink[];
-}
-
-interface Props {
-  route: { params: ViewMediLinkPageParams };
-  navigation?: NavigationProp<ParamListBase>;
-}
-
 /** Every stored media file of a message or a post, one under the other; a photo opens full screen. */
-export function ViewMediLinkPage({ route, navigation }: Props) {
-  const { mediaLinks } = route.params;
+export function ViewMediLinkPage({ navigation }: PageProps) {
+  const { mediaLinks } = usePageParams('ViewMediLinkPage');
   const open = (link: MediaLink) => {
-    const params: ViewMediaPageParams = { item: { image: link.mediaType === 'image', url: link.url }, isNetwork: true, showFooter: true };
-    push('ViewMediaPage', { ...params }, navigation);
+    push('ViewMediaPage', { item: { image: link.mediaType === 'image', url: link.url }, isNetwork: true, showFooter: true }, navigation);
   };
   return (
     <MediaPageFrame navigation={navigation} testID="view-media-link-page">

@@ -1,28 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { palette } from '../../../config/app_theme';
-import type { LocalFile } from '../../../platform/local_files';
+import { usePageParams, type PageProps, type ViewMediaItem } from '../../navigation';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';
 import { MediaPageFrame } from '../media_page_frame';
 import { VideoPlayerView } from './video_player';
 import { ZoomableView } from './zoomable_view';
-
-/** What the full-screen viewer shows: a photo or a video, stored ("url") or still on the device ("xfile"). */
-export type ViewMediaItem = { image: boolean; url: string } | { image: boolean; xfile: LocalFile };
-
-export interface ViewMediaPageParams {
-  item: ViewMediaItem;
-  /** True: show the stored address under "url"; false: the local file under "xfile". */
-  isNetwork: boolean;
-  showFooter: boolean;
-}
-
-interface Props {
-  route: { params: ViewMediaPageParams };
-  navigation?: NavigationProp<ParamListBase>;
-}
 
 /** The address the viewer opens, as the flag says. */
 export function mediaAddress(item: ViewMediaItem, isNetwork: boolean): string {
@@ -31,8 +15,8 @@ export function mediaAddress(item: ViewMediaItem, isNetwork: boolean): string {
 }
 
 /** One photo, zoomable, or one video, playing, full screen. */
-export function ViewMediaPage({ route, navigation }: Props) {
-  const { item, isNetwork, showFooter } = route.params;
+export function ViewMediaPage({ navigation }: PageProps) {
+  const { item, isNetwork, showFooter } = usePageParams('ViewMediaPage');
   const [isImage] = useState(() => item.image === true);
   const [address] = useState(() => mediaAddress(item, isNetwork));
   return (

@@ -9,7 +9,7 @@ import { fakeTransport, ok, envelope, type FakeTransport } from '../../../../../
 import { PALM, ROBLES, USER_ID, profileJson, userJson } from '../../__tests__/fixtures';
 import { enterAssociations, entryRoadFailureText, followEntryRoad } from '../entry_road';
 
-jest.mock('../../../navigation', () => ({ replaceRoot: jest.fn() }));
+jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceRoot: jest.fn() }));
 
 const LIST = `GET /api/v2/grouping/byUser/${USER_ID}`;
 const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;

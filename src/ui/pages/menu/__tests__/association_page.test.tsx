@@ -10,6 +10,7 @@ import { USER_ID, profileJson, userJson } from '../../__tests__/fixtures';
 import { reachesEnd } from '../../../widgets/scroll_end';
 import { stopOnPageCount } from '../../../widgets/use_paged_list';
 import { CHOOSER_END, END_OF_LIST_WAIT_MS, cardLook } from '../association_page_rules';
+import { pageWith } from '../../../__tests__/open_page';
 import { AssociationPage } from '../association_page';
 
 jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceRoot: jest.fn() }));
@@ -47,7 +48,7 @@ afterAll(() => setTransportForTests());
 async function open(fromMenu: boolean) {
   render(
     <SafeAreaProvider {...metrics}>
-      <AssociationPage route={{ params: { fromMenu } }} />
+      {pageWith('AssociationPage', AssociationPage, { fromMenu })}
     </SafeAreaProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));

@@ -8,6 +8,7 @@ import { Preferences, resetPreferencesForTests } from '../../../../share_prefere
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { hideSnackBar } from '../../../widgets/snack_bar';
 import { enterAssociations } from '../../login/entry_road';
+import { pageWith } from '../../../__tests__/open_page';
 import { TermConditionsPage } from '../term_conditions_page';
 import { fakeTransport, reply } from '../../../../../jest/fake_transport';
 import { reachesEnd } from '../../../widgets/scroll_end';
@@ -49,7 +50,7 @@ async function open(accept: boolean, locale: 'en' | 'es' = 'en') {
   setCurrentLocale(locale);
   render(
     <LocaleContext.Provider value={locale}>
-      <TermConditionsPage route={{ params: { accept } }} />
+      {pageWith('TermConditionsPage', TermConditionsPage, { accept })}
       <OverlayHost />
     </LocaleContext.Provider>,
   );

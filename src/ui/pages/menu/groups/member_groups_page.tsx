@@ -1,27 +1,20 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
+import { usePageParams, type PageProps } from '../../../navigation';
 import { DividerWidget } from '../../../widgets/divider';
 import { MediaPageFrame } from '../../../widgets/media_page_frame';
 import { NoInfoAvailable } from '../../../widgets/no_info_available';
 import { SearchBarWidget } from '../../../widgets/searchBar';
 import { TextWidget } from '../../../widgets/text';
 import { useTextController } from '../../../widgets/text_controller';
-import { UserAvatar, type MemberGroupsPageParams } from '../../../widgets/view_members';
+import { UserAvatar } from '../../../widgets/view_members';
 import { filterSearchResults } from '../../../widgets/view_members_logic';
 
-export type { MemberGroupsPageParams } from '../../../widgets/view_members';
-
-interface Props {
-  route: { params: MemberGroupsPageParams };
-  navigation?: NavigationProp<ParamListBase>;
-}
-
 /** The full list of a group's members or of a post's likers, with a search by name. */
-export function MemberGroupsPage({ route, navigation }: Props) {
-  const { users, title, isLikes } = route.params;
+export function MemberGroupsPage({ navigation }: PageProps) {
+  const { users, title, isLikes } = usePageParams('MemberGroupsPage');
   const { tr } = useTexts();
   const controller = useTextController();
   const [shown, setShown] = useState(users);

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -31,7 +31,7 @@ async function open(name: string, params: object) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await act(async () => push(name, params as Record<string, unknown>));
+  await act(async () => navigationRef.dispatch(StackActions.push(name, params)));
 }
 const top = () => navigationRef.getCurrentRoute();
 

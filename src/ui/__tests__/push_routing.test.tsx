@@ -1,13 +1,17 @@
 import { UTCDate } from '@date-fns/utc';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { PushMessage, PushMessaging } from '../../platform/push/types';
+import { PushNotificationService } from '../../repositories/push_notifaction_service';
+import { failure, success } from '../../repositories/result';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { push } from '../../ui/navigation';
-import { PushNotificationService, routeOf } from '../push_notifaction_service';
-import { failure, success } from '../result';
+import { navigationRef } from '../navigation';
+import { onOpenedAppMessage, routeOf } from '../push_routing';
 
-jest.mock('../../ui/navigation', () => ({ ...jest.requireActual('../../ui/navigation'), push: jest.fn() }));
-jest.mock('../../ui/routes', () => ({ rootScreens: { Blank: () => null }, FIRST_SCREEN: 'Blank' }));
+// The real root stack, opened on a blank page instead of the start road.
+jest.mock('../routes', () => {
+  const actual = jest.requireActual('../routes');
+  return { ...actual, stackPages: { ...actual.stackPages, Blank: () => null }, FIRST_SCREEN: 'Blank' };
+});
 
 const user = { id: 'u2', names: 'Luis', lastNames: 'Moreno', email: 'luis@example.com' };
 const group = { id: 'g9', name: 'Pool friends', image: 'https://img/g9.png', users: [{ id: 'm1' }, { id: 'm2' }, { id: 'm3' }] };
@@ -40,7 +44,6 @@ beforeEach(async () => {
   await Preferences.init();
   Preferences.user = JSON.stringify({ _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' });
   Preferences.asociationUser = JSON.stringify({ _id: 'a1', name: 'Palm Grove' });
-  jest.mocked(push).mockClear();
 });
 
 test.each<[string, string, Record<string, unknown>, object?]>([
@@ -130,6 +133,14 @@ test('a post message opens its comment page without waiting for the server', asy
   expect(Object.values(l as unknown as Record<string, jest.Mock>).every((f) => f.mock.calls.length === 0)).toBe(true);
 });
 
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function openRoot() {
+  const { MyApp } = require('../../main');
+  render(<MyApp />);
+  await act(async () => undefined);
+}
+
 test('a message tapped in the tray reaches the root stream and pushes its page on the root', async () => {
   let opened: ((m: PushMessage) => void) | undefined;
   PushNotificationService.messaging = {
@@ -139,8 +150,28 @@ test('a message tapped in the tray reaches the root stream and pushes its page o
       return () => undefined;
     },
   } as unknown as PushMessaging;
-  const { MyApp } = require('../../main');
-  render(<MyApp />);
+  await openRoot();
   await act(async () => opened?.(message('post', 'p7')));
-  expect(push).toHaveBeenCalledWith('CommentPage', expect.objectContaining({ postId: 'p7', width: 420, height: 986 }));
+  expect(rootRoutes()).toEqual(['Blank', 'CommentPage']);
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ postId: 'p7', width: 420, height: 986 });
+});
+
+// Each later subsystem brings its page; until then a tapped notice shows that there is nothing yet.
+test.each([
+  ['chat', 'ChatPage', {}],
+  ['chatGroup', 'ChatPage', {}],
+  ['post', 'CommentPage', {}],
+  ['vote', 'RatingsPage', { getVote: jest.fn(async () => success(ballot('Rating'))) }],
+  ['vote', 'OptionsVotePage', { getVote: jest.fn(async () => success(ballot('Survey', 'multiple'))) }],
+  ['vote', 'ViewVotoPage', {}],
+  ['booking', 'InfoBookingPage', {}],
+  ['event', 'ViewInfoPage', {}],
+])('a "%s" notice whose page is not built opens %s showing nothing yet, with the way back', async (type, page, over) => {
+  await openRoot();
+  await act(() => onOpenedAppMessage(message(type, 'x1'), loads(over)));
+  expect(screen.getByTestId(page)).toBeTruthy();
+  expect(screen.getByText('NOTHING TO SHOW')).toBeTruthy();
+  expect(screen.getByTestId('app-bar')).toBeTruthy();
+  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(rootRoutes()).toEqual(['Blank']);
 });

@@ -1,6 +1,6 @@
-import { userBloc } from '../../bloc/user/user_bloc';
-import { appInfo } from '../../platform/app_info';
-import type { ScreenContext } from '../../repositories/request_core';
+import { userBloc } from '../bloc/user/user_bloc';
+import { appInfo } from '../platform/app_info';
+import type { ScreenContext } from '../repositories/request_core';
 
 /** Numeric parts of a version text ("v2.10.1+45" -> [2, 10, 1]); null when it has none to compare. */
 export function versionParts(text: string): number[] | null {

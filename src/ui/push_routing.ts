@@ -1,0 +1,114 @@
+// Routing of a message tapped in the system tray: which page it opens, after loading what it names.
+import { userBloc, type UserBloc } from '../bloc/user/user_bloc';
+import type { GroupsUser } from '../model/menu/groups/groups_model';
+import { EventData } from '../model/menu/messages/notificationAll_model';
+import type { UserModel } from '../model/menu/user_model';
+import { serverTimeToJm } from '../model/server_dates';
+import type { PushMessage } from '../platform/push';
+import { Session } from '../repositories/session';
+import { navigationRef, push, type PageRoute } from './navigation';
+
+/** The synthetic peer of a group conversation. */
+export function groupPeer(group: GroupsUser): UserModel {
+  return { type: 'Chat Group', id: group.id, names: group.name, lastNames: '', email: '', deviceId: '', imageUrl: group.image };
+}
+
+type Loads = Pick<UserBloc, 'getinfoUserId' | 'getinfoGroupId' | 'getVote' | 'getBookingId' | 'getEventsId' | 'getInfoAnimalById'>;
+
+/**
+ * The page a tapped message opens, by its data "type" and "id", after loading what it names;
+ * null when the message names nothing known or the load fails.
+ */
+export async function routeOf(message: PushMessage, loads: Loads = userBloc()): Promise<PageRoute | null> {
+  const { type, id } = message.data ?? {};
+  if (!id) return null;
+  const context = navigationRef;
+  switch (type) {
+    case 'chat': {
+      const r = await loads.getinfoUserId(context, id);
+      return r.status ? { name: 'ChatPage', params: { peer: r.response, isGroup: false } } : null;
+    }
+    case 'post':
+      return { name: 'CommentPage', params: { postId: id, flag: false, width: 420, height: 986, likes: undefined } };
+    case 'chatGroup': {
+      const r = await loads.getinfoGroupId(context, id);
+      if (!r.status) return null;
+      const group = r.response;
+      return {
+        name: 'ChatPage',
+        params: {
+          peer: groupPeer(group),
+          isGroup: true,
+          groupId: group.id,
+          participants: group.users.map((u) => ({ idUser: u.id ?? '', read: false })),
+          groupName: group.name,
+        },
+      };
+    }
+    case 'vote': {
+      const r = await loads.getVote(context, id);
+      if (!r.status) return null;
+      const ballot = r.response;
+      if (ballot.format === 'Rating' || (ballot.format === 'Survey' && ballot.type === 'oneToFive')) {
+        return { name: 'RatingsPage', params: { ballot } };
+      }
+      if (ballot.format === 'Survey') return { name: 'OptionsVotePage', params: { ballot, units: [] } };
+      return { name: 'ViewVotoPage', params: { ballot, format: ballot.format } };
+    }
+    case 'booking': {
+      const booking = await loads.getBookingId(context, id);
+      if (booking.id === '') return null;
+      const timeStart = serverTimeToJm(booking.timeStart ?? '');
+      const timeEnd = serverTimeToJm(booking.timeEnd ?? '');
+      if (timeStart === null || timeEnd === null) return null;
+      const user = Session.user();
+      const association = Session.association();
+      return {
+        name: 'InfoBookingPage',
+        params: {
+          timeStart,
+          timeEnd,
+          booking,
+          userId: user?.id ?? '',
+          associationId: association?.id ?? '',
+          fromNotification: true,
+          fullName: user ? `${user.names} ${user.lastNames}` : '',
+          email: user?.email ?? '',
+        },
+      };
+    }
+    case 'event': {
+      const event = await loads.getEventsId(context, id);
+      if (event.id === '' || !event.startDate || !event.endDate) return null;
+      // Route parameters stay plain JSON: the page reads them back with EventData.fromJson.
+      const eventData = EventData.toJson({
+        eventId: '',
+        title: event.title,
+        description: event.description ?? '',
+        image: event.imageUrl,
+        startDate: event.startDate,
+        endDate: event.endDate,
+      });
+      return {
+        name: 'ViewInfoPage',
+        params: { title: event.title, description: event.description ?? '', eventData, hideBottomSheet: true },
+      };
+    }
+    case 'pet': {
+      const animal = await loads.getInfoAnimalById(context, id);
+      if (animal.id === '') return null;
+      return {
+        name: 'InitialPage',
+        params: { tab: 'menu', walletSubPage: '', participationSubPage: '', menuArguments: { active: true, infoAnimal: animal } },
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** A message tapped while the app ran in the background: its page goes on top of the root stack. */
+export async function onOpenedAppMessage(message: PushMessage, loads: Loads = userBloc()): Promise<void> {
+  const page = await routeOf(message, loads);
+  if (page) push(page.name, page.params);
+}
