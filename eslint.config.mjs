@@ -1,18 +1,94 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const root = import.meta.dirname;
+// The plugin's TypeScript settings (which files it parses), with the resolver set below instead.
+const { 'import-x/resolver': _resolver, ...typeScriptImports } = importX.flatConfigs.typescript.settings;
+const at = (p) => path.join(root, p);
+
+// The app's layers, bottom up: each imports only from the layers below it (every entry a glob).
+const LAYERS = [
+  ['config', ['src/config/**']],
+  ['platform', ['src/platform/**']],
+  ['share_preferences', ['src/share_preferences/**']],
+  ['the change notifier', ['src/change_notifier/**']],
+  ['l10n', ['src/l10n/**']],
+  ['model', ['src/model/**']],
+  ['repositories', ['src/repositories/**']],
+  ['bloc', ['src/bloc/**']],
+  ['services', ['src/services/**']],
+  ['navigation', ['src/ui/{navigation,session_end}.ts']],
+  ['the kit (ui/widgets)', ['src/ui/widgets/**']],
+  ['pages (ui/pages)', ['src/ui/pages/**']],
+  ['the shell', ['src/ui/!(navigation|session_end).{ts,tsx}', '{src/main.tsx,index.ts}']],
+];
+
+const layerZones = LAYERS.slice(0, -1).map(([name, target], i) => ({
+  target: target.map(at),
+  from: LAYERS.slice(i + 1).flatMap(([, globs]) => globs.map(at)),
+  message: `${name} imports only from the layers below it (${LAYERS.slice(0, i).map(([n]) => n).join(', ') || 'none'}).`,
+}));
+
+// Code that may call `fetch` itself: the request core, and two browser twins that read a local
+// file or the remote configuration, below the layer of server calls.
+const FETCH_ALLOWED = ['src/repositories/request_core.ts', 'src/platform/local_files/index.web.ts', 'src/platform/remote_config/index.web.ts'];
+const TESTS = ['jest/**', '**/__tests__/**', 'e2e/**'];
+
+const SECRET = '/token|passw|^pass$|^pwd$|e_?mail/i';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-e2e*/', 'test-results/', '.expo/', '.jest-cache/', 'coverage/', 'bench/out/', '*.config.js', 'babel.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      ...typeScriptImports,
+      'import-x/resolver-next': [
+        // Native twins first, as the native build resolves them; the web twins import the same layers.
+        createTypeScriptImportResolver({
+          project: at('tsconfig.json'),
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        }),
+      ],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET}]`,
+          message: 'Never log a token, a password or an e-mail address.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [...TESTS, ...FETCH_ALLOWED],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Server calls go through the request core (src/repositories/request_core.ts).' }],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'global', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: 'Server calls go through the request core (src/repositories/request_core.ts).',
+        })),
+      ],
     },
   },
   {
@@ -21,7 +97,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['jest/**', '**/__tests__/**', 'e2e/**', 'devserver/**', 'scripts/**', 'bench/**'],
+    files: [...TESTS, 'devserver/**', 'scripts/**', 'bench/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'no-console': 'off' },
   },
 );
