@@ -1,5 +1,5 @@
 /**
- * The one road to the server. Nothing else in the app calls `fetch` (lint refuses it elsewhere).
+ * The one road to the server. Nothing else in the app calls the server with `fetch` (lint refuses it elsewhere).
  *
  * A subsystem declares its calls in its own module under src/repositories/ (say `wallet_calls.ts`),
  * one short declaration each:
