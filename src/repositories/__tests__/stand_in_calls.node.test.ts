@@ -1,10 +1,15 @@
 // The app's own calls against the real stand-in: what the app sends is what the stand-in reads,
 // and what the stand-in answers decodes. A change on either side that the other does not follow fails here.
 import { standInForFile } from '../../../jest/stand_in';
+import type { ChangeNotifier } from '../../change_notifier/change_notifier';
 import { setSettingsForTests } from '../../config/settings';
+import { IconModules } from '../../services/icon_modules';
+import { RunBackgroundProcesses } from '../../services/run_background_processes';
+import { resetSharedServicesForTests, service } from '../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { getVersionApp } from '../background_calls';
 import { getinfoUserId } from '../chat_calls';
+import { ChatService } from '../chat_service';
 import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
 import { getAssociationbyId, getAssociationUser, getUserId, loginUser } from '../entry_calls';
 import { uploadImageAws } from '../media_calls';
@@ -13,7 +18,8 @@ import { changePass, forgotCodeVerification, resetCodeVerification, validateCode
 import { Session } from '../session';
 import { getTermConditions } from '../terms_calls';
 
-jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
+// As on the web: the platform names no installed build (its import needs React Native's runtime).
+jest.mock('expo-application', () => ({ applicationId: null, nativeApplicationVersion: null }));
 
 const standIn = standInForFile();
 beforeAll(() => setSettingsForTests({ baseUrl: standIn.url }));
@@ -29,6 +35,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await standIn.reset();
   resetPreferencesForTests();
+  resetSharedServicesForTests();
   await Preferences.init();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -37,6 +44,17 @@ afterEach(() => jest.restoreAllMocks());
 const as = (account: string) => {
   Preferences.tokenLogin = standIn.session(account);
 };
+
+/** Runs a background request and waits until it has told `notifier`. */
+const told = (notifier: ChangeNotifier, start: () => void) =>
+  new Promise<void>((done) => {
+    const heard = () => {
+      notifier.removeListener(heard);
+      done();
+    };
+    notifier.addListener(heard);
+    start();
+  });
 
 const unreadNotice = () => standIn.store.notifications.find((n) => n.user === ANA && n.grouping === PALM && !n.read)!;
 const resetCode = async () => ((await standIn.control('reset-code?email=ana%40example.com', undefined, 'GET')) as { code: string }).code;
@@ -75,6 +93,26 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
   // background_calls
   ['getVersionApp', ANA, () => getVersionApp(null, 'com.marivo.app'), { version: '1.0.0', forceUpdate: false }],
   ['getVersionApp: an unknown application', ANA, () => getVersionApp(null, 'org.other.app'), { version: '', forceUpdate: false }],
+  // the home start's two counters (sent around the call chain)
+  [
+    'ballotCount',
+    ANA,
+    async () => {
+      await told(service(IconModules), () => RunBackgroundProcesses.ballotCount(null, ANA, PALM));
+      return RunBackgroundProcesses.participationBadgeCount;
+    },
+    2,
+  ],
+  [
+    'getCountNotifications',
+    ANA,
+    async () => {
+      const chats = service(ChatService);
+      await told(chats, () => RunBackgroundProcesses.getCountNotifications(null, ANA, PALM));
+      return [chats.countChats, chats.countNotificationPendingPA];
+    },
+    [3, 9],
+  ],
   // terms_calls
   ['getTermConditions', ANA, () => getTermConditions(null, 'Conditions_terms'), expect.stringContaining('TERMS OF SERVICE')],
   // password_calls
