@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type FlatList } from 'react-native';
+import type { FlatList } from 'react-native';
 import { userBloc } from '../../../bloc/user/user_bloc';
 import type { Association } from '../../../model/menu/association';
 import { Session } from '../../../repositories/session';
 import { Preferences } from '../../../share_preferences/preferences';
+import { animateScroll } from '../../widgets/animated_scroll';
 import type { ScrollMetrics } from '../../widgets/scroll_end';
 import { stopOnPageCount, usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
 import { useSingleFlight } from '../../widgets/use_single_flight';
@@ -61,15 +62,7 @@ export function useAssociationPage(fromMenu: boolean, context?: unknown) {
   );
 
   const scrollOn = useCallback((from: number) => {
-    const step = new Animated.Value(0);
-    const id = step.addListener(({ value }) => grid.current?.scrollToOffset({ offset: from + value, animated: false }));
-    Animated.timing(step, {
-      toValue: END_OF_LIST_SCROLL_PX,
-      duration: END_OF_LIST_SCROLL_MS,
-      // The platform's standard curve: fast out, slow in.
-      easing: Easing.bezier(0.4, 0, 0.2, 1),
-      useNativeDriver: false,
-    }).start(() => step.removeListener(id));
+    animateScroll((offset) => grid.current?.scrollToOffset({ offset, animated: false }), from, from + END_OF_LIST_SCROLL_PX, END_OF_LIST_SCROLL_MS);
   }, []);
 
   /** The end-of-list trigger: the loading mark for 2 s while the next page loads, then a scroll on. */

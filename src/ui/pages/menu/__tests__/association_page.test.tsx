@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../../../../repositories/auth_provider';
 import { setTransportForTests } from '../../../../repositories/request_core';
@@ -129,6 +130,17 @@ test('three pages: each end shows the loading mark for 2 s and appends the next 
   expect(screen.getByText('C1')).toBeTruthy();
   await scrollToEnd();
   expect(asked()).toEqual(['1', '2', '3']);
+});
+
+test('after the loading mark the grid scrolls on by 130 px from where it stands', async () => {
+  server.set({ [LIST]: pages(['A1', 'A2'], ['B1']) });
+  const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await open(false);
+  await scrollToEnd();
+  expect(scrolled).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(END_OF_LIST_WAIT_MS + 1000));
+  expect(scrolled).toHaveBeenLastCalledWith({ offset: 730, animated: false });
+  scrolled.mockRestore();
 });
 
 test('a grid too short to scroll asks for the next page once measured', async () => {
