@@ -67,7 +67,16 @@ export function isoText(date: Date): string {
 }
 
 /** The patterns the screens use. "jm" and "Hm" are times of day in the language's own clock. */
-export type DatePattern = 'jm' | 'Hm' | 'MM/dd/yyyy' | 'MMM d, yyyy' | 'EEEE' | 'd MMM y' | 'y-MM-d';
+export type DatePattern =
+  | 'jm'
+  | 'Hm'
+  | 'MM/dd/yyyy'
+  | 'MMM d, yyyy'
+  | 'EEEE'
+  | 'd MMM y'
+  | 'y-MM-d'
+  | 'hh:mm a'
+  | 'MMMM dd yyyy, hh:mm a';
 
 // US English writes "jm" as 5:05 PM (a plain blank, not the narrow one newer locale data uses);
 // Spanish keeps a 24-hour clock.
@@ -88,6 +97,11 @@ export function formatDate(date: Date, pattern: DatePattern, language?: string):
   if (!isValid(date)) return '';
   const spanish = isSpanish(language);
   return format(date, dateFnsPattern(pattern, spanish), { locale: spanish ? es : enUS });
+}
+
+/** The same instant on the device's own clock (a server date read as UTC shows its UTC hours). */
+export function toLocalTime(date: Date): Date {
+  return new Date(date.getTime());
 }
 
 /**

@@ -12,6 +12,7 @@ export { logoutTokenExpire } from '../session_end';
 export { activeModuleConcierge } from '../../model/user_profile/access_gates';
 export { versionCheck } from '../../services/version_check';
 export { isLaunchableUrl } from '../../platform/url_launcher';
+export { formatDurationMap } from '../../bloc/bloc_timer';
 
 /** "hELLO wORLD" -> "Hello world". */
 export function toCapitalized(text: string): string {
