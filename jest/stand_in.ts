@@ -10,8 +10,6 @@ export interface StandIn {
   readonly store: Store;
   /** A fresh session token for the account with that e-mail or user id. */
   session(account: string): string;
-  /** The user id of the account with that e-mail. */
-  userId(email: string): string;
   /** A test control (`/dev/<name>`); its JSON answer. Works in every project (Node's own HTTP client). */
   control(name: string, body?: unknown, method?: 'GET' | 'POST' | 'PUT'): Promise<unknown>;
   /** Back to the demo data, sessions and remote values cleared. */
@@ -22,7 +20,7 @@ export interface StandIn {
 }
 
 /** Starts a stand-in with its test controls on (unless told otherwise) on a free port. */
-export async function startStandIn(options: DevServerOptions = {}): Promise<StandIn> {
+async function startStandIn(options: DevServerOptions = {}): Promise<StandIn> {
   const server = await createDevServer({ controls: true, ...options });
   const url = await server.listen(0);
   const userId = (email: string) => {
@@ -47,7 +45,6 @@ export async function startStandIn(options: DevServerOptions = {}): Promise<Stan
       return server.store;
     },
     session: (account) => issueToken(server.store, account.includes('@') ? userId(account) : account),
-    userId,
     control,
     reset: async () => void (await control('reset')),
     send: (path, { method, token, json, body, headers } = {}) =>

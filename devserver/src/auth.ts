@@ -24,7 +24,7 @@ export function userOfToken(store: Store, token: string | undefined): string | n
 }
 
 /** The path parameter through which a route names its caller. */
-export const CALLER_PARAM = 'userId';
+const CALLER_PARAM = 'userId';
 
 /**
  * "The path names the caller": every route with a `:userId` parameter answers only the user it names:
