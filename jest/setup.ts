@@ -75,3 +75,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Icon fonts count as loaded, so vector icons draw at once instead of after a state update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true), loadAsync: jest.fn(async () => undefined) }));
+
+// expo-crypto's automatic mock hands out zeros; the calendar-file writer's random ids need real ones.
+jest.mock('expo-crypto', () => ({ getRandomValues: <T extends ArrayBufferView>(a: T) => require('node:crypto').webcrypto.getRandomValues(a) }));
+jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn(async () => ({ action: 'saved' })) }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));

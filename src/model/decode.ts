@@ -18,7 +18,7 @@
  * into its failure value); `Model.toJson(value)` gives the map form, in field order, with empty
  * fields written as null. Where nothing may throw, use `decodeOr(Model, json, fallback)`, or
  * `decodeTextOr(Model, storedText, fallback)` for JSON kept as text. Codecs: `text`, `bool`,
- * `number`, `json` (any JSON value, held as received), `dateTime`, `listOf(c)`, `mapOf(c)`, and
+ * `number`, `integer`, `json` (any JSON value, held as received), `dateTime`, `listOf(c)`, `mapOf(c)`, and
  * every model. For anything else write a codec with `codec(zodSchema, write)`.
  */
 import { z } from 'zod';
@@ -47,6 +47,8 @@ export function codec<T>(schema: z.ZodType<T>, write: (value: T) => Json): Codec
 export const text: Codec<string> = codec(z.string(), (v) => v);
 export const bool: Codec<boolean> = codec(z.boolean(), (v) => v);
 export const number: Codec<number> = codec(z.number(), (v) => v);
+/** A whole number: 4 reads, 4.5 fails. */
+export const integer: Codec<number> = codec(z.number().int(), (v) => v);
 export const json: Codec<unknown> = codec(z.unknown(), (v) => (v === undefined ? null : (v as Json)));
 
 export function listOf<T>(item: Codec<T>): Codec<T[]> {

@@ -71,10 +71,14 @@ export type DatePattern =
   | 'jm'
   | 'Hm'
   | 'MM/dd/yyyy'
+  | 'MM-dd-yyyy'
   | 'MMM d, yyyy'
   | 'EEEE'
   | 'd MMM y'
   | 'y-MM-d'
+  | 'yyyy-MM-dd'
+  | 'yyyyMMdd'
+  | 'yMMMMd'
   | 'hh:mm a'
   | 'MMMM dd yyyy, hh:mm a';
 
@@ -85,8 +89,12 @@ const CLOCK: Record<'jm' | 'Hm', { en: string; es: string }> = {
   Hm: { en: 'HH:mm', es: 'H:mm' },
 };
 
+// The long date, as each language writes it: March 5, 2025; 5 de marzo de 2025.
+const LONG_DATE = { en: 'MMMM d, y', es: "d 'de' MMMM 'de' y" };
+
 function dateFnsPattern(pattern: DatePattern, spanish: boolean): string {
   if (pattern === 'jm' || pattern === 'Hm') return CLOCK[pattern][spanish ? 'es' : 'en'];
+  if (pattern === 'yMMMMd') return LONG_DATE[spanish ? 'es' : 'en'];
   return pattern;
 }
 
