@@ -1,6 +1,5 @@
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { logoutTokenExpire } from '../../ui/session_end';
-import { setTransportForTests } from '../request_core';
+import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
 import {
   amenityRecentlyReserPopular,
   createBooking,
@@ -16,7 +15,8 @@ import {
 } from '../amenity_calls';
 import { answerAll, envelope, ok, reply } from '../../../jest/fake_transport';
 
-jest.mock('../../ui/session_end', () => ({ logoutTokenExpire: jest.fn() }));
+const logoutTokenExpire = jest.fn();
+setSessionExpiredHandler(logoutTokenExpire);
 
 const list = { pageResul: [{ _id: 'a1', name: 'Pool' }], paginate: { totalDocs: 1, totalPage: 1, limit: 10, page: 1 } };
 const body: BookingBody = { date: '2025-03-05', timeStart: '09:00', timeEnd: '10:00', reservationPerson: '4', grouping: 'g1', user: 'u1', amenity: 'a1', status: 'Pending' };
@@ -25,7 +25,7 @@ beforeEach(async () => {
   resetPreferencesForTests();
   await Preferences.init();
   Preferences.tokenLogin = 'tok';
-  jest.mocked(logoutTokenExpire).mockClear();
+  logoutTokenExpire.mockClear();
 });
 afterAll(() => setTransportForTests());
 
