@@ -20,6 +20,12 @@ test('a right password gives a session token and the user id; the token opens th
   expect(user).not.toHaveProperty('password');
 });
 
+test('the e-mail address is matched whatever its letter case', async () => {
+  const { body } = await signIn('Ana@EXAMPLE.com', 'Resident1!');
+  expect(body.code).toBe(200);
+  expect(body.token).toEqual(expect.any(String));
+});
+
 test.each([
   ['a wrong password', 'ana@example.com', 'resident1!'],
   ['an unknown e-mail', 'nobody@example.com', 'Resident1!'],

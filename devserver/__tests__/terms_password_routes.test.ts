@@ -74,11 +74,34 @@ describe('password reset', () => {
     expect(again.body.success).toBe(false);
   });
 
-  test('an unknown account gets no code', async () => {
-    const sent = await post('/users/forgotCodeVerification', { email: 'nobody@example.com', groupingId: GROUPING });
-    expect(sent.body.success).toBe(false);
-    expect(await resetCode('nobody@example.com')).toBeNull();
+  test('the e-mail address is matched whatever its letter case, at every step', async () => {
+    const shouted = 'ANA@Example.COM';
+    expect((await post('/users/forgotCodeVerification', { email: shouted, groupingId: GROUPING })).body.success).toBe(true);
+    const code = await resetCode(ANA);
+    expect((await post('/users/validateCodeVerification', { codeVerification: code, email: 'ana@EXAMPLE.com' })).body.success).toBe(true);
+    const reset = await post('/users/resetCodeVerification', { codeVerification: code, email: shouted, groupingId: GROUPING, password: 'Fresh-pass9' });
+    expect(reset.body.success).toBe(true);
+    expect(await signsIn(ANA, 'Fresh-pass9')).toBe(true);
+  });
+
+  test.each([
+    ['an unknown account', 'nobody@example.com'],
+    ['a staff account, which cannot sign in to the app', 'staff@example.com'],
+  ])('%s gets no code', async (_what, email) => {
+    const sent = await post('/users/forgotCodeVerification', { email, groupingId: GROUPING });
+    expect(sent.body).toEqual({ success: false, msg: 'No account with that e-mail' });
+    expect(await resetCode(email)).toBeNull();
     expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a new password of fewer than 8 characters is refused and keeps the code', async () => {
+    await post('/users/forgotCodeVerification', { email: ANA, groupingId: GROUPING });
+    const code = (await resetCode(ANA))!;
+    const short = await post('/users/resetCodeVerification', { codeVerification: code, email: ANA, groupingId: GROUPING, password: 'Short-7' });
+    expect(short.body).toEqual({ success: false, msg: 'The new password must have at least 8 characters.' });
+    expect(await signsIn(ANA, 'Resident1!')).toBe(true);
+    const eight = await post('/users/resetCodeVerification', { codeVerification: code, email: ANA, groupingId: GROUPING, password: 'Eight-88' });
+    expect(eight.body.success).toBe(true);
   });
 
   test('a wrong code is refused with a message, and five wrong tries void the code', async () => {
@@ -108,7 +131,7 @@ describe('password change', () => {
   const change = (body: object, token?: string) => post('/users/change-password', body, token);
 
   test('changes the password of the session account with its current password', async () => {
-    const res = await change({ email: ANA, password: 'Resident1!', passwordNew: 'Changed-9' }, tokenOf(ANA));
+    const res = await change({ email: 'Ana@Example.com', password: 'Resident1!', passwordNew: 'Changed-9' }, tokenOf(ANA));
     expect(res).toEqual({ status: 200, body: { msg: 'Password changed' } });
     expect(await signsIn(ANA, 'Changed-9')).toBe(true);
   });
@@ -117,6 +140,7 @@ describe('password change', () => {
     ['a wrong current password', { email: ANA, password: 'nope', passwordNew: 'Changed-9' }],
     ["another account's e-mail", { email: 'luis@example.com', password: 'Resident2!', passwordNew: 'Changed-9' }],
     ['an empty new password', { email: ANA, password: 'Resident1!', passwordNew: '' }],
+    ['a new password of 7 characters', { email: ANA, password: 'Resident1!', passwordNew: 'Short-7' }],
   ])('%s is a 400 with a message and changes nothing', async (_what, body) => {
     const res = await change(body, tokenOf(ANA));
     expect(res.status).toBe(400);

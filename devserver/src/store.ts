@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seed, type Seed } from './fixtures';
+import type { UserFixture } from './fixtures/users';
 
 /** The stand-in's whole state: the seeded fixtures plus the sessions handed out. */
 export interface Store extends Seed {
@@ -21,4 +22,21 @@ export function issueToken(store: Store, userId: string): string {
   const token = randomBytes(24).toString('hex');
   store.sessions.set(token, userId);
   return token;
+}
+
+/** The account with this e-mail address, whatever its letter case; none for anything but a text. */
+export function userByEmail(store: Store, email: unknown): UserFixture | undefined {
+  if (typeof email !== 'string') return undefined;
+  const wanted = email.toLowerCase();
+  return store.users.find((u) => u.email.toLowerCase() === wanted);
+}
+
+/** Staff accounts cannot use the app: they cannot sign in there, nor reset a password through it. */
+export const isStaff = (user: UserFixture): boolean => user.type === 'staff-member';
+
+/** The stand-in's own least rule for a new password (the app sends whatever is typed). */
+export const MIN_PASSWORD_LENGTH = 8;
+
+export function passwordTooShort(password: string): boolean {
+  return [...password].length < MIN_PASSWORD_LENGTH;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { NotificationFixture } from '../fixtures/notifications';
-import { createStore, issueToken, type ControlState } from '../store';
+import { createStore, issueToken, userByEmail, type ControlState } from '../store';
 import { pendingResetCode } from './password_calls';
 
 /** Test-only controls: reset the data, expire sessions, emit socket events, set remote values. */
@@ -13,14 +13,14 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
   });
   app.post<{ Body: { email?: string } }>('/dev/expire-tokens', async (req) => {
     const email = req.body?.email;
-    const user = email ? state.store.users.find((u) => u.email === email) : undefined;
+    const user = email ? userByEmail(state.store, email) : undefined;
     for (const [token, userId] of state.store.sessions) {
       if (!user || user._id === userId) state.store.sessions.delete(token);
     }
     return { ok: true };
   });
   app.post<{ Body: { email: string } }>('/dev/session', async (req, reply) => {
-    const user = state.store.users.find((u) => u.email === req.body?.email);
+    const user = userByEmail(state.store, req.body?.email);
     if (!user) return reply.code(404).send({ error: 'no such user' });
     return { token: issueToken(state.store, user._id) };
   });
@@ -55,7 +55,7 @@ function homeControls(app: FastifyInstance, state: ControlState): void {
     '/dev/notification',
     async (req, reply) => {
       const { email, groupingId, ...fields } = req.body ?? { email: '' };
-      const user = state.store.users.find((u) => u.email === email);
+      const user = userByEmail(state.store, email);
       if (!user) return reply.code(404).send({ error: 'no such user' });
       added += 1;
       const notice: NotificationFixture = {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { UserFixture } from '../fixtures/users';
 import { answerPage, type PageQuery } from '../paged';
-import { issueToken, type ControlState } from '../store';
+import { issueToken, userByEmail, type ControlState } from '../store';
 
 function sameSecret(a: string, b: string): boolean {
   const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
@@ -20,10 +20,7 @@ export function publicUser(user: UserFixture): Omit<UserFixture, 'password'> {
 export function entryRoutes(app: FastifyInstance, state: ControlState): void {
   app.post<{ Body: { email?: unknown; password?: unknown } }>('/users/authenticate', async (req) => {
     const { email, password } = req.body ?? {};
-    const user =
-      typeof email === 'string' && typeof password === 'string'
-        ? state.store.users.find((u) => u.email === email)
-        : undefined;
+    const user = typeof password === 'string' ? userByEmail(state.store, email) : undefined;
     // One answer for an unknown e-mail and a wrong password, so neither is revealed.
     if (!user || !sameSecret(user.password, password as string)) {
       return { code: 401, msg: 'Invalid email or password' };

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { UserFixture } from '../fixtures/users';
-import type { Store } from '../store';
+import { isStaff, MIN_PASSWORD_LENGTH, passwordTooShort, userByEmail, type Store } from '../store';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
@@ -16,16 +16,14 @@ interface ResetCode {
 // Keyed by the user record, so a data reset (new records) forgets every pending code.
 const pending = new WeakMap<UserFixture, ResetCode>();
 
-function userByEmail(store: Store, email: unknown): UserFixture | undefined {
-  return typeof email === 'string' ? store.users.find((u) => u.email === email) : undefined;
-}
-
 /** The code waiting for this account, or null; for the test controls only. */
 export function pendingResetCode(store: Store, email: string, now = Date.now()): string | null {
   const user = userByEmail(store, email);
   const entry = user && pending.get(user);
   return entry && entry.expires > now ? entry.code : null;
 }
+
+const TOO_SHORT = `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
 
 type Check = { ok: true; user: UserFixture } | { ok: false; msg: string };
 
@@ -52,7 +50,8 @@ interface ResetBody {
 export function passwordRoutes(app: FastifyInstance, state: { store: Store }, now: () => number = Date.now): void {
   app.post<{ Body: ResetBody }>('/users/forgotCodeVerification', async (req) => {
     const user = userByEmail(state.store, req.body?.email);
-    if (!user || typeof req.body?.groupingId !== 'string') return { success: false, msg: 'No account with that e-mail' };
+    // A staff account cannot sign in to the app, so it gets no code either: the same answer as no account.
+    if (!user || isStaff(user) || typeof req.body?.groupingId !== 'string') return { success: false, msg: 'No account with that e-mail' };
     const code = String(randomInt(0, 100_000)).padStart(5, '0');
     pending.set(user, { code, expires: now() + CODE_TTL_MS, attempts: 0 });
     // The stand-in's "e-mail": the code goes to its own log only, named by the account's id, not its address.
@@ -70,6 +69,7 @@ export function passwordRoutes(app: FastifyInstance, state: { store: Store }, no
     if (typeof password !== 'string' || password === '' || typeof groupingId !== 'string') {
       return { success: false, msg: 'A new password is required.' };
     }
+    if (passwordTooShort(password)) return { success: false, msg: TOO_SHORT };
     const check = checkCode(state.store, req.body?.email, req.body?.codeVerification, now());
     if (!check.ok) return { success: false, msg: check.msg };
     pending.delete(check.user);
@@ -85,12 +85,13 @@ export function passwordRoutes(app: FastifyInstance, state: { store: Store }, no
       const user = state.store.users.find((u) => u._id === userId);
       const { email, password, passwordNew } = req.body ?? {};
       // Only the session's own account, and only with its current password.
-      if (!user || email !== user.email || password !== user.password) {
+      if (!user || userByEmail(state.store, email) !== user || password !== user.password) {
         return reply.code(400).send({ msg: 'The current password is not correct' });
       }
       if (typeof passwordNew !== 'string' || passwordNew === '') {
         return reply.code(400).send({ msg: 'A new password is required' });
       }
+      if (passwordTooShort(passwordNew)) return reply.code(400).send({ msg: TOO_SHORT });
       user.password = passwordNew;
       return { msg: 'Password changed' };
     },
