@@ -1,5 +1,5 @@
 import { createDevServer } from './server';
-import { serveStatic } from './static_site';
+import { createStaticSite } from './static_site';
 
 // Loopback only: this is a stand-in for development and tests, never a public service.
 const host = '127.0.0.1';
@@ -12,12 +12,14 @@ async function run() {
   const server = await createDevServer({ controls, logger: process.env.DEVSERVER_LOG === '1' });
   const address = await server.listen(port, host);
   console.log(`stand-in server on ${address}${controls ? ' (test controls on)' : ''}`);
-  if (process.env.SERVE_WEB !== '0') {
-    const site = serveStatic(webRoot);
-    site.listen(webPort, host, () => console.log(`web build on http://${host}:${webPort}`));
+  const site = process.env.SERVE_WEB !== '0' ? await createStaticSite(webRoot) : null;
+  if (site) {
+    // Printed only once the site answers, so the address is never opened too early.
+    const web = await site.listen({ port: webPort, host });
+    console.log(`Open ${web} (demo accounts: devserver/README.md)`);
   }
   const stop = async () => {
-    await server.close();
+    await Promise.all([server.close(), site?.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);
