@@ -28,7 +28,7 @@ import { onOpenedAppMessage } from './ui/push_routing';
 import { installRootHandlers } from './ui/root_handlers';
 import { FIRST_SCREEN, stackPages } from './ui/routes';
 import { OverlayHost } from './ui/widgets/overlay_host';
-import { toTitleCase } from './ui/widgets/util_widget';
+import { appDisplayName } from './ui/widgets/text_casing';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -51,8 +51,6 @@ function subscribePushStreams(): void {
   }
 }
 
-export const appTitle = () => toTitleCase(settings.appName.replace(/_/g, ' '));
-
 export function MyApp() {
   // Every language change rebuilds the shell, which reads the stored language again.
   useService(LocaleProvider);
@@ -72,7 +70,7 @@ export function MyApp() {
   return (
     <LocaleContext.Provider value={locale}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={AppThemeData.theme} documentTitle={{ formatter: appTitle }}>
+        <NavigationContainer ref={navigationRef} theme={AppThemeData.theme} documentTitle={{ formatter: appDisplayName }}>
           <Stack.Navigator
             initialRouteName={FIRST_SCREEN}
             screenOptions={pageScreenOptions}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { LocaleProvider } from '../l10n/providers/locale_provider';
-import { appTitle, MyApp } from '../main';
+import { MyApp } from '../main';
+import { appDisplayName } from '../ui/widgets/text_casing';
 import { ChatService } from '../repositories/chat_service';
 import { service } from '../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../share_preferences/preferences';
@@ -47,7 +48,7 @@ test('a language change switches the open screen without a restart and keeps the
 });
 
 test('the window title is the application name in title case', () => {
-  expect(appTitle()).toBe('Marivo');
+  expect(appDisplayName()).toBe('Marivo');
 });
 
 test('fonts that fail to load still let the first screen open, in the system font', async () => {

@@ -1,4 +1,4 @@
-import type { TabScreens } from './pages/home_tabs';
+import type { TabScreens } from './pages/initial_page_rules';
 import * as placeholders from './pages/tab_placeholders';
 
 /**

@@ -28,7 +28,7 @@ import { IconWidget } from '../widgets/icon';
 import type { AssetName } from '../widgets/icons';
 import { CustomNavBarWidget, type NavBarItem } from '../widgets/navBar';
 import { updateDataGroupint } from '../widgets/util_widget';
-import { homeTabs, initialTabIndex, tabScreenName, tabTapTarget, type TabScreenName, type TabScreens } from './home_tabs';
+import { homeTabs, initialTabIndex, tabScreenName, tabTapTarget, type TabScreenName, type TabScreens } from './initial_page_rules';
 
 const TAB_ICONS: Record<TabKey, [selected: AssetName, notSelected: AssetName]> = {
   feed: ['assets/icon/feed.svg', 'assets/icon/feed.svg'],

@@ -8,7 +8,7 @@ import { ButtonWidget } from '../widgets/button';
 import { IconWidget } from '../widgets/icon';
 import { InputLoginWidget } from '../widgets/input_login';
 import { TextWidget } from '../widgets/text';
-import { useLoginPage } from './login/use_login_page';
+import { useLoginPage } from './use_login_page';
 
 /** Sign-in with e-mail and password, or the remembered sign-in unlocked by biometrics. */
 export function LoginPage() {

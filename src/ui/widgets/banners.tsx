@@ -12,7 +12,8 @@ import { IconWidget } from './icon';
 import { openOverlay } from './overlay_host';
 import { SvgText } from './svg_text';
 import { TextWidget } from './text';
-import { launchURL, toTitleCase } from './util_widget';
+import { launchURL } from './launch_url';
+import { appDisplayName } from './text_casing';
 
 // ---- Colours of the remote banner ----
 
@@ -129,8 +130,6 @@ export function showBannerDialog(_context: unknown, banner: BannerDefinition): P
   return openDialog((close) => <BannerContent banner={banner} close={close} />);
 }
 
-/** The client's name as the update notice shows it ("MARIVO" gives "Marivo"). */
-export const appDisplayName = () => toTitleCase(settings.appName.replace(/_/g, ' '));
 
 function ForceUpdateContent({ forced, close }: { forced: boolean; close: () => void }) {
   const { width } = useWindowDimensions();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { TextWidget } from './text';
-import { linkText } from './util_widget';
+import { linkText } from './link_text';
 
 /** Longer than this many characters (UTF-16 code units), a description offers "See more". */
 export const SEE_MORE_LIMIT = 150;

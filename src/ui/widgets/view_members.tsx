@@ -8,7 +8,7 @@ import { push, type Navigator } from '../navigation';
 import { AssetPicture } from './brand';
 import { IconWidget } from './icon';
 import { LoadingWidget } from './loading_widget';
-import { avatarUsers, hasPicture, likesLine } from './view_members_logic';
+import { avatarUsers, hasPicture, likesLine } from './view_members_rules';
 
 export interface ViewMembersWidgetProps {
   users: User[];

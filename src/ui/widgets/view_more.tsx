@@ -20,7 +20,8 @@ import { IconWidget } from './icon';
 import { MediaPageFrame } from './media_page_frame';
 import { VideoPlayerView } from './post/video_player';
 import { TextWidget } from './text';
-import { launchURL, linkText } from './util_widget';
+import { launchURL } from './launch_url';
+import { linkText } from './link_text';
 
 export type DetailBody = 'media' | 'map' | 'text';
 

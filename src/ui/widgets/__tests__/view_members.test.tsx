@@ -9,7 +9,7 @@ import { Preferences, resetPreferencesForTests } from '../../../share_preference
 import { navigationRef } from '../../navigation';
 import { MemberGroupsPage } from '../../pages/menu/groups/member_groups_page';
 import { ViewMembersWidget, type ViewMembersWidgetProps } from '../view_members';
-import { filterSearchResults, likesLine } from '../view_members_logic';
+import { filterSearchResults, likesLine } from '../view_members_rules';
 
 const person = (names: string, lastNames: string, imageUrl = '') => User.fromJson({ _id: `${names}-${lastNames}`, names, lastNames, imageUrl });
 const en = (e: string) => e;

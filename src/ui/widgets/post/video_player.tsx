@@ -11,7 +11,7 @@ import {
   speedLabel,
   tapOutcome,
   type VideoSource,
-} from './video_player_logic';
+} from './video_player_rules';
 
 export interface VideoPlayerViewProps {
   /** A network address, a local path, or a picked file. */

@@ -10,7 +10,7 @@ import { SearchBarWidget } from '../../../widgets/searchBar';
 import { TextWidget } from '../../../widgets/text';
 import { useTextController } from '../../../widgets/text_controller';
 import { UserAvatar } from '../../../widgets/view_members';
-import { filterSearchResults } from '../../../widgets/view_members_logic';
+import { filterSearchResults } from '../../../widgets/view_members_rules';
 
 /** The full list of a group's members or of a post's likers, with a search by name. */
 export function MemberGroupsPage({ navigation }: PageProps) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VideoPlayerView } from '../video_player';
-import { PLAYBACK_SPEEDS, speedLabel } from '../video_player_logic';
+import { PLAYBACK_SPEEDS, speedLabel } from '../video_player_rules';
 
 type Listener = (payload: Record<string, unknown>) => void;
 

@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import { Preferences } from '../../../share_preferences/preferences';
-import { authenticateWithBiometrics, getAvailableBiometrics, type BiometricKind } from '../../widgets/biometrics';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
-import { entryRoadFailureText, followEntryRoad } from './entry_road';
-
-export type BiometricIcon = 'face' | 'fingerprint' | null;
-
-/** The icon under the form: the face where face recognition is enrolled, else a fingerprint. */
-export function biometricIcon(kinds: readonly BiometricKind[]): BiometricIcon {
-  if (kinds.length === 0) return null;
-  return kinds.includes('face') ? 'face' : 'fingerprint';
-}
+import { userBloc } from '../../bloc/user/user_bloc';
+import { tr } from '../../l10n/texts';
+import { Preferences } from '../../share_preferences/preferences';
+import { authenticateWithBiometrics, getAvailableBiometrics, type BiometricKind } from '../widgets/biometrics';
+import { showSnackBar } from '../widgets/snack_bar';
+import { useSingleFlight } from '../widgets/use_single_flight';
+import { entryRoadFailureText, followEntryRoad } from './login/entry_road';
+import { biometricIcon } from './login_page_rules';
 
 /** The sign-in page's state: the form, the busy flag (its single flight), the biometric kinds and the remember flag. */
 export function useLoginPage() {

@@ -1,0 +1,12 @@
+import { userBloc } from '../../bloc/user/user_bloc';
+import type { Association } from '../../model/menu/association';
+import { loadAccessProfile } from '../../services/access_profile';
+
+/**
+ * The refresh at each home start: the access profile for the stored association (when one is
+ * stored), then that association again from the server; the empty association when that fails.
+ */
+export async function updateDataGroupint(associationId: string, userId: string, _context?: unknown): Promise<Association> {
+  if (associationId !== '') await loadAccessProfile(associationId, userId);
+  return userBloc().getAssociationbyId(associationId);
+}

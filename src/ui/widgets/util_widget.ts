@@ -1,0 +1,15 @@
+// The general helpers many screens share, under the one name they are known by; each lives in a
+// focused module of the kit.
+export { logoutTokenExpire } from '../session_end';
+export { activeModuleConcierge } from '../../model/user_profile/access_gates';
+export { versionCheck } from '../../services/version_check';
+export { isLaunchableUrl } from '../../platform/url_launcher';
+export { formatDurationMap } from '../../bloc/bloc_timer';
+export { updateDataGroupint } from './association_refresh';
+export { compressFile } from './compress_file';
+export { newOptionModules, type UrlLinkLike } from './custom_link_tiles';
+export { launchURL } from './launch_url';
+export { findLinks, linkText, type LinkSegment } from './link_text';
+export { toCapitalized, toTitleCase } from './text_casing';
+export { getTimeSincePost } from './time_since_post';
+export { validateEmail } from './validate_email';
