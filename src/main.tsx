@@ -70,7 +70,12 @@ export function MyApp() {
   return (
     <LocaleContext.Provider value={locale}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} theme={AppThemeData.theme} documentTitle={{ formatter: appDisplayName }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={AppThemeData.theme}
+          documentTitle={{ formatter: appDisplayName }}
+          onReady={crashReporting.firstScreenDrawn}
+        >
           <Stack.Navigator
             initialRouteName={FIRST_SCREEN}
             screenOptions={pageScreenOptions}

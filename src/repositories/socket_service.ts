@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { settings } from '../config/settings';
 import { socketAuth } from '../platform/socket_auth';
 import { ChangeNotifier } from '../change_notifier/change_notifier';
@@ -6,9 +6,22 @@ import { Preferences } from '../share_preferences/preferences';
 
 export type SocketHandler = (...args: unknown[]) => void;
 
+// The client library is fetched when a session first connects, not at start.
+let library: Promise<typeof import('socket.io-client')> | null = null;
+const socketClient = () => (library ??= import('socket.io-client'));
+
+interface Listening {
+  event: string;
+  handler: SocketHandler;
+  socket?: Socket;
+}
+
 /** The one real-time channel to the server, opened per session. */
 export class SocketService extends ChangeNotifier {
   private _socket: Socket | undefined = undefined;
+  /** Handlers added while a connect waits for the client; they go to the client it builds. */
+  private waiting: Listening[] | null = null;
+  private attempt = 0;
 
   /** The current channel client, if `connect` has run. */
   get socket(): Socket | undefined {
@@ -17,9 +30,14 @@ export class SocketService extends ChangeNotifier {
 
   /** Opens a new channel with the stored token; returns before the connection is established. */
   async connect(): Promise<void> {
+    const attempt = ++this.attempt;
+    this.waiting ??= [];
+    const token = Preferences.tokenLogin;
+    const { io } = await socketClient();
+    // A later connect or a disconnect came while the client was loading.
+    if (attempt !== this.attempt) return;
     // The previous client is closed first, or every retried entry would leave one more connection open.
     this._socket?.disconnect();
-    const token = Preferences.tokenLogin;
     const socket = io(settings.socketUrl, {
       transports: ['websocket'],
       autoConnect: true,
@@ -32,10 +50,17 @@ export class SocketService extends ChangeNotifier {
     socket.on('disconnect', () => console.info('Connection Disconnection'));
     socket.on('connect_error', (e) => console.warn(e));
     socket.on('error', (e: unknown) => console.warn(e));
+    for (const listening of this.waiting ?? []) {
+      listening.socket = socket;
+      socket.on(listening.event, listening.handler);
+    }
+    this.waiting = null;
   }
 
   /** Closes the channel; nothing happens when none was opened. */
   disconnect(): void {
+    this.attempt++;
+    this.waiting = null;
     this._socket?.disconnect();
   }
 
@@ -44,14 +69,19 @@ export class SocketService extends ChangeNotifier {
     this._socket?.emit(event, data);
   };
 
-  /** Listens on the current channel; returns the removal of that handler. */
+  /** Listens on the current channel (or the one a running connect is building); returns the removal of that handler. */
   on(event: string, handler: SocketHandler): () => void {
-    const socket = this._socket;
-    socket?.on(event, handler);
-    return () => void socket?.off(event, handler);
+    const listening: Listening = { event, handler, socket: this.waiting ? undefined : this._socket };
+    if (this.waiting) this.waiting.push(listening);
+    else listening.socket?.on(event, handler);
+    return () => {
+      this.waiting = this.waiting?.filter((l) => l !== listening) ?? null;
+      listening.socket?.off(event, handler);
+    };
   }
 
   off(event: string, handler: SocketHandler): void {
+    this.waiting = this.waiting?.filter((l) => l.event !== event || l.handler !== handler) ?? null;
     this._socket?.off(event, handler);
   }
 }

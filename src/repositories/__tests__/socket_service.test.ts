@@ -115,6 +115,31 @@ test('events travel both ways, and a removed handler hears no more', async () =>
   expect(heard).toHaveBeenCalledTimes(1);
 });
 
+test('a handler added while connect still loads the client hears the channel once it is up', async () => {
+  const s = make();
+  const connecting = s.connect();
+  expect(s.socket).toBeUndefined();
+  const heard = jest.fn();
+  const dropped = jest.fn();
+  s.on('count-notificaciones', heard);
+  s.on('count-notificaciones', dropped)();
+  await connecting;
+  await until(() => arrived.length === 1 && s.socket!.connected);
+  server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
+  await until(() => heard.mock.calls.length === 1);
+  expect(dropped).not.toHaveBeenCalled();
+});
+
+test('a disconnect while the client is loading opens no channel', async () => {
+  const s = make();
+  const connecting = s.connect();
+  s.disconnect();
+  await connecting;
+  expect(s.socket).toBeUndefined();
+  await new Promise((r) => setTimeout(r, 100));
+  expect(arrived).toHaveLength(0);
+});
+
 test('the end of a session closes the channel', async () => {
   const s = make();
   await s.connect();

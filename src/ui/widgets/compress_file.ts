@@ -1,4 +1,4 @@
-import { ImageManipulator as Manipulator, SaveFormat, type ImageManipulatorContext, type ImageRef } from 'expo-image-manipulator';
+import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
 import { userBloc } from '../../bloc/user/user_bloc';
 import { localFiles, type LocalFile } from '../../platform/local_files';
 import { fileNameOf, uploadResultOf, type UploadResult } from '../../repositories/upload_rules';
@@ -6,8 +6,12 @@ import { compressedName, compressedSize, IMAGE_COMPRESSION } from './image_compr
 
 export type { UploadResult } from '../../repositories/upload_rules';
 
-// The library's web typings describe its module as a class; at run time both builds hand out the instance.
-const ImageManipulator = Manipulator as unknown as { manipulate(source: string | ImageRef): ImageManipulatorContext };
+// The library comes with the first photo compressed. Its web typings describe its module as a
+// class; at run time both builds hand out the instance.
+async function manipulator() {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  return { ImageManipulator: ImageManipulator as unknown as { manipulate(source: string | ImageRef): ImageManipulatorContext }, SaveFormat };
+}
 
 /**
  * Reduces a photo (never enlarging it) and re-encodes it as JPEG without its metadata. The copy stays
@@ -17,6 +21,7 @@ const ImageManipulator = Manipulator as unknown as { manipulate(source: string |
  */
 export async function compressImage(file: LocalFile): Promise<LocalFile> {
   if (!(await localFiles.exists(file.uri))) throw new Error('The image to compress does not exist');
+  const { ImageManipulator, SaveFormat } = await manipulator();
   const context = ImageManipulator.manipulate(file.uri);
   const original = await context.renderAsync();
   const size = compressedSize(original);

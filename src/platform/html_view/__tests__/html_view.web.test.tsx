@@ -1,5 +1,5 @@
 import { act, type ReactNode } from 'react';
-import { HtmlView, sanitiseDocument } from '../index.web';
+import { HtmlView, sanitiseDocument } from '../document.web';
 import type { HtmlClassStyles } from '../types';
 
 // react-dom ships without type declarations here.

@@ -1,6 +1,5 @@
 // Pages that exist only in builds for the browser journeys (settings.e2e); no user ever reaches them.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import * as ImagePicker from 'expo-image-picker';
 import { useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { palette } from '../../../config/app_theme';
@@ -16,6 +15,7 @@ export function MediaUploadCheckPage() {
   const navigation = useNavigation<Navigator>();
   const [status, setStatus] = useState('');
   const pick = async () => {
+    const ImagePicker = await import('expo-image-picker');
     const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
     const asset = picked.canceled ? undefined : picked.assets[0];
     if (!asset) return setStatus('cancelled');
