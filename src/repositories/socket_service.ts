@@ -6,9 +6,18 @@ import { Preferences } from '../share_preferences/preferences';
 
 export type SocketHandler = (...args: unknown[]) => void;
 
+type Library = typeof import('socket.io-client');
+
 // The client library is fetched when a session first connects, not at start.
-let library: Promise<typeof import('socket.io-client')> | null = null;
-const socketClient = () => (library ??= import('socket.io-client'));
+let load = (): Promise<Library> => import('socket.io-client');
+let library: Promise<Library> | null = null;
+const socketClient = () => (library ??= load());
+
+/** Tests only: how the client library arrives (a slow network, say). */
+export function setSocketLibraryForTests(next: () => Promise<Library>): void {
+  load = next;
+  library = null;
+}
 
 interface Listening {
   event: string;

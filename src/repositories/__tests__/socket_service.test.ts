@@ -5,7 +5,7 @@ import { resetSharedServicesForTests, service } from '../../services/shared_serv
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { followEntryRoad } from '../../ui/pages/login/entry_road';
 import { logoutTokenExpire } from '../../ui/session_end';
-import { SocketService } from '../socket_service';
+import { setSocketLibraryForTests, SocketService } from '../socket_service';
 
 const ANA = '65b000000000000000000001';
 const standIn = standInForFile();
@@ -29,6 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   sockets.forEach((s) => s.disconnect());
+  setSocketLibraryForTests(() => import('socket.io-client'));
   jest.restoreAllMocks();
 });
 
@@ -115,7 +116,13 @@ test('events travel both ways, and a removed handler hears no more', async () =>
   expect(heard).toHaveBeenCalledTimes(1);
 });
 
+// The client library arriving over a slow network.
+const slowLibrary = () => {
+  setSocketLibraryForTests(() => new Promise((resolve) => setTimeout(() => resolve(jest.requireActual('socket.io-client')), 50)));
+};
+
 test('a handler added while connect still loads the client hears the channel once it is up', async () => {
+  slowLibrary();
   const s = make();
   const connecting = s.connect();
   expect(s.socket).toBeUndefined();
@@ -125,12 +132,13 @@ test('a handler added while connect still loads the client hears the channel onc
   s.on('count-notificaciones', dropped)();
   await connecting;
   await until(() => arrived.length === 1 && s.socket!.connected);
-  server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
+  standIn.server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
   await until(() => heard.mock.calls.length === 1);
   expect(dropped).not.toHaveBeenCalled();
 });
 
 test('a disconnect while the client is loading opens no channel', async () => {
+  slowLibrary();
   const s = make();
   const connecting = s.connect();
   s.disconnect();
