@@ -66,6 +66,14 @@ function remember<N extends Name>(n: N, value: ValueOf<N>): void {
   opened().set(ENTRIES[n].key, String(value));
 }
 
+/** A store that cannot be read holds nothing as far as the app is concerned: the app starts signed out. */
+function readable(store: KeyValueStore, kind: Kind): Promise<Record<string, string>> {
+  return store.readMany(keysOf(kind)).catch((e: unknown) => {
+    console.warn(`Preferences: the ${kind} store could not be read`, e instanceof Error ? e.message : e);
+    return {};
+  });
+}
+
 function persistEntry(n: Name, text: string): void {
   // Without a credential vault the remembered password stays in memory only.
   if (n === 'pass' && !stores.secure.keepsPasswords) return;
@@ -80,10 +88,7 @@ function write<N extends Name>(n: N, value: ValueOf<N>): void {
 /** The app's only persistent state on the device. */
 export class Preferences {
   static async init(): Promise<void> {
-    const [plain, secure] = await Promise.all([
-      stores.plain.readMany(keysOf('plain')),
-      stores.secure.readMany(keysOf('secure')),
-    ]);
+    const [plain, secure] = await Promise.all([readable(stores.plain, 'plain'), readable(stores.secure, 'secure')]);
     view = new Map([...Object.entries(plain), ...Object.entries(secure)]);
   }
 

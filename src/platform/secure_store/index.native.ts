@@ -8,7 +8,8 @@ export const secureStore: SecureStore = {
   async readMany(keys) {
     const out: Record<string, string> = {};
     for (const key of keys) {
-      const value = await SecureStoreLib.getItemAsync(key);
+      // An entry the device can no longer decrypt (a restored backup, a reset key) reads as absent.
+      const value = await SecureStoreLib.getItemAsync(key).catch(() => null);
       if (value !== null) out[key] = value;
     }
     return out;

@@ -131,3 +131,31 @@ test('an accessor used before init fails', () => {
   resetPreferencesForTests();
   expect(() => Preferences.tokenLogin).toThrow(/before Preferences.init/);
 });
+
+describe('unreadable entries read as absent at init', () => {
+  test('a secure entry the device cannot read: signed out, the other entries as stored', async () => {
+    const { secureStore } = require('../../platform/secure_store') as typeof import('../../platform/secure_store');
+    const lib = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock; __store: Map<string, string> };
+    lib.__store.set('tokenLogin', 'tok');
+    lib.__store.set('pass', 'secret');
+    lib.getItemAsync.mockImplementationOnce(async () => {
+      throw new Error('could not decrypt');
+    });
+    plain.data.set('userName', 'ana@example.com');
+    resetPreferencesForTests({ plain, secure: secureStore });
+    await Preferences.init();
+    expect([Preferences.tokenLogin, Preferences.pass, Preferences.email]).toEqual(['', 'secret', 'ana@example.com']);
+    lib.__store.clear();
+  });
+
+  test('a store that cannot be read at all: init still opens, the store holds nothing', async () => {
+    plain.data.set('language', 'es');
+    secure.data.set('tokenLogin', 'tok');
+    const broken = { ...secure, readMany: () => Promise.reject(new Error('keystore unavailable')) };
+    resetPreferencesForTests({ plain, secure: broken });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await Preferences.init();
+    expect([Preferences.tokenLogin, Preferences.language]).toEqual(['', 'es']);
+    warn.mockRestore();
+  });
+});

@@ -133,6 +133,8 @@ export function InitialPage({ navigation, tabScreens, pages }: InitialPageProps)
         if (mounted) RunBackgroundProcesses.forceLogout(context);
         return;
       }
+      // Written also after the page closed, but never over an association chosen meanwhile.
+      if ((Session.association()?.id ?? '') !== (started?.id ?? '')) return;
       Session.setAssociation(fresh);
       if (mounted) setAssociation(Session.association());
     });

@@ -32,12 +32,13 @@ export async function splashStart(wait: (ms: number) => Promise<void> = delay): 
 }
 
 /**
- * The loading page's decision: without a token or a chosen association the session is cleared
+ * The loading page's decision: without a token, a user or a chosen association the session is cleared
  * (the remembered sign-in stays) and the sign-in page opens; otherwise the socket connects and the
  * home page opens on "feed". Both with the platform's slide, after the current frame.
  */
 export function checkLoginState(): Promise<void> {
-  if (Preferences.tokenLogin === '' || Session.association() === null) {
+  // Decided on what decodes: an unreadable user or association is no session.
+  if (Preferences.tokenLogin === '' || Session.user() === null || Session.association() === null) {
     void Preferences.remove();
     setTimeout(() => replaceRoot('LoginPage', undefined, true), 0);
   } else {

@@ -230,3 +230,20 @@ test('closing the page removes only its own counter handler and lifecycle observ
   expect([...mockHandlers.get('count-notificaciones')!]).toEqual([other]);
   expect(lifecycle).toHaveLength(0);
 });
+
+describe('a refresh that answers after the page closed', () => {
+  const renamed = { ...associationJson, name: 'Palm Grove (renamed)' };
+  test.each([
+    ['the same association is still stored: the fresh copy is written', null, 'Palm Grove (renamed)'],
+    ['another association was chosen meanwhile: it stays', { _id: 'a2', name: 'Harbour View' }, 'Harbour View'],
+  ])('%s', async (_what, chosen, stored) => {
+    let answer!: () => void;
+    server.set({ [`GET /api/v2/grouping/${ASSOCIATION}`]: new Promise((r) => (answer = () => r(ok(renamed)))) });
+    await openHome();
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+    await screen.findByText('login page');
+    if (chosen) Preferences.asociationUser = JSON.stringify(chosen);
+    await act(async () => answer());
+    await waitFor(() => expect(JSON.parse(Preferences.asociationUser).name).toBe(stored));
+  });
+});

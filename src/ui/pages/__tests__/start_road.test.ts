@@ -56,8 +56,12 @@ describe('splash', () => {
     expect(service(AuthProvider).userProfile.title).toBe('Owner');
   });
 
-  test('a stored user without an association skips the profile load', async () => {
-    Preferences.user = JSON.stringify(userJson());
+  test.each([
+    ['a stored user without an association', JSON.stringify(userJson()), ''],
+    ['an unreadable user beside an association', '{"_id": ', JSON.stringify(PALM)],
+  ])('%s: no profile load', async (_what, user, association) => {
+    Preferences.user = user;
+    Preferences.asociationUser = association;
     expect(await splashStart(instant)).toBe('LoadingPage');
     expect(server.calls()).toEqual([]);
   });
@@ -79,12 +83,14 @@ describe('loading page', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['no token', '', JSON.stringify(PALM)],
-    ['a token but no association', 'tok', ''],
-  ])('%s: the store is cleared but the remembered sign-in, then the sign-in page slides in', async (_what, token, association) => {
+    ['no token', '', JSON.stringify(userJson()), JSON.stringify(PALM)],
+    ['a token but no association', 'tok', JSON.stringify(userJson()), ''],
+    ['an unreadable user beside an association', 'tok', '{"_id": ', JSON.stringify(PALM)],
+    ['an unreadable association', 'tok', JSON.stringify(userJson()), '{"_id": 7}'],
+  ])('%s: the store is cleared but the remembered sign-in, then the sign-in page slides in', async (_what, token, user, association) => {
     Preferences.tokenLogin = token;
     Preferences.asociationUser = association;
-    Preferences.user = JSON.stringify(userJson());
+    Preferences.user = user;
     Preferences.email = 'ana@example.com';
     Preferences.pass = 'Resident1!';
     await checkLoginState();
@@ -98,6 +104,7 @@ describe('loading page', () => {
   test('a stored session: the socket connects and the home page slides in on "feed"', async () => {
     const connect = jest.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
     Preferences.tokenLogin = 'tok';
+    Preferences.user = JSON.stringify(userJson());
     Preferences.asociationUser = JSON.stringify(PALM);
     await checkLoginState();
     await jest.runAllTimersAsync();
