@@ -31,6 +31,7 @@ export function LoginPage() {
             borderColor={palette.darkGrey}
             values={page.values}
             validated={page.validated}
+            onSubmit={page.submit}
             testID="login-email"
           />
           <InputLoginWidget
@@ -41,6 +42,7 @@ export function LoginPage() {
             borderColor={palette.darkGrey}
             values={page.values}
             validated={page.validated}
+            onSubmit={page.submit}
             testID="login-pass"
           />
           {page.kinds.length > 0 && (

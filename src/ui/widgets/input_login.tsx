@@ -15,11 +15,13 @@ export interface InputLoginWidgetProps {
   values: Record<string, string>;
   /** Set once the form was submitted: an empty field then shows its error state even untouched. */
   validated?: boolean;
+  /** The form's submit, run by the keyboard's Enter (the same single flight as its button). */
+  onSubmit?: () => void;
   testID?: string;
 }
 
 /** The text field of the sign-in forms. An empty text is invalid; only the outline says so. */
-export function InputLoginWidget({ hint, keyboardType, obscure, valueKey, borderColor, values, validated = false, testID }: InputLoginWidgetProps) {
+export function InputLoginWidget({ hint, keyboardType, obscure, valueKey, borderColor, values, validated = false, onSubmit, testID }: InputLoginWidgetProps) {
   const [hidden, setHidden] = useState(obscure);
   const [text, setText] = useState(values[valueKey] ?? '');
   const [touched, setTouched] = useState(false);
@@ -40,6 +42,8 @@ export function InputLoginWidget({ hint, keyboardType, obscure, valueKey, border
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
         accessibilityLabel={hint}
         aria-invalid={invalid}
         testID={testID}

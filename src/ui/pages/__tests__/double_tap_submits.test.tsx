@@ -70,8 +70,11 @@ async function resetOnCodeStep() {
   await settle();
 }
 
-/** How each page gets ready to send, what is tapped twice, and the request it must send once. */
-const submits: [string, () => Promise<ReturnType<typeof button>>, string, number][] = [
+/**
+ * How each page gets ready to send, what is tapped twice, the request it must send once, and the
+ * field in which the keyboard's Enter submits too.
+ */
+const submits: [string, () => Promise<ReturnType<typeof button>>, string, number, string?][] = [
   [
     'sign-in',
     async () => {
@@ -82,6 +85,7 @@ const submits: [string, () => Promise<ReturnType<typeof button>>, string, number
     },
     'POST /users/authenticate',
     1,
+    'login-pass',
   ],
   [
     'password change',
@@ -94,6 +98,7 @@ const submits: [string, () => Promise<ReturnType<typeof button>>, string, number
     },
     'POST /users/change-password',
     1,
+    'password-rePass',
   ],
   [
     'terms acceptance',
@@ -116,6 +121,7 @@ const submits: [string, () => Promise<ReturnType<typeof button>>, string, number
     },
     'POST /users/forgotCodeVerification',
     1,
+    'reset-email',
   ],
   [
     'reset, code step',
@@ -126,6 +132,7 @@ const submits: [string, () => Promise<ReturnType<typeof button>>, string, number
     },
     'POST /users/validateCodeVerification',
     1,
+    'reset-code',
   ],
   [
     'reset, code resent',
@@ -149,6 +156,7 @@ const submits: [string, () => Promise<ReturnType<typeof button>>, string, number
     },
     'POST /users/resetCodeVerification',
     1,
+    'reset-passRepeat',
   ],
   [
     'association choice',
@@ -170,3 +178,16 @@ test.each(submits)('%s: two taps in one frame send once', async (_page, ready, r
   await settle();
   expect(server.calls().filter((c) => c === request)).toHaveLength(times);
 });
+
+test.each(submits.filter((row) => row[4] !== undefined))(
+  '%s: Enter submits, twice in one frame sends once',
+  async (_page, ready, request, times, field) => {
+    await ready();
+    act(() => {
+      fireEvent(screen.getByTestId(field!), 'submitEditing');
+      fireEvent(screen.getByTestId(field!), 'submitEditing');
+    });
+    await settle();
+    expect(server.calls().filter((c) => c === request)).toHaveLength(times);
+  },
+);

@@ -13,6 +13,8 @@ export interface CodeInputProps {
   value: string;
   onChange: (code: string) => void;
   accessibilityLabel: string;
+  /** The step's submit, run by the keyboard's Enter. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -20,7 +22,7 @@ export interface CodeInputProps {
  * Five boxes over one hidden text field, so the platform can fill the code from the message it
  * came in (SMS autofill on Android and iOS, one-time-code autocomplete in browsers).
  */
-export function CodeInput({ value, onChange, accessibilityLabel, testID }: CodeInputProps) {
+export function CodeInput({ value, onChange, accessibilityLabel, onSubmit, testID }: CodeInputProps) {
   const [focused, setFocused] = useState(false);
   const current = Math.min(value.length, CODE_LENGTH - 1);
   return (
@@ -41,6 +43,8 @@ export function CodeInput({ value, onChange, accessibilityLabel, testID }: CodeI
         maxLength={CODE_LENGTH}
         textContentType="oneTimeCode"
         autoComplete={Platform.select({ android: 'sms-otp', default: 'one-time-code' })}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
         caretHidden
         contextMenuHidden
         accessibilityLabel={accessibilityLabel}

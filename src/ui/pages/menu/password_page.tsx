@@ -34,6 +34,7 @@ export function PasswordPage({ navigation }: { navigation?: Navigator }) {
             borderColor={palette.nearBlack}
             values={values}
             validated={validated}
+            onSubmit={onSave}
             testID={`password-${key}`}
           />
         </View>

@@ -42,6 +42,7 @@ export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
           borderColor={palette.darkGrey}
           values={page.emailValues}
           validated={page.validated}
+          onSubmit={page.onSubmit}
           testID="reset-email"
         />
         {page.invalidEmail && <StepMessage text="Enter a valid email" />}
@@ -57,7 +58,7 @@ export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
           <Text style={styles.bold}>{page.email}</Text>
           {' belongs to an active account, a five-digit code has been sent.\nThis code will be valid for the next 5 minutes.'}
         </Text>
-        <CodeInput value={page.code} onChange={page.setCode} accessibilityLabel="Code" testID="reset-code" />
+        <CodeInput value={page.code} onChange={page.setCode} onSubmit={page.submitCode} accessibilityLabel="Code" testID="reset-code" />
         <Pressable accessibilityRole="link" onPress={page.resendCode} style={styles.link}>
           <Text style={styles.resend}>Resend Code</Text>
         </Pressable>
@@ -83,6 +84,7 @@ export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
             borderColor={palette.darkGrey}
             values={page.passValues}
             validated={page.validated}
+            onSubmit={page.onSubmitChangePass}
             testID={`reset-${key}`}
           />
         ))}
