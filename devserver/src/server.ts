@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { Server as SocketServer } from 'socket.io';
 import { pathNamesCaller, userOfToken } from './auth';
+import { amenityRoutes } from './routes/amenity_calls';
 import { backgroundRoutes } from './routes/background_calls';
 import { coreRoutes } from './routes/core_calls';
 import { devControlRoutes } from './routes/dev_control';
@@ -64,6 +65,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   backgroundRoutes(app, state);
   notificationRoutes(app, state);
   mediaRoutes(app, state);
+  amenityRoutes(app, state);
   if (options.controls) devControlRoutes(app, state, io);
 
   return {

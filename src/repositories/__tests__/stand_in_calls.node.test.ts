@@ -7,6 +7,18 @@ import { IconModules } from '../../services/icon_modules';
 import { RunBackgroundProcesses } from '../../services/run_background_processes';
 import { resetSharedServicesForTests, service } from '../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import {
+  amenityRecentlyReserPopular,
+  createBooking,
+  getAmanitiesAvailable,
+  getAmenities,
+  getAmenitiesFavorite,
+  getBookingId,
+  getBookings,
+  getNewAmenities,
+  getTimeAvailable,
+  setFavoriteAmenity,
+} from '../amenity_calls';
 import { getVersionApp } from '../background_calls';
 import { getinfoUserId } from '../chat_calls';
 import { ChatService } from '../chat_service';
@@ -30,6 +42,15 @@ const LUIS = '65b000000000000000000002';
 const PALM = '64a000000000000000000001';
 const ROBLES = '64a000000000000000000002';
 const GROUPING = '000000000000000000000000';
+const PADDLE = '6a2000000000000000000012';
+const BBQ = '6a2000000000000000000010';
+
+/** A day a month ahead, "yyyy-MM-dd". */
+const inAMonth = () => {
+  const d = new Date();
+  d.setDate(d.getDate() + 30);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
 
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -90,6 +111,22 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
   ],
   ['getNotificationAll: unread animal notices', ANA, () => getNotificationAll(null, ANA, PALM, '', 1, 'Pet', false), { status: true, response: { docs: expect.any(Array) } }],
   ['readNotification', ANA, () => readNotification(null, unreadNotice()._id, { grouping: PALM, user: ANA, notification: unreadNotice()._id }), true],
+  // amenity_calls
+  ['getAmenities', ANA, () => getAmenities(null, PALM, 1, ''), { status: true, response: { paginate: { page: 1, totalPage: 2 }, pageResul: expect.arrayContaining([expect.objectContaining({ name: 'Pool Cabana', bookable: true })]) } }],
+  ['getAmenitiesFavorite', ANA, () => getAmenitiesFavorite(null, PALM, 2), { status: true, response: { pageResul: [expect.objectContaining({ isFavorite: true })] } }],
+  ['getNewAmenities', ANA, () => getNewAmenities(null, PALM), { status: true, response: { pageResul: expect.arrayContaining([expect.objectContaining({ name: 'Party Room' })]) } }],
+  ['amenityRecentlyReserPopular', ANA, () => amenityRecentlyReserPopular(null, false, ANA, PALM), expect.arrayContaining([expect.objectContaining({ bookingCount: expect.any(Number), lastBookingDate: expect.any(Date) })])],
+  ['getTimeAvailable: a group', ANA, () => getTimeAvailable(null, PADDLE, inAMonth(), true), { status: true, schedule: expect.arrayContaining(['07:00']), minBookingTime: '60', maxBookingTime: '120' }],
+  ['getBookings', ANA, () => getBookings(null, PALM, 2, '', ANA, '', ''), { status: true, response: { docs: expect.arrayContaining([expect.objectContaining({ date: expect.any(Date), amenityName: expect.any(String) })]) } }],
+  ['getBookingId', ANA, () => getBookingId(null, '6a3000000000000000000001'), { id: '6a3000000000000000000001', amenityName: 'Pool Cabana', chargeFee: { charge: 25 } }],
+  ['setFavoriteAmenity', ANA, () => setFavoriteAmenity(null, '6a2000000000000000000009', ANA, PALM, false, true), true],
+  [
+    'createBooking',
+    ANA,
+    () => createBooking(null, { date: `${inAMonth()} 09:00:00.000`, timeStart: '10:00', timeEnd: '11:00', reservationPerson: '2', grouping: PALM, user: ANA, amenity: BBQ, status: 'Confirmed' }),
+    { status: true, response: { status: 'Confirmed', needPayFee: false, needPayHold: false } },
+  ],
+  ['getAmanitiesAvailable', ANA, () => getAmanitiesAvailable(null, PADDLE, inAMonth(), '08:00', '09:00', '4'), [expect.objectContaining({ name: 'Paddle Court 1', bookable: true }), expect.objectContaining({ name: 'Paddle Court 2' })]],
   // background_calls
   ['getVersionApp', ANA, () => getVersionApp(null, 'com.marivo.app'), { version: '1.0.0', forceUpdate: false }],
   ['getVersionApp: an unknown application', ANA, () => getVersionApp(null, 'org.other.app'), { version: '', forceUpdate: false }],
