@@ -39,6 +39,15 @@ const FETCH_ALLOWED = ['src/repositories/request_core.ts', 'src/platform/local_f
 const TESTS = ['jest/**', '**/__tests__/**', 'e2e/**'];
 
 const SECRET = '/token|passw|^pass$|^pwd$|e_?mail/i';
+const NO_SECRET_LOGS = {
+  selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET}]`,
+  message: 'Never log a token, a password or an e-mail address.',
+};
+// The stored user and association are read and written through the session module only.
+const SESSION_KEYS_ONLY_IN_SESSION = {
+  selector: 'MemberExpression[object.name="Preferences"][property.name=/^(user|asociationUser)$/]',
+  message: 'Read and write the stored user and association through Session (src/repositories/session.ts).',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-e2e*/', 'test-results/', '.expo/', '.jest-cache/', 'coverage/', 'bench/out/', '*.config.js', 'babel.config.js'] },
@@ -62,19 +71,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET}]`,
-          message: 'Never log a token, a password or an e-mail address.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_SECRET_LOGS],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [...TESTS, 'src/repositories/session.ts', 'src/share_preferences/**'],
+    rules: { 'no-restricted-syntax': ['error', NO_SECRET_LOGS, SESSION_KEYS_ONLY_IN_SESSION] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
