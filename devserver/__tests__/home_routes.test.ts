@@ -83,12 +83,7 @@ test.each(['constructor', '__proto__', 'toString'])(
   async (name) => {
     const token = await session();
     expect((await call(`/api/forceUpdate/byApplication/${name}`, token)).body).toBe('Force Update not found');
-    expect((await call(`/api/v2/ballot/grouping/user/${name}/${ANA}`, token)).body).toEqual({
-      electorals: 0,
-      noElectorals: 0,
-      surveys: 0,
-      ratings: 0,
-      consents: 0,
-    });
+    // Not an association of the caller's.
+    expect((await call(`/api/v2/ballot/grouping/user/${name}/${ANA}`, token)).status).toBe(403);
   },
 );

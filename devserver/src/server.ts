@@ -9,6 +9,7 @@ import { devControlRoutes } from './routes/dev_control';
 import { entryRoutes } from './routes/entry_calls';
 import { mediaRoutes } from './routes/media_calls';
 import { notificationRoutes } from './routes/notification_calls';
+import { participationControls, participationRoutes } from './routes/participation_calls';
 import { passwordRoutes } from './routes/password_calls';
 import { termsRoutes } from './routes/terms_calls';
 import { createStore, type ControlState, type Store } from './store';
@@ -66,7 +67,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   notificationRoutes(app, state);
   mediaRoutes(app, state);
   amenityRoutes(app, state);
-  if (options.controls) devControlRoutes(app, state, io);
+  participationRoutes(app, state);
+  if (options.controls) {
+    devControlRoutes(app, state, io);
+    participationControls(app, state);
+  }
 
   return {
     app,

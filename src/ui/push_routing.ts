@@ -4,6 +4,7 @@ import type { GroupsUser } from '../model/menu/groups/groups_model';
 import { EventData } from '../model/menu/messages/notificationAll_model';
 import type { UserModel } from '../model/menu/user_model';
 import { serverTimeToJm } from '../model/server_dates';
+import { isRatingKind } from '../model/votes/view_vote_model';
 import type { PushMessage } from '../platform/push';
 import { Session } from '../repositories/session';
 import { navigationRef, push, type PageRoute } from './navigation';
@@ -49,7 +50,7 @@ export async function routeOf(message: PushMessage, loads: Loads = userBloc()): 
       const r = await loads.getVote(context, id);
       if (!r.status) return null;
       const ballot = r.response;
-      if (ballot.format === 'Rating' || (ballot.format === 'Survey' && ballot.type === 'oneToFive')) {
+      if (isRatingKind(ballot)) {
         return { name: 'RatingsPage', params: { ballot } };
       }
       if (ballot.format === 'Survey') return { name: 'OptionsVotePage', params: { ballot, units: [] } };

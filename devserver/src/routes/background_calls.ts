@@ -6,7 +6,7 @@ import type { ControlState } from '../store';
 const entryOf = <T>(record: Record<string, T> | undefined, key: string): T | undefined =>
   record && Object.hasOwn(record, key) ? record[key] : undefined;
 
-/** What the home page asks for in the background: the two unread counters, the open ballots, the version check. */
+/** What the home page asks for in the background: the two unread counters and the version check (the open ballots: participation_calls). */
 export function backgroundRoutes(app: FastifyInstance, state: ControlState): void {
   app.get<{ Params: { userId: string; groupingId: string } }>('/api/message/:userId/:groupingId', async (req) => {
     const caller = req.caller;
@@ -15,14 +15,6 @@ export function backgroundRoutes(app: FastifyInstance, state: ControlState): voi
     ).length;
     return { count: state.store.home.unreadChats[caller] ?? 0, countNotificationPendingPA: pending };
   });
-
-  app.get<{ Params: { groupingId: string; userId: string } }>(
-    '/api/v2/ballot/grouping/user/:groupingId/:userId',
-    async (req) => {
-      const counts = entryOf(state.store.home.ballots[req.caller], req.params.groupingId);
-      return counts ?? { electorals: 0, noElectorals: 0, surveys: 0, ratings: 0, consents: 0 };
-    },
-  );
 
   app.get<{ Params: { appId: string } }>('/api/forceUpdate/byApplication/:appId', async (req, reply) => {
     if (!requireUser(state.store, req, reply)) return reply;

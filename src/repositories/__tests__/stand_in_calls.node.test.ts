@@ -26,6 +26,7 @@ import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
 import { getAssociationbyId, getAssociationUser, getUserId, loginUser } from '../entry_calls';
 import { uploadImageAws } from '../media_calls';
 import { getNotificationAll, readNotification } from '../notification_calls';
+import { cancelVote, confirmVote, confirmVoto, getListVotes, getVote, getVoteToken, sendReceiptVote } from '../participation_calls';
 import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
 import { Session } from '../session';
 import { getTermConditions } from '../terms_calls';
@@ -51,6 +52,9 @@ const inAMonth = () => {
   d.setDate(d.getDate() + 30);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
+const BALLOT_4 = '67a000000000000000000004';
+const OPTION_4_1 = '67b000000000000000000401';
+const UNIT_4B = '66a000000000000000000002';
 
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -138,7 +142,7 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
       await told(service(IconModules), () => RunBackgroundProcesses.ballotCount(null, ANA, PALM));
       return RunBackgroundProcesses.participationBadgeCount;
     },
-    2,
+    17,
   ],
   [
     'getCountNotifications',
@@ -150,6 +154,30 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
     },
     [3, 9],
   ],
+  // participation_calls
+  ['getListVotes: the counts', LUIS, () => getListVotes(null, LUIS, PALM, 1, 'all', ''), { status: true, response: { electorals: 5, noElectorals: 6, consents: 0 } }],
+  [
+    'getListVotes: a page of ballots',
+    LUIS,
+    () => getListVotes(null, LUIS, PALM, 2, 'electoralnonelectoral', ''),
+    { status: true, response: { page: 2, infoVote: [expect.objectContaining({ dateEnd: expect.any(Date) }), expect.anything()] } },
+  ],
+  ['getVote', LUIS, () => getVote(null, BALLOT_4), { status: true, response: { id: BALLOT_4, totalUnits: 1, voteTokens: [{ unitName: 'Unit 4B' }] } }],
+  ['getVoteToken', LUIS, () => getVoteToken(null, BALLOT_4, LUIS), { status: true, response: { docs: [{ unit: UNIT_4B, status: 'Confirmed' }] } }],
+  [
+    'confirmVote, confirmVoto',
+    LUIS,
+    async () => {
+      const body = { unitsSelected: [{ _id: UNIT_4B }], options: [OPTION_4_1], ballot: { _id: BALLOT_4 }, voteTokens: [], user: { id: LUIS }, status: 'Pending' };
+      const pending = await confirmVote(null, body);
+      if (!pending.status) return pending;
+      const infoVoteTokens = pending.response.flatMap((e) => e.votes.map((v) => ({ votes: [{ _id: v.id ?? '', grouping: PALM }] })));
+      return [pending.response.length, await confirmVoto(null, { ...body, infoVoteTokens })];
+    },
+    [1, true],
+  ],
+  ['cancelVote', LUIS, () => cancelVote(null, []), true],
+  ['sendReceiptVote', LUIS, () => sendReceiptVote(null, { ballotId: BALLOT_4, units: [UNIT_4B] }), true],
   // terms_calls
   ['getTermConditions', ANA, () => getTermConditions(null, 'Conditions_terms'), expect.stringContaining('TERMS OF SERVICE')],
   // password_calls
