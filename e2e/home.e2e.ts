@@ -161,3 +161,17 @@ test('a token that expires while the home page shows ends the session: the sign-
   expect(await page.getByTestId('nav-bar').count()).toBe(0);
   await page.context().close();
 });
+
+test('with the server gone the notification list says so, and TRY AGAIN brings the list once it is back', async () => {
+  const page = await signedIn(ANA, PALM);
+  await until(() => bell(page), equal('9'), 15_000);
+  await control('stopped', { stopped: true });
+  await page.getByTestId('app-bar-action').last().click();
+  await page.getByText('Could not reach the server. Check your connection and try again.').waitFor({ timeout: 20_000 });
+  expect(await page.getByText('THERE ARE NO NOTIFICATIONS AVAILABLE').count()).toBe(0);
+  await control('stopped', { stopped: false });
+  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await until(() => page.locator('[data-testid^="notification-66c"]').count(), equal(10));
+  expect(await page.getByTestId('load-failure').count()).toBe(0);
+  await page.context().close();
+});

@@ -51,3 +51,15 @@ test.each([
   const none = await send(ANA);
   expect([none.status, await none.text()]).toEqual([401, 'Unauthorized']);
 });
+
+test('played stopped, it drops every call but its controls until started again or reset', async () => {
+  const token = standIn.session('ana@example.com');
+  const health = () => standIn.send('/health', { token }).then((r) => r.status, () => 'no connection');
+  await standIn.control('stopped', { stopped: true });
+  expect(await health()).toBe('no connection');
+  await standIn.control('stopped', { stopped: false });
+  expect(await health()).toBe(200);
+  await standIn.control('stopped', { stopped: true });
+  await standIn.reset();
+  expect(await health()).toBe(200);
+});

@@ -4,11 +4,26 @@ import type { NotificationFixture } from '../fixtures/notifications';
 import { createStore, issueToken, userByEmail, type ControlState } from '../store';
 import { pendingResetCode } from './password_calls';
 
-/** Test-only controls: reset the data, expire sessions, emit socket events, set remote values. */
+/**
+ * Test-only controls: reset the data, expire sessions, emit socket events, set remote values, and
+ * play a stopped server.
+ */
 export function devControlRoutes(app: FastifyInstance, state: ControlState, io: SocketServer): void {
+  // While "stopped", every call but these controls has its connection dropped, as a server that went away.
+  let stopped = false;
+  app.addHook('onRequest', async (req, reply) => {
+    if (!stopped || req.url.startsWith('/dev/')) return;
+    reply.hijack();
+    req.raw.socket.destroy();
+  });
+  app.post<{ Body: { stopped?: boolean } }>('/dev/stopped', async (req) => {
+    stopped = req.body?.stopped === true;
+    return { ok: true };
+  });
   app.post('/dev/reset', async () => {
     Object.assign(state.store, createStore());
     state.remoteConfig = {};
+    stopped = false;
     return { ok: true };
   });
   app.post<{ Body: { email?: string } }>('/dev/expire-tokens', async (req) => {

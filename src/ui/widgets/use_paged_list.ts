@@ -43,6 +43,8 @@ export interface PagedList<T> {
   firstLoading: boolean;
   /** A later page is loading. */
   loadingMore: boolean;
+  /** Page 1 failed: the list has nothing to show because it could not be loaded, not because it is empty. */
+  failed: boolean;
   /** False once the stop rule said the last page was reached. */
   hasMore: boolean;
   /** Empties the list and loads page 1 again; answers of earlier requests are dropped. */
@@ -79,6 +81,7 @@ export function usePagedList<T>({
   // Page 1 is asked for at once: nothing counts as answered before it.
   const [firstLoading, setFirstLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [hasMore, setHasMore] = useState(true);
 
   // Mirrors of the flags for handlers that fire between renders (scroll events).
@@ -96,8 +99,10 @@ export function usePagedList<T>({
     const page = nextPage.current;
     const { fetchPage: fetch, limit: size, stopWhen: stop } = latest.current;
     busy.current = true;
-    if (first) setFirstLoading(true);
-    else setLoadingMore(true);
+    if (first) {
+      setFirstLoading(true);
+      setFailed(false);
+    } else setLoadingMore(true);
     const settle = (answer: PageAnswer<T> | null) => {
       if (gen !== generation.current) return;
       if (answer) {
@@ -110,8 +115,10 @@ export function usePagedList<T>({
         }
       }
       busy.current = false;
-      if (first) setFirstLoading(false);
-      else setLoadingMore(false);
+      if (first) {
+        setFirstLoading(false);
+        setFailed(answer === null);
+      } else setLoadingMore(false);
     };
     fetch(page, size).then(settle, () => settle(null));
   }, []);
@@ -160,6 +167,7 @@ export function usePagedList<T>({
     items,
     firstLoading,
     loadingMore,
+    failed,
     hasMore,
     refresh,
     loadMore,

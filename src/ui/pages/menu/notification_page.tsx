@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import type { NotificationAllModel } from '../../../model/menu/messages/notificationAll_model';
@@ -13,6 +13,7 @@ import { IconWidget } from '../../widgets/icon';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { ModalSelectPaginate } from '../../widgets/modal_select_paginate';
 import { NoInfoAvailable } from '../../widgets/no_info_available';
+import { PagedFlatList } from '../../widgets/paged_list_view';
 import { SearchBarWidget } from '../../widgets/searchBar';
 import { TextWidget } from '../../widgets/text';
 import { useTextController } from '../../widgets/text_controller';
@@ -128,11 +129,12 @@ export function NotificationPage() {
     </View>
   );
 
-  const empty = list.firstLoading ? (
+  const loading = (
     <View style={{ marginTop: width * 0.3, alignItems: 'center' }}>
       <LoadingWidget size={width * 0.36} plain />
     </View>
-  ) : (
+  );
+  const empty = (
     <View style={{ marginTop: height * 0.1, paddingHorizontal: 20 }}>
       <NoInfoAvailable
         iconSize={width * 0.25}
@@ -160,15 +162,14 @@ export function NotificationPage() {
           />
         }
       />
-      <FlatList
-        data={list.firstLoading ? [] : list.items}
+      <PagedFlatList
+        list={list}
+        loading={loading}
+        empty={empty}
         keyExtractor={(n, i) => `${n.id ?? ''}-${i}`}
         renderItem={renderItem}
         ListHeaderComponent={filterTypeNotification}
-        ListEmptyComponent={empty}
-        {...list.scrollProps}
         bounces
-        refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} colors={[palette.darkGrey]} tintColor={palette.darkGrey} />}
         testID="notification-list"
       />
       {list.loadingMore ? (

@@ -121,3 +121,18 @@ test('the caller stop rule can follow the server hasNextPage', async () => {
   act(() => result.current.loadMore());
   expect(f.calls).toHaveLength(1);
 });
+
+test('a failed first page marks the list failed until a refresh answers', async () => {
+  const f = controlledFetch();
+  const { result } = renderHook(() => usePagedList({ fetchPage: f.fetchPage, query: '' }));
+  await answer(f.calls[0], null);
+  expect([result.current.failed, result.current.firstLoading]).toEqual([true, false]);
+  act(() => result.current.refresh());
+  expect([result.current.failed, result.current.firstLoading]).toEqual([false, true]);
+  await answer(f.calls[1], page('a'));
+  expect([result.current.failed, result.current.items]).toEqual([false, ['a']]);
+  // A later page that fails leaves the rows: it is asked again on the next approach to the end.
+  act(() => result.current.loadMore());
+  await answer(f.calls[2], null);
+  expect([result.current.failed, result.current.items]).toEqual([false, ['a']]);
+});

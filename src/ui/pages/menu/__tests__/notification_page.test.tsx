@@ -177,8 +177,28 @@ test('typing "pool" asks once for filterName=pool, 300 to 400 ms after the last 
   expect(queries()).toHaveLength(2);
 });
 
-test('a failed first load shows the empty view', async () => {
-  server.set({ [LIST]: { status: 500, text: '' } });
+test('a failed first load says so, never the empty view, and TRY AGAIN brings the list', async () => {
+  server.set({ [LIST]: new Error('Network request failed') });
+  await openList(false);
+  expect(await screen.findByText('Could not reach the server. Check your connection and try again.')).toBeTruthy();
+  expect(screen.queryByText('THERE ARE NO NOTIFICATIONS AVAILABLE')).toBeNull();
+  server.set({ [LIST]: pages({ 1: [notice(1)] }) });
+  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+  expect(await screen.findByTestId('notification-n1')).toBeTruthy();
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test('a list that answered with nothing shows the empty view', async () => {
+  server.set({ [LIST]: pages({}) });
   await openList(false);
   expect(await screen.findByText('THERE ARE NO NOTIFICATIONS AVAILABLE')).toBeTruthy();
+});
+
+test('a pull to refresh after a failure asks again too', async () => {
+  server.set({ [LIST]: { status: 500, text: '' } });
+  await openList(false);
+  await screen.findByTestId('load-failure');
+  server.set({ [LIST]: pages({ 1: [notice(1)] }) });
+  await act(async () => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
+  expect(await screen.findByTestId('notification-n1')).toBeTruthy();
 });
