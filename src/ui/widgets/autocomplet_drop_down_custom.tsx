@@ -1,10 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { fonts, palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
+import { useAnchoredOverlay } from './anchored_overlay';
 import { useOptionPages, type OptionLoader, type OptionMap } from './autocomplet_drop_down_logic';
 import { IconWidget } from './icon';
 import { LoadingWidget } from './loading_widget';
+import { useScrollRoom } from './scroll_room';
 import { TextWidget } from './text';
 import { useDebouncedSearch } from './use_debounced_search';
 import { WidgetSize } from './widget_size';
@@ -35,13 +37,15 @@ export interface AutoCompleDropDownCustomProps {
   onChanged: (change: FormOnChange) => void;
   rowBuilder: (option: OptionMap) => ReactNode;
   onReset: () => void;
-  /** Height of the list; 300 when absent. */
+  /** Height of the list, 300 when absent; also the room kept free below the field when it is scrolled into view, 320 when absent. */
   listHeight?: number | null;
   ref?: Ref<AutoCompleDropDownCustomState>;
   testID?: string;
 }
 
 const FIELD_HEIGHT = 50;
+const LIST_HEIGHT = 300;
+const ROOM_BELOW = 320;
 
 /** An editable field with a list of options loaded page by page below it while it has the focus. */
 export function AutoCompleDropDownCustom({
@@ -57,6 +61,8 @@ export function AutoCompleDropDownCustom({
   testID,
 }: AutoCompleDropDownCustomProps) {
   const input = useRef<TextInput>(null);
+  const field = useRef<View>(null);
+  const scrollRoom = useScrollRoom();
   const [text, setText] = useState(() => initialOption?.option.name ?? '');
   const [selected, setSelected] = useState(() => initialOption != null);
   const [focused, setFocused] = useState(false);
@@ -83,6 +89,15 @@ export function AutoCompleDropDownCustom({
   };
   useImperativeHandle(ref, () => ({ refreshSelectOption: clear }));
 
+  // The page scrolls the field into view with room for the list below it, also once the keyboard is up.
+  const room = listHeight ?? ROOM_BELOW;
+  useEffect(() => {
+    if (!open || !scrollRoom) return;
+    scrollRoom.reveal(field, room);
+    const shown = Keyboard.addListener('keyboardDidShow', () => scrollRoom.reveal(field, room));
+    return () => shown.remove();
+  }, [open, scrollRoom, room]);
+
   const choose = (option: OptionMap) => {
     const change = new FormOnChange(option);
     onChanged(change);
@@ -92,11 +107,34 @@ export function AutoCompleDropDownCustom({
     input.current?.blur();
   };
 
+  // The list floats in the screen's top layer, so no scroll view around the field clips it.
+  useAnchoredOverlay(
+    field,
+    open,
+    <View
+      onStartShouldSetResponderCapture={() => {
+        inList.current = true;
+        return false;
+      }}
+      onTouchEnd={() => setTimeout(() => (inList.current = false), 0)}
+    >
+      <BoxListOptions
+        listHeight={listHeight ?? LIST_HEIGHT}
+        loader={loader}
+        search={search.text}
+        round={search.round}
+        rowBuilder={rowBuilder}
+        width={width}
+        onChoose={choose}
+      />
+    </View>,
+  );
+
   return (
-    <View style={[styles.block, open && styles.raised]} testID={testID}>
+    <View testID={testID}>
       {label !== '' && <TextWidget text={label} size={16} color={palette.darkGrey} maxLines={2} style={styles.label} />}
       <WidgetSize onChange={(size) => setWidth(size.width)}>
-        <View style={styles.field}>
+        <View ref={field} collapsable={false} style={styles.field} testID="autocomplete-field">
           <TextInput
             ref={input}
             value={text}
@@ -133,26 +171,6 @@ export function AutoCompleDropDownCustom({
           </Pressable>
         </View>
       </WidgetSize>
-      {open && (
-        <View
-          style={[styles.floating, { top: '100%', width: width || '100%' }]}
-          onStartShouldSetResponderCapture={() => {
-            inList.current = true;
-            return false;
-          }}
-          onTouchEnd={() => setTimeout(() => (inList.current = false), 0)}
-        >
-          <BoxListOptions
-            listHeight={listHeight ?? 300}
-            loader={loader}
-            search={search.text}
-            round={search.round}
-            rowBuilder={rowBuilder}
-            width={width}
-            onChoose={choose}
-          />
-        </View>
-      )}
     </View>
   );
 }
@@ -229,8 +247,6 @@ function BoxListOptions({ listHeight, loader, search, round, rowBuilder, width, 
 }
 
 const styles = StyleSheet.create({
-  block: { position: 'relative' },
-  raised: { zIndex: 1000, elevation: 8 },
   label: { marginBottom: 6 },
   field: {
     height: FIELD_HEIGHT,
@@ -243,7 +259,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, height: '100%', fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
   end: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
-  floating: { position: 'absolute', left: 0, zIndex: 1000, elevation: 8 },
   box: {
     backgroundColor: palette.offWhite,
     borderLeftWidth: 1,

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { closeAllOverlaysForTests, OverlayHost } from '../overlay_host';
+import { FormScrollView, revealShift } from '../scroll_room';
+import type { Frame } from '../window_frame';
 import {
   AutoCompleDropDownCustom,
   type AutoCompleDropDownCustomProps,
@@ -30,11 +33,29 @@ function deferredLoader() {
 const opt = (name: string): OptionMap => ({ _id: `id-${name}`, name });
 const rowBuilder = (o: OptionMap) => <Text>{o.name}</Text>;
 
-function show(props: Partial<AutoCompleDropDownCustomProps> & Pick<AutoCompleDropDownCustomProps, 'loader'>) {
+// Where views are on the screen, by test id (the test renderer lays nothing out); the rest sit at 0, 0.
+const mockFrames: Record<string, Frame> = {};
+jest.mock('../window_frame', () => ({
+  ...jest.requireActual('../window_frame'),
+  frameInWindow: (view: { props?: { testID?: string } } | null, onFrame: (f: Frame) => void) => {
+    if (view) onFrame(mockFrames[view.props?.testID ?? ''] ?? { x: 0, y: 0, width: 0, height: 0 });
+  },
+}));
+
+function show(
+  props: Partial<AutoCompleDropDownCustomProps> & Pick<AutoCompleDropDownCustomProps, 'loader'>,
+  around: (field: ReactElement) => ReactElement = (field) => field,
+) {
   const onChanged = jest.fn();
   const onReset = jest.fn();
   const ref = createRef<AutoCompleDropDownCustomState>();
-  render(<AutoCompleDropDownCustom ref={ref} label="Breed" hint="Choose" rowBuilder={rowBuilder} onChanged={onChanged} onReset={onReset} {...props} />);
+  const field = <AutoCompleDropDownCustom ref={ref} label="Breed" hint="Choose" rowBuilder={rowBuilder} onChanged={onChanged} onReset={onReset} {...props} />;
+  render(
+    <>
+      {around(field)}
+      <OverlayHost />
+    </>,
+  );
   return { onChanged, onReset, ref };
 }
 const input = () => screen.getByTestId('autocomplete-input');
@@ -47,8 +68,14 @@ const nearEnd = () =>
   });
 const shownNames = () => screen.queryAllByTestId('autocomplete-option').map((o) => (o.children[0] as { props: { children: string } }).props.children);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const k of Object.keys(mockFrames)) delete mockFrames[k];
+});
+afterEach(() => {
+  act(() => closeAllOverlaysForTests());
+  jest.useRealTimers();
+});
 
 test('opening the list loads page 1 unfiltered; a pause after typing searches once, 300 to 400 ms after the last key', async () => {
   const { loader, calls, last } = deferredLoader();
@@ -210,4 +237,62 @@ test.each([
   show({ loader, listHeight });
   await focus();
   expect(StyleSheet.flatten(screen.getByTestId('autocomplete-list').props.style).height).toBe(drawn);
+});
+
+describe('the floating list', () => {
+  const placeOf = () => StyleSheet.flatten(screen.getByTestId('anchored-place').props.style);
+
+  test('is drawn in the top layer directly below the field, as wide as it, and follows it when it moves', async () => {
+    mockFrames['autocomplete-field'] = { x: 20, y: 100, width: 300, height: 50 };
+    mockFrames['anchored-layer'] = { x: 0, y: 24, width: 390, height: 820 };
+    const { loader } = deferredLoader();
+    show({ loader });
+    await focus();
+    // The layer itself starts 24 below the window's top (a status bar): the list is placed in its coordinates.
+    expect(placeOf()).toMatchObject({ position: 'absolute', left: 20, top: 126, width: 300 });
+    expect(within(screen.getByTestId('anchored-place')).getByTestId('autocomplete-list')).toBeTruthy();
+    mockFrames['autocomplete-field'] = { x: 20, y: 40, width: 300, height: 50 };
+    await wait(50);
+    expect(placeOf()).toMatchObject({ left: 20, top: 66, width: 300 });
+  });
+
+  test('is not inside the scroll view around the field, so it is never clipped by it', async () => {
+    const { loader } = deferredLoader();
+    show({ loader }, (field) => <ScrollView testID="page-scroll">{field}</ScrollView>);
+    await focus();
+    expect(screen.getByTestId('autocomplete-list')).toBeTruthy();
+    expect(within(screen.getByTestId('page-scroll')).queryByTestId('autocomplete-list')).toBeNull();
+  });
+});
+
+describe('room below the field', () => {
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  beforeEach(() => {
+    scrollTo.mockClear();
+    // The page's scroll view measures itself through its native view; here, itself.
+    (ScrollView.prototype.getNativeScrollRef as jest.Mock).mockImplementation(function (this: View) {
+      return this;
+    });
+  });
+
+  test.each([
+    ['without a list height, 320 free below', undefined, 270],
+    ['with a list height of 250, 250 free below', 250, 200],
+  ])('a field low on the page is scrolled up on focus, %s', async (_name, listHeight, shift) => {
+    mockFrames['form-scroll'] = { x: 0, y: 0, width: 390, height: 600 };
+    mockFrames['autocomplete-field'] = { x: 20, y: 500, width: 350, height: 50 };
+    const { loader } = deferredLoader();
+    show({ loader, listHeight }, (field) => <FormScrollView testID="form-scroll">{field}</FormScrollView>);
+    await focus();
+    expect(scrollTo).toHaveBeenCalledWith({ y: shift, animated: true });
+  });
+
+  test.each([
+    ['with room enough below, nothing moves', { y: 100, height: 50 }, 320, undefined, 0],
+    ['a field hidden by the keyboard moves above it with its room', { y: 300, height: 50 }, 320, 400, 270],
+    ['a field above the view comes down to its top', { y: -80, height: 50 }, 320, undefined, -80],
+    ['a room taller than the view stops with the field at its top', { y: 300, height: 50 }, 900, undefined, 300],
+  ])('%s', (_name, field, room, keyboardTop, shift) => {
+    expect(revealShift({ x: 0, width: 390, ...field }, { x: 0, y: 0, width: 390, height: 600 }, room, keyboardTop)).toBe(shift);
+  });
 });
