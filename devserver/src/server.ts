@@ -7,6 +7,7 @@ import { backgroundRoutes } from './routes/background_calls';
 import { coreRoutes } from './routes/core_calls';
 import { devControlRoutes } from './routes/dev_control';
 import { entryRoutes } from './routes/entry_calls';
+import { eventRoutes } from './routes/event_calls';
 import { mediaRoutes } from './routes/media_calls';
 import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
@@ -68,6 +69,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   mediaRoutes(app, state);
   amenityRoutes(app, state);
   participationRoutes(app, state);
+  eventRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);

@@ -80,7 +80,9 @@ export type DatePattern =
   | 'yyyyMMdd'
   | 'yMMMMd'
   | 'hh:mm a'
-  | 'MMMM dd yyyy, hh:mm a';
+  | 'MMMM dd yyyy, hh:mm a'
+  | 'EEEE MMMM d'
+  | 'MM/dd/yyyy hh:mm a';
 
 // US English writes "jm" as 5:05 PM (a plain blank, not the narrow one newer locale data uses);
 // Spanish keeps a 24-hour clock.

@@ -87,6 +87,19 @@ export interface ViewInfoPageParams {
   populatedData?: JsonMap;
 }
 
+/** The community calendar: the view (0 LIST, 1 MONTH, 2 YEAR) and the day MONTH shows, as ISO text. */
+export interface CalendarPageParams {
+  viewIndex: number;
+  pageDate: string;
+}
+
+/** One animal's page, opened on a loaded animal. */
+export interface RegisterAnimalPageParams {
+  edit: boolean;
+  infoAnimal: AnimalInfo;
+  fromNotification: boolean;
+}
+
 export interface ChatPageParams {
   /** The other side; for a group a synthetic user that carries the group's name and picture. */
   peer: UserModel;
@@ -129,6 +142,8 @@ export type RootParamList = {
   ViewMediLinkPage: { mediaLinks: MediaLink[] };
   ViewMoreWidget: ViewMoreWidgetParams;
   MemberGroupsPage: MemberGroupsPageParams;
+  CalendarPage: CalendarPageParams;
+  ViewInfoPage: ViewInfoPageParams;
   // Not built yet: each opens the "nothing to show" page.
   ChatPage: ChatPageParams;
   CommentPage: { postId: string; flag: boolean; width: number; height: number; likes?: User[] };
@@ -136,7 +151,7 @@ export type RootParamList = {
   OptionsVotePage: { ballot: ViewVoteModel; units: UnitForUserModel[] };
   ViewVotoPage: { ballot: ViewVoteModel; format: string };
   InfoBookingPage: InfoBookingPageParams;
-  ViewInfoPage: ViewInfoPageParams;
+  RegisterAnimal: RegisterAnimalPageParams;
   /** 0: the amenities tab; 1: my reservations. */
   AmenityHomePage: { tabIndex: number };
 };

@@ -11,6 +11,8 @@ import { NotificationPage } from './pages/menu/notification_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
 import { MemberGroupsPage } from './pages/menu/groups/member_groups_page';
+import { ViewInfoPage } from './pages/menu/view_info_page';
+import { CalendarPage } from './pages/board/calendar_page';
 import { notBuiltPage } from './pages/tab_placeholders';
 import { e2ePages } from './pages/e2e/e2e_pages';
 import type { PageName, PageProps } from './navigation';
@@ -45,13 +47,15 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ViewMoreWidget,
   MemberGroupsPage,
   NotificationPage,
+  CalendarPage,
+  ViewInfoPage,
   ChatPage: notBuiltPage('ChatPage'),
   CommentPage: notBuiltPage('CommentPage'),
   RatingsPage: notBuiltPage('RatingsPage'),
   OptionsVotePage: notBuiltPage('OptionsVotePage'),
   ViewVotoPage: notBuiltPage('ViewVotoPage'),
   InfoBookingPage: notBuiltPage('InfoBookingPage'),
-  ViewInfoPage: notBuiltPage('ViewInfoPage'),
+  RegisterAnimal: notBuiltPage('RegisterAnimal'),
   AmenityHomePage: notBuiltPage('AmenityHomePage'),
 };
 

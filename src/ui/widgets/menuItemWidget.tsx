@@ -39,6 +39,8 @@ export function MenuItemWidget(props: MenuItemWidgetProps) {
 
 const styles = StyleSheet.create({
   tile: {
+    // Fills the grid cell it is placed in.
+    flexGrow: 1,
     borderWidth: 1,
     borderColor: palette.darkGrey,
     borderRadius: 10,

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth';
+import type { EventFixture } from '../fixtures/events';
+import type { ControlState, Store } from '../store';
+
+/** An event as the server sends it: the association stays inside. */
+export function publicEvent({ grouping: _g, ...rest }: EventFixture) {
+  return rest;
+}
+
+const matches = (query: string | undefined, ...texts: (string | undefined)[]) => {
+  const q = (query ?? '').trim().toLowerCase();
+  return q === '' || texts.some((t) => (t ?? '').toLowerCase().includes(q));
+};
+
+const memberOf = (store: Store, userId: string, groupingId: string) =>
+  store.users.find((u) => u._id === userId)?.groupings.includes(groupingId) === true;
+
+/**
+ * The user's bookings in the association for the calendar, as the booking store keeps them.
+ * None until the amenities' booking store comes; it replaces this one function.
+ */
+export function calendarBookings(_store: Store, _groupingId: string, _userId: string, _yearStart: number, _yearEnd: number): unknown[] {
+  return [];
+}
+
+/** The community calendar: the association's events (searchable), one event, and the user's bookings. */
+export function eventRoutes(app: FastifyInstance, state: ControlState): void {
+  app.get<{ Params: { groupingId: string }; Querystring: { querySearch?: string } }>('/api/event/grouping/:groupingId', async (req, reply) => {
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
+    if (!memberOf(state.store, caller, req.params.groupingId)) return reply.code(403).send({ msg: 'Forbidden' });
+    return state.store.events
+      .filter((e) => e.grouping === req.params.groupingId && !e.deleted)
+      .filter((e) => matches(req.query.querySearch, e.title, e.description))
+      .map(publicEvent);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/event/:id', async (req, reply) => {
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
+    const event = state.store.events.find((e) => e._id === req.params.id && memberOf(state.store, caller, e.grouping));
+    if (!event) return reply.code(404).send({ msg: 'Event not found' });
+    return publicEvent(event);
+  });
+
+  app.get<{ Params: { groupingId: string; userId: string }; Querystring: { yearStart?: string; yearEnd?: string; querySearch?: string } }>(
+    '/api/booking/events/grouping/:groupingId/user/:userId',
+    async (req, reply) => {
+      if (!memberOf(state.store, req.caller, req.params.groupingId)) return reply.code(403).send({ msg: 'Forbidden' });
+      const yearStart = Number(req.query.yearStart);
+      const yearEnd = Number(req.query.yearEnd);
+      if (!Number.isInteger(yearStart) || !Number.isInteger(yearEnd)) return reply.code(400).send({ msg: 'yearStart and yearEnd are required' });
+      return calendarBookings(state.store, req.params.groupingId, req.caller, yearStart, yearEnd).filter((b) => {
+        const name = (b as { amenity?: { name?: string } }).amenity?.name;
+        return matches(req.query.querySearch, name);
+      });
+    },
+  );
+}
