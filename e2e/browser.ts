@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { API, WEB } from './env';
 
 /** Debian's Chromium, found on PATH or at CHROMIUM_PATH; never downloaded. */
@@ -45,9 +45,9 @@ export function browserForFile(): { readonly browser: Browser } {
   };
 }
 
-/** A fresh profile (empty storage) at the phone size the journeys use. */
-export async function newContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+/** A fresh profile (empty storage) at the phone size the journeys use; `options` adds to it (a time zone). */
+export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', ...options });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return { context, page };

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { control, newContext } from './browser';
 import { API, WEB } from './env';
 
@@ -18,14 +18,20 @@ export interface Account {
 /**
  * A device already signed in, on the home page: the session token, the user and the chosen
  * association are in the browser's storage before the app loads, as a past sign-in leaves them.
- * `beforeLoad` runs on the page before the app is opened.
+ * `beforeLoad` runs on the page before the app is opened; `options` add to the browser profile's.
  */
-export async function signedInDevice(browser: Browser, who: Account, associationId: string, beforeLoad?: (page: Page) => void): Promise<Page> {
+export async function signedInDevice(
+  browser: Browser,
+  who: Account,
+  associationId: string,
+  beforeLoad?: (page: Page) => void,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const { token } = (await control('session', { email: who.email })) as { token: string };
   const get = async (path: string) => (await fetch(`${API}${path}`, { headers: { Authorization: token } })).text();
   const user = await get(`/api/v2/user/${who.id}`);
   const association = await get(`/api/v2/grouping/${associationId}`);
-  const { context, page } = await newContext(browser);
+  const { context, page } = await newContext(browser, options);
   // A script text, not a function: the test's own transpiled helpers do not exist in the page.
   await context.addInitScript({
     content: `if (!localStorage.getItem('secure:tokenLogin')) {

@@ -1,4 +1,3 @@
-import { palette } from '../../config/app_theme';
 import { bool, dateTime, from, model, optional, readOnly, required, text, withDefault, type ModelType } from '../decode';
 
 /** One community event of the association; a "draft" status marks one not published yet. */
@@ -62,4 +61,5 @@ export interface Meeting {
   imageUrl: string;
 }
 
-export const MEETING_COLOR = palette.darkGrey;
+/** Every entry's colour: the kit's dark grey. */
+export const MEETING_COLOR = '#484848';

@@ -25,6 +25,7 @@ import { ChatService } from '../chat_service';
 import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
 import { getAssociationbyId, getAssociationUser, getUserId, loginUser } from '../entry_calls';
 import { uploadImageAws } from '../media_calls';
+import { getEvents, getEventsBooking, getEventsId } from '../event_calls';
 import { getNotificationAll, readNotification } from '../notification_calls';
 import { cancelVote, confirmVote, confirmVoto, getListVotes, getVote, getVoteToken, sendReceiptVote } from '../participation_calls';
 import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
@@ -131,6 +132,12 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
     { status: true, response: { status: 'Confirmed', needPayFee: false, needPayHold: false } },
   ],
   ['getAmanitiesAvailable', ANA, () => getAmanitiesAvailable(null, PADDLE, inAMonth(), '08:00', '09:00', '4'), [expect.objectContaining({ name: 'Paddle Court 1', bookable: true }), expect.objectContaining({ name: 'Paddle Court 2' })]],
+  // event_calls
+  ['getEvents: a search over titles and descriptions', ANA, () => getEvents(null, PALM, 'POOL'), [{ title: 'Pool party', startDate: expect.any(Date) }]],
+  ['getEvents: Spanish events', LUIS, () => getEvents(null, ROBLES, ''), [{ title: 'Torneo de pádel' }, { title: 'Posada navideña' }]],
+  ['getEventsBooking', ANA, () => getEventsBooking(null, PALM, ANA, 2025, 2027, ''), expect.any(Array)],
+  ['getEventsId', ANA, () => getEventsId(null, '67e000000000000000000001'), { id: '67e000000000000000000001', title: 'Pool party' }],
+  ['getEventsId: another association’s event', ANA, () => getEventsId(null, '67e000000000000000000010'), { id: '' }],
   // background_calls
   ['getVersionApp', ANA, () => getVersionApp(null, 'com.marivo.app'), { version: '1.0.0', forceUpdate: false }],
   ['getVersionApp: an unknown application', ANA, () => getVersionApp(null, 'org.other.app'), { version: '', forceUpdate: false }],

@@ -165,13 +165,22 @@ test.each([
   ['vote', 'OptionsVotePage', { getVote: jest.fn(async () => success(ballot('Survey', 'multiple'))) }],
   ['vote', 'ViewVotoPage', {}],
   ['booking', 'InfoBookingPage', {}],
-  ['event', 'ViewInfoPage', {}],
 ])('a "%s" notice whose page is not built opens %s showing nothing yet, with the way back', async (type, page, over) => {
   await openRoot();
   await act(() => onOpenedAppMessage(message(type, 'x1'), loads(over)));
   expect(screen.getByTestId(page)).toBeTruthy();
   expect(screen.getByText('NOTHING TO SHOW')).toBeTruthy();
   expect(screen.getByTestId('app-bar')).toBeTruthy();
+  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(rootRoutes()).toEqual(['Blank']);
+});
+
+test('an "event" notice opens its page with the dates line and no footer, with the way back', async () => {
+  await openRoot();
+  await act(() => onOpenedAppMessage(message('event', 'x1'), loads()));
+  expect(screen.getByText('Movie night')).toBeTruthy();
+  expect(screen.getByTestId('dates-line')).toHaveTextContent(/^12\/24\/2026 08:00 PM - /);
+  expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   await userEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(rootRoutes()).toEqual(['Blank']);
 });

@@ -1,0 +1,33 @@
+import { standInForFile } from '../../jest/stand_in';
+
+const standIn = standInForFile({ controls: false });
+const ANA = '65b000000000000000000001';
+const PALM = '64a000000000000000000001';
+const ROBLES = '64a000000000000000000002';
+
+const get = (path: string, token?: string) => standIn.send(path, { token });
+const titles = async (res: Response) => ((await res.json()) as { title: string }[]).map((e) => e.title);
+
+test('the events of a member’s association, drafts included, without the association; the search reads titles and descriptions', async () => {
+  const token = standIn.session('ana@example.com');
+  const all = await get(`/api/event/grouping/${PALM}?querySearch=`, token);
+  expect(all.status).toBe(200);
+  const events = (await all.json()) as Record<string, unknown>[];
+  expect(events.map((e) => e.title)).toEqual(expect.arrayContaining(['Pool party', 'Budget preview', 'Lunch social']));
+  expect(events[0]).not.toHaveProperty('grouping');
+  expect(await titles(await get(`/api/event/grouping/${PALM}?querySearch=${encodeURIComponent('board@palmgrove')}`, token))).toEqual(['Board meeting']);
+  expect(await titles(await get(`/api/event/grouping/${PALM}?querySearch=nothing-like-this`, token))).toEqual([]);
+});
+
+test.each([
+  ['no token', `/api/event/grouping/${PALM}`, undefined, 401],
+  ['another association', `/api/event/grouping/${ROBLES}`, 'ana', 403],
+  ['another association’s event', '/api/event/67e000000000000000000010', 'ana', 404],
+  ['an unknown event', '/api/event/67e999999999999999999999', 'ana', 404],
+  ['another user’s bookings', `/api/booking/events/grouping/${PALM}/user/65b000000000000000000002?yearStart=2025&yearEnd=2027`, 'ana', 403],
+  ['bookings in another association', `/api/booking/events/grouping/${ROBLES}/user/${ANA}?yearStart=2025&yearEnd=2027`, 'ana', 403],
+])('%s is refused', async (_what, path, who, status) => {
+  const res = await get(path, who ? standIn.session(`${who}@example.com`) : 'not-a-token');
+  expect(res.status).toBe(status);
+  if (status === 401) expect(await res.text()).toBe('Unauthorized');
+});
