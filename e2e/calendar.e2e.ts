@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
+import { API } from './env';
 import { signedInDevice } from './entry';
 import { equal, until } from './wait';
 
@@ -28,6 +29,19 @@ async function openCalendar(page: Page) {
   await page.getByTestId('calendar-page').waitFor();
 }
 
+/** A day of next month from the 6th on on which neither an event nor one of Ana's bookings falls, as the stand-in answers. */
+async function emptyDayNextMonth(): Promise<Date> {
+  const { token } = (await control('session', { email: ANA.email })) as { token: string };
+  const get = async (path: string) => (await (await fetch(`${API}${path}`, { headers: { Authorization: token } })).json()) as Record<string, string>[];
+  const y = today.getFullYear();
+  const taken = [
+    ...(await get(`/api/event/grouping/${PALM}?querySearch=`)).flatMap((e) => [e.startDate, e.endDate, e.date]),
+    ...(await get(`/api/booking/events/grouping/${PALM}/user/${ANA.id}?yearStart=${y - 1}&yearEnd=${y + 1}&querySearch=`)).map((b) => b.date),
+  ].map((t) => (t ?? '').slice(0, 10));
+  for (let d = 6; d <= 28; d += 1) if (!taken.includes(key(nextMonth(d)))) return nextMonth(d);
+  throw new Error('no free day next month');
+}
+
 const headers = (page: Page) => page.getByTestId('day-header').allInnerTexts();
 const cardTitles = (page: Page) =>
   page.getByTestId('event-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
@@ -39,7 +53,8 @@ test('LIST: the groups, a search, an event page and its shared calendar file', a
   // The first event the server lists (a "Z" start two days on) heads the first group.
   expect(groups[0]).toBe(header(dayFromToday(2)));
   const titles = await cardTitles(page);
-  expect(titles).toEqual(expect.arrayContaining(['Pool party', 'Lunch social', 'Art fair', 'Stargazing night']));
+  // Events and the user's own bookings.
+  expect(titles).toEqual(expect.arrayContaining(['Pool party', 'Lunch social', 'Art fair', 'Stargazing night', 'Pool Cabana']));
   expect(titles).not.toContain('Budget preview');
   expect(titles).not.toContain('Holiday decorating');
   // "12:30" is half past noon.
@@ -73,9 +88,9 @@ test('MONTH: a three-day event on each of its days, an empty day says so', async
   for (const d of [3, 4, 5]) {
     await page.getByTestId(`month-calendar.day_${key(nextMonth(d))}`).click();
     await until(() => page.getByTestId('day-header').innerText(), equal(header(nextMonth(d))));
-    await until(() => cardTitles(page), equal(['Art fair']));
+    await until(() => cardTitles(page), (t) => t.includes('Art fair'));
   }
-  await page.getByTestId(`month-calendar.day_${key(nextMonth(10))}`).click();
+  await page.getByTestId(`month-calendar.day_${key(await emptyDayNextMonth())}`).click();
   await page.getByText('No events on this date').waitFor();
   expect(await cardTitles(page)).toEqual([]);
   await page.context().close();
@@ -100,7 +115,7 @@ test('YEAR: the year dialog, a marked day opening MONTH as the only page, and ba
 
   await page.getByTestId('month-calendar').waitFor();
   expect(await page.getByTestId('day-header').innerText()).toBe(header(fair));
-  expect(await cardTitles(page)).toEqual(['Art fair']);
+  expect(await cardTitles(page)).toContain('Art fair');
   // The calendar alone: no home page under it.
   expect(await page.getByTestId('initial-page').count()).toBe(0);
   await page.getByTestId('app-bar-back').click();

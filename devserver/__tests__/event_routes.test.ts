@@ -31,3 +31,19 @@ test.each([
   expect(res.status).toBe(status);
   if (status === 401) expect(await res.text()).toBe('Unauthorized');
 });
+
+test('the calendar’s bookings are the caller’s own from the booking store, in the years asked, searched by amenity name', async () => {
+  const token = standIn.session('ana@example.com');
+  const y = new Date().getFullYear();
+  const res = await get(`/api/booking/events/grouping/${PALM}/user/${ANA}?yearStart=${y - 1}&yearEnd=${y + 1}&querySearch=`, token);
+  expect(res.status).toBe(200);
+  const bookings = (await res.json()) as { _id: string; date: string; timeStart: string; amenity: { name: string } }[];
+  const mine = standIn.store.amenity.bookings.filter((b) => b.user === ANA && b.grouping === PALM && !b.deleted);
+  expect(bookings.map((b) => b._id).sort()).toEqual(mine.map((b) => b._id).sort());
+  expect(bookings[0]).toEqual({ status: expect.any(String), _id: expect.any(String), date: expect.any(String), timeStart: expect.any(String), timeEnd: expect.any(String), amenity: expect.objectContaining({ name: expect.any(String) }) });
+  const cabana = (await (await get(`/api/booking/events/grouping/${PALM}/user/${ANA}?yearStart=${y - 1}&yearEnd=${y + 1}&querySearch=cabana`, token)).json()) as { amenity: { name: string } }[];
+  expect(cabana.length).toBeGreaterThan(0);
+  expect(cabana.every((b) => b.amenity.name === 'Pool Cabana')).toBe(true);
+  const none = (await (await get(`/api/booking/events/grouping/${PALM}/user/${ANA}?yearStart=1990&yearEnd=1991&querySearch=`, token)).json()) as unknown[];
+  expect(none).toEqual([]);
+});

@@ -1,9 +1,5 @@
-<<<<<<< HEAD
 import type { TabScreens } from './pages/initial_page_rules';
-=======
-import type { TabScreens } from './pages/home_tabs';
 import { BoardPage } from './pages/board/board_page';
->>>>>>> eda8091 (Community calendar: event models and calls, the board, the calendar page, the event card and detail page, the stand-in's events)
 import * as placeholders from './pages/tab_placeholders';
 
 /**

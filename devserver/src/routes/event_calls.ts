@@ -16,12 +16,25 @@ const matches = (query: string | undefined, ...texts: (string | undefined)[]) =>
 const memberOf = (store: Store, userId: string, groupingId: string) =>
   store.users.find((u) => u._id === userId)?.groupings.includes(groupingId) === true;
 
-/**
- * The user's bookings in the association for the calendar, as the booking store keeps them.
- * None until the amenities' booking store comes; it replaces this one function.
- */
-export function calendarBookings(_store: Store, _groupingId: string, _userId: string, _yearStart: number, _yearEnd: number): unknown[] {
-  return [];
+/** The user's bookings in the association in those years (by the booking's day), as the calendar reads them. */
+export function calendarBookings(store: Store, groupingId: string, userId: string, yearStart: number, yearEnd: number) {
+  return store.amenity.bookings
+    .filter((b) => b.grouping === groupingId && b.user === userId && !b.deleted)
+    .filter((b) => {
+      const year = Number(b.date.slice(0, 4));
+      return year >= yearStart && year <= yearEnd;
+    })
+    .map((b) => {
+      const a = store.amenity.amenities.find((x) => x._id === b.amenity);
+      return {
+        status: b.status,
+        _id: b._id,
+        date: b.date,
+        timeStart: b.timeStart,
+        timeEnd: b.timeEnd,
+        amenity: { _id: b.amenity, name: a?.name, type: a?.type, image: a?.image },
+      };
+    });
 }
 
 /** The community calendar: the association's events (searchable), one event, and the user's bookings. */
@@ -51,10 +64,9 @@ export function eventRoutes(app: FastifyInstance, state: ControlState): void {
       const yearStart = Number(req.query.yearStart);
       const yearEnd = Number(req.query.yearEnd);
       if (!Number.isInteger(yearStart) || !Number.isInteger(yearEnd)) return reply.code(400).send({ msg: 'yearStart and yearEnd are required' });
-      return calendarBookings(state.store, req.params.groupingId, req.caller, yearStart, yearEnd).filter((b) => {
-        const name = (b as { amenity?: { name?: string } }).amenity?.name;
-        return matches(req.query.querySearch, name);
-      });
+      return calendarBookings(state.store, req.params.groupingId, req.caller, yearStart, yearEnd).filter((b) =>
+        matches(req.query.querySearch, b.amenity.name),
+      );
     },
   );
 }
