@@ -60,7 +60,8 @@ test('LIST: the groups, a search, an event page and its shared calendar file', a
   // "12:30" is half past noon.
   await page.getByTestId('event-card').filter({ hasText: 'Lunch social' }).getByText('12:30 PM').waitFor();
 
-  await page.getByPlaceholder('Search Calendar').pressSequentially('pool', { delay: 30 });
+  // The search reads descriptions too.
+  await page.getByPlaceholder('Search Calendar').pressSequentially('snacks', { delay: 30 });
   await until(() => cardTitles(page), equal(['Pool party']));
   await page.getByTestId('event-card').click();
   await page.getByTestId('view-info-page').waitFor();
