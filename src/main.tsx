@@ -19,6 +19,7 @@ import { LocaleProvider } from './l10n/providers/locale_provider';
 import { LocaleContext, setCurrentLocale } from './l10n/texts';
 import { crashReporting } from './platform/crash_reporting';
 import { paymentProcessor } from './platform/payments';
+import { AppColumn } from './platform/screen_size';
 import { PushNotificationService } from './repositories/push_notifaction_service';
 import { FirebaseRemoteConfigService } from './repositories/remote_config/remote_config';
 import { service, useService } from './services/shared_services';
@@ -70,23 +71,25 @@ export function MyApp() {
   return (
     <LocaleContext.Provider value={locale}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={AppThemeData.theme}
-          documentTitle={{ formatter: appDisplayName }}
-          onReady={crashReporting.firstScreenDrawn}
-        >
-          <Stack.Navigator
-            initialRouteName={FIRST_SCREEN}
-            screenOptions={pageScreenOptions}
+        <AppColumn>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={AppThemeData.theme}
+            documentTitle={{ formatter: appDisplayName }}
+            onReady={crashReporting.firstScreenDrawn}
           >
-            {Object.entries(stackPages).map(([name, component]) => (
-              // The journeys' own pages are outside the param list: the stack takes them by name alike.
-              <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
+            <Stack.Navigator
+              initialRouteName={FIRST_SCREEN}
+              screenOptions={pageScreenOptions}
+            >
+              {Object.entries(stackPages).map(([name, component]) => (
+                // The journeys' own pages are outside the param list: the stack takes them by name alike.
+                <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </AppColumn>
       </SafeAreaProvider>
     </LocaleContext.Provider>
   );

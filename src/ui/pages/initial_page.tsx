@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppState, StyleSheet, View, useWindowDimensions, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { userBloc } from '../../bloc/user/user_bloc';
 import { palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
@@ -109,7 +110,7 @@ function readParams(raw: Partial<InitialPageParams> | undefined): InitialPagePar
 /** The tab host of the signed-in app; every tab change opens a new one. */
 export function InitialPage({ navigation, tabScreens, pages }: InitialPageProps) {
   const params = readParams(usePageParams('InitialPage'));
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [infoUser] = useState(Session.user);
   const [asociationUserSelect, setAssociation] = useState(Session.association);
   // The selected index is fixed for the page's life, from the profile in force when it starts.

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { push } from '../navigation';
@@ -12,7 +13,7 @@ import { useLoginPage } from './use_login_page';
 
 /** Sign-in with e-mail and password, or the remembered sign-in unlocked by biometrics. */
 export function LoginPage() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   const page = useLoginPage();
   return (

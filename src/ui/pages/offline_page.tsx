@@ -1,4 +1,5 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
@@ -10,7 +11,7 @@ import { TextWidget } from '../widgets/text';
 
 /** Shown whenever a network check fails; TRY AGAIN runs the whole start road again. */
 export function OffLinePage() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   return (
     <SafeAreaView style={styles.page} testID="offline-page">

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { FunctionComponent } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import type { Navigator, PageName } from '../navigation';
@@ -14,7 +15,7 @@ import { NoInfoAvailable } from '../widgets/no_info_available';
 function placeholder(name: string, barMode: 'initial' | 'return' = 'initial'): FunctionComponent {
   function Placeholder() {
     const nav = useNavigation() as Navigator;
-    const { width } = useWindowDimensions();
+    const { width } = useScreenSize();
     const { tr } = useTexts();
     return (
       <View style={styles.page} testID={name}>

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { logoutTokenExpire } from '../session_end';
 import { useContext, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
@@ -131,7 +132,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   const chat = useService(ChatService);
   useService(SocketService);
   const nearest = useContext(NavigationContext) as Navigator | undefined;
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   // the root provides the insets; a bar drawn outside it (a test, a preview) gets none
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { tr } = useTexts();

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingLeft: 12,
   },
-  input: { flex: 1, height: '100%', fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
+  input: { flex: 1, minWidth: 0, height: '100%', fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
   end: { paddingHorizontal: 8, height: '100%', justifyContent: 'center' },
   box: {
     backgroundColor: palette.offWhite,

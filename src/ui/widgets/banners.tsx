@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { z } from 'zod';
 import { palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
@@ -93,7 +94,7 @@ function CloseControl({ colour, onPress, label }: { colour: string; onPress: () 
 }
 
 function BannerContent({ banner, close }: { banner: BannerDefinition; close: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   const iconColour = parseColor(banner.colorIcon) ?? palette.darkGrey;
   return (
@@ -132,7 +133,7 @@ export function showBannerDialog(_context: unknown, banner: BannerDefinition): P
 
 
 function ForceUpdateContent({ forced, close }: { forced: boolean; close: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   const name = appDisplayName();
   return (

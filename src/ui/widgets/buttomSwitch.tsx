@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { fonts, palette } from '../../config/app_theme';
 
 export interface ButtonSwitchProps {
@@ -24,7 +25,7 @@ const DURATION_MS = 60;
  * value the screen last gave, so a screen that stores the report stays in step with the knob.
  */
 export function ButtonSwitch({ value, onChanged, onColor = palette.darkGrey, yesNo = false, accessibilityLabel, testID }: ButtonSwitchProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useScreenSize();
   const width = screenWidth * 0.2;
   // The animation runs from the side the knob stood on at start (0) to the other side (1).
   const startsRight = useRef(value).current;

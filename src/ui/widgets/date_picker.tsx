@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { fonts, palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
 import { useRequiredCheck } from './inputs_form';
@@ -48,7 +49,7 @@ export function DatePickerField({
   validated = false,
   testID,
 }: DatePickerProps) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useScreenSize();
   const text = useControllerText(controller);
   const input = useRef<TextInput>(null);
   const [range, setRange] = useState<PickerRange | null>(null);
@@ -111,7 +112,7 @@ export function datePicker(
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'stretch', borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
-  text: { flex: 1, fontFamily: fonts.light, color: palette.nearBlack, paddingHorizontal: 10, paddingVertical: 0 },
+  text: { flex: 1, minWidth: 0, fontFamily: fonts.light, color: palette.nearBlack, paddingHorizontal: 10, paddingVertical: 0 },
   compactText: { fontSize: 11, textAlign: 'center' },
   fullText: { fontSize: 14, textAlign: 'left' },
   iconBox: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6 },

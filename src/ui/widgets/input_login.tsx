@@ -71,8 +71,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: palette.offWhite,
   },
+  // minWidth 0: a text input flexes below its intrinsic width, so the eye stays inside the box.
   input: {
     flex: 1,
+    minWidth: 0,
+    // The box is the field: a browser's focus ring round the text alone would leave the eye outside it.
+    outlineWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontFamily: fonts.light,

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   failing: { borderColor: palette.alertRed },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 10, fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
   hint: { fontFamily: fonts.light },
   suffix: { marginHorizontal: 10 },
 });

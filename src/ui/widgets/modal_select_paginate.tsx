@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { fonts, palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { IconWidget } from './icon';
@@ -71,7 +72,7 @@ export function ModalSelectPaginate({
   testID,
 }: ModalSelectPaginateProps) {
   const { tr } = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [selection, setSelection] = useState<OptionMap>(() => (initialSelection.id === '' ? EMPTY_OPTION : initialSelection));
   const [text, setText] = useState(() => (initialSelection.id === '' ? '' : initialSelection.option));
   const [autoSelected, setAutoSelected] = useState(false);

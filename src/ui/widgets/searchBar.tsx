@@ -1,4 +1,5 @@
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { fonts, palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
 import { useControllerText, type TextController } from './text_controller';
@@ -19,7 +20,7 @@ export interface SearchBarWidgetProps {
 export function SearchBarWidget({ hint, onChanged, controller, autofocus = false, debounced = false, testID }: SearchBarWidgetProps) {
   const text = useControllerText(controller);
   const changed = useDebouncedSearch(onChanged, debounced);
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <View style={styles.field}>
       <IconWidget icon="assets/icon/search.svg" size={30} color={palette.darkGrey} style={{ marginVertical: height * 0.012 }} />
@@ -53,6 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, fontFamily: fonts.light, fontSize: 16, color: palette.nearBlack, paddingVertical: 0, marginLeft: 6 },
+  // minWidth 0: a text input flexes below its intrinsic width (a browser's input is about 20 characters wide).
+  input: { flex: 1, minWidth: 0, fontFamily: fonts.light, fontSize: 16, color: palette.nearBlack, paddingVertical: 0, marginLeft: 6 },
   hint: { fontSize: 12 },
 });

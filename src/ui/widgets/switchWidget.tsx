@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { fonts, palette } from '../../config/app_theme';
 
 export interface SwitchWidgetProps {
@@ -10,7 +11,7 @@ export interface SwitchWidgetProps {
 
 /** A display-only ON/OFF pill; it takes no taps. */
 export function SwitchWidget({ active, width, height, labelSize = 18 }: SwitchWidgetProps) {
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const w = width ?? screen.width * 0.22;
   const h = height ?? screen.height * 0.05;
   const knob = h * 0.7;

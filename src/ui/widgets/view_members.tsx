@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { fonts, palette } from '../../config/app_theme';
 import type { User } from '../../model/menu/groups/user';
 import { useTexts } from '../../l10n/texts';
@@ -56,7 +57,7 @@ export function UserAvatar({ user, size, fallback = 'filled' }: { user: User; si
 
 /** Up to four overlapping avatars, then who liked it or how many members; a tap opens the full list. */
 export function ViewMembersWidget({ users, count, avatarFactor, spacing, title, isLikes, associationId }: ViewMembersWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   const navigation = useNavigation<Navigator>();
   const size = width * avatarFactor;

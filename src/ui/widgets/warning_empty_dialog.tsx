@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { palette } from '../../config/app_theme';
 import { IconWidget } from './icon';
 import { closeOverlaySlot, openOverlay } from './overlay_host';
@@ -22,7 +23,7 @@ const behind: ViewStyle =
     : { backgroundColor: 'rgba(43,43,43,0.45)' };
 
 function WarningEmptyDialog({ message, close }: { message: string; close: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const gap = width * 0.05;
   return (
     <Pressable style={[styles.backdrop, behind, { paddingHorizontal: gap }]} onPress={close} testID="warning-backdrop">

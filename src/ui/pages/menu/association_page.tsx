@@ -1,4 +1,5 @@
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppThemeData, palette } from '../../../config/app_theme';
 import type { Association } from '../../../model/menu/association';
@@ -15,7 +16,7 @@ import { useAssociationPage } from './use_association_page';
 export function AssociationPage() {
   // Opened from the menu: an association is already chosen and the user may go back.
   const fromMenu = usePageParams('AssociationPage')?.fromMenu === true;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const page = useAssociationPage(fromMenu);
   const look = cardLook(width, height);
   // Two columns inside the 20 px margins, 25 apart; a lone last card keeps the same width.

@@ -57,8 +57,11 @@ export function CodeInput({ value, onChange, accessibilityLabel, onSubmit, testI
 const styles = StyleSheet.create({
   // Codes read left to right in every language.
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 8 },
+  // Five boxes of 60 do not fit a 320 px screen: they narrow rather than overflow.
   box: {
     width: 60,
+    flexShrink: 1,
+    minWidth: 0,
     height: 70,
     borderRadius: 10,
     borderWidth: 1,

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import type { NotificationAllModel } from '../../../model/menu/messages/notificationAll_model';
@@ -94,7 +95,7 @@ function cardNotification(card: NotificationModel) {
 export function NotificationPage() {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const search = useTextController();
   const page = useNotificationPage(nav);
   const { list, filters } = page;

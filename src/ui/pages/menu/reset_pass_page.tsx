@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { fonts, palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import type { Navigator } from '../../navigation';
@@ -17,7 +18,7 @@ function StepMessage({ text }: { text: string }) {
 
 /** Forgotten password: a code by e-mail, then a new password, then signed in. */
 export function ResetPassPage({ navigation }: { navigation?: Navigator }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { tr } = useTexts();
   const page = useResetPassPage(navigation);
   const submit = tr('SUBMIT', 'ENVIAR');

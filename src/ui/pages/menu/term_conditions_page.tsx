@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
@@ -22,7 +23,7 @@ export function TermConditionsPage({ navigation }: PageProps) {
   // True: the gate of the entry road; false: reading only.
   const accept = usePageParams('TermConditionsPage')?.accept === true;
   const { tr } = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const page = useTermConditionsPage(accept, navigation);
   const { document, reachedEnd } = page;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { BlocTimer, ZERO_DURATION, isZeroDuration, type DurationMap } from '../../../bloc/bloc_timer';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
@@ -50,7 +51,7 @@ export function useCountdown(deadline: Date, onZero?: () => void): DurationMap {
 /** The countdown: a deadline caption over a days-to-seconds clock, or, in record mode, a small mm:ss clock. */
 export function TimerVoteWidget({ deadline, caption, recordMode, onEnd }: TimerVoteWidgetProps) {
   const { tr } = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const value = useCountdown(deadline, recordMode ? onEnd : undefined);
   const [text] = useState(() => deadlineText(deadline));
 

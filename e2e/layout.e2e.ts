@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser';
+import { signIn } from './entry';
+import { WEB } from './env';
+
+const journey = browserForFile();
+
+async function openAt(width: number, height: number): Promise<Page> {
+  const context = await journey.browser.newContext({ viewport: { width, height }, locale: 'en-US' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(WEB);
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** The visible elements whose box reaches past the right edge of the window. */
+const overflowing = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.right > window.innerWidth + 0.5;
+      })
+      .map((e) => e.getAttribute('data-testid') ?? e.tagName),
+  );
+
+const box = async (page: Page, testID: string) => (await page.getByTestId(testID).boundingBox())!;
+
+test('a desktop window: the app in a centred column of phone width, signed in without scrolling', async () => {
+  const page = await openAt(1280, 800);
+  const column = await box(page, 'app-column');
+  expect(column.width).toBe(480);
+  expect(column.x).toBe(400);
+  const button = (await page.getByRole('button', { name: 'SIGN IN' }).boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(800);
+  expect((await box(page, 'login-email')).width).toBeLessThan(480);
+  await signIn(page, 'ana@example.com', 'Resident1!');
+  await page.getByTestId('initial-page').waitFor({ timeout: 20_000 });
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  // every tab cell inside the column
+  for (const cell of await page.getByRole('tab').all()) {
+    const b = (await cell.boundingBox())!;
+    expect([b.x >= 400, b.x + b.width <= 880]).toEqual([true, true]);
+  }
+  await page.context().close();
+});
+
+test('a 320 px phone: nothing reaches past the window, the eye sits inside the password box', async () => {
+  const page = await openAt(320, 640);
+  await page.getByTestId('login-pass').fill('a rather long password typed here');
+  expect(await overflowing(page)).toEqual([]);
+  const eye = (await page.getByRole('button', { name: 'Show password' }).boundingBox())!;
+  const field = (await page.getByTestId('login-pass').locator('..').boundingBox())!;
+  expect(eye.x).toBeGreaterThan(field.x);
+  expect(eye.x + eye.width).toBeLessThan(field.x + field.width);
+  expect(eye.y).toBeGreaterThan(field.y);
+  expect(eye.y + eye.height).toBeLessThan(field.y + field.height);
+  await page.getByRole('link', { name: 'Forgot username or password?' }).click();
+  await page.getByTestId('reset-pass-page').waitFor();
+  expect(await overflowing(page)).toEqual([]);
+  await page.context().close();
+});
