@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { palette } from '../../../config/app_theme';
 import { trStored, useTexts } from '../../../l10n/texts';
 import { moduleActive, type Association } from '../../../model/menu/association';
@@ -40,7 +41,7 @@ export function boardTiles(association: Association | null, nav: Navigator | und
 export function BoardPage() {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [tiles] = useState(() => boardTiles(Session.association(), nav));
   return (
     <View style={styles.page} testID="BoardPage">

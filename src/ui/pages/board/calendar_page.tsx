@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { Calendar } from 'react-native-calendars';
 import { fonts, palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
@@ -46,7 +47,7 @@ export function CalendarPage() {
   const params = usePageParams('CalendarPage');
   const page = useCalendarPage(params, nav);
   const { tr } = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   setCalendarLocale();
   const marks = useMemo(() => page.source.markedDates(), [page.source]);
 

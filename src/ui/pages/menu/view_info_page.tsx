@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { fonts, palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import { usePageParams, type Navigator } from '../../navigation';
@@ -14,7 +15,7 @@ import { useViewInfoPage } from './use_view_info_page';
 
 /** The event's picture: the busy ring while it loads, nothing when it cannot be loaded. */
 function EventPicture({ uri }: { uri: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed') return null;
   return (
