@@ -12,7 +12,6 @@ import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
 import { MemberGroupsPage } from './pages/menu/groups/member_groups_page';
 import { ViewInfoPage } from './pages/menu/view_info_page';
-import { CalendarPage } from './pages/board/calendar_page';
 import { notBuiltPage } from './pages/tab_placeholders';
 import { e2ePages } from './pages/e2e/e2e_pages';
 import type { PageName, PageProps } from './navigation';
@@ -20,6 +19,10 @@ import { tabScreens } from './tab_screens';
 import { ViewMediLinkPage } from './widgets/chat/view_media_link';
 import { ViewMediaPage } from './widgets/post/view_media';
 import { ViewMoreWidget } from './widgets/view_more';
+import { lazyWidget } from './widgets/lazy_widget';
+
+// The calendar library comes with its page, off the start path.
+const CalendarPage = lazyWidget(() => import('./pages/board/calendar_page').then((m) => m.CalendarPage));
 
 /** The home page with what the shell hands it: the tab screens and the root's pages for its tab stack. */
 function HomePage(props: PageProps) {

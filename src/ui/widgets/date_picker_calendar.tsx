@@ -1,34 +1,16 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import { Calendar, type DateData } from 'react-native-calendars';
 import { fonts, palette } from '../../config/app_theme';
-import { Preferences } from '../../share_preferences/preferences';
+import { setCalendarLocale } from './calendar_locale';
 import { IconWidget } from './icon';
 import { TextWidget } from './text';
 import { dayKey, fromDayKey, isSelectableDay, preselectedDay, type PickerRange } from './date_picker_rules';
 
-LocaleConfig.locales.en = {
-  monthNames: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
-  monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-  dayNamesShort: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
-  today: 'Today',
-};
-LocaleConfig.locales.es = {
-  monthNames: ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'],
-  monthNamesShort: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'],
-  dayNames: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
-  dayNamesShort: ['D', 'L', 'M', 'X', 'J', 'V', 'S'],
-  today: 'Hoy',
-};
-
-/** The picker speaks the stored language. */
-const pickerLocale = () => (Preferences.language === 'en' ? 'en' : 'es');
-
 /** The date picker's dialog: a year row, the month calendar, CANCEL and OK. */
 export function CalendarDialog({ range, onClose }: { range: PickerRange; onClose: (date: Date | null) => void }) {
-  const locale = pickerLocale();
-  LocaleConfig.defaultLocale = locale;
+  // The picker speaks the stored language.
+  const locale = setCalendarLocale();
   const [chosen, setChosen] = useState<Date | null>(() => preselectedDay(range));
   const [month, setMonth] = useState(() => dayKey(range.initial));
   const year = fromDayKey(month).getFullYear();
