@@ -33,9 +33,14 @@ const layerZones = LAYERS.slice(0, -1).map(([name, target], i) => ({
   message: `${name} imports only from the layers below it (${LAYERS.slice(0, i).map(([n]) => n).join(', ') || 'none'}).`,
 }));
 
-// Code that may call `fetch` itself: the request core, and two browser twins that read a local
-// file or the remote configuration, below the layer of server calls.
-const FETCH_ALLOWED = ['src/repositories/request_core.ts', 'src/platform/local_files/index.web.ts', 'src/platform/remote_config/index.web.ts'];
+// Code that may call `fetch` itself: the request core, and the browser twins that read a local
+// file, a bundled file or the remote configuration, below the layer of server calls.
+const FETCH_ALLOWED = [
+  'src/repositories/request_core.ts',
+  'src/platform/local_files/index.web.ts',
+  'src/platform/remote_config/index.web.ts',
+  'src/platform/asset_bytes/index.web.ts',
+];
 const TESTS = ['jest/**', '**/__tests__/**', 'e2e/**'];
 
 const SECRET = '/token|passw|^pass$|^pwd$|e_?mail/i';

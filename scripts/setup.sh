@@ -1,15 +1,22 @@
 #!/usr/bin/env bash
-# Fresh-machine set-up: the npm packages, and Debian's Chromium for the browser journeys.
+# Fresh-machine set-up: the npm packages, and (with --with-browser) the Debian tools the tests use.
 # CI (CI set) always installs clean; elsewhere packages are installed only when they are missing
 # or package-lock.json changed since the last install.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-if [ "${1:-}" = "--with-browser" ] && ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+# The tests' Debian tools: Chromium for the browser journeys, poppler-utils to read pass PDFs back.
+apt_install() {
   if [ "$(id -u)" = "0" ]; then
-    apt-get update -qq && apt-get install -y -qq chromium >/dev/null
+    apt-get update -qq && apt-get install -y -qq "$@" >/dev/null
   else
-    sudo apt-get update -qq && sudo apt-get install -y -qq chromium >/dev/null
+    sudo apt-get update -qq && sudo apt-get install -y -qq "$@" >/dev/null
   fi
+}
+if [ "${1:-}" = "--with-browser" ]; then
+  missing=()
+  if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then missing+=(chromium); fi
+  if ! command -v pdftoppm >/dev/null 2>&1; then missing+=(poppler-utils); fi
+  if [ "${#missing[@]}" -gt 0 ]; then apt_install "${missing[@]}"; fi
 fi
 stamp=node_modules/.installed-lock.sha256
 lock_sum=$(sha256sum package-lock.json | cut -d' ' -f1)

@@ -13,6 +13,7 @@ import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
 import { passwordRoutes } from './routes/password_calls';
 import { termsRoutes } from './routes/terms_calls';
+import { visitorLogRoutes } from './routes/visitor_log_calls';
 import { createStore, type ControlState, type Store } from './store';
 
 export interface DevServerOptions {
@@ -70,6 +71,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   amenityRoutes(app, state);
   participationRoutes(app, state);
   eventRoutes(app, state);
+  visitorLogRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);

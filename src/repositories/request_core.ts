@@ -153,6 +153,21 @@ export function probeHost(url: string, init: RequestInit): Promise<unknown> {
   return fetch(url, init);
 }
 
+/**
+ * A GET of an absolute http(s) address with no headers at all (a public file, such as an
+ * association's logo): its bytes, or null for any other address, a failure or a status other than 200.
+ */
+export async function getBytes(address: string): Promise<Uint8Array | null> {
+  if (!/^https?:\/\//i.test(address)) return null;
+  try {
+    const answer = await fetch(address);
+    if (answer.status !== 200) return null;
+    return new Uint8Array(await answer.arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
 /** Tests only: answer requests without a network (no argument puts `fetch` back). */
 export function setTransportForTests(next?: Transport): void {
   transport = next ?? fetchTransport;

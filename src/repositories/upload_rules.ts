@@ -21,6 +21,14 @@ export function uploadFileName(user: string, file: LocalFile): string {
   return ext ? `${user}.${ext}` : user;
 }
 
+/**
+ * The name a pass's PDF is stored under: the pass id and ".pdf". An id with anything but letters,
+ * digits, "-" and "_" could reach into the server's folders, so it gives a plain "pass.pdf".
+ */
+export function passPdfName(passId: string): string {
+  return /^[A-Za-z0-9_-]+$/.test(passId) ? `${passId}.pdf` : 'pass.pdf';
+}
+
 /** The text fields of the upload, in the order they are sent. */
 export function uploadFields(folder: string, user: string, type: string, grouping: string): Array<[string, string]> {
   return [

@@ -14,6 +14,7 @@ export * from './participation_calls';
 export * from './amenity_calls';
 export * from './event_calls';
 export * from './animal_calls';
+export * from './visitor_log_calls';
 
 type Gathered = typeof gathered;
 type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];

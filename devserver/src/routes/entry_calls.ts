@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
+import type { AssociationFixture } from '../fixtures/associations';
 import type { UserFixture } from '../fixtures/users';
 import { answerPage, type PageQuery } from '../paged';
 import { issueToken, userByEmail, type ControlState } from '../store';
@@ -14,6 +15,11 @@ function sameSecret(a: string, b: string): boolean {
 export function publicUser(user: UserFixture): Omit<UserFixture, 'password'> {
   const { password: _password, ...rest } = user;
   return rest;
+}
+
+/** An association as sent: a logo the stand-in serves itself gets the address it is reached at. */
+function shownAssociation(req: FastifyRequest, a: AssociationFixture): AssociationFixture {
+  return typeof a.imageUrl === 'string' && a.imageUrl.startsWith('/') ? { ...a, imageUrl: `${req.protocol}://${req.host}${a.imageUrl}` } : a;
 }
 
 /** Sign-in, the signed-in user's record, and the user's associations (groupings). */
@@ -38,7 +44,7 @@ export function entryRoutes(app: FastifyInstance, state: ControlState): void {
   app.get<{ Params: { userId: string }; Querystring: PageQuery }>('/api/v2/grouping/byUser/:userId', async (req, reply) => {
     const user = state.store.users.find((u) => u._id === req.caller);
     const mine = state.store.associations.filter((a) => user?.groupings.includes(a._id));
-    return answerPage(reply, mine, { page: req.query.page }, { limit: 10 });
+    return answerPage(reply, mine, { page: req.query.page }, { limit: 10, show: (a) => shownAssociation(req, a) });
   });
 
   app.get<{ Params: { id: string } }>('/api/v2/grouping/:id', async (req, reply) => {
@@ -49,6 +55,6 @@ export function entryRoutes(app: FastifyInstance, state: ControlState): void {
     if (!association || !user?.groupings.includes(association._id)) {
       return reply.code(404).send({ msg: 'Association not found' });
     }
-    return association;
+    return shownAssociation(req, association);
   });
 }

@@ -1,12 +1,15 @@
-import { File as LibraryFile } from 'expo-file-system';
+import { File as LibraryFile, Paths } from 'expo-file-system';
 import type { LocalFiles } from './types';
 
 // What this layer uses of the library's file; its web typings (checked with the web twin) lack it.
 interface DeviceFile {
   readonly uri: string;
   readonly exists: boolean;
+  create(options?: { overwrite?: boolean }): void;
+  write(content: Uint8Array): void;
+  delete(): void;
 }
-const File = LibraryFile as unknown as new (uri: string) => DeviceFile;
+const File = LibraryFile as unknown as new (...parts: unknown[]) => DeviceFile;
 
 export type { LocalFile, LocalFiles } from './types';
 
@@ -26,5 +29,20 @@ export const localFiles: LocalFiles = {
   async appendToForm(form, field, file, fileName, type) {
     // React Native's networking streams the file from its address.
     form.append(field, { uri: asUri(file.uri), name: fileName, type } as unknown as Blob);
+  },
+  async withBytesFile(bytes, name, _type, send) {
+    // React Native's networking sends files from addresses only: the bytes go to the cache first.
+    const file = new File(Paths.cache, `${Date.now()}-${name}`);
+    file.create({ overwrite: true });
+    file.write(bytes);
+    try {
+      return await send({ uri: file.uri, name });
+    } finally {
+      try {
+        file.delete();
+      } catch {
+        // Already gone: the system may clear its cache at any time.
+      }
+    }
   },
 };

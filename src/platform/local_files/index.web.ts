@@ -22,4 +22,12 @@ export const localFiles: LocalFiles = {
     const content = await contentOf(file.uri);
     form.append(field, new Blob([content], { type }), fileName);
   },
+  async withBytesFile(bytes, name, type, send) {
+    const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    try {
+      return await send({ uri, name });
+    } finally {
+      URL.revokeObjectURL(uri);
+    }
+  },
 };

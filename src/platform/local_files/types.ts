@@ -10,4 +10,9 @@ export interface LocalFiles {
   exists(uri: string): Promise<boolean>;
   /** Adds the file's whole content to a multipart form under `field`, named `fileName`, typed `type`. */
   appendToForm(form: FormData, field: string, file: LocalFile, fileName: string, type: string): Promise<void>;
+  /**
+   * Hands `send` the bytes as a local file (a blob: address in the browser, a cache file on the
+   * device) and removes that file when `send` has finished, whether it succeeded or not.
+   */
+  withBytesFile<T>(bytes: Uint8Array, name: string, type: string, send: (file: LocalFile) => Promise<T>): Promise<T>;
 }

@@ -1,8 +1,9 @@
 import { File as LibraryFile, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import type { FileSharing } from './types';
+import { Share } from 'react-native';
+import type { FileSharing, LinkSharing } from './types';
 
-export type { FileSharing, TextFileShare } from './types';
+export type { FileSharing, LinkShare, LinkShared, LinkSharing, TextFileShare } from './types';
 
 // What this layer uses of the library's file; its typings as the project resolves them lack it.
 interface DeviceFile {
@@ -20,5 +21,13 @@ export const fileSharing: FileSharing = {
     file.create({ overwrite: true });
     file.write(text);
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: title });
+  },
+};
+
+export const linkSharing: LinkSharing = {
+  async shareLink({ title, url }) {
+    // Android shares only the message: the address goes there too.
+    await Share.share({ title, message: url, url }, { dialogTitle: title, subject: title });
+    return 'shared';
   },
 };

@@ -1,6 +1,6 @@
-import type { FileSharing } from './types';
+import type { FileSharing, LinkSharing } from './types';
 
-export type { FileSharing, TextFileShare } from './types';
+export type { FileSharing, LinkShare, LinkShared, LinkSharing, TextFileShare } from './types';
 
 /** Hands a text file to the browser as a download. */
 export function downloadTextFile(name: string, text: string, mimeType: string): void {
@@ -20,5 +20,24 @@ export function downloadTextFile(name: string, text: string, mimeType: string): 
 export const fileSharing: FileSharing = {
   async shareTextFile({ name, text, mimeType }) {
     downloadTextFile(name, text, mimeType);
+  },
+};
+
+// The browser's share sheet where there is one (phones); elsewhere the address is copied.
+export const linkSharing: LinkSharing = {
+  async shareLink({ title, url }) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title, url });
+        return 'shared';
+      } catch (e) {
+        // The user closed the sheet: nothing more to do.
+        if (e instanceof Error && e.name === 'AbortError') return 'shared';
+      }
+    }
+    // Loaded when first needed: most sharing never reaches the clipboard.
+    const { setStringAsync } = await import('expo-clipboard');
+    if (!(await setStringAsync(url))) throw new Error('The address could not be copied');
+    return 'copied';
   },
 };

@@ -13,3 +13,17 @@ export interface FileSharing {
   /** Writes the file (UTF-8) where the share sheet can read it and opens the sheet; throws on failure. */
   shareTextFile(file: TextFileShare): Promise<void>;
 }
+
+/** An address handed to the share sheet under a title. */
+export interface LinkShare {
+  title: string;
+  url: string;
+}
+
+/** How an address was passed on: the share sheet, or (a browser without one) copied to the clipboard. */
+export type LinkShared = 'shared' | 'copied';
+
+export interface LinkSharing {
+  /** Opens the share sheet on the address; throws when neither sharing nor copying worked. */
+  shareLink(link: LinkShare): Promise<LinkShared>;
+}

@@ -24,8 +24,10 @@ import { getinfoUserId } from '../chat_calls';
 import { ChatService } from '../chat_service';
 import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
 import { getAssociationbyId, getAssociationUser, getUserId, loginUser } from '../entry_calls';
-import { uploadImageAws } from '../media_calls';
 import { getEvents, getEventsBooking, getEventsId } from '../event_calls';
+import { uploadImageAws, uploadPdfPassQrAwsWeb } from '../media_calls';
+import { localFiles } from '../../platform/local_files';
+import { createMyPasses, getMyPasses, getPassId, getVisitorLog, updateMyPasses } from '../visitor_log_calls';
 import { getNotificationAll, readNotification } from '../notification_calls';
 import { cancelVote, confirmVote, confirmVoto, getListVotes, getVote, getVoteToken, sendReceiptVote } from '../participation_calls';
 import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
@@ -231,6 +233,27 @@ test('uploadImageAws: the address answered serves the file back byte for byte', 
   const address = await uploadImageAws(file, 'chat/image', ANA, 'chat', PALM);
   expect(address).toMatch(new RegExp(`^${standIn.url}/uploads/[0-9a-f-]{36}-${ANA}\\.jpg$`));
   expect(Buffer.from(await (await fetch(address)).arrayBuffer())).toEqual(PHOTO);
+});
+
+test('passes: a new one is stored, its PDF uploaded under its id, its address written back and listed', async () => {
+  as(LUIS);
+  const made = await createMyPasses(null, { user: LUIS, grouping: PALM, type: 'Event', status: 'Active', accessType: 'Permanent', eventName: 'Quiz night', date: 'MARCH 5, 2027 (TODAY)', timeStart: '18:00', timeEnd: '21:00' });
+  expect(made).toMatchObject({ type: 'Event', eventName: 'Quiz night', timeStart: '18:00' });
+  expect(made.date?.toISOString()).toBe('2027-03-05T00:00:00.000Z');
+  const pdf = new TextEncoder().encode('%PDF-1.7 pass');
+  const address = await localFiles.withBytesFile(pdf, `${made.id}.pdf`, 'application/pdf', (file) => uploadPdfPassQrAwsWeb(file, LUIS, PALM, made.id));
+  expect(address).toMatch(new RegExp(`/uploads/[0-9a-f-]{36}-${made.id}\\.pdf$`));
+  expect((await updateMyPasses(null, made.id, { urlPdfQr: address })).urlPdfQr).toBe(address);
+  expect((await getPassId(null, made.id)).urlPdfQr).toBe(address);
+  const listed = await getMyPasses(null, LUIS, PALM, 1, 'Active', false, 'quiz', 'Permanent', 'Event');
+  expect(listed.status && listed.response.docs.map((p) => p.id)).toEqual([made.id]);
+  expect((await getPassId(null, 'not-mine')).id).toBe('');
+});
+
+test('the visitor log decodes page by page until an empty page', async () => {
+  as(LUIS);
+  const pages = await Promise.all([1, 2, 3].map((p) => getVisitorLog(null, LUIS, PALM, p, '', '', '')));
+  expect(pages.map((p) => (p.status ? p.response.docs.length : -1))).toEqual([10, 7, 0]);
 });
 
 test('a session the stand-in no longer knows is a refused call', async () => {

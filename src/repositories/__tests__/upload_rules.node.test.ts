@@ -1,4 +1,4 @@
-import { readUploadAnswer, uploadFields, uploadFileName, uploadResultOf } from '../upload_rules';
+import { passPdfName, readUploadAnswer, uploadFields, uploadFileName, uploadResultOf } from '../upload_rules';
 
 test('the text fields go in order, the folder under the client name', () => {
   expect(uploadFields('chat/image', 'u1', 'chat', 'g1')).toEqual([
@@ -39,4 +39,13 @@ describe('reading an accepted upload', () => {
 test('the road reports "Error" as no upload and an empty address', () => {
   expect(uploadResultOf('Error')).toEqual({ upload: false, string: '' });
   expect(uploadResultOf('https://files.example/a.jpg')).toEqual({ upload: true, string: 'https://files.example/a.jpg' });
+});
+
+test.each([
+  ['67a000000000000000000013', '67a000000000000000000013.pdf'],
+  ['pass_1-b', 'pass_1-b.pdf'],
+  ['../../etc/x', 'pass.pdf'],
+  ['', 'pass.pdf'],
+])('a pass id %j names its PDF %j only when it is letters, digits, "-" and "_"', (id, name) => {
+  expect(passPdfName(id)).toBe(name);
 });

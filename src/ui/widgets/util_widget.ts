@@ -7,6 +7,8 @@ export { isLaunchableUrl } from '../../platform/url_launcher';
 export { formatDurationMap } from '../../bloc/bloc_timer';
 export { updateDataGroupint } from './association_refresh';
 export { compressFile } from './compress_file';
+export { uploadPdfPassQr } from './upload_pdf_pass';
+export { getTime12h, hourVisitorEdit } from './time_picker/time_rules';
 export { newOptionModules, type UrlLinkLike } from './custom_link_tiles';
 export { launchURL } from './launch_url';
 export { findLinks, linkText, type LinkSegment } from './link_text';
