@@ -25,6 +25,7 @@ import { FirebaseRemoteConfigService } from './repositories/remote_config/remote
 import { service, useService } from './services/shared_services';
 import { Preferences } from './share_preferences/preferences';
 import { navigationRef, pageScreenOptions, type RootParamList } from './ui/navigation';
+import { browserLinking } from './ui/browser_history';
 import { onOpenedAppMessage } from './ui/push_routing';
 import { installRootHandlers } from './ui/root_handlers';
 import { FIRST_SCREEN, stackPages } from './ui/routes';
@@ -32,6 +33,8 @@ import { OverlayHost } from './ui/widgets/overlay_host';
 import { appDisplayName } from './ui/widgets/text_casing';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+// On the web: every page has an address and the browser's Back pops as the navigator does.
+const linking = browserLinking(Object.keys(stackPages));
 
 /** What the root subscribes to for the life of the process; the push routing fills these in. */
 export const rootMessageHandlers = {
@@ -74,6 +77,7 @@ export function MyApp() {
         <AppColumn>
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
             theme={AppThemeData.theme}
             documentTitle={{ formatter: appDisplayName }}
             onReady={crashReporting.firstScreenDrawn}

@@ -229,15 +229,49 @@ export function pop(nav?: Navigator): void {
   target(nav)?.dispatch(StackActions.pop());
 }
 
+let onStackReplaced: (() => void) | null = null;
+
+/** What a whole-stack replacement tells the shell first (the browser's history forgets what came before). */
+export function setStackReplacedHandler(handler: (() => void) | null): void {
+  onStackReplaced = handler;
+}
+
+let requested: PageRoute | null = null;
+
+/** The page the address asked for at start, reopened by the start road if the session allows. */
+export function requestPage(route: PageRoute | null): void {
+  requested = route;
+}
+
+/**
+ * Runs once the root stack has taken the last move, in a later task: the browser history has then
+ * written that move, so the next one gets an entry of its own.
+ */
+export function afterNextMove(run: () => void): void {
+  const off = navigationRef.addListener('state', () => {
+    off();
+    setTimeout(run, 0);
+  });
+}
+
+/** Takes the page asked for at start (once). */
+export function takeRequestedPage(): PageRoute | null {
+  const route = requested;
+  requested = null;
+  return route;
+}
+
 /** Replaces the whole stack, so the back gesture cannot return. */
 export function replaceAll<N extends PageName>(name: N, ...move: Move<N>): void {
   const [params, nav, animated] = parts(move);
+  onStackReplaced?.();
   target(nav)?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }));
 }
 
 /** Replaces the whole root stack. */
 export function replaceRoot<N extends PageName>(name: N, ...move: [...Params<N>, animated?: boolean]): void {
   const [params, animated] = parts(move) as [params?: object, animated?: boolean];
+  onStackReplaced?.();
   target()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }));
 }
 

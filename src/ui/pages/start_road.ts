@@ -5,7 +5,7 @@ import { loadAccessProfile } from '../../services/access_profile';
 import { RunBackgroundProcesses } from '../../services/run_background_processes';
 import { service } from '../../services/shared_services';
 import { Preferences } from '../../share_preferences/preferences';
-import { replaceRoot } from '../navigation';
+import { afterNextMove, push, replaceRoot, takeRequestedPage, type PageName, type PageRoute } from '../navigation';
 import { openHomeOnFeed } from './login/entry_road';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -31,12 +31,29 @@ export async function splashStart(wait: (ms: number) => Promise<void> = delay): 
   return 'LoadingPage';
 }
 
+/** Pages of the start and entry roads: an address naming one reopens nothing. */
+const ENTRY_PAGES: PageName[] = ['SplashScreen', 'LoadingPage', 'OffLinePage', 'LoginPage', 'ResetPassPage', 'TermConditionsPage', 'AssociationPage'];
+
+/** The home page, or the page the address asked for over it. */
+function openSignedIn(asked: PageRoute | null): void {
+  if (asked?.name === 'InitialPage') {
+    replaceRoot('InitialPage', asked.params, true);
+    return;
+  }
+  openHomeOnFeed(true);
+  if (!asked || ENTRY_PAGES.includes(asked.name)) return;
+  // Once the home page stands, so the browser's Back leads to it.
+  afterNextMove(() => push(asked.name, ...([asked.params] as [never])));
+}
+
 /**
  * The loading page's decision: without a token, a user or a chosen association the session is cleared
  * (the remembered sign-in stays) and the sign-in page opens; otherwise the socket connects and the
- * home page opens on "feed". Both with the platform's slide, after the current frame.
+ * home page opens on "feed" (with the page a reload's address named over it, if any). Both with
+ * the platform's slide, after the current frame.
  */
 export function checkLoginState(): Promise<void> {
+  const asked = takeRequestedPage();
   // Decided on what decodes: an unreadable user or association is no session.
   if (Preferences.tokenLogin === '' || Session.user() === null || Session.association() === null) {
     void Preferences.remove();
@@ -44,7 +61,7 @@ export function checkLoginState(): Promise<void> {
   } else {
     setTimeout(() => {
       void service(SocketService).connect();
-      openHomeOnFeed(true);
+      openSignedIn(asked);
     }, 0);
   }
   return Promise.resolve();

@@ -5,12 +5,17 @@ import { SocketService } from '../../../repositories/socket_service';
 import { setNetworkProbeForTests } from '../../../services/run_background_processes';
 import { resetSharedServicesForTests, service } from '../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { replaceRoot } from '../../navigation';
+import { push, replaceRoot, requestPage, type PageRoute } from '../../navigation';
 import { SPLASH_DELAY_MS, checkLoginState, splashStart } from '../start_road';
 import { fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
 import { PALM, USER_ID, profileJson, userJson } from './fixtures';
 
-jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replaceRoot: jest.fn() }));
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  replaceRoot: jest.fn(),
+  push: jest.fn(),
+  afterNextMove: (run: () => void) => run(),
+}));
 
 const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;
 let server: FakeTransport;
@@ -33,6 +38,8 @@ beforeEach(async () => {
   });
   server = fakeTransport({ [PROFILE]: ok(profileJson('Owner')) });
   jest.mocked(replaceRoot).mockClear();
+  jest.mocked(push).mockClear();
+  requestPage(null);
 });
 afterAll(() => {
   setTransportForTests();
@@ -110,5 +117,38 @@ describe('loading page', () => {
     await jest.runAllTimersAsync();
     expect(connect).toHaveBeenCalledTimes(1);
     expect(replaceRoot).toHaveBeenCalledWith('InitialPage', expect.objectContaining({ tab: 'feed' }), true);
+  });
+
+  describe('a reload whose address named a page', () => {
+    const signedIn = () => {
+      jest.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
+      Preferences.tokenLogin = 'tok';
+      Preferences.user = JSON.stringify(userJson());
+      Preferences.asociationUser = JSON.stringify(PALM);
+    };
+    test.each<[string, PageRoute, [string, object | undefined][], [string, object?][]]>([
+      ['a page over the home page', { name: 'NotificationPage', params: undefined }, [['InitialPage', expect.objectContaining({ tab: 'feed' })]], [['NotificationPage', undefined]]],
+      ['the home page on a tab', { name: 'InitialPage', params: { tab: 'wallet' } }, [['InitialPage', { tab: 'wallet' }]], []],
+      ['a page of the sign-in road', { name: 'ResetPassPage', params: undefined }, [['InitialPage', expect.objectContaining({ tab: 'feed' })]], []],
+    ])('%s', async (_what, asked, roots, pushed) => {
+      signedIn();
+      requestPage(asked);
+      await checkLoginState();
+      await jest.runAllTimersAsync();
+      expect(jest.mocked(replaceRoot).mock.calls.map(([name, params]) => [name, params])).toEqual(roots);
+      expect(jest.mocked(push).mock.calls.map(([name, params]) => [name, params])).toEqual(pushed);
+    });
+
+    test('without a session the sign-in page opens and the page is forgotten', async () => {
+      requestPage({ name: 'NotificationPage', params: undefined });
+      await checkLoginState();
+      await jest.runAllTimersAsync();
+      expect(replaceRoot).toHaveBeenCalledWith('LoginPage', undefined, true);
+      expect(push).not.toHaveBeenCalled();
+      signedIn();
+      await checkLoginState();
+      await jest.runAllTimersAsync();
+      expect(push).not.toHaveBeenCalled();
+    });
   });
 });
