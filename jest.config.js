@@ -1,7 +1,7 @@
 // Three projects: the app under jest-expo, pure logic and the stand-in server under Node,
 // and the browser journeys (only when E2E=1, after a web export).
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-render-html|@native-html/.*|nanoid|socket.io-client|engine.io-client|@stripe/stripe-react-native|lucide-react-native))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-render-html|@native-html/.*|nanoid|socket.io-client|engine.io-client|@stripe/stripe-react-native|lucide-react-native|mime/))',
 ];
 
 const common = {

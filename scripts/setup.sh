@@ -4,7 +4,8 @@
 # or package-lock.json changed since the last install.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-# The tests' Debian tools: Chromium for the browser journeys, poppler-utils to read pass PDFs back.
+# The tests' Debian tools: Chromium for the browser journeys, poppler-utils to read pass PDFs back,
+# ffmpeg to run the video editor's export arguments.
 apt_install() {
   if [ "$(id -u)" = "0" ]; then
     apt-get update -qq && apt-get install -y -qq "$@" >/dev/null
@@ -16,6 +17,7 @@ if [ "${1:-}" = "--with-browser" ]; then
   missing=()
   if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then missing+=(chromium); fi
   if ! command -v pdftoppm >/dev/null 2>&1; then missing+=(poppler-utils); fi
+  if ! command -v ffmpeg >/dev/null 2>&1 || ! command -v ffprobe >/dev/null 2>&1; then missing+=(ffmpeg); fi
   if [ "${#missing[@]}" -gt 0 ]; then apt_install "${missing[@]}"; fi
 fi
 stamp=node_modules/.installed-lock.sha256

@@ -1,3 +1,4 @@
+import mime from 'mime/lite';
 import { settings } from '../config/settings';
 import type { LocalFile } from '../platform/local_files/types';
 
@@ -13,6 +14,11 @@ export function extensionOf(file: LocalFile): string {
   const name = fileNameOf(file);
   const dot = name.lastIndexOf('.');
   return dot >= 0 ? name.slice(dot + 1) : '';
+}
+
+/** The media type a file's name stands for ("video/mp4"); null when the name tells none. */
+export function mediaTypeOf(file: LocalFile): string | null {
+  return mime.getType(fileNameOf(file));
 }
 
 /** The name the file is stored under: the user's id and the file's extension. */

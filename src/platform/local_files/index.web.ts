@@ -3,7 +3,7 @@ import type { LocalFiles } from './types';
 export type { LocalFile, LocalFiles } from './types';
 
 // Browser files live behind blob: and data: addresses: reading one back is a local read, not a call.
-async function contentOf(uri: string): Promise<Blob> {
+export async function readLocalFile(uri: string): Promise<Blob> {
   const answer = await fetch(uri);
   if (!answer.ok) throw new Error('Local file could not be read');
   return answer.blob();
@@ -12,14 +12,14 @@ async function contentOf(uri: string): Promise<Blob> {
 export const localFiles: LocalFiles = {
   async exists(uri) {
     try {
-      await contentOf(uri);
+      await readLocalFile(uri);
       return true;
     } catch {
       return false;
     }
   },
   async appendToForm(form, field, file, fileName, type) {
-    const content = await contentOf(file.uri);
+    const content = await readLocalFile(file.uri);
     form.append(field, new Blob([content], { type }), fileName);
   },
   async withBytesFile(bytes, name, type, send) {

@@ -1,0 +1,10 @@
+import type { VideoCompression } from './types';
+
+export type * from './types';
+
+// The browser has no video encoder to call on its own: a recorded clip is sent as it was recorded.
+export const videoCompression: VideoCompression = {
+  async compress(file) {
+    return file;
+  },
+};
