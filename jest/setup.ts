@@ -80,3 +80,48 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: je
 jest.mock('expo-crypto', () => ({ getRandomValues: <T extends ArrayBufferView>(a: T) => require('node:crypto').webcrypto.getRandomValues(a) }));
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn(async () => ({ action: 'saved' })) }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+
+// The media layers: FFmpeg, the camera, video frames and compression (their libraries need a device).
+jest.mock('../src/platform/ffmpeg', () => ({
+  ffmpeg: {
+    load: jest.fn(async () => undefined),
+    temporaryFolder: jest.fn(async () => '/tmp'),
+    importFile: jest.fn(async (f: { uri: string }) => f.uri.replace(/^file:\/\//, '')),
+    exportFile: jest.fn(async (path: string, name: string) => ({ uri: `file://${path}`, name })),
+    run: jest.fn(async () => ({ state: 'COMPLETED', returnCode: 0, output: '', cancelled: false })),
+    hasRuns: jest.fn(async () => false),
+    cancelAll: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('../src/platform/thumbnails', () => ({
+  thumbnails: {
+    frameAt: jest.fn(async (_f: unknown, ms: number) => ({ file: { uri: `file:///tmp/frame_${ms}.jpg`, name: `frame_${ms}.jpg` }, width: 1280, height: 720 })),
+    probe: jest.fn(async () => ({ durationMs: 240_000, width: 1280, height: 720 })),
+  },
+}));
+jest.mock('../src/platform/video_compression', () => ({
+  videoCompression: { compress: jest.fn(async (f: { uri: string }) => ({ uri: `${f.uri}.small.mp4`, name: 'small.mp4' })) },
+}));
+jest.mock('../src/platform/camera', () => {
+  const { createElement, useEffect } = require('react');
+  const { View } = require('react-native');
+  const handle = {
+    takePicture: jest.fn(async () => ({ uri: 'file:///tmp/IMG_1.jpg', name: 'IMG_1.jpg' })),
+    startRecording: jest.fn(async () => undefined),
+    stopRecording: jest.fn(async () => ({ uri: 'file:///tmp/VID_1.mp4', name: 'VID_1.mp4' })),
+    pausePreview: jest.fn(async () => undefined),
+    resumePreview: jest.fn(async () => undefined),
+  };
+  function CameraPreview({ onReady }: { onReady: (h: typeof handle) => void }) {
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useEffect(() => onReady(handle), []);
+    return createElement(View, { testID: 'camera-preview' });
+  }
+  return {
+    camera: {
+      start: jest.fn(async () => ({ ok: true, cameras: [{ id: 'back', lensDirection: 'back' }, { id: 'front', lensDirection: 'front' }], minZoom: 1, maxZoom: 10 })),
+      CameraPreview,
+      __handle: handle,
+    },
+  };
+});

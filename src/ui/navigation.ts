@@ -7,6 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
 import { AppThemeData } from '../config/app_theme';
 import type { Booking } from '../model/concierge/amenity/booking_model';
 import type { JsonMap } from '../model/decode';
@@ -154,6 +155,50 @@ export type RootParamList = {
   RegisterAnimal: RegisterAnimalPageParams;
   /** 0: the amenities tab; 1: my reservations. */
   AmenityHomePage: { tabIndex: number };
+  CameraPage: CameraPageParams;
+  ViewCapturePage: ViewCapturePageParams;
+  VideoEditor: VideoEditorParams;
+  /** The editing state of the editor that opened it, by its key (see `video_editor_store`). */
+  CropPage: { controller: string };
+};
+
+export interface CameraPageParams {
+  /** Send gives the captured file back instead of uploading it. */
+  returnFileOnly: boolean;
+  /** The longest video, in seconds. */
+  maxSeconds: number;
+}
+
+export interface ViewCapturePageParams {
+  isImage: boolean;
+  /** The capture; absent: the page picks from the gallery itself. */
+  file?: LocalFile;
+  returnFileOnly: boolean;
+}
+
+export interface VideoEditorParams {
+  file: LocalFile;
+  /** How many videos are edited in a row, and how many are left, this one included. */
+  total: number;
+  remaining: number;
+  maxSeconds: number;
+  showCover: boolean;
+}
+
+/** What the camera and the capture review close with. */
+export type CaptureResult = { file: LocalFile } | { message: string; dataUploadCamera: MediaLink[] };
+
+/** The editor's result: the exported video, and its cover (null without the cover choice). */
+export interface EditedVideo {
+  pathVideo: LocalFile;
+  pathFrame: LocalFile | null;
+}
+
+/** What the pages that answer their opener close with (see `pushForResult`). */
+export type RootResultList = {
+  CameraPage: CaptureResult;
+  ViewCapturePage: CaptureResult;
+  VideoEditor: EditedVideo;
 };
 
 export type PageName = keyof RootParamList;
@@ -278,4 +323,44 @@ export function replaceRoot<N extends PageName>(name: N, ...move: [...Params<N>,
 /** The parameters the page was opened with, typed by the page's name. */
 export function usePageParams<N extends PageName>(_page: N): RootParamList[N] {
   return useRoute().params as RootParamList[N];
+}
+
+// ---- Pages that answer ----
+
+type Answering = keyof RootResultList;
+const waiting = new Map<string, (result: unknown) => void>();
+let nextAnswer = 1;
+
+function settle(key: string, result: unknown): void {
+  const answer = waiting.get(key);
+  waiting.delete(key);
+  answer?.(result);
+}
+
+/**
+ * Pushes a page and answers with what it closes with: undefined when it is left any other way (the
+ * back arrow, the system back, a reset of the stack). Only the answer's key travels in the route.
+ */
+export function pushForResult<N extends Answering>(name: N, ...move: Move<N>): Promise<RootResultList[N] | undefined> {
+  const [params, nav, animated] = parts(move);
+  const to = target(nav);
+  if (!to) return Promise.resolve(undefined);
+  const key = `answer-${nextAnswer++}`;
+  return new Promise((resolve) => {
+    waiting.set(key, resolve as (result: unknown) => void);
+    to.dispatch(StackActions.push(name, { ...withMotion(params, animated), __answer: key }));
+  });
+}
+
+/** The page's close with its result; a page leaving without it answers undefined. */
+export function usePageResult<N extends Answering>(_page: N, nav?: Navigator): (result: RootResultList[N]) => void {
+  const key = (useRoute().params as { __answer?: string } | undefined)?.__answer;
+  useEffect(() => () => void (key && settle(key, undefined)), [key]);
+  return useCallback(
+    (result: RootResultList[N]) => {
+      if (key) settle(key, result);
+      pop(nav);
+    },
+    [key, nav],
+  );
 }

@@ -23,6 +23,11 @@ import { lazyWidget } from './widgets/lazy_widget';
 
 // The calendar library comes with its page, off the start path.
 const CalendarPage = lazyWidget(() => import('./pages/board/calendar_page').then((m) => m.CalendarPage));
+// The media pages bring the camera, FFmpeg and the video libraries with them: each loads on first open.
+const CameraPage = lazyWidget<PageProps>(() => import('./widgets/chat/camera_page').then((m) => m.CameraPage));
+const ViewCapturePage = lazyWidget<PageProps>(() => import('./widgets/chat/view_capture').then((m) => m.ViewCapturePage));
+const VideoEditor = lazyWidget<PageProps>(() => import('./widgets/video_editor').then((m) => m.VideoEditor));
+const CropPage = lazyWidget<PageProps>(() => import('./widgets/crop_page').then((m) => m.CropPage));
 
 /** The home page with what the shell hands it: the tab screens and the root's pages for its tab stack. */
 function HomePage(props: PageProps) {
@@ -60,6 +65,10 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   InfoBookingPage: notBuiltPage('InfoBookingPage'),
   RegisterAnimal: notBuiltPage('RegisterAnimal'),
   AmenityHomePage: notBuiltPage('AmenityHomePage'),
+  CameraPage,
+  ViewCapturePage,
+  VideoEditor,
+  CropPage,
 };
 
 /** The pages the root stack registers: every page, and the journeys' own pages in their builds. */

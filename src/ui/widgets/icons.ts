@@ -16,6 +16,7 @@ const fa = (name: FaName): IconGlyph => ({ set: 'fa', name });
  * Pictures (logo, backgrounds, default avatar) are drawn in brand.tsx; their glyph here is the fallback.
  */
 export const iconRegistry = {
+  'assets/icon/add_doc_img.svg': mc('file-image-plus-outline'),
   'assets/icon/admiracion.svg': mc('alert-circle-outline'),
   'assets/icon/amenity_menu_icon.svg': mc('pool'),
   'assets/icon/animals/alert.svg': mc('alert'),
@@ -153,11 +154,19 @@ export const iconRegistry = {
   'kit/account': mc('account'),
   'kit/arrow_drop_down': mc('menu-down'),
   'kit/cancel': mc('close-circle'),
+  'kit/check': mc('check-circle'),
   'kit/chevron_down': mc('chevron-down'),
+  'kit/crop': mc('crop'),
+  'kit/landscape': mc('crop-landscape'),
   'kit/eye': mc('eye'),
   'kit/eye_off': mc('eye-off'),
   'kit/fingerprint': mc('fingerprint'),
   'kit/play': mc('play'),
+  'kit/portrait': mc('crop-portrait'),
+  'kit/rotate_left': mc('rotate-left'),
+  'kit/rotate_right': mc('rotate-right'),
+  'kit/scissors': mc('content-cut'),
+  'kit/video_label': mc('label-outline'),
   // Drawn for an asset path given as text (a setting, a server value) that the registry does not know.
   'kit/unknown': mc('help-circle-outline'),
 } satisfies Record<string, IconGlyph>;

@@ -8,14 +8,14 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The platform's default time for a short message. */
 export const SNACK_BAR_MS = 4000;
 
-/** Shows a short message at the bottom of the screen; a new one replaces it. */
-export function showSnackBar(text: string): void {
+/** Shows a short message at the bottom of the screen for `ms`; a new one replaces it. */
+export function showSnackBar(text: string, ms: number = SNACK_BAR_MS): void {
   if (timer) clearTimeout(timer);
   const shown = openOverlay({ slot: SLOT, modal: false, render: () => <SnackBar text={text} /> });
   timer = setTimeout(() => {
     timer = null;
     shown.close();
-  }, SNACK_BAR_MS);
+  }, ms);
 }
 
 export function hideSnackBar(): void {

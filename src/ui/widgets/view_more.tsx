@@ -77,7 +77,16 @@ function DocumentRow({ link }: { link: MediaLink }) {
 /** How long a page change of the carousel takes. */
 export const CAROUSEL_PAGE_MS = 300;
 
-function MediaCarousel({ links }: { links: MediaLink[] }) {
+export interface MediaCarouselProps {
+  links: MediaLink[];
+  /** The size of the side arrows. */
+  arrowSize?: number;
+  /** How far above the bottom the dots sit. */
+  dotsBottom?: number;
+}
+
+/** A swiper of photos and videos, one a page, with arrows at the sides and a row of dots. */
+export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30 }: MediaCarouselProps) {
   const list = useRef<FlatList<MediaLink>>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -134,13 +143,13 @@ function MediaCarousel({ links }: { links: MediaLink[] }) {
           )}
         />
       )}
-      <Pressable style={[styles.arrow, styles.arrowLeft]} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous">
-        <IconWidget icon="assets/icon/chevron_left.svg" size={50} color={palette.darkGrey} />
+      <Pressable style={[styles.arrow, styles.arrowLeft, { marginTop: -arrowSize / 2 }]} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous">
+        <IconWidget icon="assets/icon/chevron_left.svg" size={arrowSize} color={palette.darkGrey} />
       </Pressable>
-      <Pressable style={[styles.arrow, styles.arrowRight]} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next">
-        <IconWidget icon="assets/icon/chevron_right.svg" size={50} color={palette.darkGrey} />
+      <Pressable style={[styles.arrow, styles.arrowRight, { marginTop: -arrowSize / 2 }]} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next">
+        <IconWidget icon="assets/icon/chevron_right.svg" size={arrowSize} color={palette.darkGrey} />
       </Pressable>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
         {links.map((link, i) => (
           <View
             key={`${i}-${link.url}`}
@@ -168,7 +177,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   rowDivider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.darkGrey },
-  arrow: { position: 'absolute', top: '50%', marginTop: -25 },
+  arrow: { position: 'absolute', top: '50%' },
   arrowLeft: { left: 4 },
   arrowRight: { right: 4 },
   dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 8 },
