@@ -8,6 +8,7 @@ import { Session } from '../../../repositories/session';
 import { navigationRef, push, rootNavigator, type Navigator, type PageProps } from '../../navigation';
 import { ButtonWidget } from '../../widgets/button';
 import { compressFile } from '../../widgets/compress_file';
+import { lazyWidget } from '../../widgets/lazy_widget';
 import { TextWidget } from '../../widgets/text';
 
 /** Picks a photo, sends it down the upload road and shows what the server stored, full screen. */
@@ -35,7 +36,10 @@ export function MediaUploadCheckPage() {
   );
 }
 
-export const e2ePages: Record<string, ComponentType<PageProps>> = settings.e2e ? { MediaUploadCheckPage } : {};
+// The media panel brings the pickers and the editor with it: loaded on first open only.
+const MediaPanelCheckPage = lazyWidget<PageProps>(() => import('./media_panel_check').then((m) => m.MediaPanelCheckPage));
+
+export const e2ePages: Record<string, ComponentType<PageProps>> = settings.e2e ? { MediaUploadCheckPage, MediaPanelCheckPage } : {};
 
 // The journeys open their pages from the browser once the app is on its feet.
 if (settings.e2e && Platform.OS === 'web' && typeof window !== 'undefined') {
