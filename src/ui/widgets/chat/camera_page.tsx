@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { AppState, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import { camera, type CameraDescription, type CameraErrorCode } from '../../../platform/camera';
 import type { LocalFile } from '../../../platform/local_files';
+import { useScreenSize } from '../../../platform/screen_size';
 import { pushForResult, usePageParams, usePageResult, type PageProps } from '../../navigation';
 import { buttonCapture, CameraController, startVideoRecording, stopVideoRecording, takePicture } from '../camera_functions';
 import { IconWidget } from '../icon';
@@ -21,7 +22,7 @@ export function CameraPage({ navigation }: PageProps) {
   const { returnFileOnly, maxSeconds } = usePageParams('CameraPage');
   const close = usePageResult('CameraPage', navigation);
   const { tr } = useTexts();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [start, setStart] = useState<Start>({ state: 'loading' });
   const [controller, setController] = useState<CameraController | null>(null);
