@@ -2,13 +2,11 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 import { camera } from '../../../platform/camera';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
 import { videoCompression } from '../../../platform/video_compression';
 import { pushForResult, type CaptureResult } from '../../navigation';
 import * as upload from '../compress_file';
-import { closeAllOverlaysForTests } from '../overlay_host';
 import { uploadItems } from '../chat/view_capture_rules';
-import { openMediaStack, routeNames } from './media_harness';
+import { freshMediaTests, openMediaStack, routeNames } from './media_harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -28,13 +26,8 @@ async function openCamera(returnFileOnly: boolean, maxSeconds: number) {
   return () => answer;
 }
 
-beforeAll(async () => {
-  resetPreferencesForTests();
-  await Preferences.init();
-});
+freshMediaTests();
 beforeEach(() => {
-  jest.clearAllMocks();
-  closeAllOverlaysForTests();
   compressFile = jest.spyOn(upload, 'compressFile').mockImplementation(async (f) => ({ upload: true, string: `https://cdn.test/${f.name}` }));
 });
 afterEach(() => {

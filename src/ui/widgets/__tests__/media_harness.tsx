@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
 import { navigationRef, type PageProps } from '../../navigation';
-import { OverlayHost } from '../overlay_host';
+import { closeAllOverlaysForTests, OverlayHost } from '../overlay_host';
 import { CameraPage } from '../chat/camera_page';
 import { ViewCapturePage } from '../chat/view_capture';
 import { CropPage } from '../crop_page';
@@ -31,3 +32,15 @@ export async function openMediaStack(Host: ComponentType<PageProps>) {
 }
 
 export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+/** A fresh device store for the file, and no mock calls or overlays left from the test before. */
+export function freshMediaTests() {
+  beforeAll(async () => {
+    resetPreferencesForTests();
+    await Preferences.init();
+  });
+  beforeEach(() => {
+    jest.clearAllMocks();
+    closeAllOverlaysForTests();
+  });
+}

@@ -3,11 +3,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { View } from 'react-native';
 import { mediaLinkOf, type MediaLink } from '../../../model/media_link';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { closeAllOverlaysForTests } from '../overlay_host';
 import { UploadMedia, type MediaItem } from '../upload_media';
 import { isEditableVideo, itemLabel } from '../upload_media_rules';
-import { openMediaStack, routeNames } from './media_harness';
+import { freshMediaTests, openMediaStack, routeNames } from './media_harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -33,14 +31,7 @@ const choose = async (line: string) => {
   await userEvent.press(await screen.findByLabelText(line));
 };
 
-beforeAll(async () => {
-  resetPreferencesForTests();
-  await Preferences.init();
-});
-beforeEach(() => {
-  jest.clearAllMocks();
-  closeAllOverlaysForTests();
-});
+freshMediaTests();
 
 test('labels count every stored link passed, a removed one too', () => {
   const photo: MediaItem = { type: 'image', xfile: { uri: 'file:///c/IMG_9.jpeg', name: 'IMG_9.jpeg' } };

@@ -4,8 +4,7 @@ import { ffmpeg } from '../../../platform/ffmpeg';
 import { thumbnails } from '../../../platform/thumbnails';
 import { pushForResult, type EditedVideo, type VideoEditorParams } from '../../navigation';
 import { ExportService } from '../export_service';
-import { closeAllOverlaysForTests } from '../overlay_host';
-import { openMediaStack, routeNames } from './media_harness';
+import { freshMediaTests, openMediaStack, routeNames } from './media_harness';
 
 const run = ffmpeg.run as jest.Mock;
 const probe = thumbnails.probe as jest.Mock;
@@ -22,10 +21,7 @@ async function openEditor(over: Partial<VideoEditorParams> = {}) {
   return () => answer;
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  closeAllOverlaysForTests();
-});
+freshMediaTests();
 
 test('a clip under a second closes the editor at once without a result', async () => {
   probe.mockResolvedValueOnce({ durationMs: 500, width: 640, height: 480 });
