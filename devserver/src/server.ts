@@ -14,6 +14,7 @@ import { participationControls, participationRoutes } from './routes/participati
 import { passwordRoutes } from './routes/password_calls';
 import { termsRoutes } from './routes/terms_calls';
 import { visitorLogRoutes } from './routes/visitor_log_calls';
+import { walletControls, walletRoutes } from './routes/wallet_calls';
 import { createStore, type ControlState, type Store } from './store';
 
 export interface DevServerOptions {
@@ -31,7 +32,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'platform', 'requestedfrom'];
+const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'platform', 'requestedfrom', 'User-Agent'];
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
@@ -72,9 +73,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   participationRoutes(app, state);
   eventRoutes(app, state);
   visitorLogRoutes(app, state);
+  walletRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);
+    walletControls(app, state);
   }
 
   return {

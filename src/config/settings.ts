@@ -11,6 +11,8 @@ export interface Settings {
   readonly applePayMerchantIdentifier: string;
   readonly merchantName: string;
   readonly merchantLabel: string;
+  /** Google Pay's environment: "TEST" unless a release build sets "PRODUCTION". */
+  readonly googlePayEnvironment: 'TEST' | 'PRODUCTION';
   readonly stripeUrlScheme: string;
   readonly sentryDsn: string;
   readonly appName: string;
@@ -44,6 +46,7 @@ const env: BuildValues = {
   applePayMerchantIdentifier: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID,
   merchantName: process.env.EXPO_PUBLIC_MERCHANT_NAME,
   merchantLabel: process.env.EXPO_PUBLIC_MERCHANT_LABEL,
+  googlePayEnvironment: process.env.EXPO_PUBLIC_GOOGLE_PAY_ENVIRONMENT,
   stripeUrlScheme: process.env.EXPO_PUBLIC_STRIPE_URL_SCHEME,
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
   appName: process.env.EXPO_PUBLIC_APP_NAME,
@@ -78,6 +81,7 @@ function settingsOf(values: BuildValues): Settings {
     applePayMerchantIdentifier: pick(values.applePayMerchantIdentifier, 'merchant.com.marivo.app'),
     merchantName: pick(values.merchantName, 'Marivo'),
     merchantLabel: pick(values.merchantLabel, 'Marivo'),
+    googlePayEnvironment: values.googlePayEnvironment === 'PRODUCTION' ? 'PRODUCTION' : 'TEST',
     stripeUrlScheme: pick(values.stripeUrlScheme, 'marivo'),
     sentryDsn: pick(values.sentryDsn, ''),
     appName: pick(values.appName, 'MARIVO'),

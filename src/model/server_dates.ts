@@ -85,7 +85,10 @@ export type DatePattern =
   | 'hh:mm a'
   | 'MMMM dd yyyy, hh:mm a'
   | 'EEEE MMMM d'
-  | 'MM/dd/yyyy hh:mm a';
+  | 'MM/dd/yyyy hh:mm a'
+  | 'dd'
+  | 'MMMM'
+  | 'MMM-dd-yyyy';
 
 // US English writes "jm" as 5:05 PM (a plain blank, not the narrow one newer locale data uses);
 // Spanish keeps a 24-hour clock.

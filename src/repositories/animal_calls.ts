@@ -9,3 +9,13 @@ export const getInfoAnimalById = serverCall((_context: ScreenContext, animalId: 
   decode: (body) => AnimalInfo.fromJson(body),
   failure: emptyAnimal,
 }));
+
+/** Tells the server an animal's registration fee is paid; true on 200. */
+export const setStatusAnimal = serverCall((_context: ScreenContext, parentChargeId: string) => ({
+  method: 'PUT',
+  path: path`/api/pets/validateChargeChangeStatusPet/${parentChargeId}`,
+  expiredRule: true,
+  read: 'text' as const,
+  decode: () => true,
+  failure: false,
+}));

@@ -15,6 +15,8 @@ export * from './amenity_calls';
 export * from './event_calls';
 export * from './animal_calls';
 export * from './visitor_log_calls';
+export * from './wallet_calls';
+export * from './recurring_calls';
 
 type Gathered = typeof gathered;
 type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];

@@ -15,3 +15,4 @@ export { findLinks, linkText, type LinkSegment } from './link_text';
 export { toCapitalized, toTitleCase } from './text_casing';
 export { getTimeSincePost } from './time_since_post';
 export { validateEmail } from './validate_email';
+export { toOrdinal, translateDay } from './day_texts';

@@ -1,0 +1,45 @@
+import type { Settings } from '../../../config/settings';
+import type { ApplePayDefinition, GooglePayDefinition } from '../../../platform/payments';
+
+/** Google Pay's request definition. */
+export function googlePayRequest(s: Pick<Settings, 'googlePayEnvironment' | 'stripePublishableKey' | 'googlePayMerchantIdentifier' | 'merchantName'>): GooglePayDefinition {
+  return {
+    provider: 'google_pay',
+    data: {
+      environment: s.googlePayEnvironment,
+      apiVersion: 2,
+      apiVersionMinor: 0,
+      allowedPaymentMethods: [
+        {
+          type: 'CARD',
+          tokenizationSpecification: {
+            type: 'PAYMENT_GATEWAY',
+            parameters: { gateway: 'stripe', 'stripe:version': '2020-08-27', 'stripe:publishableKey': s.stripePublishableKey },
+          },
+          parameters: {
+            allowedCardNetworks: ['VISA', 'MASTERCARD', 'AMEX', 'DISCOVER'],
+            allowedAuthMethods: ['PAN_ONLY', 'CRYPTOGRAM_3DS'],
+            billingAddressRequired: true,
+            billingAddressParameters: { format: 'FULL', phoneNumberRequired: true },
+          },
+        },
+      ],
+      merchantInfo: { merchantId: s.googlePayMerchantIdentifier, merchantName: s.merchantName },
+      transactionInfo: { countryCode: 'US', currencyCode: 'USD' },
+    },
+  };
+}
+
+/** Apple Pay's request definition; nothing is shipped, so it offers no shipping methods. */
+export function applePayRequest(s: Pick<Settings, 'applePayMerchantIdentifier'>): ApplePayDefinition {
+  return {
+    provider: 'apple_pay',
+    data: {
+      merchantIdentifier: s.applePayMerchantIdentifier,
+      merchantCapabilities: ['3DS'],
+      supportedNetworks: ['amex', 'visa', 'discover', 'masterCard'],
+      countryCode: 'US',
+      currencyCode: 'USD',
+    },
+  };
+}
