@@ -78,6 +78,8 @@ export interface Field<T, Opt extends boolean = boolean> {
   readonly key?: string;
   readonly optional: Opt;
   readonly init?: () => T;
+  /** Worked out from several keys of the object at once (see `derived`). */
+  readonly derive?: { readonly keys: Record<string, z.ZodType>; readonly make: (raw: Record<string, unknown>) => T };
 }
 
 /** Absent, null or of another type: decoding fails. */
@@ -138,6 +140,26 @@ export function local<T>(init: () => T): Field<T, false> {
   return { schema: null, write: null, optional: false, init };
 }
 
+/**
+ * A field read from several keys at once: each key with its codec (absent or null allowed), then
+ * `make` works out the value. Written back under `writeAs` when given, else left out of the map form.
+ */
+export function derived<K extends string, T>(
+  keys: { [P in K]: Codec<unknown> },
+  make: (raw: { [P in K]?: unknown }) => T,
+  writeAs?: { key: string; codec: Codec<T> },
+): Field<T, false> {
+  const schemas: Record<string, z.ZodType> = {};
+  for (const [k, c] of Object.entries(keys) as [string, Codec<unknown>][]) schemas[k] = c.schema.nullish();
+  return {
+    schema: null,
+    write: writeAs ? (v) => writeAs.codec.write(v) : null,
+    key: writeAs?.key,
+    optional: false,
+    derive: { keys: schemas, make: make as (raw: Record<string, unknown>) => T },
+  };
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Fields = Record<string, Field<any>>;
 type ValueOf<F> = F extends Field<infer T> ? T : never;
@@ -167,9 +189,13 @@ export function model<F extends Fields>(fields: F): Model<ModelValue<F>, F> {
   const entries = Object.entries(fields);
   const shape: Record<string, z.ZodType> = {};
   for (const [name, f] of entries) if (f.schema) shape[f.key ?? name] = f.schema;
+  // A key both read by a field and used by a derived one keeps the field's own rule.
+  for (const [, f] of entries) for (const [k, s] of Object.entries(f.derive?.keys ?? {})) shape[k] ??= s;
   const schema = z.object(shape).transform((raw) => {
     const out: Record<string, unknown> = {};
-    for (const [name, f] of entries) out[name] = f.schema ? (raw as Record<string, unknown>)[f.key ?? name] : f.init!();
+    for (const [name, f] of entries) {
+      out[name] = f.derive ? f.derive.make(raw) : f.schema ? (raw as Record<string, unknown>)[f.key ?? name] : f.init!();
+    }
     return out as T;
   }) as unknown as z.ZodType<T>;
 
