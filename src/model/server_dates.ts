@@ -73,6 +73,7 @@ export type DatePattern =
   | 'MM/dd/yyyy'
   | 'MM-dd-yyyy'
   | 'MMM d, yyyy'
+  | 'MMM, yyyy'
   | 'EEEE'
   | 'd MMM y'
   | 'y-MM-d'

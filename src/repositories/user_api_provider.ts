@@ -11,6 +11,7 @@ export * from './terms_calls';
 export * from './password_calls';
 export * from './chat_calls';
 export * from './participation_calls';
+export * from './consent_calls';
 export * from './amenity_calls';
 export * from './event_calls';
 export * from './animal_calls';

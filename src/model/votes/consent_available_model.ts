@@ -72,3 +72,8 @@ export const ConsentAvailableModel = model(
   }),
 );
 export type ConsentAvailableModel = ModelType<typeof ConsentAvailableModel>;
+
+/** Signed unit by unit by the owners of the user's units. */
+export const isOwnersConsent = (c: Pick<ConsentAvailable, 'assignTo'>) => c.assignTo === 'owners';
+/** The units' opt-in to electronic voting. */
+export const isEvotingConsent = (c: Pick<ConsentAvailable, 'assignTo' | 'votingOptIn'>) => isOwnersConsent(c) && c.votingOptIn === true;
