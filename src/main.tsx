@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 // One import per weight keeps the other weights out of the bundle.
@@ -69,8 +69,9 @@ export function MyApp() {
     Montserrat_700Bold,
     Montserrat_800ExtraBold,
   });
-  // A font that cannot be loaded leaves the system font, never a blank app.
-  if (!fontsLoaded && !fontsFailed) return <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
+  // A font that cannot be loaded leaves the system font, never a blank app. In the browser the first
+  // screen does not wait for them: they are 2 MB, and the page swaps them in as they arrive.
+  if (!fontsLoaded && !fontsFailed && Platform.OS !== 'web') return <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
   return (
     <LocaleContext.Provider value={locale}>
       <SafeAreaProvider>

@@ -1,33 +1,19 @@
 import type { ComponentType } from 'react';
-import { InitialPage } from './pages/initial_page';
+import { settings } from '../config/settings';
+// The journeys' hooks, installed in their builds only.
+import './e2e_hooks';
 import { LoadingPage } from './pages/loading_page';
 import { LoginPage } from './pages/login_page';
-import { TermConditionsPage } from './pages/menu/term_conditions_page';
-import { ResetPassPage } from './pages/menu/reset_pass_page';
-import { PasswordPage } from './pages/menu/password_page';
-import { ConfirmPasswordChangePage } from './pages/menu/confirm_password_change_page';
-import { AssociationPage } from './pages/menu/association_page';
-import { NotificationPage } from './pages/menu/notification_page';
 import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
-import { MemberGroupsPage } from './pages/menu/groups/member_groups_page';
-import { ViewInfoPage } from './pages/menu/view_info_page';
-import { notBuiltPage } from './pages/tab_placeholders';
-import { e2ePages } from './pages/e2e/e2e_pages';
 import type { PageName, PageProps } from './navigation';
 import { tabScreens } from './tab_screens';
-import { ViewMediLinkPage } from './widgets/chat/view_media_link';
-import { ViewMediaPage } from './widgets/post/view_media';
-import { ViewMoreWidget } from './widgets/view_more';
-import { lazyWidget } from './widgets/lazy_widget';
+import { lazyPage } from './widgets/lazy_widget';
 
-// The calendar library comes with its page, off the start path.
-const CalendarPage = lazyWidget(() => import('./pages/board/calendar_page').then((m) => m.CalendarPage));
-// The media pages bring the camera, FFmpeg and the video libraries with them: each loads on first open.
-const CameraPage = lazyWidget<PageProps>(() => import('./widgets/chat/camera_page').then((m) => m.CameraPage));
-const ViewCapturePage = lazyWidget<PageProps>(() => import('./widgets/chat/view_capture').then((m) => m.ViewCapturePage));
-const VideoEditor = lazyWidget<PageProps>(() => import('./widgets/video_editor').then((m) => m.VideoEditor));
-const CropPage = lazyWidget<PageProps>(() => import('./widgets/crop_page').then((m) => m.CropPage));
+// The start road (splash, loading, offline, sign-in) is part of the start chunk; every other page
+// is loaded when first opened, one line each (on the web, a chunk of its own).
+const InitialPage = lazyPage(() => import('./pages/initial_page').then((m) => m.InitialPage));
+const notBuilt = (name: PageName) => lazyPage(() => import('./pages/not_built_page').then((m) => m.notBuiltPage(name)));
 
 /** The home page with what the shell hands it: the tab screens and the root's pages for its tab stack. */
 function HomePage(props: PageProps) {
@@ -37,39 +23,47 @@ HomePage.displayName = 'InitialPage';
 
 /**
  * Every page of the root stack, by route name (the page's own name). A subsystem that brings its
- * page replaces the page's "not built" line with its own.
+ * page replaces the page's "not built" line with its own lazy import.
  */
 export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   SplashScreen,
   LoginPage,
   InitialPage: HomePage,
-  TermConditionsPage,
-  ResetPassPage,
-  PasswordPage,
-  ConfirmPasswordChangePage,
+  TermConditionsPage: lazyPage(() => import('./pages/menu/term_conditions_page').then((m) => m.TermConditionsPage)),
+  ResetPassPage: lazyPage(() => import('./pages/menu/reset_pass_page').then((m) => m.ResetPassPage)),
+  PasswordPage: lazyPage(() => import('./pages/menu/password_page').then((m) => m.PasswordPage)),
+  ConfirmPasswordChangePage: lazyPage(() => import('./pages/menu/confirm_password_change_page').then((m) => m.ConfirmPasswordChangePage)),
   LoadingPage,
   OffLinePage,
-  AssociationPage,
-  ViewMediaPage,
-  ViewMediLinkPage,
-  ViewMoreWidget,
-  MemberGroupsPage,
-  NotificationPage,
-  CalendarPage,
-  ViewInfoPage,
-  ChatPage: notBuiltPage('ChatPage'),
-  CommentPage: notBuiltPage('CommentPage'),
-  RatingsPage: notBuiltPage('RatingsPage'),
-  OptionsVotePage: notBuiltPage('OptionsVotePage'),
-  ViewVotoPage: notBuiltPage('ViewVotoPage'),
-  InfoBookingPage: notBuiltPage('InfoBookingPage'),
-  RegisterAnimal: notBuiltPage('RegisterAnimal'),
-  AmenityHomePage: notBuiltPage('AmenityHomePage'),
-  CameraPage,
-  ViewCapturePage,
-  VideoEditor,
-  CropPage,
+  AssociationPage: lazyPage(() => import('./pages/menu/association_page').then((m) => m.AssociationPage)),
+  ViewMediaPage: lazyPage(() => import('./widgets/post/view_media').then((m) => m.ViewMediaPage)),
+  ViewMediLinkPage: lazyPage(() => import('./widgets/chat/view_media_link').then((m) => m.ViewMediLinkPage)),
+  ViewMoreWidget: lazyPage(() => import('./widgets/view_more').then((m) => m.ViewMoreWidget)),
+  MemberGroupsPage: lazyPage(() => import('./pages/menu/groups/member_groups_page').then((m) => m.MemberGroupsPage)),
+  NotificationPage: lazyPage(() => import('./pages/menu/notification_page').then((m) => m.NotificationPage)),
+  CalendarPage: lazyPage(() => import('./pages/board/calendar_page').then((m) => m.CalendarPage)),
+  ViewInfoPage: lazyPage(() => import('./pages/menu/view_info_page').then((m) => m.ViewInfoPage)),
+  ChatPage: notBuilt('ChatPage'),
+  CommentPage: notBuilt('CommentPage'),
+  RatingsPage: notBuilt('RatingsPage'),
+  OptionsVotePage: notBuilt('OptionsVotePage'),
+  ViewVotoPage: notBuilt('ViewVotoPage'),
+  InfoBookingPage: notBuilt('InfoBookingPage'),
+  RegisterAnimal: notBuilt('RegisterAnimal'),
+  AmenityHomePage: notBuilt('AmenityHomePage'),
+  CameraPage: lazyPage(() => import('./widgets/chat/camera_page').then((m) => m.CameraPage)),
+  ViewCapturePage: lazyPage(() => import('./widgets/chat/view_capture').then((m) => m.ViewCapturePage)),
+  VideoEditor: lazyPage(() => import('./widgets/video_editor').then((m) => m.VideoEditor)),
+  CropPage: lazyPage(() => import('./widgets/crop_page').then((m) => m.CropPage)),
 };
+
+/** The journeys' own pages, in their builds only. */
+const e2ePages: Record<string, ComponentType<PageProps>> = settings.e2e
+  ? {
+      MediaUploadCheckPage: lazyPage(() => import('./pages/e2e/e2e_pages').then((m) => m.MediaUploadCheckPage)),
+      MediaPanelCheckPage: lazyPage(() => import('./pages/e2e/media_panel_check').then((m) => m.MediaPanelCheckPage)),
+    }
+  : {};
 
 /** The pages the root stack registers: every page, and the journeys' own pages in their builds. */
 export const stackPages: Record<string, ComponentType<PageProps>> = { ...rootScreens, ...e2ePages };

@@ -1,23 +1,24 @@
-import type { TabScreens } from './pages/initial_page_rules';
-import { BoardPage } from './pages/board/board_page';
-import * as placeholders from './pages/tab_placeholders';
+import type { RegisterAnimalProps, TabScreens } from './pages/initial_page_rules';
+import { lazyPage } from './widgets/lazy_widget';
+
+const placeholder = (name: Exclude<keyof TabScreens, 'RegisterAnimal'>) => lazyPage(() => import('./pages/tab_placeholders').then((m) => m[name]));
 
 /**
- * The screen of each home tab, by the name the home page picks (see tabScreenName). A feature that
- * brings its tab screen replaces its entry here with one line.
+ * The screen of each home tab, by the name the home page picks (see tabScreenName), each loaded
+ * when first shown. A feature that brings its tab screen replaces its entry here with one lazy import.
  */
 export const tabScreens: TabScreens = {
-  FeedPage: placeholders.FeedPage,
-  VotesPage: placeholders.VotesPage,
-  ElectoralesPage: placeholders.ElectoralesPage,
-  SurveysPage: placeholders.SurveysPage,
-  RatingsPage: placeholders.RatingsPage,
-  ConciergePage: placeholders.ConciergePage,
-  BoardPage,
-  WalletPage: placeholders.WalletPage,
-  HistoryPage: placeholders.HistoryPage,
-  RecurringPage: placeholders.RecurringPage,
-  MsnNotificationPage: placeholders.MsnNotificationPage,
-  MenuPage: placeholders.MenuPage,
-  RegisterAnimal: placeholders.RegisterAnimal,
+  FeedPage: placeholder('FeedPage'),
+  VotesPage: placeholder('VotesPage'),
+  ElectoralesPage: placeholder('ElectoralesPage'),
+  SurveysPage: placeholder('SurveysPage'),
+  RatingsPage: placeholder('RatingsPage'),
+  ConciergePage: placeholder('ConciergePage'),
+  BoardPage: lazyPage(() => import('./pages/board/board_page').then((m) => m.BoardPage)),
+  WalletPage: placeholder('WalletPage'),
+  HistoryPage: placeholder('HistoryPage'),
+  RecurringPage: placeholder('RecurringPage'),
+  MsnNotificationPage: placeholder('MsnNotificationPage'),
+  MenuPage: placeholder('MenuPage'),
+  RegisterAnimal: lazyPage<RegisterAnimalProps>(() => import('./pages/tab_placeholders').then((m) => m.RegisterAnimal)),
 };

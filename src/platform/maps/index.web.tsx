@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 import { fonts, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
 import type { LocationMapProps } from './types';
@@ -11,13 +11,22 @@ export function LocationMap({ latitude, longitude, markerTitle, openMapText, ope
   const point = `${latitude.toFixed(6)},${longitude.toFixed(6)}`;
   return (
     <View style={styles.card} testID="location-map">
-      <MaterialCommunityIcons name="map-marker" size={60} color={palette.darkGrey} />
+      <MarkerPin size={60} color={palette.darkGrey} />
       <Text style={styles.title}>{markerTitle}</Text>
       <Text style={styles.point}>{point}</Text>
       <Pressable accessibilityRole="link" onPress={() => openLink(settings.mapsSearchUrl + encodeURIComponent(point))}>
         <Text style={styles.link}>{openMapText}</Text>
       </Pressable>
     </View>
+  );
+}
+
+// A map pin of its own: the icon sets' glyph tables stay out of this layer.
+function MarkerPin({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" fill={color} />
+    </Svg>
   );
 }
 

@@ -1,8 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../../config/app_theme';
 import { iconGlyph, type AssetName } from './icons';
+import { lazyWidget } from './lazy_widget';
+
+// The icon sets arrive with their fonts, after the first screen; the box keeps its size meanwhile.
+const Glyph = lazyWidget(() => import('./icon_glyph').then((m) => m.Glyph), null);
 
 export interface IconWidgetProps {
   /** Asset path as the screens name it, e.g. "assets/icon/search.svg", or one of the kit's own marks. */
@@ -25,11 +27,7 @@ export function IconWidget({ icon, size, color = palette.darkGrey, style, access
       style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
       testID={testID}
     >
-      {glyph.set === 'fa' ? (
-        <FontAwesome name={glyph.name} size={size} color={color} />
-      ) : (
-        <MaterialCommunityIcons name={glyph.name} size={size} color={color} />
-      )}
+      <Glyph glyph={glyph} size={size} color={color} />
     </View>
   );
 }

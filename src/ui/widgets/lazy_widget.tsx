@@ -1,4 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppThemeData } from '../../config/app_theme';
 import { LoadingWidget } from './loading_widget';
 
 /**
@@ -20,3 +22,17 @@ export function lazyWidget<P extends object>(
   }
   return LazyWidget;
 }
+
+/** A page loaded when first opened: the busy indicator fills the page until its chunk is there. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyWidget(
+    load,
+    <View style={styles.page} testID="page-loading">
+      <LoadingWidget />
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppThemeData.pageBackground },
+});

@@ -1,14 +1,12 @@
 // Pages that exist only in builds for the browser journeys (settings.e2e); no user ever reaches them.
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { palette } from '../../../config/app_theme';
-import { settings } from '../../../config/settings';
 import { Session } from '../../../repositories/session';
-import { navigationRef, push, rootNavigator, type Navigator, type PageProps } from '../../navigation';
+import { push, type Navigator } from '../../navigation';
 import { ButtonWidget } from '../../widgets/button';
 import { compressFile } from '../../widgets/compress_file';
-import { lazyWidget } from '../../widgets/lazy_widget';
 import { TextWidget } from '../../widgets/text';
 
 /** Picks a photo, sends it down the upload road and shows what the server stored, full screen. */
@@ -34,19 +32,6 @@ export function MediaUploadCheckPage() {
       <TextWidget text={status} testID="media-check-status" />
     </View>
   );
-}
-
-// The media panel brings the pickers and the editor with it: loaded on first open only.
-const MediaPanelCheckPage = lazyWidget<PageProps>(() => import('./media_panel_check').then((m) => m.MediaPanelCheckPage));
-
-export const e2ePages: Record<string, ComponentType<PageProps>> = settings.e2e ? { MediaUploadCheckPage, MediaPanelCheckPage } : {};
-
-// The journeys open their pages from the browser once the app is on its feet.
-if (settings.e2e && Platform.OS === 'web' && typeof window !== 'undefined') {
-  // The journeys name pages the param list does not know (the ones above), opened with nothing.
-  (window as unknown as { __openPage?: (name: string) => void }).__openPage = (name) => {
-    if (navigationRef.isReady()) rootNavigator.dispatch(StackActions.push(name));
-  };
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, padding: 20, gap: 20, backgroundColor: palette.lightGrey } });

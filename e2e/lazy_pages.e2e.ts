@@ -1,0 +1,92 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import { browserForFile, newContext } from './browser';
+import { signedInDevice } from './entry';
+import { E2E_DIST, WEB } from './env';
+
+const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
+const PALM = '64a000000000000000000001';
+
+const journey = browserForFile();
+
+const CHUNKS = join(E2E_DIST, '_expo', 'static', 'js', 'web');
+/** The chunk a module was split into, by the module's file name ("notification_page"). */
+const chunkOf = (module: string) => readdirSync(CHUNKS).find((f) => f.startsWith(`${module}-`) && f.endsWith('.js'));
+/** What index.html itself loads: the shared runtime, the modules shared by the pages, the start chunk. */
+const startScripts = () => [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
+
+/** Every script file the page fetches, by file name, from now on. */
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') names.push(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  return names;
+}
+
+/** Holds back one chunk until `release` is called, as a slow network would. */
+async function holdChunk(page: Page, file: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**/${file}`, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the web export splits the pages into chunks of their own, apart from the start chunk', () => {
+  for (const page of ['initial_page', 'notification_page', 'association_page', 'term_conditions_page', 'reset_pass_page', 'not_built_page']) {
+    expect(chunkOf(page)).toBeDefined();
+  }
+  expect(startScripts()).toHaveLength(3);
+});
+
+test('a new install reaches the sign-in page with the start scripts only, and no page chunk', async () => {
+  const { context, page } = await newContext(journey.browser);
+  const fetched = scriptsFetched(page);
+  await page.goto(WEB);
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  // The icon sets come in their own chunk with their fonts, once the page draws its first icon.
+  const allowed = [...startScripts(), chunkOf('icon_glyph')];
+  expect(fetched.filter((f) => !allowed.includes(f))).toEqual([]);
+  expect(fetched).toEqual(expect.arrayContaining(startScripts()));
+  await context.close();
+});
+
+/** Signed in, with the home page's tab screen drawn (its own chunk loaded). */
+async function atHome(): Promise<Page> {
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await page.getByTestId('FeedPage').waitFor();
+  return page;
+}
+
+test('a page opened for the first time shows the busy indicator until its chunk arrives', async () => {
+  const page = await atHome();
+  const fetched = scriptsFetched(page);
+  const chunk = chunkOf('notification_page')!;
+  const release = await holdChunk(page, chunk);
+  await page.getByTestId('app-bar-action').last().click();
+  await page.getByTestId('page-loading').waitFor();
+  expect(await page.getByTestId('notification-page').count()).toBe(0);
+  release();
+  await page.getByTestId('notification-page').waitFor();
+  expect(fetched).toContain(chunk);
+  await page.context().close();
+});
+
+test('a tapped push opens its page while the chunk of that page has not been loaded yet', async () => {
+  const page = await atHome();
+  const fetched = scriptsFetched(page);
+  const chunk = chunkOf('not_built_page')!;
+  const release = await holdChunk(page, chunk);
+  // The web build gets no push messages: the journeys' hook hands the router what a tap would.
+  await page.evaluate(() => (window as unknown as { __tapPush: (d: Record<string, string>) => Promise<void> }).__tapPush({ type: 'post', id: '66d000000000000000000001' }));
+  await page.getByTestId('page-loading').waitFor();
+  expect(await page.getByTestId('CommentPage').count()).toBe(0);
+  release();
+  await page.getByTestId('CommentPage').waitFor();
+  expect(fetched).toContain(chunk);
+  await page.context().close();
+});
