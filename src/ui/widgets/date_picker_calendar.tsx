@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 import { fonts, palette } from '../../config/app_theme';
-import { setCalendarLocale } from './calendar_locale';
 import { IconWidget } from './icon';
+import { calendarLanguage, MonthCalendar } from './month_calendar';
 import { TextWidget } from './text';
 import { dayKey, fromDayKey, isSelectableDay, preselectedDay, type PickerRange } from './date_picker_rules';
 
 /** The date picker's dialog: a year row, the month calendar, CANCEL and OK. */
 export function CalendarDialog({ range, onClose }: { range: PickerRange; onClose: (date: Date | null) => void }) {
-  // The picker speaks the stored language.
-  const locale = setCalendarLocale();
+  const locale = calendarLanguage();
   const [chosen, setChosen] = useState<Date | null>(() => preselectedDay(range));
   const [month, setMonth] = useState(() => dayKey(range.initial));
   const year = fromDayKey(month).getFullYear();
@@ -37,8 +36,7 @@ export function CalendarDialog({ range, onClose }: { range: PickerRange; onClose
               <IconWidget icon="assets/icon/chevron_right.svg" size={22} color={palette.offWhite} />
             </Pressable>
           </View>
-          <Calendar
-            key={locale}
+          <MonthCalendar
             initialDate={month}
             minDate={dayKey(range.first)}
             maxDate={dayKey(range.last)}

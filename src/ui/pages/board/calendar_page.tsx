@@ -2,17 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useScreenSize } from '../../../platform/screen_size';
-import { Calendar } from 'react-native-calendars';
 import { fonts, palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import { dayKey, type DayMark } from '../../../model/board/meeting_data_source';
 import { usePageParams, type Navigator } from '../../navigation';
 import { AppBarWidget, openNotificationPage } from '../../widgets/appBar';
 import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { setCalendarLocale } from '../../widgets/calendar_locale';
 import { CardEventsCustom } from '../../widgets/card_events_list';
 import { IconWidget } from '../../widgets/icon';
 import { LoadingWidget } from '../../widgets/loading_widget';
+import { MonthCalendar } from '../../widgets/month_calendar';
 import { NoInfoAvailable } from '../../widgets/no_info_available';
 import { openOverlay } from '../../widgets/overlay_host';
 import { SearchBarWidget } from '../../widgets/searchBar';
@@ -48,7 +47,6 @@ export function CalendarPage() {
   const page = useCalendarPage(params, nav);
   const { tr } = useTexts();
   const { width } = useScreenSize();
-  setCalendarLocale();
   const marks = useMemo(() => page.source.markedDates(), [page.source]);
 
   const openYears = () =>
@@ -97,7 +95,7 @@ export function CalendarPage() {
   } else if (page.view === MONTH) {
     body = (
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Calendar
+        <MonthCalendar
           key={dayKey(page.pageDate)}
           current={dayKey(page.pageDate)}
           markingType="multi-dot"
@@ -125,7 +123,7 @@ export function CalendarPage() {
       <ScrollView contentContainerStyle={[styles.scroll, styles.yearGrid]} testID="year-grid">
         {Array.from({ length: 12 }, (_, m) => (
           <View key={`${year}-${m}`} style={styles.yearTile}>
-            <Calendar
+            <MonthCalendar
               current={`${year}-${String(m + 1).padStart(2, '0')}-01`}
               markingType="multi-dot"
               markedDates={marks}

@@ -1,5 +1,4 @@
-import { LocaleConfig } from 'react-native-calendars';
-import { Preferences } from '../../share_preferences/preferences';
+import { Calendar, LocaleConfig, type CalendarProps } from 'react-native-calendars';
 
 LocaleConfig.locales.en = {
   monthNames: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
@@ -16,10 +15,8 @@ LocaleConfig.locales.es = {
   today: 'Hoy',
 };
 
-/** The calendars' month and weekday names speak the stored language ("en" English, anything else Spanish). */
-export function setCalendarLocale(): 'en' | 'es' {
-  const locale = Preferences.language === 'en' ? 'en' : 'es';
-  // The component reads one global table; set before each draw, as the language may change between pages.
+/** The month calendar in a language; the component reads one global table, set before each draw. */
+export function MonthCalendarView({ locale, ...props }: CalendarProps & { locale: 'en' | 'es' }) {
   LocaleConfig.defaultLocale = locale;
-  return locale;
+  return <Calendar key={locale} {...props} />;
 }
