@@ -255,6 +255,14 @@ export function serverCall<A extends unknown[], D, S = D, F = S>(build: (...args
   return Object.assign(call, { [SERVER_CALL]: true as const });
 }
 
+/**
+ * A call that is not one request: some arguments send none, or requests go one after another.
+ * `run` sends through `request` and must not throw either.
+ */
+export function serverRoad<A extends unknown[], R>(run: (...args: A) => Promise<R>): ServerCall<A, R> {
+  return Object.assign(run, { [SERVER_CALL]: true as const });
+}
+
 export function isServerCall(value: unknown): value is ServerCall<unknown[], unknown> {
   return typeof value === 'function' && (value as Partial<Record<typeof SERVER_CALL, true>>)[SERVER_CALL] === true;
 }

@@ -16,6 +16,7 @@ export * from './amenity_calls';
 export * from './event_calls';
 export * from './animal_calls';
 export * from './visitor_log_calls';
+export * from './feed_calls';
 export * from './wallet_calls';
 export * from './recurring_calls';
 

@@ -9,6 +9,11 @@ export class UserBloc {
   constructor(readonly usersRepository: UsersRepository = new UsersRepository()) {
     forwarding(this, usersRepository);
   }
+
+  /** The comment like under the name the screens use. */
+  setLikeCommet(...args: Parameters<ApiCalls['setLikeComment']>): ReturnType<ApiCalls['setLikeComment']> {
+    return this.setLikeComment(...args);
+  }
 }
 
 /** A fresh chain for one call or one screen: nothing is shared between chains. */
