@@ -135,6 +135,11 @@ test('a post message opens its comment page without waiting for the server', asy
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
+// The whole app is transformed on first load: do it outside any test's own time limit.
+beforeAll(() => {
+  require('../../main');
+}, 120_000);
+
 async function openRoot() {
   const { MyApp } = require('../../main');
   render(<MyApp />);
