@@ -36,7 +36,7 @@ test('counts come from the ballots and votes; lists page by kind; another associ
   const luis = standIn.session(LUIS);
   const counts = await call(`/api/v2/ballot/grouping/user/${PALM}/${LUIS}?page=1&limit=10&type=all`, luis);
   // Ballot 4 and the front-desk rating are done; the rest wait.
-  expect(counts.body).toEqual({ electorals: 5, noElectorals: 6, surveys: 3, ratings: 1, consents: 0 });
+  expect(counts.body).toEqual({ electorals: 5, noElectorals: 6, surveys: 3, ratings: 1, consents: 8 });
   const pages = await Promise.all([1, 2, 3].map((p) => call(`/api/v2/ballot/grouping/user/${PALM}/${LUIS}?page=${p}&limit=10&type=electoralnonelectoral`, luis)));
   expect(pages.map((p) => (p.body as { docs: unknown[] }).docs.length)).toEqual([10, 2, 0]);
   const first = (pages[0]!.body as { docs: { _id: string; totalUnits: number; voteTokens: unknown[] }[] }).docs;

@@ -4,6 +4,7 @@ import { Server as SocketServer } from 'socket.io';
 import { pathNamesCaller, userOfToken } from './auth';
 import { amenityRoutes } from './routes/amenity_calls';
 import { backgroundRoutes } from './routes/background_calls';
+import { consentControls, consentRoutes } from './routes/consent_calls';
 import { coreRoutes } from './routes/core_calls';
 import { devControlRoutes } from './routes/dev_control';
 import { entryRoutes } from './routes/entry_calls';
@@ -71,12 +72,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   mediaRoutes(app, state);
   amenityRoutes(app, state);
   participationRoutes(app, state);
+  consentRoutes(app, state);
   eventRoutes(app, state);
   visitorLogRoutes(app, state);
   walletRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);
+    consentControls(app, state);
     walletControls(app, state);
   }
 

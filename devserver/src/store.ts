@@ -6,16 +6,22 @@ import type { UserFixture } from './fixtures/users';
 export interface Store extends Seed {
   /** session token -> user id */
   sessions: Map<string, string>;
+  /** Addresses of the files stored through the upload route. */
+  uploads: string[];
 }
 
 /** What the routes share: the data, and the remote-configuration values the test controls set. */
 export interface ControlState {
   store: Store;
   remoteConfig: Record<string, string>;
+  /** Test control: the next upload answers code 500. */
+  failNextUpload?: boolean;
+  /** Test control: units whose next consent signature answers 500. */
+  consentFailUnits?: Set<string>;
 }
 
 export function createStore(): Store {
-  return { ...seed(), sessions: new Map() };
+  return { ...seed(), sessions: new Map(), uploads: [] };
 }
 
 export function issueToken(store: Store, userId: string): string {

@@ -23,6 +23,8 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
   app.post('/dev/reset', async () => {
     Object.assign(state.store, createStore());
     state.remoteConfig = {};
+    state.failNextUpload = false;
+    state.consentFailUnits = undefined;
     stopped = false;
     return { ok: true };
   });

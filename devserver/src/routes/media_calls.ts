@@ -42,6 +42,10 @@ export function mediaRoutes(app: FastifyInstance, state: ControlState): void {
     await scope.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 10, parts: 11 } });
     scope.post('/api/v2/package/scan-image/upload', async (req, reply) => {
       if (!requireUser(state.store, req, reply)) return reply;
+      if (state.failNextUpload) {
+        state.failNextUpload = false;
+        return { code: 500, msg: 'Storage unavailable' };
+      }
       let stored: string | null = null;
       try {
         for await (const part of req.parts()) {
@@ -56,7 +60,9 @@ export function mediaRoutes(app: FastifyInstance, state: ControlState): void {
         return reply.code(400).send({ code: 400, msg: 'Bad upload' });
       }
       if (stored === null) return reply.code(400).send({ code: 400, msg: 'No file' });
-      return { code: 200, msg: `${req.protocol}://${req.host}/uploads/${stored}` };
+      const address = `${req.protocol}://${req.host}/uploads/${stored}`;
+      state.store.uploads.push(address);
+      return { code: 200, msg: address };
     });
   });
 

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import type { UnitFixture } from '../fixtures/core';
 import type { BallotFixture, VoteFixture } from '../fixtures/participation';
 import { answerPage, pageOf, type PageQuery } from '../paged';
+import { openConsentCount } from './consent_calls';
 import type { ControlState, Store } from '../store';
 
 const isRating = (b: BallotFixture) => b.format === 'Rating' || (b.format === 'Survey' && b.type === 'oneToFive');
@@ -93,8 +94,8 @@ export function participationRoutes(app: FastifyInstance, state: ControlState): 
       if (type === 'all') {
         const open = mine.filter((b) => isOpen(b) && pendingFor(store(), user, b));
         const count = (kind: (b: BallotFixture) => boolean) => open.filter(kind).length;
-        // Consents come with their own data; none is seeded yet.
-        return { electorals: count(LISTS.electoral!), noElectorals: count(LISTS.nonelectoral!), surveys: count(isSurvey), ratings: count(isRating), consents: 0 };
+        const consents = openConsentCount(store(), user, groupingId);
+        return { electorals: count(LISTS.electoral!), noElectorals: count(LISTS.nonelectoral!), surveys: count(isSurvey), ratings: count(isRating), consents };
       }
       const show = (b: BallotFixture) => ballotFor(store(), user, b);
       if (type === 'search') return answerPage(reply, mine.filter((b) => b._id === req.query.ballotSearchId), req.query, { show });

@@ -151,7 +151,8 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
       await told(service(IconModules), () => RunBackgroundProcesses.ballotCount(null, ANA, PALM));
       return RunBackgroundProcesses.participationBadgeCount;
     },
-    17,
+    // The open ballots and the consents Ana can still sign.
+    37,
   ],
   [
     'getCountNotifications',
@@ -164,7 +165,7 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
     [3, 9],
   ],
   // participation_calls
-  ['getListVotes: the counts', LUIS, () => getListVotes(null, LUIS, PALM, 1, 'all', ''), { status: true, response: { electorals: 5, noElectorals: 6, consents: 0 } }],
+  ['getListVotes: the counts', LUIS, () => getListVotes(null, LUIS, PALM, 1, 'all', ''), { status: true, response: { electorals: 5, noElectorals: 6, consents: 8 } }],
   [
     'getListVotes: a page of ballots',
     LUIS,
