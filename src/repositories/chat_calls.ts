@@ -1,4 +1,5 @@
-import { GroupsUser } from '../model/menu/groups/groups_model';
+import { GroupsAvailablesModel, GroupsUser, MyGroupsModel } from '../model/menu/groups/groups_model';
+import { ChatModel } from '../model/menu/messages/chat_model';
 import { UserModel } from '../model/menu/user_model';
 import { path, serverCall, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
@@ -19,4 +20,59 @@ export const getinfoGroupId = serverCall((_context: ScreenContext, groupId: stri
   expiredRule: true,
   decode: (body): Result<GroupsUser> => success(GroupsUser.fromJson(body)),
   failure: failure<GroupsUser>(),
+}));
+
+/** A page of the user's groups; `activeChat` asks only for those whose chat is on. */
+export const getMyGroups = serverCall(
+  (_context: ScreenContext, userId: string, associationId: string, page: number, search: string, activeChat: boolean) => ({
+    method: 'GET',
+    path: path`/api/app/groupByUser/grouping/${associationId}/user/${userId}`,
+    query: { page, limit: 10, activeChat: activeChat ? true : undefined, search },
+    expiredRule: true,
+    decode: (body): Result<MyGroupsModel> => success(MyGroupsModel.fromJson(body)),
+    failure: failure<MyGroupsModel>(),
+  }),
+);
+
+/** A page of the association's groups open to join. */
+export const getGroupsAvailables = serverCall((_context: ScreenContext, associationId: string, page: number, search: string) => ({
+  method: 'GET',
+  path: path`/api/group/grouping/${associationId}/paginate`,
+  query: { page, limit: 10, app: true, search },
+  expiredRule: true,
+  decode: (body): Result<GroupsAvailablesModel> => success(GroupsAvailablesModel.fromJson(body)),
+  failure: failure<GroupsAvailablesModel>(),
+}));
+
+/** Who joins or leaves: one user id. */
+export interface GroupMembersBody {
+  users: [string];
+}
+
+const accepted = { read: 'text' as const, expiredRule: true, decode: () => true, failure: false };
+
+/** Joins a group; true only for 200. */
+export const addUserGroup = serverCall((_context: ScreenContext, groupId: string, body: GroupMembersBody) => ({
+  method: 'POST',
+  path: path`/api/addUsers/group/${groupId}`,
+  json: body,
+  ...accepted,
+}));
+
+/** Leaves a group; true only for 200. */
+export const deleteUserGroup = serverCall((_context: ScreenContext, groupId: string, body: GroupMembersBody) => ({
+  method: 'DELETE',
+  path: path`/api/removeUsers/group/${groupId}`,
+  json: body,
+  ...accepted,
+}));
+
+/** A page of the user's conversations, private and group alike. */
+export const getChatsUser = serverCall((_context: ScreenContext, associationId: string, userId: string, page: number, search: string) => ({
+  method: 'GET',
+  path: path`/api/message/getChatsByUser/grouping/${associationId}/user/${userId}`,
+  query: { page, limit: 10, searchByName: search },
+  expiredRule: true,
+  decode: (body): Result<ChatModel> => success(ChatModel.fromJson(body)),
+  failure: failure<ChatModel>(),
 }));

@@ -41,7 +41,7 @@ export async function routeOf(message: PushMessage, loads: Loads = userBloc()): 
           peer: groupPeer(group),
           isGroup: true,
           groupId: group.id,
-          participants: group.users.map((u) => ({ idUser: u.id ?? '', read: false })),
+          participants: (group.users ?? []).map((u) => ({ idUser: u.id ?? '', read: false })),
           groupName: group.name,
         },
       };

@@ -1,14 +1,8 @@
 import { settings } from '../../config/settings';
+import { toTitleCase } from '../../model/text_casing';
 
-/** "hELLO wORLD" -> "Hello world". */
-export function toCapitalized(text: string): string {
-  return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1).toLowerCase();
-}
-
-/** Runs of spaces fold to one; each piece is capitalised. */
-export function toTitleCase(text: string): string {
-  return text.replace(/ +/g, ' ').split(' ').map(toCapitalized).join(' ');
-}
+// Pure text rules live with the models (a decoded title uses them too).
+export { toCapitalized, toTitleCase } from '../../model/text_casing';
 
 /** The client's name as the screens show it ("MARIVO" gives "Marivo"). */
 export const appDisplayName = () => toTitleCase(settings.appName.replace(/_/g, ' '));
