@@ -9,6 +9,7 @@ import { coreRoutes } from './routes/core_calls';
 import { devControlRoutes } from './routes/dev_control';
 import { entryRoutes } from './routes/entry_calls';
 import { eventRoutes } from './routes/event_calls';
+import { feedControls, feedRoutes } from './routes/feed_calls';
 import { mediaRoutes } from './routes/media_calls';
 import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
@@ -55,6 +56,21 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     next();
   });
 
+  // The app sends its JSON headers on some bodiless requests (deletions, hides): no body reads as none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string) as unknown);
+    } catch {
+      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+  // Form bodies (likes, comments, file links) read as plain text fields.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
   // Before any route, so every route whose path names a user answers that user only.
   pathNamesCaller(app, state);
 
@@ -76,11 +92,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   eventRoutes(app, state);
   visitorLogRoutes(app, state);
   walletRoutes(app, state);
+  feedRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);
     consentControls(app, state);
     walletControls(app, state);
+    feedControls(app, state);
   }
 
   return {

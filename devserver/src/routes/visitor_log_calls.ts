@@ -110,7 +110,8 @@ const contains = (value: string | undefined, search: string) => (value ?? '').to
 /** The pass as the server answers it (its absent optional keys left out). */
 const shown = (p: PassFixture) => JSON.parse(JSON.stringify(p)) as Record<string, unknown>;
 
-function picture(seed: number): Buffer {
+/** A small striped PNG, told apart by its seed. */
+export function picture(seed: number): Buffer {
   const png = new PNG({ width: 64, height: 64 });
   for (let i = 0; i < 64 * 64; i++) {
     const x = i % 64;

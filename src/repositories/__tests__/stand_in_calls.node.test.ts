@@ -25,6 +25,21 @@ import { ChatService } from '../chat_service';
 import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
 import { getAssociationbyId, getAssociationUser, getUserId, loginUser } from '../entry_calls';
 import { getEvents, getEventsBooking, getEventsId } from '../event_calls';
+import {
+  adminPosts,
+  createPost,
+  getCategoryReported,
+  getCommentPosts,
+  getLink,
+  getPosts,
+  getPostsAssociation,
+  hidePost,
+  sendReportedPost,
+  setCommentPost,
+  setImpressionInteractionPost,
+  setLikeComment,
+  setLikePost,
+} from '../feed_calls';
 import { uploadImageAws, uploadPdfPassQrAwsWeb } from '../media_calls';
 import { localFiles } from '../../platform/local_files';
 import { createMyPasses, getMyPasses, getPassId, getVisitorLog, updateMyPasses } from '../visitor_log_calls';
@@ -58,6 +73,12 @@ const inAMonth = () => {
 const BALLOT_4 = '67a000000000000000000004';
 const OPTION_4_1 = '67b000000000000000000401';
 const UNIT_4B = '66a000000000000000000002';
+const CARMEN = '65b000000000000000000005';
+/** Ana's first post, with over a page of comments; Luis's second. */
+const POST_1 = '6f1000000000000000000001';
+const POST_2 = '6f1000000000000000000002';
+const TERESA_COMMENT = '6f3000000000000000000001';
+const ANA_COMMENT = '6f3000000000000000000002';
 
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -214,6 +235,25 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
   ['validateCodeVerification: a wrong code', null, () => validateCodeVerification({ codeVerification: 'x', email: 'ana@example.com' }), { status: false, msg: expect.any(String) }],
   ['changePass', ANA, () => changePass(null, { email: 'ana@example.com', password: 'Resident1!', passwordNew: 'Changed-9' }), { status: true, msg: 'Password changed' }],
   ['changePass: a wrong current password', ANA, () => changePass(null, { email: 'ana@example.com', password: 'nope', passwordNew: 'Changed-9' }), { status: false, msg: 'The current password is not correct' }],
+  // feed_calls
+  ['getPostsAssociation', ANA, () => getPostsAssociation(null, 1, PALM), { status: true, response: { page: 1, totalPages: 3, docs: expect.arrayContaining([expect.objectContaining({ mediaLinks: [expect.objectContaining({ mediaType: 'video' })] })]) } }],
+  ['getPosts', ANA, () => getPosts(null, POST_1), { id: POST_1, countLikes: 2, countComments: 18, userWhoLiked: [expect.objectContaining({ user: expect.objectContaining({ names: 'Luis' }) }), expect.anything()] }],
+  ['getCommentPosts: the second page', ANA, () => getCommentPosts(null, POST_1, 2), { status: true, response: { page: 2, docs: [expect.objectContaining({ comments: [] }), expect.anything(), expect.anything(), expect.anything()] } }],
+  ['getCommentPosts: replies inside their comment', ANA, () => getCommentPosts(null, POST_1, 1), { status: true, response: { docs: expect.arrayContaining([expect.objectContaining({ id: TERESA_COMMENT, favorite: true, comments: [expect.objectContaining({ text: 'A reply, 1.' }), expect.anything()] })]) } }],
+  ['getCategoryReported: in Spanish', ANA, () => ((Preferences.language = 'es'), getCategoryReported(null)), expect.arrayContaining([expect.objectContaining({ title: 'Otro' })])],
+  ['getLink', ANA, () => getLink('docs/palm-grove/pool-rules.pdf'), expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/feed\/media\//)],
+  ['adminPosts: create', ANA, () => adminPosts(null, '', 'create', { grouping: PALM, text: 'Hello', mediaLinks: [] }), expect.any(String)],
+  ['adminPosts: edit', ANA, () => adminPosts(null, POST_1, 'edit', { text: 'Edited' }), true],
+  ['adminPosts: delete', ANA, () => adminPosts(null, POST_1, 'deleted', {}), true],
+  ['hidePost', ANA, () => hidePost(null, POST_2), true],
+  ['sendReportedPost: a post', ANA, () => sendReportedPost(null, { idPost: POST_2, category: 'Spam' }, 'post'), true],
+  ['sendReportedPost: a user', ANA, () => sendReportedPost(null, { idUser: LUIS, description: 'Rude', groupingId: PALM }, 'user'), true],
+  ['setLikePost: unlike', LUIS, () => setLikePost(null, POST_1, PALM, ANA, false, LUIS, 'Luis Moreno'), true],
+  ['setLikeComment', ANA, () => setLikeComment(null, ANA_COMMENT, POST_1, PALM, ANA, true), true],
+  ['createPost: a reply', ANA, () => createPost(null, POST_1, 'Me too', true, ANA, TERESA_COMMENT, PALM, ANA, 'Ana Torres'), expect.stringMatching(/^[0-9a-f]{24}$/)],
+  ['setCommentPost: edit own', ANA, () => setCommentPost(null, { text: 'Fixed' }, ANA_COMMENT, false), true],
+  ['setCommentPost: delete one on an own post', ANA, () => setCommentPost(null, {}, TERESA_COMMENT, true), true],
+  ['setImpressionInteractionPost', ANA, () => setImpressionInteractionPost(null, POST_2, ANA, true, true), true],
 ])('%s: the stand-in\u2019s answer decodes', async (_name, account, call, expected) => {
   if (account) as(account);
   // Wrapped, so that plain values and partial records are matched alike.
@@ -262,4 +302,52 @@ test('a session the stand-in no longer knows is a refused call', async () => {
   await standIn.control('expire-tokens');
   expect(await getUnitForUser(null, ANA, PALM, '')).toEqual([]);
   expect(await getAssociationUser(null, ANA, 1)).toEqual({ status: false });
+});
+
+test('the feed pages through its posts until an empty page; a hidden post leaves the list', async () => {
+  as(ANA);
+  const sizes = async () => (await Promise.all([1, 2, 3, 4].map((p) => getPostsAssociation(null, p, PALM)))).map((p) => (p.status ? p.response.docs.length : -1));
+  expect(await sizes()).toEqual([10, 10, 5, 0]);
+  await hidePost(null, POST_2);
+  expect(await sizes()).toEqual([10, 10, 4, 0]);
+  expect((await getPosts(null, POST_1)).alreadyHadAImpression).toBe(false);
+  await setImpressionInteractionPost(null, POST_1, ANA, true, false);
+  expect(await getPosts(null, POST_1)).toMatchObject({ alreadyHadAImpression: true, alreadyHadAInteraction: false });
+});
+
+test.each<[string, string, () => Promise<unknown>, unknown]>([
+  ['another association’s post', CARMEN, () => getPosts(null, POST_1), expect.objectContaining({ id: '' })],
+  ['another association’s feed', CARMEN, () => getPostsAssociation(null, 1, PALM), { status: false }],
+  ['another association’s file', CARMEN, () => getLink('docs/palm-grove/pool-rules.pdf'), undefined],
+  ['a key that is a path', ANA, () => getLink('../devserver/src/store.ts'), undefined],
+  ['editing another’s post', ANA, () => adminPosts(null, POST_2, 'edit', { text: 'Mine now' }), false],
+  ['deleting another’s post', ANA, () => adminPosts(null, POST_2, 'deleted', {}), false],
+  ['a post in an association not one’s own', CARMEN, () => adminPosts(null, '', 'create', { grouping: PALM, text: 'Hi' }), false],
+  ['liking as someone else', ANA, () => setLikePost(null, POST_2, PALM, LUIS, true, LUIS, 'Luis Moreno'), false],
+  ['commenting as someone else', ANA, () => createPost(null, POST_1, 'Hi', false, ANA, '', PALM, LUIS, 'Luis'), ''],
+  ['a reply to a reply', ANA, () => createPost(null, POST_1, 'Hi', true, ANA, '6f4000000000000000000001', PALM, ANA, 'Ana'), ''],
+  ['editing another’s comment on an own post', ANA, () => setCommentPost(null, { text: 'x' }, TERESA_COMMENT, false), false],
+  ['deleting another’s comment on another’s post', LUIS, () => setCommentPost(null, {}, ANA_COMMENT, true), false],
+  ['marking a post seen for someone else', ANA, () => setImpressionInteractionPost(null, POST_1, LUIS, true, false), false],
+  ['reporting the author id ""', ANA, () => sendReportedPost(null, { idUser: '', description: 'x', groupingId: PALM }, 'user'), false],
+])('the stand-in refuses %s', async (_name, account, call, expected) => {
+  as(account);
+  expect(await call()).toEqual(expected);
+});
+
+test('a profile without comments may not comment; the test control refuses one call once', async () => {
+  as(ANA);
+  const feed = (standIn.store.profiles.find((p) => p.user === ANA && p.grouping === PALM) as unknown as { actions: { userAccessConfig: { fields: { communityFeed: { fields: { comment: boolean } } } } } }).actions.userAccessConfig.fields.communityFeed;
+  feed.fields.comment = false;
+  expect(await createPost(null, POST_1, 'Hi', false, ANA, '', PALM, ANA, 'Ana')).toBe('');
+  await standIn.control('feed/refuse', { method: 'DELETE', path: `/api/wall_post/${POST_1}` });
+  expect(await adminPosts(null, POST_1, 'deleted', {})).toBe(false);
+  expect(await adminPosts(null, POST_1, 'deleted', {})).toBe(true);
+});
+
+test('feed calls without a session are answered 401 "Unauthorized"', async () => {
+  for (const path of [`/api/wall_post/grouping/${PALM}`, `/api/wall_post/${POST_1}`, `/api/wall_post_comment/by_post/${POST_1}`, '/api/wall_post_report_category']) {
+    const answer = await standIn.send(path);
+    expect([answer.status, await answer.text()]).toEqual([401, 'Unauthorized']);
+  }
 });
