@@ -123,6 +123,21 @@ export interface InfoBookingPageParams {
   email: string;
 }
 
+/** A pass form: new (no pass) or editing the pass, which travels as the server's JSON. */
+export interface PassFormParams {
+  edit: boolean;
+  pass: JsonMap | null;
+}
+
+/** The end of a pass form's save: only the pass's type is shown. */
+export interface PassConfirmationParams {
+  passId: string;
+  type: string;
+  edited: boolean;
+  /** The stored PDF's address; "" when the upload failed. */
+  pdfAddress: string;
+}
+
 /**
  * Every page of the root stack and what it is opened with (undefined: nothing). A page of a
  * subsystem not built yet is listed here too and opens the "nothing to show" page until it comes.
@@ -160,6 +175,16 @@ export type RootParamList = {
   VideoEditor: VideoEditorParams;
   /** The editing state of the editor that opened it, by its key (see `video_editor_store`). */
   CropPage: { controller: string };
+  PageInitialVisitor: undefined;
+  NewPassType: undefined;
+  NewUserPass: PassFormParams;
+  NewEventPass: PassFormParams;
+  NewServicePass: PassFormParams;
+  PassConfirmation: PassConfirmationParams;
+  MyPassesPage: undefined;
+  VisitorLogList: undefined;
+  /** The entry as the server's JSON, and its pictures as read from it. */
+  DetailVisitorLog: { entry: JsonMap; pictures: string[] };
 };
 
 export interface CameraPageParams {

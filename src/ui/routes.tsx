@@ -55,6 +55,16 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ViewCapturePage: lazyPage(() => import('./widgets/chat/view_capture').then((m) => m.ViewCapturePage)),
   VideoEditor: lazyPage(() => import('./widgets/video_editor').then((m) => m.VideoEditor)),
   CropPage: lazyPage(() => import('./widgets/crop_page').then((m) => m.CropPage)),
+  // Access and visitors; the PDF library loads only when a pass's PDF is made.
+  PageInitialVisitor: lazyPage(() => import('./pages/concierge/visitor_log/page_initial_visitor').then((m) => m.PageInitialVisitor)),
+  NewPassType: lazyPage(() => import('./pages/concierge/visitor_log/new_pass_type').then((m) => m.NewPassType)),
+  NewUserPass: lazyPage(() => import('./pages/concierge/visitor_log/new_user_pass').then((m) => m.NewUserPass)),
+  NewEventPass: lazyPage(() => import('./pages/concierge/visitor_log/new_event_pass').then((m) => m.NewEventPass)),
+  NewServicePass: lazyPage(() => import('./pages/concierge/visitor_log/new_service_pass').then((m) => m.NewServicePass)),
+  PassConfirmation: lazyPage(() => import('./pages/concierge/visitor_log/pass_confirmation').then((m) => m.PassConfirmation)),
+  MyPassesPage: lazyPage(() => import('./pages/concierge/visitor_log/my_passes_page').then((m) => m.MyPassesPage)),
+  VisitorLogList: lazyPage(() => import('./pages/concierge/visitor_log/visitor_log_list').then((m) => m.VisitorLogList)),
+  DetailVisitorLog: lazyPage(() => import('./pages/concierge/visitor_log/detail_visitor').then((m) => m.DetailVisitorLog)),
 };
 
 /** The journeys' own pages, in their builds only. */

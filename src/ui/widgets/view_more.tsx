@@ -83,10 +83,15 @@ export interface MediaCarouselProps {
   arrowSize?: number;
   /** How far above the bottom the dots sit. */
   dotsBottom?: number;
+  /** Corner radius of each photo. */
+  radius?: number;
 }
 
-/** A swiper of photos and videos, one a page, with arrows at the sides and a row of dots. */
-export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30 }: MediaCarouselProps) {
+/**
+ * A swiper of photos and videos, one a page, with arrows at the sides (greyed out, and doing
+ * nothing, at the first and last page) and a row of dots.
+ */
+export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30, radius = 0 }: MediaCarouselProps) {
   const list = useRef<FlatList<MediaLink>>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -135,7 +140,13 @@ export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30 }: MediaC
           renderItem={({ item }) => (
             <View style={{ width, justifyContent: 'center' }}>
               {item.mediaType === 'image' ? (
-                <Image source={{ uri: item.url }} style={styles.fill} resizeMode="cover" accessibilityRole="image" testID="carousel-photo" />
+                <Image
+                  source={{ uri: item.url }}
+                  style={[styles.fill, { borderRadius: radius }]}
+                  resizeMode="cover"
+                  accessibilityRole="image"
+                  testID="carousel-photo"
+                />
               ) : (
                 <VideoPlayerView source={item.url} playIconSize={100} showControls tapToPlay autoplay={false} />
               )}
@@ -143,11 +154,25 @@ export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30 }: MediaC
           )}
         />
       )}
-      <Pressable style={[styles.arrow, styles.arrowLeft, { marginTop: -arrowSize / 2 }]} onPress={() => go(index - 1)} accessibilityRole="button" accessibilityLabel="Previous">
-        <IconWidget icon="assets/icon/chevron_left.svg" size={arrowSize} color={palette.darkGrey} />
+      <Pressable
+        style={[styles.arrow, styles.arrowLeft, { marginTop: -arrowSize / 2 }]}
+        onPress={() => go(index - 1)}
+        disabled={index === 0}
+        accessibilityRole="button"
+        accessibilityLabel="Previous"
+        accessibilityState={{ disabled: index === 0 }}
+      >
+        <IconWidget icon="assets/icon/chevron_left.svg" size={arrowSize} color={index === 0 ? palette.paleGrey : palette.darkGrey} />
       </Pressable>
-      <Pressable style={[styles.arrow, styles.arrowRight, { marginTop: -arrowSize / 2 }]} onPress={() => go(index + 1)} accessibilityRole="button" accessibilityLabel="Next">
-        <IconWidget icon="assets/icon/chevron_right.svg" size={arrowSize} color={palette.darkGrey} />
+      <Pressable
+        style={[styles.arrow, styles.arrowRight, { marginTop: -arrowSize / 2 }]}
+        onPress={() => go(index + 1)}
+        disabled={index >= links.length - 1}
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+        accessibilityState={{ disabled: index >= links.length - 1 }}
+      >
+        <IconWidget icon="assets/icon/chevron_right.svg" size={arrowSize} color={index >= links.length - 1 ? palette.paleGrey : palette.darkGrey} />
       </Pressable>
       <View style={[styles.dots, { bottom: dotsBottom }]} pointerEvents="none">
         {links.map((link, i) => (

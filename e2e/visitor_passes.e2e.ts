@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { browserForFile, control } from './browser';
+import { signedInDevice } from './entry';
+import { API } from './env';
+
+const journey = browserForFile();
+const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
+const PALM = '64a000000000000000000001';
+
+// A zone away from UTC, so local days and the server's UTC stamps differ.
+const device = () => signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'America/Bogota' });
+const open = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __openPage: (n: string) => void }).__openPage(n), name);
+
+async function serverPasses(search: string, status = 'Active') {
+  const { token } = (await control('session', { email: LUIS.email })) as { token: string };
+  const q = new URLSearchParams({ page: '1', expired: 'false', status, visitorName: search, filterAccessType: '', type: '', limit: '10' });
+  const r = await fetch(`${API}/api/v2/permit/user/${LUIS.id}/grouping/${PALM}?${q}`, { headers: { Authorization: token } });
+  return ((await r.json()) as { docs: Array<Record<string, unknown>> }).docs;
+}
+
+/** The wheel opened on a time field, closed at once with OK: its first hour, 12:00 AM. */
+async function pickFirstHour(page: Page, field: string) {
+  await page.getByTestId(field).click();
+  await page.getByTestId('time-wheel-ok').click();
+}
+
+/** The card of the pass with that name, in the page on top. */
+const cardOf = (page: Page, name: string) => page.getByTestId(/^pass-/).filter({ hasText: name }).locator('visible=true');
+
+beforeEach(() => control('reset'));
+
+test('a new restricted pass: Monday and Wednesday windows, the confirmation, its PDF stored, listed, switched off', async () => {
+  const page = await device();
+  await open(page, 'PageInitialVisitor');
+  await page.getByText('ACCESS & VISITORS').waitFor();
+  await page.getByText('CREATE NEW PASS').click();
+  await page.getByText('VISITOR PASS').click();
+  await page.getByTestId('new-user-pass').waitFor();
+
+  // The save refuses without a name and a type, and names both.
+  await page.getByTestId('save-pass').click();
+  await page.getByTestId('warning-empty-dialog').getByText(/Access type/).waitFor();
+  await page.getByTestId('warning-backdrop').click({ position: { x: 5, y: 5 } });
+
+  await page.getByTestId('access-type').click();
+  await page.getByRole('button', { name: 'Restricted Access Pass' }).click();
+  await page.getByTestId('visitor-name').fill('Zoe Park');
+  for (const day of ['Monday', 'Wednesday']) {
+    await pickFirstHour(page, `${day}-start`);
+    await pickFirstHour(page, `${day}-end`);
+  }
+  await page.getByTestId('Monday-start').getByText('12:00 AM').waitFor();
+  await page.getByTestId('save-pass').click();
+  await page.getByText('YOUR USER PASS HAS BEEN CREATED!').waitFor({ timeout: 30_000 });
+
+  const [stored] = await serverPasses('Zoe Park');
+  expect(stored).toMatchObject({ accessType: 'Restricted', visitorName: 'Zoe Park' });
+  expect((stored!.daysRestricted as Array<Record<string, unknown[]>>)[0]!.Monday).toEqual([{ timeStart: '12:00 AM', timeEnd: '12:00 AM' }]);
+  const pdf = await fetch(stored!.urlPdfQr as string);
+  expect(pdf.headers.get('content-type')).toBe('application/pdf');
+  expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+
+  // Back from the confirmation: My Passes alone; the new pass is there, and switching it off moves it.
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByTestId('my-passes-page').waitFor();
+  await page.getByTestId('search-bar').fill('Zoe');
+  const card = page.getByTestId(`pass-${stored!._id as string}`);
+  await card.waitFor();
+  await card.getByTestId('pass-switch').click();
+  for (let i = 0; i < 50 && (await serverPasses('Zoe Park', 'Inactive')).length === 0; i++) await page.waitForTimeout(100);
+  expect(await serverPasses('Zoe Park', 'Inactive')).toHaveLength(1);
+  await page.getByText('INACTIVE', { exact: true }).click();
+  await page.getByTestId('search-bar').fill('Zoe');
+  await card.waitFor();
+  await page.context().close();
+});
+
+test('My Passes filters by type; an event pass is edited and a service pass deleted', async () => {
+  const page = await device();
+  await open(page, 'MyPassesPage');
+  await page.getByTestId('my-passes-page').waitFor();
+  await page.getByText('Lucas Gray').waitFor();
+  await page.getByTestId('pass-type-filter').click();
+  await page.getByRole('button', { name: 'Event Pass' }).click();
+  await page.getByText('Birthday dinner').waitFor();
+  expect(await page.getByText('Lucas Gray').count()).toBe(0);
+
+  await cardOf(page, 'Birthday dinner').getByTestId('manage-pass').click();
+  await page.getByTestId('new-event-pass').waitFor();
+  await page.getByText('EDIT EVENT PASS').waitFor();
+  await page.getByTestId('pass-name').fill('Birthday dinner for Ana');
+  await page.getByTestId('save-pass').click();
+  await page.getByText('YOUR EVENT PASS HAS BEEN EDITED!').waitFor({ timeout: 30_000 });
+  expect((await serverPasses('Birthday dinner for Ana'))[0]).toMatchObject({ timeStart: '18:00', timeEnd: '23:00', status: 'Active' });
+
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByTestId('search-bar').fill('Acme');
+  await cardOf(page, 'Acme Plumbing').getByTestId('manage-pass').click();
+  await page.getByTestId('delete-pass').locator('visible=true').click();
+  await page.getByTestId('confirm-delete-pass').click();
+  await page.getByTestId('my-passes-page').waitFor();
+  for (let i = 0; i < 50 && (await serverPasses('Acme')).length > 0; i++) await page.waitForTimeout(100);
+  expect(await serverPasses('Acme')).toEqual([]);
+  await page.context().close();
+});
+
+test('the visitor log: today\'s group, an entry with its plate, see more and its carousel', async () => {
+  const page = await device();
+  await open(page, 'VisitorLogList');
+  await page.getByTestId('visitor-log-list').waitFor();
+  await page.getByText(/\(Today\)$/).first().waitFor();
+  await page.getByText('Olivia Grant').first().click();
+  await page.getByTestId('detail-visitor-log').waitFor();
+  await page.getByText('KXA 4821').waitFor();
+  expect(await page.locator('[data-testid="carousel-dot"]').count()).toBe(2);
+  await page.getByRole('button', { name: 'See more' }).click();
+  await page.getByText('FRONT DESK NOTE').locator('visible=true').first().waitFor();
+  await page.context().close();
+});
