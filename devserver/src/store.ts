@@ -37,6 +37,10 @@ export function userByEmail(store: Store, email: unknown): UserFixture | undefin
   return store.users.find((u) => u.email.toLowerCase() === wanted);
 }
 
+/** Whether the user belongs to the association (anything but a text id belongs to none). */
+export const isMember = (store: Store, userId: string, groupingId: unknown): boolean =>
+  typeof groupingId === 'string' && store.users.find((u) => u._id === userId)?.groupings.includes(groupingId) === true;
+
 /** Staff accounts cannot use the app: they cannot sign in there, nor reset a password through it. */
 export const isStaff = (user: UserFixture): boolean => user.type === 'staff-member';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { bookingOf, type AmenityFixture, type BookingFixture } from '../fixtures/amenities';
 import { answerPage, type PageQuery } from '../paged';
-import type { ControlState, Store } from '../store';
+import { isMember, type ControlState, type Store } from '../store';
 import { publicUser } from './entry_calls';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -22,9 +22,6 @@ function dayOf(text: string): Date | null {
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
   return d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]) ? d : null;
 }
-
-const isMember = (store: Store, userId: string, groupingId: string) =>
-  store.users.find((u) => u._id === userId)?.groupings.includes(groupingId) === true;
 
 /** The caller when the association in the path is one of theirs; otherwise null after answering 401 or 403. */
 function callerIn(state: ControlState, req: FastifyRequest, reply: FastifyReply, groupingId: string): string | null {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { FEED_PICTURES, type CommentFixture, type PostFixture } from '../fixtures/feed';
 import { answerPage, type PageQuery } from '../paged';
-import type { ControlState, Store } from '../store';
+import { isMember, type ControlState, type Store } from '../store';
 import { picture } from './visitor_log_calls';
 
 /** Comments come at the server's own page size. */
@@ -12,9 +12,6 @@ const COMMENT_PAGE = 10;
 const refuse = (reply: FastifyReply, code: number, msg: string) => reply.code(code).send({ msg });
 const newId = () => randomBytes(12).toString('hex');
 const isText = (v: unknown): v is string => typeof v === 'string';
-
-const isMember = (store: Store, userId: string, groupingId: unknown) =>
-  isText(groupingId) && store.users.find((u) => u._id === userId)?.groupings.includes(groupingId) === true;
 
 /** Whether the profile of the caller in that association lets them comment. */
 function mayComment(store: Store, userId: string, groupingId: string): boolean {

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { LOG_PICTURES, type PassFixture, type Week } from '../fixtures/visitor_log';
 import { answerPage, type PageQuery } from '../paged';
-import type { ControlState, Store } from '../store';
+import { isMember, type ControlState } from '../store';
 import { publicUser } from './entry_calls';
 
 const MONTHS_EN = ['JANUARY', 'FEBRUARY', 'MARCH', 'APRIL', 'MAY', 'JUNE', 'JULY', 'AUGUST', 'SEPTEMBER', 'OCTOBER', 'NOVEMBER', 'DECEMBER'];
@@ -49,9 +49,6 @@ function weekOf(value: unknown): Week | null {
   return out as Week;
 }
 type SentWindow = { timeStart: string; timeEnd: string };
-
-const isMember = (store: Store, userId: string, groupingId: string) =>
-  store.users.find((u) => u._id === userId)?.groupings.includes(groupingId) === true;
 
 /** A new or changed pass's fields from a body, checked; a text saying what is wrong otherwise. */
 function changesOf(body: Record<string, unknown>): Partial<PassFixture> | string {
