@@ -125,3 +125,5 @@ jest.mock('../src/platform/camera', () => {
     },
   };
 });
+// The signature export: a captured view is a temporary PNG file.
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/ReactNative/signature.png') }));

@@ -30,6 +30,15 @@ export const localFiles: LocalFiles = {
     // React Native's networking streams the file from its address.
     form.append(field, { uri: asUri(file.uri), name: fileName, type } as unknown as Blob);
   },
+  async remove(file) {
+    if (!isPath(file.uri)) return;
+    try {
+      const f = new File(asUri(file.uri));
+      if (f.exists) f.delete();
+    } catch {
+      // Already gone, or not ours to delete.
+    }
+  },
   async withBytesFile(bytes, name, _type, send) {
     // React Native's networking sends files from addresses only: the bytes go to the cache first.
     const file = new File(Paths.cache, `${Date.now()}-${name}`);

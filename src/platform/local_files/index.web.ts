@@ -22,6 +22,9 @@ export const localFiles: LocalFiles = {
     const content = await readLocalFile(file.uri);
     form.append(field, new Blob([content], { type }), fileName);
   },
+  async remove(file) {
+    if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
+  },
   async withBytesFile(bytes, name, type, send) {
     const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     try {

@@ -14,5 +14,7 @@ export interface LocalFiles {
    * Hands `send` the bytes as a local file (a blob: address in the browser, a cache file on the
    * device) and removes that file when `send` has finished, whether it succeeded or not.
    */
+  /** Deletes a temporary file this app made (a blob: address in the browser is let go); never fails. */
+  remove(file: LocalFile): Promise<void>;
   withBytesFile<T>(bytes: Uint8Array, name: string, type: string, send: (file: LocalFile) => Promise<T>): Promise<T>;
 }

@@ -16,3 +16,4 @@ export { toCapitalized, toTitleCase } from './text_casing';
 export { getTimeSincePost } from './time_since_post';
 export { validateEmail } from './validate_email';
 export { toOrdinal, translateDay } from './day_texts';
+export { uploadSignatureToS3 } from './signature_upload';
