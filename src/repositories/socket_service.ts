@@ -56,7 +56,11 @@ export class SocketService extends ChangeNotifier {
     });
     this._socket = socket;
     socket.on('connect', () => this.notifyListeners());
-    socket.on('disconnect', () => console.info('Connection Disconnection'));
+    socket.on('disconnect', () => {
+      console.info('Connection Disconnection');
+      // Listeners learn of the drop too: a send still waiting for its answer will not get one.
+      if (this._socket === socket) this.notifyListeners();
+    });
     socket.on('connect_error', (e) => console.warn(e));
     socket.on('error', (e: unknown) => console.warn(e));
     for (const listening of this.waiting ?? []) {
@@ -71,6 +75,21 @@ export class SocketService extends ChangeNotifier {
     this.attempt++;
     this.waiting = null;
     this._socket?.disconnect();
+  }
+
+  /** Whether the channel is up now. */
+  get connected(): boolean {
+    return this._socket?.connected ?? false;
+  }
+
+  /**
+   * Sends only while the channel is up, and says whether it did. Unlike `emit`, nothing is held
+   * back for later: a chat message sent offline must not arrive on its own after a reconnect.
+   */
+  sendNow(event: string, data: unknown): boolean {
+    if (!this._socket?.connected) return false;
+    this._socket.emit(event, data);
+    return true;
   }
 
   /** Sends an event on the current channel. */

@@ -97,11 +97,13 @@ test('disconnect before any connect does nothing', () => {
   expect(() => make().disconnect()).not.toThrow();
 });
 
-test('events travel both ways, and a removed handler hears no more', async () => {
+test('events travel both ways, and a removed handler hears no more while the others on its event still do', async () => {
   const s = make();
   await s.connect();
   await until(() => arrived.length === 1);
   const heard = jest.fn();
+  const lower = jest.fn();
+  s.on('count-notificaciones', lower);
   const stop = s.on('count-notificaciones', heard);
   standIn.server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
   await until(() => heard.mock.calls.length === 1);
@@ -112,7 +114,7 @@ test('events travel both ways, and a removed handler hears no more', async () =>
   s.emit('mensaje-personal', { text: 'hola' });
   await expect(received).resolves.toEqual({ text: 'hola' });
   standIn.server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 2 });
-  await new Promise((r) => setTimeout(r, 50));
+  await until(() => lower.mock.calls.length === 2);
   expect(heard).toHaveBeenCalledTimes(1);
 });
 
@@ -158,4 +160,27 @@ test('the end of a session closes the channel', async () => {
   await gone;
   expect(arrived[0]!.disconnected).toBe(true);
   expect(s.socket?.connected).toBe(false);
+});
+
+test('a chat send made while the channel is down is refused and never flushed on reconnect', async () => {
+  const s = make();
+  const told = jest.fn();
+  s.addListener(told);
+  await s.connect();
+  await until(() => arrived.length === 1 && s.connected);
+  arrived[0]!.disconnect();
+  await until(() => !s.connected && told.mock.calls.length === 2);
+
+  expect(s.sendNow('mensaje-personal', { text: 'offline' })).toBe(false);
+  s.emit('count-notificaciones', { buffered: true });
+  const seen: unknown[] = [];
+  const record = (socket: ServerSocket) => socket.onAny((event: string, data: unknown) => seen.push([event, data]));
+  standIn.server.io.on('connection', record);
+  s.socket!.connect();
+  await until(() => arrived.length === 2 && s.connected && seen.length === 1);
+  standIn.server.io.off('connection', record);
+  expect(s.sendNow('mensaje-personal', { text: 'online' })).toBe(true);
+  await until(() => seen.length === 2);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(seen).toEqual([['count-notificaciones', { buffered: true }], ['mensaje-personal', { text: 'online' }]]);
 });

@@ -1,0 +1,243 @@
+// The chat's socket messages as pure functions: what a page sends, and how it applies what it receives.
+import type { Json, JsonMap } from '../../../model/decode';
+import { MediaLink, mediaLinkOf } from '../../../model/media_link';
+import { Parent, type MessageGroup } from '../../../model/menu/messages/message_chat_group_model';
+import type { UserModel } from '../../../model/menu/user_model';
+
+export const PERSONAL_EVENT = 'mensaje-personal';
+export const GROUP_EVENT = 'mensaje-group';
+export const COUNT_EVENT = 'count-notificaciones';
+
+export interface Participant {
+  idUser: string;
+  read: boolean;
+}
+
+/** The open conversation as the socket messages need it. */
+export type Conversation =
+  | { kind: 'personal'; me: UserModel; associationId: string; peer: UserModel }
+  | { kind: 'group'; me: UserModel; associationId: string; groupId: string; groupName: string; members: Participant[] };
+
+/**
+ * A message of the page's list. A send of this device has the id "" until the server answers:
+ * "waiting" while that answer may still come, "notSent" once it cannot (sent offline, or the
+ * connection dropped meanwhile); only the user's retry sends it again.
+ */
+export type ListedMessage = MessageGroup & { delivery?: 'waiting' | 'notSent' };
+
+export const eventOf = (c: Conversation) => (c.kind === 'group' ? GROUP_EVENT : PERSONAL_EVENT);
+
+const fullName = (u: UserModel) => `${u.names} ${u.lastNames}`;
+
+/** Fresh copies of the media handed to a send: url and kind only. */
+export function mediaCopies(media: readonly MediaLink[]): MediaLink[] {
+  return media.map((m) => mediaLinkOf(m.url, m.mediaType));
+}
+
+/** What a send answers: the selected message, with its medium only when it has exactly one. */
+export function parentOf(selected: MessageGroup | null | undefined): Parent | null {
+  if (!selected || selected.id === '') return null;
+  return { id: selected.id, message: selected.message, mediaLinks: selected.mediaLinks.length === 1 ? [selected.mediaLinks[0]!] : [] };
+}
+
+export interface Send {
+  text: string;
+  /** Already copied (`mediaCopies`). */
+  media: readonly MediaLink[];
+  parent: Parent | null;
+  /** The edited message's id; absent for a new message. */
+  editOf?: string;
+}
+
+/** The payload of a new or edited message, keys in the order the server reads them. */
+export function messagePayload(c: Conversation, send: Send): JsonMap {
+  const mediaLinks = send.media.map((m) => MediaLink.toJson(m));
+  const parent = send.parent ? Parent.toJson(send.parent) : null;
+  const edit = send.editOf !== undefined;
+  const idMessageEdit = send.editOf ?? '';
+  if (c.kind === 'personal') {
+    return {
+      to: c.peer.id,
+      toName: fullName(c.me),
+      from: c.me.id,
+      message: send.text,
+      conversationType: 'community',
+      grouping: c.associationId,
+      participants: [c.peer.id, c.me.id],
+      read: false,
+      deviceId: c.peer.deviceId ?? '',
+      mediaLinks,
+      parent,
+      edit,
+      idMessageEdit,
+      deleted: false,
+    };
+  }
+  const members = c.members.map((m): Json => ({ idUser: m.idUser, read: false }));
+  return {
+    message: send.text,
+    from: c.me.id,
+    conversationType: 'group',
+    grouping: c.associationId,
+    group: c.groupId,
+    nameGroup: c.groupName,
+    isGroup: true,
+    members,
+    read: false,
+    toName: fullName(c.me),
+    readMessageParticipants: members,
+    mediaLinks,
+    parent,
+    fotoUrlUser: c.me.imageUrl ?? '',
+    edit,
+    idMessageEdit,
+    deleted: false,
+  };
+}
+
+export function deletionPayload(c: Conversation, messageId: string): JsonMap {
+  return c.kind === 'personal' ? { idMessageDeleted: messageId, deleted: true, to: c.peer.id } : { idMessageDeleted: messageId, deleted: true };
+}
+
+/** "count-notificaciones" when a private chat opens. */
+export function countOpenPayload(meId: string, associationId: string, peerId: string): JsonMap {
+  return { from: meId, grouping: associationId, to: peerId, update: true };
+}
+
+/** "count-notificaciones" when a chat page closes. */
+export function countClosePayload(c: Conversation): JsonMap {
+  return c.kind === 'personal'
+    ? { from: c.me.id, grouping: c.associationId, to: c.peer.id, update: true, isGroup: false }
+    : { userId: c.me.id, grouping: c.associationId, group: c.groupId, update: true, isGroup: true };
+}
+
+/** The local copy of a new send, put at the top of the list. */
+export function sentMessage(c: Conversation, send: Send, now: Date, sent: boolean): ListedMessage {
+  const group = c.kind === 'group';
+  return {
+    id: '',
+    participants: [],
+    from: c.me.id,
+    message: send.text,
+    deleted: false,
+    mediaLinks: [...send.media],
+    parent: send.parent ?? undefined,
+    createdAt: now,
+    isEdit: false,
+    fullName: group ? fullName(c.me) : '',
+    imageUrl: group ? (c.me.imageUrl ?? '') : '',
+    delivery: sent ? 'waiting' : 'notSent',
+  };
+}
+
+const changed = (list: readonly ListedMessage[], id: string, change: (m: ListedMessage) => ListedMessage | null) => {
+  if (id === '') return list;
+  const at = list.findIndex((m) => m.id === id);
+  const next = at < 0 ? null : change(list[at]!);
+  return next ? list.map((m, i) => (i === at ? next : m)) : list;
+};
+
+/** The user's own edit, applied to the message itself (found by id, not by place). */
+export const editedLocally = (list: readonly ListedMessage[], id: string, text: string, now: Date) =>
+  changed(list, id, (m) => ({ ...m, message: text, createdAt: now, isEdit: true }));
+
+export const deletedLocally = (list: readonly ListedMessage[], id: string, now: Date) =>
+  changed(list, id, (m) => ({ ...m, deleted: true, createdAt: now }));
+
+/** The connection dropped: no send still waiting will get its answer. */
+export function connectionDropped(list: readonly ListedMessage[]): readonly ListedMessage[] {
+  return list.some((m) => m.delivery === 'waiting') ? list.map((m) => (m.delivery === 'waiting' ? { ...m, delivery: 'notSent' } : m)) : list;
+}
+
+/** The user retries a message not sent: it becomes the newest send. */
+export function retried(list: readonly ListedMessage[], message: ListedMessage, now: Date, sent: boolean): readonly ListedMessage[] {
+  if (!list.includes(message) || message.delivery !== 'notSent') return list;
+  return [{ ...message, createdAt: now, delivery: sent ? 'waiting' : 'notSent' }, ...list.filter((m) => m !== message)];
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Edit and Delete: own messages that have their id, under 24 whole hours old. */
+export function canChange(m: ListedMessage, meId: string, now: Date): boolean {
+  return m.id !== '' && !m.deleted && m.from === meId && now.getTime() - m.createdAt.getTime() < DAY_MS;
+}
+
+export interface Received {
+  list: readonly ListedMessage[];
+  /** The group's chat is off (a null payload on the group event). */
+  chatOff?: true;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const textOrNone = (v: unknown) => (isText(v) ? v : undefined);
+
+function receivedMedia(items: unknown): MediaLink[] | null {
+  if (!Array.isArray(items)) return null;
+  const out: MediaLink[] = [];
+  for (const item of items) {
+    if (!isMap(item) || !isText(item.url) || !isText(item.mediaType)) return null;
+    out.push(mediaLinkOf(item.url, item.mediaType));
+  }
+  return out;
+}
+
+function receivedParent(p: unknown): Parent | null | undefined {
+  if (p === null || p === undefined) return undefined;
+  if (!isMap(p) || !isText(p._id) || (p.message != null && !isText(p.message))) return null;
+  const media = receivedMedia(p.mediaLinks ?? []);
+  if (!media) return null;
+  return { id: p._id, message: textOrNone(p.message), mediaLinks: media.slice(0, 1) };
+}
+
+/** Applies one payload received on the page's event; whatever does not fit changes nothing. */
+export function applyReceived(list: readonly ListedMessage[], payload: unknown, c: Conversation, now: Date): Received {
+  const same = { list };
+  if (c.kind === 'group' && payload === null) return { list, chatOff: true };
+  if (!isMap(payload)) return same;
+
+  if (payload.idNewMessage !== undefined && payload.idNewMessage !== null) {
+    if (!isText(payload.idNewMessage) || payload.idNewMessage === '' || list.some((m) => m.id === payload.idNewMessage)) return same;
+    // Answers come in send order, so the earliest send still waiting takes this one.
+    const at = list.findLastIndex((m) => m.id === '' && m.delivery === 'waiting');
+    if (at < 0) return same;
+    const id = payload.idNewMessage;
+    return { list: list.map((m, i) => (i === at ? { ...m, id, delivery: undefined } : m)) };
+  }
+
+  if (typeof payload.deleted !== 'boolean') return same;
+  const sender = payload.from;
+  if (payload.deleted) {
+    if (!isText(payload.idMessageDeleted)) return same;
+    // A deletion that names its sender touches only that sender's message.
+    return { list: changed(list, payload.idMessageDeleted, (m) => (isText(sender) && sender !== m.from ? null : { ...m, deleted: true, createdAt: now })) };
+  }
+
+  if (typeof payload.edit !== 'boolean') return same;
+  if (payload.edit) {
+    if (!isText(payload.idMessageEdit) || !isText(sender) || (payload.message != null && !isText(payload.message))) return same;
+    const text = textOrNone(payload.message);
+    return { list: changed(list, payload.idMessageEdit, (m) => (sender === m.from ? { ...m, message: text, isEdit: true } : null)) };
+  }
+
+  const media = receivedMedia(payload.mediaLinks);
+  const parent = receivedParent(payload.parent);
+  if (!isText(payload.idMessage) || payload.idMessage === '' || !media || parent === null) return same;
+  if (payload.message != null && !isText(payload.message)) return same;
+  const mine = c.kind === 'group' ? payload.group === c.groupId : isText(sender) && sender === c.peer.id;
+  // The same message twice (a page read again after a reconnect) is shown once.
+  if (!mine || list.some((m) => m.id === payload.idMessage)) return same;
+  const message: ListedMessage = {
+    id: payload.idMessage,
+    participants: [],
+    from: textOrNone(sender),
+    message: textOrNone(payload.message),
+    mediaLinks: media,
+    parent,
+    createdAt: now,
+    isEdit: false,
+    deleted: payload.deleted,
+    ...(c.kind === 'group' ? { fullName: textOrNone(payload.toName), imageUrl: textOrNone(payload.fotoUrlUser) } : {}),
+  };
+  return { list: [message, ...list] };
+}
