@@ -23,6 +23,11 @@ export interface PagedListOptions<T> {
   stopWhen?: (answer: PageAnswer<T>, page: number) => boolean;
   /** When the next page is asked for. Default: a scroll that leaves less than 300 px below the view. */
   trigger?: PageTrigger;
+  /**
+   * True for a query change that reloads page 1 in place: the rows stay until its answer replaces
+   * them, and stay after a failure (a filter narrowed while the list is read). Default: none does.
+   */
+  reloadInPlace?: (previous: string, next: string) => boolean;
 }
 
 export interface PageTrigger {
@@ -43,6 +48,8 @@ export interface PagedList<T> {
   firstLoading: boolean;
   /** A later page is loading. */
   loadingMore: boolean;
+  /** Page 1 is reloading in place (see `reloadInPlace`); the rows still show. */
+  reloading: boolean;
   /** Page 1 failed: the list has nothing to show because it could not be loaded, not because it is empty. */
   failed: boolean;
   /** False once the stop rule said the last page was reached. */
@@ -76,11 +83,13 @@ export function usePagedList<T>({
   limit = 10,
   stopWhen = stopOnEmptyPage,
   trigger = ASK_NEXT_PAGE,
+  reloadInPlace,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   // Page 1 is asked for at once: nothing counts as answered before it.
   const [firstLoading, setFirstLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [reloading, setReloading] = useState(false);
   const [failed, setFailed] = useState(false);
   const [hasMore, setHasMore] = useState(true);
 
@@ -89,17 +98,18 @@ export function usePagedList<T>({
   const nextPage = useRef(1);
   const busy = useRef(false);
   const more = useRef(true);
-  const latest = useRef({ fetchPage, limit, stopWhen, onEnd: trigger.onEnd });
+  const latest = useRef({ fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace });
   useEffect(() => {
-    latest.current = { fetchPage, limit, stopWhen, onEnd: trigger.onEnd };
+    latest.current = { fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace };
   });
 
-  const request = useCallback((first: boolean) => {
+  const request = useCallback((first: boolean, inPlace = false) => {
     const gen = generation.current;
     const page = nextPage.current;
     const { fetchPage: fetch, limit: size, stopWhen: stop } = latest.current;
     busy.current = true;
-    if (first) {
+    if (inPlace) setReloading(true);
+    else if (first) {
       setFirstLoading(true);
       setFailed(false);
     } else setLoadingMore(true);
@@ -115,7 +125,11 @@ export function usePagedList<T>({
         }
       }
       busy.current = false;
-      if (first) {
+      if (inPlace) {
+        setReloading(false);
+        // A failure leaves the rows, and whatever the list showed before.
+        if (answer) setFailed(false);
+      } else if (first) {
         setFirstLoading(false);
         setFailed(answer === null);
       } else setLoadingMore(false);
@@ -131,6 +145,17 @@ export function usePagedList<T>({
     setItems([]);
     setLoadingMore(false);
     request(true);
+  }, [request]);
+
+  // Page 1 again without emptying the list first.
+  const reload = useCallback(() => {
+    generation.current += 1;
+    nextPage.current = 1;
+    more.current = true;
+    setHasMore(true);
+    setLoadingMore(false);
+    setFirstLoading(false);
+    request(true, true);
   }, [request]);
 
   const loadMore = useCallback(() => {
@@ -149,9 +174,13 @@ export function usePagedList<T>({
   );
   const scrollEnd = useScrollEnd(atEnd, { rule: trigger.end, onResize: trigger.onResize });
 
+  const shownQuery = useRef<string | null>(null);
   useEffect(() => {
-    refresh();
-  }, [query, refresh]);
+    const previous = shownQuery.current;
+    shownQuery.current = query;
+    if (previous !== null && latest.current.reloadInPlace?.(previous, query)) reload();
+    else refresh();
+  }, [query, refresh, reload]);
 
   // Answers that arrive after the screen has gone are dropped too.
   useEffect(
@@ -167,6 +196,7 @@ export function usePagedList<T>({
     items,
     firstLoading,
     loadingMore,
+    reloading,
     failed,
     hasMore,
     refresh,

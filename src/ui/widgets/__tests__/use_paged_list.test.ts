@@ -136,3 +136,24 @@ test('a failed first page marks the list failed until a refresh answers', async 
   await answer(f.calls[2], null);
   expect([result.current.failed, result.current.items]).toEqual([false, ['a']]);
 });
+
+test('a query change marked in place keeps the rows until its answer, and after a failure; an older answer is still dropped', async () => {
+  const f = controlledFetch();
+  const inPlace = (prev: string, next: string) => prev.split('|')[0] === next.split('|')[0];
+  const { result, rerender } = renderHook(({ q }: { q: string }) => usePagedList({ fetchPage: f.fetchPage, query: q, reloadInPlace: inPlace }), {
+    initialProps: { q: 'tab1|' },
+  });
+  await answer(f.calls[0], page('march', 'april'));
+  rerender({ q: 'tab1|dates' });
+  expect([f.calls[1].page, result.current.items, result.current.firstLoading, result.current.reloading]).toEqual([1, ['march', 'april'], false, true]);
+  await answer(f.calls[1], null);
+  expect([result.current.items, result.current.failed, result.current.reloading]).toEqual([['march', 'april'], false, false]);
+  rerender({ q: 'tab1|other dates' });
+  rerender({ q: 'tab1|newest dates' });
+  await answer(f.calls[3], page('march'));
+  await answer(f.calls[2], page('stale'));
+  expect(result.current.items).toEqual(['march']);
+  // Another tab is a new list: emptied at once.
+  rerender({ q: 'tab0|' });
+  expect([result.current.items, result.current.firstLoading]).toEqual([[], true]);
+});
