@@ -22,6 +22,7 @@ import {
 import { getVersionApp } from '../background_calls';
 import { getinfoUserId } from '../chat_calls';
 import { ChatService } from '../chat_service';
+import { consentSign, deleteSignedConsent, getConsentAvailable, getSignedConsents, resendSignatureReceipt } from '../consent_calls';
 import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
 import { getAssociationbyId, getAssociationUser, getUserId, loginUser } from '../entry_calls';
 import { getEvents, getEventsBooking, getEventsId } from '../event_calls';
@@ -77,6 +78,7 @@ const CARMEN = '65b000000000000000000005';
 /** Ana's first post, with over a page of comments; Luis's second. */
 const POST_1 = '6f1000000000000000000001';
 const POST_2 = '6f1000000000000000000002';
+const CONSENT_GUIDELINES = '68c000000000000000000003';
 const TERESA_COMMENT = '6f3000000000000000000001';
 const ANA_COMMENT = '6f3000000000000000000002';
 
@@ -209,6 +211,30 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
   ],
   ['cancelVote', LUIS, () => cancelVote(null, []), true],
   ['sendReceiptVote', LUIS, () => sendReceiptVote(null, { ballotId: BALLOT_4, units: [UNIT_4B] }), true],
+  // consent_calls
+  [
+    'getConsentAvailable: the e-voting consent',
+    LUIS,
+    () => getConsentAvailable(null, LUIS, PALM, 1, '', true, true),
+    { status: true, response: { docs: [{ votingOptIn: true, totalUnitsPendingForSign: 1, dataUnitsPendingForSign: [{ name: 'Unit 12A', selected: false }] }] } },
+  ],
+  [
+    'getSignedConsents: every key sent, dates as y-MM-d',
+    LUIS,
+    () => getSignedConsents(null, LUIS, PALM, 1, '', '', '2026-03-1', '2026-03-31', 'user_consent_list'),
+    { status: true, response: { docs: [{ assignTo: 'user_consent_list', signs: [{ unit: undefined, createdAt: expect.any(Date) }] }] } },
+  ],
+  [
+    'consentSign, resendSignatureReceipt, deleteSignedConsent',
+    LUIS,
+    async () => {
+      const signed = await consentSign(null, { consent: CONSENT_GUIDELINES, grouping: PALM, signingUser: LUIS, userAccepts: true });
+      const page = await getSignedConsents(null, LUIS, PALM, 1, '', CONSENT_GUIDELINES, '', '', '');
+      const signId = page.status ? (page.response.docs[0]?.signs[0]?.id ?? '') : '';
+      return [signed, await resendSignatureReceipt(null, signId), await deleteSignedConsent(null, signId)];
+    },
+    [true, true, true],
+  ],
   // terms_calls
   ['getTermConditions', ANA, () => getTermConditions(null, 'Conditions_terms'), expect.stringContaining('TERMS OF SERVICE')],
   // password_calls
