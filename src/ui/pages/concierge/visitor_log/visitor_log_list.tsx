@@ -10,7 +10,6 @@ import { useScreenSize } from '../../../../platform/screen_size';
 import { Session } from '../../../../repositories/session';
 import { Preferences } from '../../../../share_preferences/preferences';
 import { push, replaceAll, type Navigator } from '../../../navigation';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
 import { datePicker } from '../../../widgets/date_picker';
 import { DividerWidget } from '../../../widgets/divider';
 import { IconWidget } from '../../../widgets/icon';
@@ -22,7 +21,7 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 import { TextWidget } from '../../../widgets/text';
 import { TextController, useTextController } from '../../../widgets/text_controller';
 import { usePagedList, type PagedList } from '../../../widgets/use_paged_list';
-import { Title, VisitorAppBar } from './visitor_parts';
+import { listStyles, Title, VisitorAppBar, VisitorListPage } from './visitor_parts';
 import { accessLabel, groupByDay, isGranted, pickLogDate, pictureAddress, visitorPictures } from './visitor_log_rules';
 
 type DayGroup = ReturnType<typeof groupByDay>[number];
@@ -108,7 +107,7 @@ export function VisitorLogList() {
   // The list draws one row per day; paging still runs on the entries.
   const days: PagedList<DayGroup> = { ...list, items: groupByDay(list.items, language, new Date(), tr), updateItems: () => undefined };
   const heading = (
-    <View style={styles.heading}>
+    <View style={listStyles.heading}>
       <Title text={tr('VISITOR LOG', 'REGISTRO DE VISITANTES')} />
       <View style={styles.line}>
         <View style={styles.fill}>{datePicker((d) => pick('from', d), nav, fromField, { isBooking: true, sizeHeight: 0, testID: 'log-from' })}</View>
@@ -117,54 +116,49 @@ export function VisitorLogList() {
     </View>
   );
   return (
-    <View style={styles.page} testID="visitor-log-list">
-      <VisitorAppBar
-        nav={nav}
-        onBack={() => replaceAll('PageInitialVisitor', undefined, nav)}
-        searchField={<SearchBarWidget hint={tr('Search Visitor', 'Buscar Visitante')} controller={search} onChanged={() => refreshWith(dates, search.text)} />}
-      />
-      <PagedFlatList
-        list={days}
-        loading={<View style={styles.centre}><LoadingWidget plain /></View>}
-        empty={<View style={styles.centre}><NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/sr_service_log.svg" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} /></View>}
-        ListHeaderComponent={heading}
-        contentContainerStyle={styles.list}
-        keyExtractor={(g) => g.heading}
-        renderItem={({ item: g }) => (
-          <View style={styles.group} testID="log-day">
-            <TextWidget text={g.heading} size={14} weight="bold" color={palette.nearBlack} />
-            <View style={styles.panel}>
-              {g.entries.map((e, i) => (
-                <View key={e.id}>
-                  {i > 0 ? <DividerWidget height={1} /> : null}
-                  {cardInfoVisitorLog(e, tr, () => push('DetailVisitorLog', { entry: InfoVisitorLogModel.toJson(e), pictures: visitorPictures(e.image) }, nav))}
-                </View>
-              ))}
+    <VisitorListPage
+      testID="visitor-log-list"
+      loadingMore={list.loadingMore}
+      bar={
+        <VisitorAppBar
+          nav={nav}
+          onBack={() => replaceAll('PageInitialVisitor', undefined, nav)}
+          searchField={<SearchBarWidget hint={tr('Search Visitor', 'Buscar Visitante')} controller={search} onChanged={() => refreshWith(dates, search.text)} />}
+        />
+      }
+      list={
+        <PagedFlatList
+          list={days}
+          loading={<View style={listStyles.centre}><LoadingWidget plain /></View>}
+          empty={<View style={listStyles.centre}><NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/sr_service_log.svg" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} /></View>}
+          ListHeaderComponent={heading}
+          contentContainerStyle={listStyles.list}
+          keyExtractor={(g) => g.heading}
+          renderItem={({ item: g }) => (
+            <View style={styles.group} testID="log-day">
+              <TextWidget text={g.heading} size={14} weight="bold" color={palette.nearBlack} />
+              <View style={styles.panel}>
+                {g.entries.map((e, i) => (
+                  <View key={e.id}>
+                    {i > 0 ? <DividerWidget height={1} /> : null}
+                    {cardInfoVisitorLog(e, tr, () => push('DetailVisitorLog', { entry: InfoVisitorLogModel.toJson(e), pictures: visitorPictures(e.image) }, nav))}
+                  </View>
+                ))}
+              </View>
             </View>
-          </View>
-        )}
-        testID="visitor-log"
-      />
-      {list.loadingMore ? (
-        <View style={styles.more}>
-          <LoadingWidget plain />
-        </View>
-      ) : null}
-      <BottomSheetWidget />
-    </View>
+          )}
+          testID="visitor-log"
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.offWhite },
-  heading: { gap: 16, paddingBottom: 20 },
-  list: { padding: 20 },
   fill: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  centre: { marginTop: 40, alignItems: 'center' },
   group: { gap: 8, marginBottom: 20 },
   panel: { backgroundColor: palette.lightGrey, borderRadius: 10, paddingHorizontal: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   picture: { width: 50, height: 50, borderRadius: 25 },
-  more: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
 });

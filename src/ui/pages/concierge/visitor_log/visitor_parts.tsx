@@ -6,6 +6,7 @@ import type { Navigator } from '../../../navigation';
 import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
 import { BottomSheetWidget } from '../../../widgets/bottomSheet';
 import { DividerWidget } from '../../../widgets/divider';
+import { LoadingWidget } from '../../../widgets/loading_widget';
 import { IconWidget } from '../../../widgets/icon';
 import type { AssetName } from '../../../widgets/icons';
 import { openOverlay } from '../../../widgets/overlay_host';
@@ -47,6 +48,29 @@ export function VisitorPage({ bar, children, testID }: { bar: ReactNode; childre
     </View>
   );
 }
+
+/** A list page of these screens: the bar, the list, the next page's busy indicator and the footer line. */
+export function VisitorListPage({ bar, list, loadingMore, testID }: { bar: ReactNode; list: ReactNode; loadingMore: boolean; testID: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {bar}
+      {list}
+      {loadingMore ? (
+        <View style={styles.more} testID="loading-more">
+          <LoadingWidget plain />
+        </View>
+      ) : null}
+      <BottomSheetWidget />
+    </View>
+  );
+}
+
+/** The list pages' shared parts: their heading block, their padding and the centred placeholders. */
+export const listStyles = StyleSheet.create({
+  heading: { gap: 16, paddingBottom: 20 },
+  list: { padding: 20 },
+  centre: { marginTop: 40, alignItems: 'center' },
+});
 
 export function Title({ text, align = 'left' }: { text: string; align?: 'left' | 'center' }) {
   return <TextWidget text={text} size={25} weight="extraBold" color={palette.nearBlack} align={align} maxLines={3} />;
@@ -174,4 +198,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.lightGrey, borderRadius: 20, padding: 20, gap: 10, width: '100%', maxWidth: 480 },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   option: { paddingVertical: 12 },
+  more: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
 });
