@@ -83,6 +83,7 @@ export type DatePattern =
   | 'yyyy-MM-dd'
   | 'yyyyMMdd'
   | 'yMMMMd'
+  | 'yyyy-MM-dd HH:mm:ss.SSS'
   | 'hh:mm a'
   | 'MMMM dd yyyy, hh:mm a'
   | 'EEEE MMMM d'

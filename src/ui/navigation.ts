@@ -9,8 +9,8 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { AppThemeData } from '../config/app_theme';
-import type { Booking } from '../model/concierge/amenity/booking_model';
-import type { JsonMap } from '../model/decode';
+import type { Json, JsonMap } from '../model/decode';
+import type { DetailsPayments } from '../model/wallet/details_payments';
 import type { MediaLink } from '../model/media_link';
 import type { AnimalInfo } from '../model/menu/animals/animal_model';
 import type { User } from '../model/menu/groups/user';
@@ -114,7 +114,8 @@ export interface InfoBookingPageParams {
   /** Start and end as shown ("9:00 AM"). */
   timeStart: string;
   timeEnd: string;
-  booking: Booking;
+  /** The booking in the server's shape (`bookingServerJson`); the page reads it with `Booking.fromJson`. */
+  booking: JsonMap;
   userId: string;
   associationId: string;
   /** Opened from a push message: the page shows no bottom sheet. */
@@ -136,6 +137,47 @@ export interface PassConfirmationParams {
   edited: boolean;
   /** The stored PDF's address; "" when the upload failed. */
   pdfAddress: string;
+}
+
+/** The end of the booking road; `date` as the booking was sent, the times "HH:mm". */
+export interface ConfirmReservationPageParams {
+  paid: boolean;
+  /** "amenity" or "charge": where the back arrow leads. */
+  kind: string;
+  date: string;
+  timeStart: string;
+  timeEnd: string;
+  amenityName: string;
+  email: string;
+  description: string;
+  needApproval: boolean;
+}
+
+/** The pay page as the booking road opens it. */
+export interface InfoPaymentPageParams {
+  detailsPayments: DetailsPayments;
+  amenityName?: string;
+  isAmenity: boolean;
+  icon: string;
+  colorIcon: string;
+  autoPayOn: boolean;
+  recurring: boolean;
+  kind: string;
+  date: string;
+  timeStart: string;
+  timeEnd: string;
+  newWindow: boolean;
+  textButton: string;
+  isPet: boolean;
+}
+
+/** The dispute page of a paid booking fee: the occurrence and its parent charge, as plain JSON. */
+export interface DisputeRecurringParams {
+  occurrence: JsonMap;
+  parent: JsonMap;
+  fromHistory: boolean;
+  isAmenity: boolean;
+  fromBooking: boolean;
 }
 
 /**
@@ -170,6 +212,17 @@ export type RootParamList = {
   RegisterAnimal: RegisterAnimalPageParams;
   /** 0: the amenities tab; 1: my reservations. */
   AmenityHomePage: { tabIndex: number };
+  ConciergePage: undefined;
+  /** The amenity and the opener's favourite callback travel by a hand-off key (they are shared, not copied). */
+  AmenityDetailsPage: { handOff: string; initialTime: string };
+  AllAmenitiesPage: { initialSearch: string; autofocusSearch: boolean; handOff: string };
+  ListAmenitiesOptions: { options: JsonMap[]; date: string; timeStart: string; timeEnd: string; people: string; groupName: string };
+  HoursOperationPage: { week: Json; name: string };
+  ConfirmReservationPage: ConfirmReservationPageParams;
+  InfoPaymentPage: InfoPaymentPageParams;
+  DisputeRecurring: DisputeRecurringParams;
+  DashboardSrView: undefined;
+  PackagesPage: undefined;
   CameraPage: CameraPageParams;
   ViewCapturePage: ViewCapturePageParams;
   VideoEditor: VideoEditorParams;

@@ -1,5 +1,6 @@
 // Routing of a message tapped in the system tray: which page it opens, after loading what it names.
 import { userBloc, type UserBloc } from '../bloc/user/user_bloc';
+import { bookingServerJson } from '../model/concierge/amenity/booking_model';
 import type { GroupsUser } from '../model/menu/groups/groups_model';
 import { EventData } from '../model/menu/messages/notificationAll_model';
 import type { UserModel } from '../model/menu/user_model';
@@ -69,7 +70,7 @@ export async function routeOf(message: PushMessage, loads: Loads = userBloc()): 
         params: {
           timeStart,
           timeEnd,
-          booking,
+          booking: bookingServerJson(booking),
           userId: user?.id ?? '',
           associationId: association?.id ?? '',
           fromNotification: true,

@@ -48,9 +48,9 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   RatingsPage: notBuilt('RatingsPage'),
   OptionsVotePage: notBuilt('OptionsVotePage'),
   ViewVotoPage: notBuilt('ViewVotoPage'),
-  InfoBookingPage: notBuilt('InfoBookingPage'),
+  InfoBookingPage: lazyPage(() => import('./pages/concierge/amenities/info_booking_page').then((m) => m.InfoBookingPage)),
   RegisterAnimal: notBuilt('RegisterAnimal'),
-  AmenityHomePage: notBuilt('AmenityHomePage'),
+  AmenityHomePage: lazyPage(() => import('./pages/concierge/amenities/amenity_home_page').then((m) => m.AmenityHomePage)),
   CameraPage: lazyPage(() => import('./widgets/chat/camera_page').then((m) => m.CameraPage)),
   ViewCapturePage: lazyPage(() => import('./widgets/chat/view_capture').then((m) => m.ViewCapturePage)),
   VideoEditor: lazyPage(() => import('./widgets/video_editor').then((m) => m.VideoEditor)),
@@ -65,6 +65,16 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   MyPassesPage: lazyPage(() => import('./pages/concierge/visitor_log/my_passes_page').then((m) => m.MyPassesPage)),
   VisitorLogList: lazyPage(() => import('./pages/concierge/visitor_log/visitor_log_list').then((m) => m.VisitorLogList)),
   DetailVisitorLog: lazyPage(() => import('./pages/concierge/visitor_log/detail_visitor').then((m) => m.DetailVisitorLog)),
+  ConciergePage: lazyPage(() => import('./pages/concierge/concierge_page').then((m) => m.ConciergePage)),
+  AmenityDetailsPage: lazyPage(() => import('./pages/concierge/amenities/amenity_details_page').then((m) => m.AmenityDetailsPage)),
+  AllAmenitiesPage: lazyPage(() => import('./pages/concierge/amenities/all_amenities_page').then((m) => m.AllAmenitiesPage)),
+  ListAmenitiesOptions: lazyPage(() => import('./pages/concierge/amenities/group_options').then((m) => m.ListAmenitiesOptions)),
+  HoursOperationPage: lazyPage(() => import('./pages/concierge/amenities/hours_operation_page').then((m) => m.HoursOperationPage)),
+  ConfirmReservationPage: lazyPage(() => import('./pages/concierge/amenities/confirm_reservation_page').then((m) => m.ConfirmReservationPage)),
+  InfoPaymentPage: notBuilt('InfoPaymentPage'),
+  DisputeRecurring: notBuilt('DisputeRecurring'),
+  DashboardSrView: notBuilt('DashboardSrView'),
+  PackagesPage: notBuilt('PackagesPage'),
 };
 
 /** The journeys' own pages, in their builds only. */

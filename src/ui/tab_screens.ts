@@ -1,7 +1,7 @@
 import type { RegisterAnimalProps, TabScreens } from './pages/initial_page_rules';
 import { lazyPage } from './widgets/lazy_widget';
 
-const placeholder = (name: Exclude<keyof TabScreens, 'RegisterAnimal'>) => lazyPage(() => import('./pages/tab_placeholders').then((m) => m[name]));
+const placeholder = (name: Exclude<keyof TabScreens, 'RegisterAnimal' | 'ConciergePage'>) => lazyPage(() => import('./pages/tab_placeholders').then((m) => m[name]));
 
 /**
  * The screen of each home tab, by the name the home page picks (see tabScreenName), each loaded
@@ -13,7 +13,7 @@ export const tabScreens: TabScreens = {
   ElectoralesPage: placeholder('ElectoralesPage'),
   SurveysPage: placeholder('SurveysPage'),
   RatingsPage: placeholder('RatingsPage'),
-  ConciergePage: placeholder('ConciergePage'),
+  ConciergePage: lazyPage(() => import('./pages/concierge/concierge_page').then((m) => m.ConciergePage)),
   BoardPage: lazyPage(() => import('./pages/board/board_page').then((m) => m.BoardPage)),
   WalletPage: placeholder('WalletPage'),
   HistoryPage: placeholder('HistoryPage'),

@@ -1,3 +1,4 @@
+import { emptyBooking } from '../../model/concierge/amenity/booking_model';
 import { UTCDate } from '@date-fns/utc';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { PushMessage, PushMessaging } from '../../platform/push/types';
@@ -22,7 +23,7 @@ function loads(over: Record<string, jest.Mock> = {}) {
     getinfoUserId: jest.fn(async () => success(user)),
     getinfoGroupId: jest.fn(async () => success(group)),
     getVote: jest.fn(async () => success(ballot('Electoral'))),
-    getBookingId: jest.fn(async () => ({ id: 'k1', timeStart: '09:00', timeEnd: '13:30' })),
+    getBookingId: jest.fn(async () => ({ ...emptyBooking(), id: 'k1', timeStart: '09:00', timeEnd: '13:30' })),
     getEventsId: jest.fn(async () => ({
       id: 'e1',
       title: 'Movie night',
@@ -109,8 +110,8 @@ test.each([
   ['chat', { getinfoUserId: jest.fn(async () => failure()) }],
   ['chatGroup', { getinfoGroupId: jest.fn(async () => failure()) }],
   ['vote', { getVote: jest.fn(async () => failure()) }],
-  ['booking', { getBookingId: jest.fn(async () => ({ id: '' })) }],
-  ['booking', { getBookingId: jest.fn(async () => ({ id: 'k1', timeStart: 'noon', timeEnd: '13:00' })) }],
+  ['booking', { getBookingId: jest.fn(async () => emptyBooking()) }],
+  ['booking', { getBookingId: jest.fn(async () => ({ ...emptyBooking(), id: 'k1', timeStart: 'noon', timeEnd: '13:00' })) }],
   ['event', { getEventsId: jest.fn(async () => ({ id: '', title: '', imageUrl: '' })) }],
   ['pet', { getInfoAnimalById: jest.fn(async () => ({ id: '', notes: '', isPaidChargeFee: false })) }],
 ])('a "%s" message whose load fails opens nothing', async (type, over) => {
@@ -169,7 +170,6 @@ test.each([
   ['vote', 'RatingsPage', { getVote: jest.fn(async () => success(ballot('Rating'))) }],
   ['vote', 'OptionsVotePage', { getVote: jest.fn(async () => success(ballot('Survey', 'multiple'))) }],
   ['vote', 'ViewVotoPage', {}],
-  ['booking', 'InfoBookingPage', {}],
 ])('a "%s" notice whose page is not built opens %s showing nothing yet, with the way back', async (type, page, over) => {
   await openRoot();
   await act(() => onOpenedAppMessage(message(type, 'x1'), loads(over)));
@@ -185,6 +185,18 @@ test('an "event" notice opens its page with the dates line and no footer, with t
   await act(() => onOpenedAppMessage(message('event', 'x1'), loads()));
   expect(screen.getByText('Movie night')).toBeTruthy();
   expect(screen.getByTestId('dates-line')).toHaveTextContent(/^12\/24\/2026 08:00 PM - /);
+  expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(rootRoutes()).toEqual(['Blank']);
+});
+
+test('a "booking" notice opens the booking it names, without the footer, with the way back', async () => {
+  const booking = { ...emptyBooking(), id: 'k1', date: new Date(2026, 11, 24), timeStart: '09:00', timeEnd: '13:30', amenityName: 'Pool Cabana', status: 'Confirmed' };
+  await openRoot();
+  await act(() => onOpenedAppMessage(message('booking', 'k1'), loads({ getBookingId: jest.fn(async () => booking) })));
+  expect(screen.getByTestId('InfoBookingPage')).toBeTruthy();
+  expect(screen.getByText('Pool Cabana')).toBeTruthy();
+  expect(screen.getByText('12/24/2026')).toBeTruthy();
   expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   await userEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(rootRoutes()).toEqual(['Blank']);

@@ -6,7 +6,6 @@ export const VotesPage = placeholderPage('VotesPage');
 export const ElectoralesPage = placeholderPage('ElectoralesPage');
 export const SurveysPage = placeholderPage('SurveysPage');
 export const RatingsPage = placeholderPage('RatingsPage');
-export const ConciergePage = placeholderPage('ConciergePage');
 export const BoardPage = placeholderPage('BoardPage');
 export const WalletPage = placeholderPage('WalletPage');
 export const HistoryPage = placeholderPage('HistoryPage');

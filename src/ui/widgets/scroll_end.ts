@@ -33,8 +33,13 @@ export function isMeasured({ contentLength, viewportLength }: ScrollMetrics): bo
   return contentLength > 0 && viewportLength > 0;
 }
 
-export function scrollMetricsOf(e: NativeScrollEvent): ScrollMetrics {
-  return { offset: e.contentOffset.y, contentLength: e.contentSize.height, viewportLength: e.layoutMeasurement.height };
+/** A list scrolls down (vertical) or sideways (horizontal, its end at the right). */
+export type ScrollAxis = 'vertical' | 'horizontal';
+
+export function scrollMetricsOf(e: NativeScrollEvent, axis: ScrollAxis = 'vertical'): ScrollMetrics {
+  return axis === 'horizontal'
+    ? { offset: e.contentOffset.x, contentLength: e.contentSize.width, viewportLength: e.layoutMeasurement.width }
+    : { offset: e.contentOffset.y, contentLength: e.contentSize.height, viewportLength: e.layoutMeasurement.height };
 }
 
 export interface ScrollEndOptions {
@@ -44,6 +49,7 @@ export interface ScrollEndOptions {
    * end once measured. Off: only a scroll reaches the end.
    */
   onResize?: boolean;
+  axis?: ScrollAxis;
 }
 
 /** The handlers to spread onto a scroll view or list. */
@@ -64,7 +70,7 @@ export interface ScrollEnd {
  * Runs `onEnd` each time a scroll (or, with `onResize`, a size change) finds the list at its end by
  * `rule`; it gets the latest measurements, which it may read later (after a wait).
  */
-export function useScrollEnd(onEnd: (metrics: () => ScrollMetrics) => void, { rule, onResize = false }: ScrollEndOptions): ScrollEnd {
+export function useScrollEnd(onEnd: (metrics: () => ScrollMetrics) => void, { rule, onResize = false, axis = 'vertical' }: ScrollEndOptions): ScrollEnd {
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentLength: 0, viewportLength: 0 });
   const latest = useRef({ onEnd, rule, onResize });
   useEffect(() => {
@@ -81,13 +87,13 @@ export function useScrollEnd(onEnd: (metrics: () => ScrollMetrics) => void, { ru
   return useMemo(
     () => ({
       props: {
-        onScroll: (e) => judge(scrollMetricsOf(e.nativeEvent), false),
-        onContentSizeChange: (_w, h) => judge({ contentLength: h }, true),
-        onLayout: (e) => judge({ viewportLength: e.nativeEvent.layout.height }, true),
+        onScroll: (e) => judge(scrollMetricsOf(e.nativeEvent, axis), false),
+        onContentSizeChange: (w, h) => judge({ contentLength: axis === 'horizontal' ? w : h }, true),
+        onLayout: (e) => judge({ viewportLength: axis === 'horizontal' ? e.nativeEvent.layout.width : e.nativeEvent.layout.height }, true),
         scrollEventThrottle: 16,
       },
       metrics: () => metrics.current,
     }),
-    [judge],
+    [judge, axis],
   );
 }

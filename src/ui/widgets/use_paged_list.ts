@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PAGED_LIST_END, useScrollEnd, type EndRule, type ScrollEndProps, type ScrollMetrics } from './scroll_end';
+import { PAGED_LIST_END, useScrollEnd, type EndRule, type ScrollAxis, type ScrollEndProps, type ScrollMetrics } from './scroll_end';
 
 /** One answered page: its items, and whatever the caller's stop rule needs. */
 export interface PageAnswer<T> {
@@ -35,6 +35,8 @@ export interface PageTrigger {
   end: EndRule;
   /** A size change judges the end too: a list too short to scroll asks for the next page once measured. */
   onResize?: boolean;
+  /** A row that scrolls sideways ends at its right. */
+  axis?: ScrollAxis;
   /**
    * What reaching the end does, given the request of the next page (true when it was sent: none runs
    * and a page remains) and the list's latest measurements. Default: ask for it.
@@ -172,7 +174,7 @@ export function usePagedList<T>({
     },
     [loadMore],
   );
-  const scrollEnd = useScrollEnd(atEnd, { rule: trigger.end, onResize: trigger.onResize });
+  const scrollEnd = useScrollEnd(atEnd, { rule: trigger.end, onResize: trigger.onResize, axis: trigger.axis });
 
   const shownQuery = useRef<string | null>(null);
   useEffect(() => {
