@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../platform/screen_size';
 import { palette } from '../../../config/app_theme';
 import { useTexts } from '../../../l10n/texts';
 import { AuthProvider } from '../../../repositories/auth_provider';
@@ -17,7 +18,7 @@ import { conciergeTiles } from './concierge_page_rules';
 
 /** The concierge tab: a tile for each module the association and the profile allow, then the association's links. */
 export function ConciergePage({ navigation }: PageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   // Read once when the hub opens: a later change shows on the next visit.
   const [association] = useState(Session.association);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { userBloc } from '../../../../bloc/user/user_bloc';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
@@ -24,7 +25,7 @@ const ignore: OnFavoriteChanged = () => undefined;
 /** Every amenity of the association, ten a page, filtered by the search text. */
 export function AllAmenitiesPage({ navigation }: PageProps) {
   const { initialSearch, autofocusSearch, handOff } = usePageParams('AllAmenitiesPage');
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   const [onFavoriteChanged] = useState(() => receive<OnFavoriteChanged>(handOff) ?? ignore);
   useEffect(() => () => release(handOff), [handOff]);

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
 import type { Booking } from '../../../../model/concierge/amenity/booking_model';
@@ -55,7 +56,7 @@ export interface AmenityWidgetProps {
 /** The carousel card of the amenities tab. */
 export function AmenityWidget({ amenity, onFavoriteRemoved, onFavoriteChanged, hideFavorite }: AmenityWidgetProps) {
   const nav = useNavigation() as Navigator;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { tr } = useTexts();
   const loading = useCardDay(amenity, nav);
   const [favorite] = useState(amenity.isFavorite === true);
@@ -95,7 +96,7 @@ export function AmenityWidget({ amenity, onFavoriteRemoved, onFavoriteChanged, h
 /** The row card of the all-amenities list; it ignores taps while its times load. */
 export function CardAllAmenity({ amenity, onFavoriteChanged }: { amenity: InfoAmenities; onFavoriteChanged: OnFavoriteChanged }) {
   const nav = useNavigation() as Navigator;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { tr } = useTexts();
   const loading = useCardDay(amenity, nav);
   const open = () => {
@@ -125,7 +126,7 @@ export function CardAllAmenity({ amenity, onFavoriteChanged }: { amenity: InfoAm
 /** One reservation of the MY RESERVATIONS list. */
 export function BookingWidget({ booking }: { booking: Booking }) {
   const nav = useNavigation() as Navigator;
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { isSpanish } = useTexts();
   const [facts] = useState(() => bookingFacts(booking));
   const start = shownTime(booking.timeStart);

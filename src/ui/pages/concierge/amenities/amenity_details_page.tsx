@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
 import { push, usePageParams, type PageProps } from '../../../navigation';
@@ -71,7 +72,7 @@ export function AmenityDetailsPage({ navigation }: PageProps) {
   useEffect(() => () => release(handOff), [handOff]);
   const s = useAmenityDetailsPage(received, initialTime, navigation);
   const { amenity, form } = s;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { tr } = useTexts();
   const dateField = useTextController(form.dateText);
   useEffect(() => {

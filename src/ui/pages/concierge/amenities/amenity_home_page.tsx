@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { userBloc } from '../../../../bloc/user/user_bloc';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
@@ -87,7 +88,7 @@ interface ReservationsProps {
 
 /** MY RESERVATIONS: ten bookings a page, by the search text and the FROM-TO days. */
 function Reservations({ navigation, header, search, round, onRefresh }: ReservationsProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { tr } = useTexts();
   const [range, setRange] = useState<DateRange>({ from: null, to: null });
   const from = useTextController();

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
 import { homeOn, replaceAll, usePageParams, type PageProps } from '../../../navigation';
@@ -12,7 +13,7 @@ import { createShareIcs, openIcs } from './calendar_files';
 /** The end of the booking road: the request is complete; share it or add it to the calendar, or wait for approval. */
 export function ConfirmReservationPage({ navigation }: PageProps) {
   const p = usePageParams('ConfirmReservationPage');
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { tr, isSpanish } = useTexts();
   const entry = { date: p.date, timeStart: p.timeStart, timeEnd: p.timeEnd, amenityName: p.amenityName, description: p.description, email: p.email };
   // Nothing of the booking road stays below: the form and the pay page cannot be returned to.

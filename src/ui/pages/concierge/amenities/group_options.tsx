@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
 import { AmenitiesAvailableModel, optionAmenity } from '../../../../model/concierge/amenity/amenities_available_model';
@@ -29,7 +30,7 @@ export interface AmenityCardOptionsProps {
 /** One free member of a group, with its own RESERVE NOW. */
 export function AmenityCardOptions({ option, groupName, date, timeStart, timeEnd, people, isList }: AmenityCardOptionsProps) {
   const nav = useNavigation() as Navigator;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { tr } = useTexts();
   const flight = useSingleFlight();
   const [amenity] = useState(() => optionAmenity(option));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
 import { Booking } from '../../../../model/concierge/amenity/booking_model';
@@ -44,7 +45,7 @@ function Line({ label, value }: { label: string; value: string }) {
 /** One of the user's reservations: status, day, times, party, what it charged, and what the status allows. */
 export function InfoBookingPage({ navigation }: PageProps) {
   const p = usePageParams('InfoBookingPage');
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useScreenSize();
   const { tr, isSpanish } = useTexts();
   const [booking] = useState(() => decodeOr(Booking, p.booking, null));
   if (!booking) {

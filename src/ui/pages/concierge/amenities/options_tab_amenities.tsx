@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../../../platform/screen_size';
 import { userBloc } from '../../../../bloc/user/user_bloc';
 import { useTexts } from '../../../../l10n/texts';
 import { returnModelAmenities, type InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
@@ -22,7 +23,7 @@ type Rows = { popular: InfoAmenities[]; fresh: InfoAmenities[]; recent: InfoAmen
 /** The AMENITIES tab: new, favourite, recently reserved and popular amenities, loaded one row after another. */
 export function OptionsTabAmenities() {
   const nav = useNavigation() as Navigator;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { tr } = useTexts();
   const [rows, setRows] = useState<Rows>({ popular: [], fresh: [], recent: [] });
   const [associationId] = useState(() => Session.association()?.id ?? '');
