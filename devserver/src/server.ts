@@ -9,7 +9,7 @@ import { coreRoutes } from './routes/core_calls';
 import { devControlRoutes } from './routes/dev_control';
 import { entryRoutes } from './routes/entry_calls';
 import { eventRoutes } from './routes/event_calls';
-import { feedControls, feedRoutes } from './routes/feed_calls';
+import { feedRoutes } from './routes/feed_calls';
 import { mediaRoutes } from './routes/media_calls';
 import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
@@ -98,7 +98,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     participationControls(app, state);
     consentControls(app, state);
     walletControls(app, state);
-    feedControls(app, state);
   }
 
   return {

@@ -69,15 +69,6 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
   const store = () => state.store;
   const feed = () => state.store.feed;
 
-  // The test control's refusals: the next call of that method and path fails once.
-  app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0]!;
-    const at = feed().refusals.findIndex((r) => r.method === req.method && r.path === path);
-    if (at < 0) return;
-    feed().refusals.splice(at, 1);
-    return refuse(reply, 500, 'Refused by the test control');
-  });
-
   /** The caller and the post they may read, or null after answering. */
   const readable = (req: FastifyRequest, reply: FastifyReply, postId: unknown) => {
     const caller = requireUser(store(), req, reply);
@@ -304,14 +295,4 @@ function changesOf(body: Record<string, unknown>): Partial<PostFixture> | string
     }));
   }
   return out;
-}
-
-/** Test control: refuse the next call of a method and path (its answer a 500). */
-export function feedControls(app: FastifyInstance, state: ControlState): void {
-  app.post<{ Body: { method?: string; path?: string } }>('/dev/feed/refuse', async (req, reply) => {
-    const { method, path } = req.body ?? {};
-    if (!isText(method) || !isText(path)) return refuse(reply, 400, 'method and path are required');
-    state.store.feed.refusals.push({ method: method.toUpperCase(), path });
-    return { ok: true };
-  });
 }

@@ -361,12 +361,12 @@ test.each<[string, string, () => Promise<unknown>, unknown]>([
   expect(await call()).toEqual(expected);
 });
 
-test('a profile without comments may not comment; the test control refuses one call once', async () => {
+test('a profile without comments may not comment; an armed refusal refuses one deletion once', async () => {
   as(ANA);
   const feed = (standIn.store.profiles.find((p) => p.user === ANA && p.grouping === PALM) as unknown as { actions: { userAccessConfig: { fields: { communityFeed: { fields: { comment: boolean } } } } } }).actions.userAccessConfig.fields.communityFeed;
   feed.fields.comment = false;
   expect(await createPost(null, POST_1, 'Hi', false, ANA, '', PALM, ANA, 'Ana')).toBe('');
-  await standIn.control('feed/refuse', { method: 'DELETE', path: `/api/wall_post/${POST_1}` });
+  await standIn.control('wallet/arm', { match: 'DELETE /api/wall_post/:postId', action: 'refuse' });
   expect(await adminPosts(null, POST_1, 'deleted', {})).toBe(false);
   expect(await adminPosts(null, POST_1, 'deleted', {})).toBe(true);
 });
