@@ -16,7 +16,7 @@ import type { AnimalInfo } from '../model/menu/animals/animal_model';
 import type { User } from '../model/menu/groups/user';
 import type { UnitForUserModel } from '../model/menu/unit_user_model';
 import type { UserModel } from '../model/menu/user_model';
-import type { ViewVoteModel } from '../model/votes/view_vote_model';
+import type { Option, ViewVoteModel, VoteTokenSign } from '../model/votes/view_vote_model';
 import type { LocalFile } from '../platform/local_files';
 
 // ---- The pages and their parameters ----
@@ -180,6 +180,43 @@ export interface DisputeRecurringParams {
   fromBooking: boolean;
 }
 
+/** The heading of the reading view of a long description: an optional kind icon and a title. */
+export interface DetailHeadingParams {
+  /** An icon's asset name, or null for none. */
+  icon: string | null;
+  iconSize: number;
+  color: string;
+  text: string;
+}
+
+/** The review page of a ballot vote or a survey answer. */
+export interface SubmitVotePageParams {
+  ballotId: string;
+  userId: string;
+  email: string;
+  associationId: string;
+  ballot: ViewVoteModel;
+  /** pickMultiple: the ticked options in tick order; otherwise empty. */
+  chosenOptions: Option[];
+  chosenUnits: UnitForUserModel[];
+  /** Every option of the ballot with its selection flag. */
+  allOptions: Option[];
+  unitNames: string;
+}
+
+/** The thank-you page after a vote, a survey answer or a rating. */
+export interface ConfirmVotoPageParams {
+  unitNames: string;
+  email: string;
+  kind: string;
+  rating: boolean;
+  survey: boolean;
+  associationId: string;
+  userId: string;
+  ballotId: string;
+  totalUnits: number;
+}
+
 /**
  * Every page of the root stack and what it is opened with (undefined: nothing). A page of a
  * subsystem not built yet is listed here too and opens the "nothing to show" page until it comes.
@@ -202,12 +239,27 @@ export type RootParamList = {
   MemberGroupsPage: MemberGroupsPageParams;
   CalendarPage: CalendarPageParams;
   ViewInfoPage: ViewInfoPageParams;
+  // Participation: the lists a hub tile opens, and the voting road.
+  ElectoralesPage: undefined;
+  SurveysPage: undefined;
+  /** With a ballot (a tapped push message): that one rating until a refresh. */
+  RatingsPage: { ballot?: ViewVoteModel } | undefined;
+  OptionsVotePage: { ballot: ViewVoteModel; units: UnitForUserModel[] };
+  ViewVotoPage: { ballot: ViewVoteModel; format: string };
+  ViewCandidatePage: { candidateName: string; candidateImage: string; description: string };
+  InfoDetailVote: { heading: DetailHeadingParams; detailImage: string; subtitle: string; subtitleColor: string; description: string };
+  SubmitVotePage: SubmitVotePageParams;
+  ConfirmVotoPage: ConfirmVotoPageParams;
+  ReceiptsPage: { ballot: ViewVoteModel; totalUnits: number; email: string };
+  ViewInfoReceipt: { ballot: ViewVoteModel; receipt: VoteTokenSign; ballotId: string; email: string; format: string };
+  ConfirmSendReceipt: { unitNames: string; format: string; email: string };
   // Not built yet: each opens the "nothing to show" page.
   ChatPage: ChatPageParams;
   CommentPage: { postId: string; flag: boolean; width: number; height: number; likes?: User[] };
-  RatingsPage: { ballot: ViewVoteModel };
-  OptionsVotePage: { ballot: ViewVoteModel; units: UnitForUserModel[] };
-  ViewVotoPage: { ballot: ViewVoteModel; format: string };
+  /** 0: available consents; 1: signed. */
+  ConsentInitialPage: { tabIndex: number };
+  /** The consent as the server sent it, until the consent pages bring its model. */
+  SignConsent: { consent: JsonMap };
   InfoBookingPage: InfoBookingPageParams;
   RegisterAnimal: RegisterAnimalPageParams;
   /** 0: the amenities tab; 1: my reservations. */

@@ -1,7 +1,7 @@
 import type { RegisterAnimalProps, TabScreens } from './pages/initial_page_rules';
 import { lazyPage } from './widgets/lazy_widget';
 
-const placeholder = (name: Exclude<keyof TabScreens, 'RegisterAnimal' | 'ConciergePage'>) => lazyPage(() => import('./pages/tab_placeholders').then((m) => m[name]));
+const placeholder = (name: keyof typeof import('./pages/tab_placeholders')) => lazyPage(() => import('./pages/tab_placeholders').then((m) => m[name]));
 
 /**
  * The screen of each home tab, by the name the home page picks (see tabScreenName), each loaded
@@ -9,10 +9,10 @@ const placeholder = (name: Exclude<keyof TabScreens, 'RegisterAnimal' | 'Concier
  */
 export const tabScreens: TabScreens = {
   FeedPage: placeholder('FeedPage'),
-  VotesPage: placeholder('VotesPage'),
-  ElectoralesPage: placeholder('ElectoralesPage'),
-  SurveysPage: placeholder('SurveysPage'),
-  RatingsPage: placeholder('RatingsPage'),
+  VotesPage: lazyPage(() => import('./pages/votes/votes_page').then((m) => m.VotesPage)),
+  ElectoralesPage: lazyPage(() => import('./pages/votes/electorales_page').then((m) => m.ElectoralesPage)),
+  SurveysPage: lazyPage(() => import('./pages/votes/surveys_page').then((m) => m.SurveysPage)),
+  RatingsPage: lazyPage(() => import('./pages/votes/ratings_page').then((m) => m.RatingsPage)),
   ConciergePage: lazyPage(() => import('./pages/concierge/concierge_page').then((m) => m.ConciergePage)),
   BoardPage: lazyPage(() => import('./pages/board/board_page').then((m) => m.BoardPage)),
   WalletPage: placeholder('WalletPage'),

@@ -15,6 +15,7 @@ export const canComment = (p: UserProfile) => modules(p).communityFeed.fields.co
 
 /** Each participation entry (votes, surveys, ratings, consents). */
 export const participationKinds = (p: UserProfile) => modules(p).participation.fields;
+export type ParticipationKinds = ReturnType<typeof participationKinds>;
 /** The "participation" tab: any of the four kinds. */
 export function hasParticipation(p: UserProfile): boolean {
   const k = participationKinds(p);

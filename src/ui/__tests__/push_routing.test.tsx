@@ -5,6 +5,9 @@ import type { PushMessage, PushMessaging } from '../../platform/push/types';
 import { PushNotificationService } from '../../repositories/push_notifaction_service';
 import { failure, success } from '../../repositories/result';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { fakeTransport, reply } from '../../../jest/fake_transport';
+import { ViewVoteModel } from '../../model/votes/view_vote_model';
+import { setTransportForTests } from '../../repositories/request_core';
 import { navigationRef } from '../navigation';
 import { onOpenedAppMessage, routeOf } from '../push_routing';
 
@@ -167,9 +170,6 @@ test.each([
   ['chat', 'ChatPage', {}],
   ['chatGroup', 'ChatPage', {}],
   ['post', 'CommentPage', {}],
-  ['vote', 'RatingsPage', { getVote: jest.fn(async () => success(ballot('Rating'))) }],
-  ['vote', 'OptionsVotePage', { getVote: jest.fn(async () => success(ballot('Survey', 'multiple'))) }],
-  ['vote', 'ViewVotoPage', {}],
 ])('a "%s" notice whose page is not built opens %s showing nothing yet, with the way back', async (type, page, over) => {
   await openRoot();
   await act(() => onOpenedAppMessage(message(type, 'x1'), loads(over)));
@@ -200,4 +200,33 @@ test('a "booking" notice opens the booking it names, without the footer, with th
   expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   await userEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(rootRoutes()).toEqual(['Blank']);
+});
+
+// A whole ballot, as the server sends it, for the pages that show one.
+const fullBallot = (format: string, type: string) =>
+  ViewVoteModel.fromJson({
+    options: [{ id: 'o1', name: 'Yes' }],
+    _id: 'b1',
+    name: 'Front desk service',
+    type,
+    format,
+    dateStart: '2026-09-01T12:00:00Z',
+    dateEnd: '2027-03-31T22:00:00Z',
+    createdAt: '2026-08-25T15:00:00Z',
+  });
+
+// The ratings list returns to the participation hub; the other two close.
+test.each([
+  ['RatingsPage', fullBallot('Rating', 'oneToFive'), ['InitialPage']],
+  ['OptionsVotePage', fullBallot('Survey', 'pickOne'), ['Blank']],
+  ['ViewVotoPage', fullBallot('Electoral', 'pickOne'), ['Blank']],
+])('a "vote" notice opens %s for its ballot, with the way back', async (page, b, back) => {
+  fakeTransport({}, reply(404, ''));
+  await openRoot();
+  await act(() => onOpenedAppMessage(message('vote', 'b1'), loads({ getVote: jest.fn(async () => success(b)) })));
+  expect(screen.getByTestId(page)).toBeTruthy();
+  expect(screen.getByText('FRONT DESK SERVICE')).toBeTruthy();
+  await userEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
+  expect(rootRoutes()).toEqual(back);
+  setTransportForTests();
 });

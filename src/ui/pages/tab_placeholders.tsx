@@ -2,10 +2,6 @@ import { placeholderPage } from '../widgets/placeholder_page';
 
 // The home tabs whose features come later.
 export const FeedPage = placeholderPage('FeedPage');
-export const VotesPage = placeholderPage('VotesPage');
-export const ElectoralesPage = placeholderPage('ElectoralesPage');
-export const SurveysPage = placeholderPage('SurveysPage');
-export const RatingsPage = placeholderPage('RatingsPage');
 export const BoardPage = placeholderPage('BoardPage');
 export const WalletPage = placeholderPage('WalletPage');
 export const HistoryPage = placeholderPage('HistoryPage');

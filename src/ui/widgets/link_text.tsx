@@ -36,8 +36,16 @@ export function findLinks(text: string): LinkSegment[] {
   return out;
 }
 
+/** A link as shown without its scheme: "example.com/a" for "https://example.com/a", "a@b.com" for "mailto:a@b.com". */
+export const withoutScheme = (link: string) => link.replace(/^(?:https?:\/\/|mailto:)/i, '');
+
+export interface LinkTextOptions {
+  /** Show each address without its scheme (it still opens with it). */
+  schemeless?: boolean;
+}
+
 /** A text whose web and e-mail addresses are tappable links; limited: four lines at most, then an ellipsis. */
-export function linkText(text: string, style: StyleProp<TextStyle>, centred: boolean, limited: boolean): ReactElement {
+export function linkText(text: string, style: StyleProp<TextStyle>, centred: boolean, limited: boolean, { schemeless = false }: LinkTextOptions = {}): ReactElement {
   return (
     <Text
       style={[style, { textAlign: centred ? 'center' : 'left' }]}
@@ -54,7 +62,7 @@ export function linkText(text: string, style: StyleProp<TextStyle>, centred: boo
             style={{ textDecorationLine: 'underline' }}
             onPress={() => void launchURL(s.href)}
           >
-            {s.text}
+            {schemeless ? withoutScheme(s.text) : s.text}
           </Text>
         ),
       )}

@@ -28,6 +28,11 @@ export interface PagedListOptions<T> {
    * them, and stay after a failure (a filter narrowed while the list is read). Default: none does.
    */
   reloadInPlace?: (previous: string, next: string) => boolean;
+  /**
+   * Items the list starts with instead of loading: nothing is asked for, and the end asks for no
+   * page, until a refresh (or a new query) starts the list over from page 1.
+   */
+  initialItems?: T[];
 }
 
 export interface PageTrigger {
@@ -86,20 +91,24 @@ export function usePagedList<T>({
   stopWhen = stopOnEmptyPage,
   trigger = ASK_NEXT_PAGE,
   reloadInPlace,
+  initialItems,
 }: PagedListOptions<T>): PagedList<T> {
-  const [items, setItems] = useState<T[]>([]);
+  const [given] = useState(initialItems);
+  const [items, setItems] = useState<T[]>(given ?? []);
   // Page 1 is asked for at once: nothing counts as answered before it.
-  const [firstLoading, setFirstLoading] = useState(true);
+  const [firstLoading, setFirstLoading] = useState(given === undefined);
   const [loadingMore, setLoadingMore] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
+  const [hasMore, setHasMore] = useState(given === undefined);
 
   // Mirrors of the flags for handlers that fire between renders (scroll events).
   const generation = useRef(0);
   const nextPage = useRef(1);
   const busy = useRef(false);
-  const more = useRef(true);
+  const more = useRef(given === undefined);
+  // The first query's load is skipped while the given items stand.
+  const skipFirst = useRef(given !== undefined);
   const latest = useRef({ fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace });
   useEffect(() => {
     latest.current = { fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace };
@@ -180,6 +189,10 @@ export function usePagedList<T>({
   useEffect(() => {
     const previous = shownQuery.current;
     shownQuery.current = query;
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     if (previous !== null && latest.current.reloadInPlace?.(previous, query)) reload();
     else refresh();
   }, [query, refresh, reload]);

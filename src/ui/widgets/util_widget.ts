@@ -17,3 +17,6 @@ export { getTimeSincePost } from './time_since_post';
 export { validateEmail } from './validate_email';
 export { toOrdinal, translateDay } from './day_texts';
 export { uploadSignatureToS3 } from './signature_upload';
+export { voteRating, voteSurvey } from './votes/vote_one_step';
+export { listUnitOrder } from './votes/unit_order';
+export { adminViewPost } from './admin_view_post';

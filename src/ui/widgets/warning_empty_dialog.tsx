@@ -17,10 +17,13 @@ export function closeWarningEmptyDialog(): void {
 }
 
 // The browser blurs what lies behind; the native builds have no blur engine here and dim it instead.
-const behind: ViewStyle =
+/** The backdrop of the kit's dialogs: the page behind blurred by `blur` pixels (dimmed on native). */
+export const dialogBackdrop = (blur: number): ViewStyle =>
   Platform.OS === 'web'
-    ? ({ backdropFilter: 'blur(3px)', backgroundColor: 'rgba(43,43,43,0.15)' } as ViewStyle)
+    ? ({ backdropFilter: `blur(${blur}px)`, backgroundColor: 'rgba(43,43,43,0.15)' } as ViewStyle)
     : { backgroundColor: 'rgba(43,43,43,0.45)' };
+
+const behind = dialogBackdrop(3);
 
 function WarningEmptyDialog({ message, close }: { message: string; close: () => void }) {
   const { width } = useScreenSize();

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { userBloc } from '../../../bloc/user/user_bloc';
+import { tr } from '../../../l10n/texts';
+import { chosenOptionIds } from '../../../model/votes/vote_body';
+import { pop, replaceAll, type Navigator, type SubmitVotePageParams } from '../../navigation';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { voteSurvey } from '../../widgets/votes/vote_one_step';
+import { VoteOpening } from './vote_opening';
+
+/** The review page's work: the opening's pending votes, the cast, and what leaving does. */
+export function useSubmitVotePage(nav: Navigator, p: SubmitVotePageParams) {
+  const { ballot } = p;
+  const survey = ballot.format === 'Survey';
+  const optionIds = chosenOptionIds(ballot.type, p.allOptions, p.chosenOptions);
+  const opening = useRef<VoteOpening | null>(null);
+  opening.current ??= new VoteOpening(userBloc, nav, { ballot, units: p.chosenUnits, optionIds, userId: p.userId, associationId: p.associationId });
+  const [loading, setLoading] = useState(true);
+  const flight = useSingleFlight();
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    const o = opening.current!;
+    let shown = true;
+    void o.open().then(() => shown && setLoading(false));
+    // Every way off this page without a cast (back, a tab, a replaced stack) cancels its votes.
+    return () => {
+      shown = false;
+      o.leave();
+    };
+  }, []);
+
+  const cast = () =>
+    flight.run(async () => {
+      if (survey) {
+        const [single] = optionIds;
+        const ok = await voteSurvey(nav, ballot.id, p.userId, p.associationId, ballot.type === 'pickMultiple' ? '' : (single ?? ''), ballot.type === 'pickMultiple' ? optionIds : []);
+        if (!ok) return showSnackBar(tr('There was an error when voting', 'Se presento un error al realizar el voto'));
+        setDone(true);
+        replaceAll(
+          'ConfirmVotoPage',
+          { unitNames: '', email: '', kind: 'Survey', rating: false, survey: true, associationId: p.associationId, userId: p.userId, ballotId: p.ballotId, totalUnits: ballot.totalUnits },
+          nav,
+        );
+        return;
+      }
+      if (!(await opening.current!.cast())) return showSnackBar('An error occurred during the vote');
+      setDone(true);
+      replaceAll(
+        'ConfirmVotoPage',
+        { unitNames: p.unitNames, email: p.email, kind: ballot.format, rating: false, survey: false, associationId: p.associationId, userId: p.userId, ballotId: p.ballotId, totalUnits: ballot.totalUnits },
+        nav,
+      );
+    });
+
+  const back = () => {
+    // A survey placed nothing: its cancel sends the empty list.
+    if (survey) void userBloc().cancelVote(nav, []);
+    pop(nav);
+  };
+
+  return { loading, busy: flight.busy || done, cast, back, optionIds };
+}
