@@ -157,3 +157,34 @@ test('a query change marked in place keeps the rows until its answer, and after 
   rerender({ q: 'tab0|' });
   expect([result.current.items, result.current.firstLoading]).toEqual([[], true]);
 });
+
+test('given items show without a load; the end asks nothing until a refresh starts from page 1', async () => {
+  const f = controlledFetch();
+  const { result } = renderHook(() => usePagedList({ fetchPage: f.fetchPage, query: 'rating', initialItems: ['one'] }));
+  expect([result.current.items, result.current.firstLoading, f.calls.length]).toEqual([['one'], false, 0]);
+  act(() => {
+    result.current.scrollProps.onLayout({ nativeEvent: { layout: { height: 800, width: 400 } } } as never);
+    result.current.scrollProps.onContentSizeChange(400, 2000);
+    result.current.scrollProps.onScroll(scrolled(10));
+  });
+  expect(f.calls).toHaveLength(0);
+  act(() => result.current.refresh());
+  expect(f.calls.map((c) => c.page)).toEqual([1]);
+  await answer(f.calls[0]!, page('a', 'b'));
+  expect(result.current.items).toEqual(['a', 'b']);
+});
+
+test('a sideways list asks for its next page near its right end', async () => {
+  const f = controlledFetch();
+  const { result } = renderHook(() => usePagedList({ fetchPage: f.fetchPage, query: '', trigger: { end: { lessThan: 300 }, axis: 'horizontal' } }));
+  await answer(f.calls[0]!, page('a'));
+  const sideways = (x: number) => ({ nativeEvent: { contentSize: { height: 300, width: 2000 }, layoutMeasurement: { height: 300, width: 400 }, contentOffset: { x, y: 0 } } }) as NativeSyntheticEvent<NativeScrollEvent>;
+  act(() => {
+    result.current.scrollProps.onLayout({ nativeEvent: { layout: { height: 300, width: 400 } } } as never);
+    result.current.scrollProps.onContentSizeChange(2000, 300);
+    result.current.scrollProps.onScroll(sideways(1000));
+  });
+  expect(f.calls).toHaveLength(1);
+  act(() => result.current.scrollProps.onScroll(sideways(1400)));
+  expect(f.calls.map((c) => c.page)).toEqual([1, 2]);
+});
