@@ -4,6 +4,7 @@ import { Server as SocketServer } from 'socket.io';
 import { pathNamesCaller, userOfToken } from './auth';
 import { amenityRoutes } from './routes/amenity_calls';
 import { backgroundRoutes } from './routes/background_calls';
+import { chatRoutes } from './routes/chat_calls';
 import { consentControls, consentRoutes } from './routes/consent_calls';
 import { coreRoutes } from './routes/core_calls';
 import { devControlRoutes } from './routes/dev_control';
@@ -93,6 +94,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   visitorLogRoutes(app, state);
   walletRoutes(app, state);
   feedRoutes(app, state);
+  chatRoutes(app, state, io);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);

@@ -22,14 +22,13 @@ export function setSocketLibraryForTests(next: () => Promise<Library>): void {
 interface Listening {
   event: string;
   handler: SocketHandler;
-  socket?: Socket;
 }
 
 /** The one real-time channel to the server, opened per session. */
 export class SocketService extends ChangeNotifier {
   private _socket: Socket | undefined = undefined;
-  /** Handlers added while a connect waits for the client; they go to the client it builds. */
-  private waiting: Listening[] | null = null;
+  /** Every handler still wanted: each client built gets them all, whenever they were added. */
+  private readonly listening = new Set<Listening>();
   private attempt = 0;
 
   /** The current channel client, if `connect` has run. */
@@ -40,7 +39,6 @@ export class SocketService extends ChangeNotifier {
   /** Opens a new channel with the stored token; returns before the connection is established. */
   async connect(): Promise<void> {
     const attempt = ++this.attempt;
-    this.waiting ??= [];
     const token = Preferences.tokenLogin;
     const { io } = await socketClient();
     // A later connect or a disconnect came while the client was loading.
@@ -63,17 +61,12 @@ export class SocketService extends ChangeNotifier {
     });
     socket.on('connect_error', (e) => console.warn(e));
     socket.on('error', (e: unknown) => console.warn(e));
-    for (const listening of this.waiting ?? []) {
-      listening.socket = socket;
-      socket.on(listening.event, listening.handler);
-    }
-    this.waiting = null;
+    for (const { event, handler } of this.listening) socket.on(event, handler);
   }
 
   /** Closes the channel; nothing happens when none was opened. */
   disconnect(): void {
     this.attempt++;
-    this.waiting = null;
     this._socket?.disconnect();
   }
 
@@ -97,19 +90,23 @@ export class SocketService extends ChangeNotifier {
     this._socket?.emit(event, data);
   };
 
-  /** Listens on the current channel (or the one a running connect is building); returns the removal of that handler. */
+  /** Listens on the current channel and on every later one; returns the removal of that one handler. */
   on(event: string, handler: SocketHandler): () => void {
-    const listening: Listening = { event, handler, socket: this.waiting ? undefined : this._socket };
-    if (this.waiting) this.waiting.push(listening);
-    else listening.socket?.on(event, handler);
+    // The client's `off` removes one registration of a function, so a handler added twice stays once.
+    const listening: Listening = { event, handler };
+    this.listening.add(listening);
+    this._socket?.on(event, listening.handler);
     return () => {
-      this.waiting = this.waiting?.filter((l) => l !== listening) ?? null;
-      listening.socket?.off(event, handler);
+      if (this.listening.delete(listening)) this._socket?.off(event, listening.handler);
     };
   }
 
+  /** Removes every handler `handler` added for `event`. */
   off(event: string, handler: SocketHandler): void {
-    this.waiting = this.waiting?.filter((l) => l.event !== event || l.handler !== handler) ?? null;
-    this._socket?.off(event, handler);
+    for (const l of this.listening) {
+      if (l.event !== event || l.handler !== handler) continue;
+      this.listening.delete(l);
+      this._socket?.off(event, l.handler);
+    }
   }
 }

@@ -123,9 +123,11 @@ const slowLibrary = () => {
   setSocketLibraryForTests(() => new Promise((resolve) => setTimeout(() => resolve(jest.requireActual('socket.io-client')), 50)));
 };
 
-test('a handler added while connect still loads the client hears the channel once it is up', async () => {
+test('handlers added before connect, or while it still loads the client, hear the channel once it is up', async () => {
   slowLibrary();
   const s = make();
+  const early = jest.fn();
+  s.on('count-notificaciones', early);
   const connecting = s.connect();
   expect(s.socket).toBeUndefined();
   const heard = jest.fn();
@@ -135,7 +137,7 @@ test('a handler added while connect still loads the client hears the channel onc
   await connecting;
   await until(() => arrived.length === 1 && s.socket!.connected);
   standIn.server.io.to(`user:${ANA}`).emit('count-notificaciones', { n: 1 });
-  await until(() => heard.mock.calls.length === 1);
+  await until(() => heard.mock.calls.length === 1 && early.mock.calls.length === 1);
   expect(dropped).not.toHaveBeenCalled();
 });
 

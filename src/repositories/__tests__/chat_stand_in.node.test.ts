@@ -1,0 +1,135 @@
+// The chat's calls and socket messages against the real stand-in.
+import { standInForFile } from '../../../jest/stand_in';
+import { setSettingsForTests } from '../../config/settings';
+import type { UserModel } from '../../model/menu/user_model';
+import { resetSharedServicesForTests } from '../../services/shared_services';
+import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { applyReceived, GROUP_EVENT, messagePayload, PERSONAL_EVENT, sentMessage, type Conversation, type ListedMessage } from '../../ui/widgets/chat/functions_chat';
+import { addUserGroup, deleteUserGroup, getChatsUser, getGroupsAvailables, getinfoGroupId, getMyGroups } from '../chat_calls';
+import { ChatService } from '../chat_service';
+import { SocketService } from '../socket_service';
+
+const standIn = standInForFile();
+beforeAll(() => setSettingsForTests({ baseUrl: standIn.url, socketUrl: standIn.url }));
+afterAll(() => setSettingsForTests());
+
+const ANA = '65b000000000000000000001';
+const LUIS = '65b000000000000000000002';
+const CARMEN = '65b000000000000000000005';
+const PALM = '64a000000000000000000001';
+const ROBLES = '64a000000000000000000002';
+const POOL = '6c0000000000000000000001';
+const GARDEN = '6c0000000000000000000002';
+const BOARD = '6c0000000000000000000003';
+
+let sockets: SocketService[] = [];
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  await standIn.reset();
+  resetPreferencesForTests();
+  resetSharedServicesForTests();
+  await Preferences.init();
+});
+afterEach(() => {
+  sockets.forEach((s) => s.disconnect());
+  sockets = [];
+  jest.restoreAllMocks();
+});
+
+const as = (account: string) => {
+  Preferences.tokenLogin = standIn.session(account);
+};
+const chat = new ChatService();
+
+test('the Ana–Luis history comes in pages of ten, newest first, and ends on an empty page', async () => {
+  as(ANA);
+  const pages = await Promise.all([1, 2, 3, 4].map((p) => chat.getChat(ANA, LUIS, PALM, p)));
+  expect(pages.map((r) => (r.status ? r.response.docs.length : -1))).toEqual([10, 10, 5, 0]);
+  const [first] = pages;
+  if (!first!.status) return;
+  const times = first.response.docs.map((m) => m.createdAt.getTime());
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+});
+
+test.each([
+  ['another user\'s private conversation', () => chat.getChat(LUIS, ANA, PALM, 1)],
+  ['a group the caller is not in', () => chat.getChatGroup(GARDEN, PALM, 1)],
+  ['another user\'s inbox', () => getChatsUser(null, PALM, LUIS, 1, '')],
+  ['another user\'s groups', () => getMyGroups(null, LUIS, PALM, 1, '', false)],
+  ['groups of an association the caller is not in', () => getGroupsAvailables(null, ROBLES, 1, '')],
+  ['a group of an association the caller is not in', () => getinfoGroupId(null, '6c0000000000000000000004')],
+])('Ana is refused %s', async (_name, call) => {
+  as(ANA);
+  expect(await call()).toMatchObject({ status: false });
+});
+
+test('the inbox decodes, private and group alike, and its search goes by name', async () => {
+  as(ANA);
+  const all = await getChatsUser(null, PALM, ANA, 1, '');
+  const found = await getChatsUser(null, PALM, ANA, 1, 'pool');
+  expect(all.status && all.response.docs.map((c) => [c.type, c.name])).toEqual(expect.arrayContaining([['user', 'Luis Moreno'], ['group', 'Pool Friends']]));
+  expect(found.status && found.response.docs.map((c) => c.name)).toEqual(['Pool Friends']);
+});
+
+test('groups: with chat on only, open to join, join and leave only for the caller', async () => {
+  as(ANA);
+  const names = async (activeChat: boolean) => {
+    const r = await getMyGroups(null, ANA, PALM, 1, '', activeChat);
+    return r.status ? r.response.docs.map((g) => g.id) : null;
+  };
+  expect(await names(false)).toEqual([POOL, BOARD]);
+  expect(await names(true)).toEqual([POOL]);
+  const open = await getGroupsAvailables(null, PALM, 1, '');
+  expect(open.status && open.response.docs.map((g) => g.id)).toEqual([GARDEN]);
+  expect(await addUserGroup(null, GARDEN, { users: [LUIS] })).toBe(false);
+  expect(await addUserGroup(null, GARDEN, { users: [ANA] })).toBe(true);
+  expect(await names(false)).toEqual([POOL, GARDEN, BOARD]);
+  expect(await deleteUserGroup(null, GARDEN, { users: [ANA] })).toBe(true);
+  expect(await names(false)).toEqual([POOL, BOARD]);
+});
+
+// Each user's channel, with what it hears on the two message events.
+async function channel(account: string) {
+  as(account);
+  const s = new SocketService();
+  sockets.push(s);
+  const heard: unknown[] = [];
+  s.on(PERSONAL_EVENT, (p) => heard.push(p));
+  s.on(GROUP_EVENT, (p) => heard.push(p));
+  await s.connect();
+  await until(() => s.connected);
+  return { s, heard };
+}
+const until = async (check: () => boolean, ms = 10_000) => {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+};
+const user = (id: string, names: string): UserModel => ({ id, names, lastNames: 'X', email: '' });
+
+test('a private message: the sender alone gets the id, the peer the message, whatever "from" the payload claims', async () => {
+  const ana = await channel(ANA);
+  const luis = await channel(LUIS);
+  const c: Conversation = { kind: 'personal', me: user(ANA, 'Ana'), associationId: PALM, peer: user(LUIS, 'Luis') };
+  let mine: readonly ListedMessage[] = [sentMessage(c, { text: 'hello', media: [], parent: null }, new Date(), true)];
+  expect(ana.s.sendNow(PERSONAL_EVENT, { ...messagePayload(c, { text: 'hello', media: [], parent: null }), from: CARMEN })).toBe(true);
+  await until(() => ana.heard.length === 1 && luis.heard.length === 1);
+  mine = applyReceived(mine, ana.heard[0], c, new Date()).list;
+  expect(luis.heard[0]).toMatchObject({ idMessage: mine[0]!.id, from: ANA, message: 'hello', edit: false, deleted: false });
+  const history = await (as(LUIS), chat.getChat(LUIS, ANA, PALM, 1));
+  expect(history.status && history.response.docs[0]).toMatchObject({ id: mine[0]!.id, from: ANA });
+});
+
+test('edits and deletions only by the author; a chat-off group answers null', async () => {
+  const ana = await channel(ANA);
+  const luis = await channel(LUIS);
+  const page = await (as(ANA), chat.getChatGroup(POOL, PALM, 1));
+  const luisMessage = page.status ? page.response.docs.find((m) => m.from === LUIS)!.id : '';
+  ana.s.sendNow(GROUP_EVENT, { idMessageDeleted: luisMessage, deleted: true });
+  ana.s.sendNow(GROUP_EVENT, { group: BOARD, message: 'anyone?', mediaLinks: [] });
+  await until(() => ana.heard.length === 1);
+  expect(ana.heard).toEqual([null]);
+  expect(luis.heard).toEqual([]);
+  const again = await chat.getChatGroup(POOL, PALM, 1);
+  expect(again.status && again.response.docs.find((m) => m.id === luisMessage)?.deleted).toBe(false);
+});
