@@ -45,6 +45,12 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
   app.get('/dev/sockets', async () =>
     (await io.fetchSockets()).map((s) => ({ userId: s.data.userId as string, via: s.handshake.headers.authorization ? 'header' : 'auth' })),
   );
+  // Drops a user's sockets as a lost network would (the client reconnects on its own).
+  app.post<{ Body: { userId: string } }>('/dev/drop-sockets', async (req) => {
+    const sockets = [...io.of('/').sockets.values()].filter((s) => s.data.userId === req.body.userId);
+    for (const s of sockets) s.conn.close();
+    return { dropped: sockets.length };
+  });
   app.post<{ Body: { event: string; payload?: unknown; userId?: string } }>('/dev/emit', async (req) => {
     const { event, payload, userId } = req.body;
     if (userId) io.to(`user:${userId}`).emit(event, payload);

@@ -17,6 +17,16 @@ export function publicUser(user: UserFixture): Omit<UserFixture, 'password'> {
   return rest;
 }
 
+/**
+ * Another person's record: e-mail and phone only as their privacy choice allows (the e-mail as "",
+ * since the record needs one), and none of their own settings or emergency contact.
+ */
+function seenByOthers(user: UserFixture) {
+  const { password: _p, email, phoneNumber, countryCode, contactEmergency: _c, notifications: _n, notificationsGroup: _g, ...rest } = user;
+  const shown = (user.privacyDisplay ?? {}) as { phone?: boolean; email?: boolean };
+  return { ...rest, email: shown.email === false ? '' : email, ...(shown.phone === false ? {} : { phoneNumber, countryCode }) };
+}
+
 /** An association as sent: a logo the stand-in serves itself gets the address it is reached at. */
 function shownAssociation(req: FastifyRequest, a: AssociationFixture): AssociationFixture {
   return typeof a.imageUrl === 'string' && a.imageUrl.startsWith('/') ? { ...a, imageUrl: `${req.protocol}://${req.host}${a.imageUrl}` } : a;
@@ -35,10 +45,11 @@ export function entryRoutes(app: FastifyInstance, state: ControlState): void {
   });
 
   app.get<{ Params: { id: string } }>('/api/v2/user/:id', async (req, reply) => {
-    if (!requireUser(state.store, req, reply)) return reply;
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
     const user = state.store.users.find((u) => u._id === req.params.id);
     if (!user) return reply.code(404).send({ msg: 'User not found' });
-    return publicUser(user);
+    return user._id === caller ? publicUser(user) : seenByOthers(user);
   });
 
   app.get<{ Params: { userId: string }; Querystring: PageQuery }>('/api/v2/grouping/byUser/:userId', async (req, reply) => {

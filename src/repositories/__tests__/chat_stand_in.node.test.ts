@@ -5,11 +5,11 @@ import type { UserModel } from '../../model/menu/user_model';
 import { resetSharedServicesForTests } from '../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { applyReceived, GROUP_EVENT, messagePayload, PERSONAL_EVENT, sentMessage, type Conversation, type ListedMessage } from '../../ui/widgets/chat/functions_chat';
-import { addUserGroup, deleteUserGroup, getChatsUser, getGroupsAvailables, getinfoGroupId, getMyGroups } from '../chat_calls';
+import { addUserGroup, deleteUserGroup, getChatsUser, getGroupsAvailables, getinfoGroupId, getinfoUserId, getMyGroups } from '../chat_calls';
 import { ChatService } from '../chat_service';
 import { SocketService } from '../socket_service';
 
-const standIn = standInForFile();
+const standIn = standInForFile({ controls: true });
 beforeAll(() => setSettingsForTests({ baseUrl: standIn.url, socketUrl: standIn.url }));
 afterAll(() => setSettingsForTests());
 
@@ -132,4 +132,22 @@ test('edits and deletions only by the author; a chat-off group answers null', as
   expect(luis.heard).toEqual([]);
   const again = await chat.getChatGroup(POOL, PALM, 1);
   expect(again.status && again.response.docs.find((m) => m.id === luisMessage)?.deleted).toBe(false);
+});
+
+test.each([
+  ['Sam, who hides both', '65b000000000000000000003', { email: '', phoneNumber: undefined }],
+  ['Luis, who shows both', LUIS, { email: 'luis@example.com', phoneNumber: '5598765432' }],
+  ['Ana herself', ANA, { email: 'ana@example.com', phoneNumber: '3055550117' }],
+])('Ana reads the record of %s', async (_name, id, seen) => {
+  as(ANA);
+  const r = await getinfoUserId(null, id);
+  expect(r.status && { email: r.response.email, phoneNumber: r.response.phoneNumber }).toEqual(seen);
+});
+
+test('a dropped channel refuses sends until the client is back on its own', async () => {
+  const ana = await channel(ANA);
+  expect(await standIn.control('drop-sockets', { userId: ANA })).toEqual({ dropped: 1 });
+  await until(() => !ana.s.connected);
+  expect(ana.s.sendNow(PERSONAL_EVENT, { to: LUIS })).toBe(false);
+  await until(() => ana.s.connected);
 });
