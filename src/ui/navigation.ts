@@ -17,6 +17,7 @@ import type { User } from '../model/menu/groups/user';
 import type { UnitForUserModel } from '../model/menu/unit_user_model';
 import type { UserModel } from '../model/menu/user_model';
 import type { Option, ViewVoteModel, VoteTokenSign } from '../model/votes/view_vote_model';
+import type { ConsentAvailable, Sign } from '../model/votes/consent_available_model';
 import type { LocalFile } from '../platform/local_files';
 
 // ---- The pages and their parameters ----
@@ -290,7 +291,24 @@ export type RootParamList = {
   VisitorLogList: undefined;
   /** The entry as the server's JSON, and its pictures as read from it. */
   DetailVisitorLog: { entry: JsonMap; pictures: string[] };
+  // Consents: the signing page (not built yet), the signed views and the end pages.
+  ApprovalSignConsent: { consent: ConsentAvailable };
+  ViewInfoSigned: { consent: ConsentAvailable };
+  ViewDetailSigned: { sign: Sign; consent: ConsentAvailable };
+  ConfirmConsent: ConfirmConsentParams;
+  ConfirmSendEmailConsent: { unitNames: string; email: string };
 };
+
+/** The thank-you page after a signature. */
+export interface ConfirmConsentParams {
+  unitNames: string;
+  email: string;
+  assignTo: string;
+  associationId: string;
+  userId: string;
+  consentId: string;
+  evoting: boolean;
+}
 
 export interface CameraPageParams {
   /** Send gives the captured file back instead of uploading it. */

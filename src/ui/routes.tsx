@@ -86,6 +86,11 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   DisputeRecurring: notBuilt('DisputeRecurring'),
   DashboardSrView: notBuilt('DashboardSrView'),
   PackagesPage: notBuilt('PackagesPage'),
+  ApprovalSignConsent: notBuilt('ApprovalSignConsent'),
+  ViewInfoSigned: lazyPage(() => import('./pages/votes/consent/view_signed').then((m) => m.ViewInfoSigned)),
+  ViewDetailSigned: lazyPage(() => import('./pages/votes/consent/view_signed').then((m) => m.ViewDetailSigned)),
+  ConfirmConsent: lazyPage(() => import('./pages/votes/consent/confirm_consent').then((m) => m.ConfirmConsent)),
+  ConfirmSendEmailConsent: lazyPage(() => import('./pages/votes/consent/confirm_consent').then((m) => m.ConfirmSendEmailConsent)),
 };
 
 /** The journeys' own pages, in their builds only. */
