@@ -241,3 +241,17 @@ export function applyReceived(list: readonly ListedMessage[], payload: unknown, 
   };
   return { list: [message, ...list] };
 }
+
+/**
+ * A history page merged into the list: each server id once (the page's copy wins), newest first;
+ * sends still without an id stay on top as they are. Any page, in any order, and page 1 read again
+ * after a reconnect, so nothing received meanwhile is lost.
+ */
+export function mergedHistory(list: readonly ListedMessage[], page: readonly MessageGroup[]): readonly ListedMessage[] {
+  if (page.length === 0) return list;
+  const byId = new Map<string, ListedMessage>();
+  for (const m of list) if (m.id !== '') byId.set(m.id, m);
+  for (const m of page) if (m.id !== '') byId.set(m.id, m);
+  const known = [...byId.values()].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  return [...list.filter((m) => m.id === ''), ...known];
+}

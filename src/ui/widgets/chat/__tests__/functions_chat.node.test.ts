@@ -9,6 +9,7 @@ import {
   deletedLocally,
   deletionPayload,
   editedLocally,
+  mergedHistory,
   mediaCopies,
   messagePayload,
   parentOf,
@@ -167,4 +168,12 @@ test.each([
   ['own, deleted', msg('m1', { from: 'ana', deleted: true }), false],
 ])('edit and delete for a message %s: %j', (_name, m, can) => {
   expect(canChange(m, 'ana', NOW)).toBe(can);
+});
+
+test.each([
+  ['page 1 again after a reconnect keeps what came meanwhile', [msg('r1', { createdAt: NOW }), msg('m2')], [msg('m2', { message: 'server copy' }), msg('m1')], [['r1', 'text r1'], ['m2', 'server copy'], ['m1', 'text m1']]],
+  ['an offset page repeating messages lists each once', [msg('m3', { createdAt: NOW }), msg('m2')], [msg('m2'), msg('m1', { createdAt: new Date(T0.getTime() - 1) })], [['m3', 'text m3'], ['m2', 'text m2'], ['m1', 'text m1']]],
+  ['sends without an id stay on top', [msg('', { message: 'mine' }), msg('m2')], [msg('m3', { createdAt: NOW })], [['', 'mine'], ['m3', 'text m3'], ['m2', 'text m2']]],
+])('history merge: %s', (_name, list, page, expected) => {
+  expect(mergedHistory(list, page).map((m) => [m.id, m.message])).toEqual(expected);
 });
