@@ -218,6 +218,20 @@ export interface ConfirmVotoPageParams {
   totalUnits: number;
 }
 
+/** What a charge payment's confirmation shows (the day and month texts "" without autopay). */
+export interface ConfirmPaymentParams {
+  email: string;
+  autopaySet: boolean;
+  amount: number;
+  dayText: string;
+  monthText: string;
+  last4: string;
+  frequencyType: string;
+  recurrenceNumber: number;
+  chargeFatherId: string;
+  isPet: boolean;
+}
+
 /**
  * Every page of the root stack and what it is opened with (undefined: nothing). A page of a
  * subsystem not built yet is listed here too and opens the "nothing to show" page until it comes.
@@ -297,6 +311,9 @@ export type RootParamList = {
   ViewDetailSigned: { sign: Sign; consent: ConsentAvailable };
   ConfirmConsent: ConfirmConsentParams;
   ConfirmSendEmailConsent: { unitNames: string; email: string };
+  ConfirmPayment: ConfirmPaymentParams;
+  DescriptionPayPage: { explanationKind: string };
+  AnimalsPage: undefined;
 };
 
 /** The thank-you page after a signature. */

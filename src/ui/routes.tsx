@@ -82,7 +82,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ListAmenitiesOptions: lazyPage(() => import('./pages/concierge/amenities/group_options').then((m) => m.ListAmenitiesOptions)),
   HoursOperationPage: lazyPage(() => import('./pages/concierge/amenities/hours_operation_page').then((m) => m.HoursOperationPage)),
   ConfirmReservationPage: lazyPage(() => import('./pages/concierge/amenities/confirm_reservation_page').then((m) => m.ConfirmReservationPage)),
-  InfoPaymentPage: notBuilt('InfoPaymentPage'),
+  InfoPaymentPage: lazyPage(() => import('./pages/wallet/info_payment_page').then((m) => m.InfoPaymentPage)),
   DisputeRecurring: notBuilt('DisputeRecurring'),
   DashboardSrView: notBuilt('DashboardSrView'),
   PackagesPage: notBuilt('PackagesPage'),
@@ -91,6 +91,9 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ViewDetailSigned: lazyPage(() => import('./pages/votes/consent/view_signed').then((m) => m.ViewDetailSigned)),
   ConfirmConsent: lazyPage(() => import('./pages/votes/consent/confirm_consent').then((m) => m.ConfirmConsent)),
   ConfirmSendEmailConsent: lazyPage(() => import('./pages/votes/consent/confirm_consent').then((m) => m.ConfirmSendEmailConsent)),
+  ConfirmPayment: lazyPage(() => import('./pages/wallet/confirm_payment').then((m) => m.ConfirmPayment)),
+  DescriptionPayPage: lazyPage(() => import('./pages/wallet/description_pay_page').then((m) => m.DescriptionPayPage)),
+  AnimalsPage: notBuilt('AnimalsPage'),
 };
 
 /** The journeys' own pages, in their builds only. */
@@ -98,6 +101,7 @@ const e2ePages: Record<string, ComponentType<PageProps>> = settings.e2e
   ? {
       MediaUploadCheckPage: lazyPage(() => import('./pages/e2e/e2e_pages').then((m) => m.MediaUploadCheckPage)),
       MediaPanelCheckPage: lazyPage(() => import('./pages/e2e/media_panel_check').then((m) => m.MediaPanelCheckPage)),
+      WalletPayCheckPage: lazyPage(() => import('./pages/e2e/wallet_pay_check').then((m) => m.WalletPayCheckPage)),
     }
   : {};
 

@@ -95,8 +95,9 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
   });
   app.addHook('onSend', async (req, reply, payload) => {
     if (!takeArmed(req, 'drop')) return payload;
+    // A few bytes first: a connection closed before any answer would be retried by the browser.
     reply.hijack();
-    req.raw.socket.destroy();
+    req.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
     return payload;
   });
 

@@ -39,6 +39,9 @@ export function readShownTime(text: string): TimeOfDay | null {
 /** Whether the device writes times on a 24-hour clock; tests replace it. */
 let deviceUses24h = (): boolean => getCalendars()[0]?.uses24hourClock === true;
 
+/** The device's 24-hour setting (expo-localization). */
+export const uses24HourClock = (): boolean => deviceUses24h();
+
 export function setDeviceClockForTests(uses24h: (() => boolean) | null): void {
   deviceUses24h = uses24h ?? (() => getCalendars()[0]?.uses24hourClock === true);
 }

@@ -7,6 +7,7 @@ import type { PaymentProcessor } from '../../../platform/payments';
 import type { ScreenContext } from '../../../repositories/request_core';
 import type { UsersApiProvider } from '../../../repositories/user_api_provider';
 import { Preferences } from '../../../share_preferences/preferences';
+import type { ConfirmPaymentParams } from '../../navigation';
 import {
   amountsPayable,
   autopayClearBody,
@@ -54,18 +55,7 @@ export interface PayProgress {
   status?: boolean;
 }
 
-export interface ConfirmPaymentHandOff {
-  email: string;
-  autopaySet: boolean;
-  amount: number;
-  dayText: string;
-  monthText: string;
-  last4: string;
-  frequencyType: string;
-  recurrenceNumber: number;
-  chargeFatherId: string;
-  isPet: boolean;
-}
+export type ConfirmPaymentHandOff = ConfirmPaymentParams;
 
 export type PayOutcome =
   /** The flow ended with a text to show on the pay page. */

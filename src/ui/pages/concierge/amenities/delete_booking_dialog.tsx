@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { palette } from '../../../../config/app_theme';
+import { useTexts } from '../../../../l10n/texts';
+import type { Booking } from '../../../../model/concierge/amenity/booking_model';
+import { UsersApiProvider } from '../../../../repositories/user_api_provider';
+import { ButtonWidget } from '../../../widgets/button';
+import { IconWidget } from '../../../widgets/icon';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { openOverlay } from '../../../widgets/overlay_host';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { TextWidget } from '../../../widgets/text';
+import { WalletDialog } from '../../../widgets/wallet/wallet_dialog';
+import { cancelBookingRoad, cancelLine, type CancelCalls, type CancelParty, type CancelProgress } from './cancel_booking_road';
+
+/**
+ * The booking detail's CANCEL RESERVATION dialog; `done` runs once the booking is deleted. A failed
+ * step keeps the dialog open with its message; its close icon is inert while the steps run.
+ */
+export function deleteBookingDialog(context: unknown, booking: Booking, party: CancelParty, done: () => void, api: CancelCalls = new UsersApiProvider()): void {
+  openOverlay({
+    slot: 'delete-booking',
+    modal: true,
+    render: (close) => <DeleteBookingDialog context={context} booking={booking} party={party} api={api} close={close} done={done} />,
+  });
+}
+
+function DeleteBookingDialog(props: { context: unknown; booking: Booking; party: CancelParty; api: CancelCalls; close: () => void; done: () => void }) {
+  const { tr } = useTexts();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const progress = useRef<CancelProgress>({});
+  const cancel = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const outcome = await cancelBookingRoad(props.api, props.context, props.booking, props.party, progress.current);
+    running.current = false;
+    setBusy(false);
+    if (!outcome.ok) return showSnackBar(outcome.message);
+    props.close();
+    props.done();
+  };
+  return (
+    <WalletDialog close={props.close} closeInert={busy} blur={3} testID="delete-booking-dialog">
+      <View style={styles.body}>
+        <IconWidget icon="assets/icon/triangular_alert.svg" size={150} color={palette.alertRed} />
+        <TextWidget text={tr('Are you sure you want to cancel your', 'Está seguro de que desea cancelar su')} size={16} align="center" />
+        <TextWidget text={cancelLine(props.booking)} size={16} weight="bold" align="center" />
+        <TextWidget text={`${props.booking.amenityName ?? ''} ${tr('Reservation?', 'Reserva?')}`} size={16} align="center" />
+        {busy ? <LoadingWidget size={80} plain /> : <ButtonWidget label={tr('CANCEL', 'CANCELAR')} color={palette.alertRed} onPressed={() => void cancel()} />}
+      </View>
+    </WalletDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', gap: 12, padding: 20 },
+});

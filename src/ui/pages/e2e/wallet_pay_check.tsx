@@ -1,0 +1,81 @@
+// Test-only: opens the pay page for a booking or a charge the journey names, until the pages that
+// open it for users (the booking road, the charge card) are in the app.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { palette } from '../../../config/app_theme';
+import type { DetailsPayments } from '../../../model/wallet/details_payments';
+import { UsersApiProvider } from '../../../repositories/user_api_provider';
+import { push, type InfoPaymentPageParams, type Navigator } from '../../navigation';
+import { TextWidget } from '../../widgets/text';
+
+type Ask = { bookingId: string } | { charge: Omit<InfoPaymentPageParams, 'detailsPayments'> & { detailsPayments: DetailsPayments & { dueDate?: string } } };
+
+export function WalletPayCheckPage() {
+  const nav = useNavigation() as Navigator;
+  const [status, setStatus] = useState('opening');
+  useEffect(() => {
+    const ask = (window as unknown as { __walletPay?: Ask }).__walletPay;
+    void (async () => {
+      if (!ask) return setStatus('nothing asked');
+      if ('charge' in ask) {
+        const c = ask.charge;
+        const dueDate = c.detailsPayments.dueDate ? new Date(c.detailsPayments.dueDate) : undefined;
+        return push('InfoPaymentPage', { ...c, detailsPayments: { ...c.detailsPayments, dueDate } }, nav);
+      }
+      const b = await new UsersApiProvider().getBookingId(nav, ask.bookingId);
+      if (!b.id) return setStatus('no booking');
+      const fee = b.chargeFee;
+      const hold = b.chargeHold;
+      const details: DetailsPayments = {
+        needPayFee: b.needPayFee === true,
+        amountFee: fee?.charge ?? 0,
+        needPayHold: b.needPayHold === true,
+        amountHold: hold?.charge ?? 0,
+        typeFee: fee?.type ?? '',
+        glCodeFee: fee?.glCode?.id ?? '',
+        chargeIdFee: fee?.chargeChildId ?? '',
+        typeHold: hold?.type ?? '',
+        glCodeHold: hold?.glCode?.id ?? '',
+        chargeIdHold: hold?.id ?? '',
+        chargeChildIdHold: hold?.chargeChildId ?? '',
+        bookingId: b.id,
+        description: b.amenityDescription ?? '',
+        needApproval: b.status === 'Pending',
+        chargeTitle: b.amenityName ?? '',
+        chargeDocument: '',
+        chargeId: '',
+        frequencyType: '',
+        every: 0,
+        daysAutoPayDate: 0,
+      };
+      push(
+        'InfoPaymentPage',
+        {
+          detailsPayments: details,
+          amenityName: b.amenityName ?? '',
+          isAmenity: true,
+          icon: 'assets/icon/amenity_menu_icon.svg',
+          colorIcon: palette.darkGrey,
+          autoPayOn: false,
+          recurring: false,
+          kind: 'amenity',
+          date: '',
+          timeStart: b.timeStart ?? '',
+          timeEnd: b.timeEnd ?? '',
+          newWindow: true,
+          textButton: '',
+          isPet: false,
+        },
+        nav,
+      );
+    })();
+  }, [nav]);
+  return (
+    <View style={styles.page}>
+      <TextWidget text={status} testID="wallet-check-status" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, padding: 20, backgroundColor: palette.lightGrey } });

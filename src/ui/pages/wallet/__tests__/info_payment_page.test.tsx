@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakeTransport, ok, reply, type FakeTransport } from '../../../../../jest/fake_transport';
+import { UserModel } from '../../../../model/menu/user_model';
+import { Session } from '../../../../repositories/session';
+import { setTransportForTests } from '../../../../repositories/request_core';
+import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
+import { push, replaceAll, type InfoPaymentPageParams } from '../../../navigation';
+import { pageWith } from '../../../__tests__/open_page';
+import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
+import { bookingDetails, chargeDetails, feeQuote, holdQuote } from '../../../widgets/wallet/__tests__/pay_fixtures';
+import { InfoPaymentPage } from '../info_payment_page';
+
+jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), push: jest.fn(), replaceAll: jest.fn() }));
+// Our processor layer, never the package's own mock.
+jest.mock('../../../../platform/payments', () => ({
+  paymentProcessor: { isWalletAvailable: jest.fn(async () => false), presentWalletSheet: jest.fn(), confirmWalletPayment: jest.fn(), initialise: jest.fn() },
+}));
+
+const ANA = { _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' };
+const visa = { last4: '4242', brand: 'visa', type: 'card', dateExpiry: '12/29', select: true, customer: 'pm_visa' };
+const bank = { last4: '6789', brand: 'BANK', type: 'ach', dateExpiry: '', select: true, customer: 'ba_1' };
+const googlePay = { last4: '1111', brand: 'google-pay', type: 'google-pay', dateExpiry: '', select: true, customer: 'pm_g' };
+
+const COMMISSION = (value: string) => `GET /api/comission/paymentProcessor/Stripe/value/${value}/type/card`;
+const PAY = 'POST /api/stripe/pay/';
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  await Preferences.init();
+  Preferences.tokenLogin = 'tok';
+  Session.setUser(UserModel.fromJson(ANA));
+  jest.mocked(push).mockClear();
+  jest.mocked(replaceAll).mockClear();
+});
+afterEach(() => closeAllOverlaysForTests());
+afterAll(() => setTransportForTests());
+
+const bookingParams: InfoPaymentPageParams = {
+  detailsPayments: bookingDetails,
+  amenityName: 'Pool',
+  isAmenity: true,
+  icon: 'assets/icon/amenity_menu_icon.svg',
+  colorIcon: '#484848',
+  autoPayOn: false,
+  recurring: false,
+  kind: 'amenity',
+  date: '2025-03-05 00:00:00.000',
+  timeStart: '09:00',
+  timeEnd: '10:00',
+  newWindow: true,
+  textButton: '',
+  isPet: false,
+};
+const chargeParams: InfoPaymentPageParams = { ...bookingParams, detailsPayments: chargeDetails, amenityName: '', isAmenity: false, kind: 'charge', recurring: true, icon: 'assets/icon/wallet/recurring.svg' };
+
+async function open(params: InfoPaymentPageParams, methods: unknown[], routes: Parameters<typeof fakeTransport>[0] = {}): Promise<FakeTransport> {
+  const t = fakeTransport({ 'GET /api/stripe/payment-methods/user/u1': ok(methods), ...routes });
+  render(
+    <>
+      {pageWith('InfoPaymentPage', InfoPaymentPage, params)}
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => undefined);
+  await act(async () => undefined);
+  return t;
+}
+
+test('a fee and deposit booking: bank accounts are left out, the total adds both parts, and a double tap pays once', async () => {
+  const t = await open(bookingParams, [bank, visa], {
+    [COMMISSION('25.0')]: ok(feeQuote),
+    [COMMISSION('50.0')]: ok(holdQuote),
+    [PAY]: ok({ success: true, respon: { id: 'pi_1' } }),
+    'POST /api/stripe/payHold': ok({ success: true, charge: { id: 'h1' } }),
+    'PUT /api/v2/booking/b1/Confirmed': ok({}),
+  });
+  expect(screen.getByTestId('pay-total')).toHaveTextContent('$80.95');
+  expect(screen.getByText('**** 4242')).toBeTruthy();
+  const button = screen.getByRole('button', { name: 'PAY NOW' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(t.calls().filter((c) => c === PAY)).toHaveLength(1);
+  expect(t.calls().slice(-3)).toEqual([PAY, 'POST /api/stripe/payHold', 'PUT /api/v2/booking/b1/Confirmed']);
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(push).toHaveBeenCalledWith('ConfirmReservationPage', expect.objectContaining({ paid: true, kind: 'amenity', amenityName: 'Pool', email: 'ana@example.com' }), expect.anything());
+});
+
+test('a commission that failed: the button refuses with our message and asks again, paying nothing', async () => {
+  const t = await open(bookingParams, [visa], { [COMMISSION('25.0')]: reply(500, ''), [COMMISSION('50.0')]: ok(holdQuote) });
+  expect(screen.getByTestId('pay-total')).toHaveTextContent('$52.25');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'PAY NOW' })));
+  expect(screen.getByText('The amounts to pay could not be loaded. Tap again to load them.')).toBeTruthy();
+  expect(t.calls()).not.toContain(PAY);
+  expect(t.calls().filter((c) => c === COMMISSION('25.0'))).toHaveLength(2);
+});
+
+test('a Google Pay default on a charge: asked for "card", and the browser or device without it says so', async () => {
+  const t = await open(chargeParams, [googlePay], { [COMMISSION('100.0')]: ok(feeQuote) });
+  expect(t.calls()).toContain(COMMISSION('100.0'));
+  expect(screen.getByText('Google Pay')).toBeTruthy();
+  expect(screen.getByText('Google Pay is not available in this device')).toBeTruthy();
+});
+
+test('"Pay & Set Autopay" without a day says so and sends nothing; a charge on autopay warns first and hides the choice', async () => {
+  const t = await open(chargeParams, [visa], { [COMMISSION('100.0')]: ok(feeQuote) });
+  await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Pay & Set Autopay' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'PAY NOW' })));
+  // The box's placeholder and the message.
+  expect(screen.getAllByText('Select AutoPay Date')).toHaveLength(2);
+  expect(t.calls()).not.toContain(PAY);
+  closeAllOverlaysForTests();
+
+  jest.useFakeTimers();
+  await open({ ...chargeParams, autoPayOn: true, detailsPayments: { ...chargeDetails, authorizationRecurring: true, daysAutoPayDate: 10 } }, [visa], { [COMMISSION('100.0')]: ok(feeQuote) });
+  await act(async () => jest.advanceTimersByTime(60));
+  jest.useRealTimers();
+  expect(screen.getByText('AUTOPAY ON')).toBeTruthy();
+  expect(screen.queryByRole('checkbox', { name: 'Pay & Set Autopay' })).toBeNull();
+});

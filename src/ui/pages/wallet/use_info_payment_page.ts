@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { settings } from '../../../config/settings';
+import { tr } from '../../../l10n/texts';
+import type { DetailsPayments } from '../../../model/wallet/details_payments';
+import { dollarsOf, toCents } from '../../../model/wallet/money';
+import { emptyMethod, isWalletBrand, type UserCardsModel } from '../../../model/wallet/user_cards_model';
+import { paymentProcessor } from '../../../platform/payments';
+import { Session } from '../../../repositories/session';
+import { UsersApiProvider } from '../../../repositories/user_api_provider';
+import { push, replaceAll, type Navigator } from '../../navigation';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { sheetItems, type PayInput } from '../../widgets/wallet/button_pay_rules';
+import { listDays, storedDayIndex, type AutoPayDayOption } from '../../widgets/wallet/lov_trx';
+import { guardOf, needsWalletSheet, runPayRoad, texts, type EmbeddedForm, type PayDeps, type PayOutcome, type PayProgress } from '../../widgets/wallet/pay_road';
+import { listAutoPayDate, showAutopayWarning } from '../../widgets/wallet/wallet_dialog';
+import { applePayRequest, googlePayRequest } from '../../widgets/wallet/wallet_requests';
+import { commissionType, defaultMethod, figuresReady, methodsForPage, noFigures, shownMethod, totalsOf, type PayFigures } from './info_payment_page_rules';
+
+export interface InfoPaymentOptions {
+  details: DetailsPayments;
+  isAmenity: boolean;
+  autoPayOn: boolean;
+  recurring: boolean;
+  kind: string;
+  date: string;
+  timeStart: string;
+  timeEnd: string;
+  amenityName: string;
+  isPet: boolean;
+  nav?: Navigator;
+  /** Pay and submit (embedded): the form's hooks. */
+  form?: EmbeddedForm;
+  /** Tests: the calls and the processor. */
+  api?: PayDeps['api'] & Pick<UsersApiProvider, 'getComission' | 'getCardsUser'>;
+  processor?: PayDeps['processor'] & Pick<typeof paymentProcessor, 'presentWalletSheet'>;
+}
+
+const EMPTY_DAY = { day: '', name: '' };
+
+/** The autopay day preset of a charge on autopay: its stored day's option, or none. */
+export function presetDay(o: Pick<InfoPaymentOptions, 'isAmenity' | 'details'>, options: AutoPayDayOption[]) {
+  if (o.isAmenity || o.details.authorizationRecurring !== true) return EMPTY_DAY;
+  const index = storedDayIndex(o.details.daysAutoPayDate, options.length);
+  return index === null ? EMPTY_DAY : { day: options[index]!.day, name: options[index]!.option };
+}
+
+/** The pay page's state: the methods, the figures, the autopay choice and the one pay flow. */
+export function useInfoPaymentPage(o: InfoPaymentOptions) {
+  const api = useMemo(() => o.api ?? new UsersApiProvider(), [o.api]);
+  const processor = o.processor ?? paymentProcessor;
+  const user = useMemo(() => Session.user(), []);
+  const association = useMemo(() => Session.association(), []);
+  const [loading, setLoading] = useState(true);
+  const [cardSelect, setCardSelect] = useState<UserCardsModel>(emptyMethod());
+  const [figures, setFigures] = useState<PayFigures>(noFigures());
+  const [payNow, setPayNow] = useState(true);
+  const [payAndSetAutoPay, setPayAndSetAutoPay] = useState(false);
+  const [autoPayDay, setAutoPayDay] = useState(EMPTY_DAY);
+  const [dayOptions, setDayOptions] = useState<AutoPayDayOption[]>([]);
+  const flight = useSingleFlight();
+  const progress = useRef<PayProgress>({});
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  /** Asks the fee's commission, then the deposit's, for a method type. */
+  const loadFigures = useCallback(
+    async (type: string): Promise<PayFigures> => {
+      const next = noFigures(type);
+      const d = o.details;
+      if (d.needPayFee) {
+        const r = await api.getComission(o.nav, d.amountFee ?? 0, type);
+        if (r.status) Object.assign(next, { fee: r.response, amountFee: d.amountFee ?? 0 });
+      }
+      if (d.needPayHold) {
+        const r = await api.getComission(o.nav, d.amountHold ?? 0, type);
+        if (r.status) Object.assign(next, { hold: r.response, amountHold: d.amountHold ?? 0 });
+      }
+      if (live.current) setFigures(next);
+      return next;
+    },
+    [api, o.details, o.nav],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const options = listDays();
+      setDayOptions(options);
+      setAutoPayDay(presetDay(o, options));
+    }, 0);
+    const warning = o.autoPayOn ? setTimeout(showAutopayWarning, 50) : undefined;
+    void (async () => {
+      const methods = user ? await api.getCardsUser(o.nav, user.id) : [];
+      const chosen = defaultMethod(methodsForPage(methods, o.isAmenity, o.details));
+      if (!live.current) return;
+      setCardSelect(chosen);
+      await loadFigures(commissionType(chosen));
+      if (live.current) setLoading(false);
+    })();
+    return () => {
+      clearTimeout(timer);
+      if (warning) clearTimeout(warning);
+    };
+    // The page loads once, when it starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** A method chosen in the chooser: its commissions are asked again. */
+  const chooseMethod = useCallback(
+    (method: UserCardsModel) => {
+      setCardSelect(method);
+      void loadFigures(commissionType(method));
+    },
+    [loadFigures],
+  );
+
+  const totals = totalsOf(figures);
+  const shown = shownMethod(cardSelect);
+  const input: PayInput = {
+    isAmenity: o.isAmenity,
+    cardSelect: shown,
+    details: o.details,
+    userId: user?.id ?? '',
+    names: user?.names ?? '',
+    lastNames: user?.lastNames ?? '',
+    email: user?.email ?? '',
+    groupingId: association?.id ?? '',
+    fee: figures.fee,
+    hold: figures.hold,
+    amountFee: figures.amountFee,
+    commissionTotal: totals.commissionTotal,
+    totalPay: dollarsOf(toCents(totals.totalPayment) ?? 0),
+    amenityName: o.amenityName,
+    autoPayOn: o.autoPayOn,
+    recurring: o.recurring,
+    kind: o.kind,
+    date: o.date,
+    timeStart: o.timeStart,
+    timeEnd: o.timeEnd,
+    isPet: o.isPet,
+    day: autoPayDay.day,
+    payAndSetAutoPay,
+  };
+  const inputRef = useRef(input);
+  inputRef.current = input;
+
+  const finish = useCallback(
+    (outcome: PayOutcome) => {
+      const i = inputRef.current;
+      switch (outcome.kind) {
+        case 'message':
+          showSnackBar(outcome.text);
+          return;
+        case 'figures':
+          showSnackBar(outcome.text);
+          void loadFigures(commissionType(i.cardSelect));
+          return;
+        case 'stopped':
+        case 'submitted':
+          return;
+        case 'reservation':
+          push(
+            'ConfirmReservationPage',
+            { paid: outcome.paid, kind: i.kind, date: i.date, timeStart: i.timeStart, timeEnd: i.timeEnd, amenityName: i.amenityName, email: i.email, description: i.details.description, needApproval: i.details.needApproval === true },
+            o.nav,
+          );
+          return;
+        case 'confirmation':
+          replaceAll('ConfirmPayment', outcome.handOff, o.nav);
+      }
+    },
+    [loadFigures, o.nav],
+  );
+
+  /** One pay flow per tap or wallet result; the busy flag is up before anything is awaited. */
+  const pay = useCallback(() => {
+    if (flight.isRunning()) return;
+    const i = inputRef.current;
+    const guard = guardOf(i, figuresReady(figures, i.details, i.cardSelect));
+    if (guard && guard.kind === 'message' && guard.text === texts.selectDay()) {
+      showSnackBar(guard.text);
+      return;
+    }
+    void flight.run(async () => {
+      if (guard) return finish(guard);
+      let walletMethod: string | undefined;
+      if (needsWalletSheet(i, progress.current)) {
+        const kind = i.cardSelect.brand === 'apple-pay' ? 'apple-pay' : 'google-pay';
+        const sheet = await processor.presentWalletSheet({
+          kind,
+          definition: kind === 'google-pay' ? googlePayRequest(settings) : applePayRequest(settings),
+          lines: sheetItems(i, settings.merchantLabel),
+        });
+        if (sheet.status !== 'authorised') return showSnackBar(texts.canceled());
+        walletMethod = sheet.paymentMethodId;
+      }
+      const deps: PayDeps = { api, processor, context: o.nav, notify: showSnackBar };
+      finish(await runPayRoad(i, progress.current, deps, walletMethod, o.form));
+    });
+  }, [api, figures, finish, flight, o.form, o.nav, processor]);
+
+  const tapPayNow = useCallback(() => {
+    if (payNow) return;
+    setPayNow(true);
+    setPayAndSetAutoPay(false);
+    setAutoPayDay(EMPTY_DAY);
+  }, [payNow]);
+
+  const tapPayAndSet = useCallback(() => {
+    if (isWalletBrand(cardSelect.brand)) chooseMethod(emptyMethod());
+    if (payAndSetAutoPay) return;
+    setPayAndSetAutoPay(true);
+    setPayNow(false);
+  }, [cardSelect.brand, chooseMethod, payAndSetAutoPay]);
+
+  const chooseDay = useCallback(async () => {
+    const choice = await listAutoPayDate(o.nav, o.details.every, o.details.frequencyType, dayOptions);
+    if ('result' in choice && live.current) setAutoPayDay({ day: choice.result.id, name: choice.result.name });
+  }, [dayOptions, o.details.every, o.details.frequencyType, o.nav]);
+
+  return {
+    loading,
+    paying: flight.busy,
+    card: shown,
+    totals,
+    figures,
+    payNow,
+    payAndSetAutoPay,
+    autoPayDay,
+    pay,
+    chooseMethod,
+    tapPayNow,
+    tapPayAndSet,
+    chooseDay,
+    payLabel: (textButton: string) =>
+      o.isAmenity ? (o.details.needApproval ? tr('RESERVE NOW', 'RESERVE AHORA') : tr('PAY NOW', 'PAGUE AHORA')) : textButton || tr('PAY NOW', 'PAGUE AHORA'),
+  };
+}
