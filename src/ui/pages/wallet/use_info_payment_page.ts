@@ -17,17 +17,9 @@ import { listAutoPayDate, showAutopayWarning } from '../../widgets/wallet/wallet
 import { applePayRequest, googlePayRequest } from '../../widgets/wallet/wallet_requests';
 import { commissionType, defaultMethod, figuresReady, methodsForPage, noFigures, shownMethod, totalsOf, type PayFigures } from './info_payment_page_rules';
 
-export interface InfoPaymentOptions {
+/** What the opener says of the payment: the pay button's own inputs of the same names. */
+export interface InfoPaymentOptions extends Pick<PayInput, 'isAmenity' | 'autoPayOn' | 'recurring' | 'kind' | 'date' | 'timeStart' | 'timeEnd' | 'amenityName' | 'isPet'> {
   details: DetailsPayments;
-  isAmenity: boolean;
-  autoPayOn: boolean;
-  recurring: boolean;
-  kind: string;
-  date: string;
-  timeStart: string;
-  timeEnd: string;
-  amenityName: string;
-  isPet: boolean;
   nav?: Navigator;
   /** Pay and submit (embedded): the form's hooks. */
   form?: EmbeddedForm;
