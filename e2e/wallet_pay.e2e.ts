@@ -24,7 +24,7 @@ async function openPay(page: Page, ask: unknown) {
     (window as unknown as { __walletPay: unknown }).__walletPay = a;
     (window as unknown as { __openPage: (n: string) => void }).__openPage('WalletPayCheckPage');
   }, ask);
-  await page.getByTestId('info-payment-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('InfoPaymentPage').waitFor({ timeout: 20_000 });
   await page.getByTestId('pay-total').waitFor({ timeout: 20_000 });
 }
 
@@ -137,4 +137,35 @@ test('Google Pay is not available in the browser, in Spanish too', async () => {
   await page.getByText('Google Pay is not available in this device').waitFor();
   expect(await page.getByText('Cantidad a pagar').count()).toBe(1);
   expect(await page.getByText('Pagar y establecer pago automático').count()).toBe(1);
+});
+
+// Ana's Pool Cabana booking in five days, its fee paid.
+const PAID_CABANA = '6a3000000000000000000001';
+
+async function openBooking(page: Page) {
+  await page.evaluate((id) => {
+    (window as unknown as { __walletPay: unknown }).__walletPay = { cancelBookingId: id };
+    (window as unknown as { __openPage: (n: string) => void }).__openPage('WalletPayCheckPage');
+  }, PAID_CABANA);
+  await page.getByTestId('cancel-reservation').click();
+  await page.getByTestId('delete-booking-dialog').waitFor();
+}
+
+test('a paid booking is cancelled: its fee refunded, then the booking deleted and MY RESERVATIONS shown', async () => {
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await openBooking(page);
+  await page.getByText('Pool Cabana Reservation?').waitFor();
+  await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+  await page.getByTestId('AmenityHomePage').waitFor({ timeout: 20_000 });
+  expect((await ledger()).map((e) => e.kind)).toEqual(['refund']);
+});
+
+test('a refused refund keeps the booking and says so', async () => {
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await openBooking(page);
+  await control('wallet/arm', { match: 'POST /api/stripe/payment-methods/refunds', action: 'refuse' });
+  await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+  await page.getByText(/The reservation fee could not be refunded/).waitFor();
+  expect(await page.getByTestId('delete-booking-dialog').count()).toBe(1);
+  expect(await ledger()).toEqual([]);
 });

@@ -5,11 +5,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../../../config/app_theme';
 import type { DetailsPayments } from '../../../model/wallet/details_payments';
+import { bookingServerJson } from '../../../model/concierge/amenity/booking_model';
+import { Session } from '../../../repositories/session';
 import { UsersApiProvider } from '../../../repositories/user_api_provider';
+import { deviceTime } from '../concierge/amenities/cancel_booking_road';
 import { push, type InfoPaymentPageParams, type Navigator } from '../../navigation';
 import { TextWidget } from '../../widgets/text';
 
-type Ask = { bookingId: string } | { charge: Omit<InfoPaymentPageParams, 'detailsPayments'> & { detailsPayments: DetailsPayments & { dueDate?: string } } };
+type Ask = { bookingId: string } | { cancelBookingId: string } | { charge: Omit<InfoPaymentPageParams, 'detailsPayments'> & { detailsPayments: DetailsPayments & { dueDate?: string } } };
 
 export function WalletPayCheckPage() {
   const nav = useNavigation() as Navigator;
@@ -22,6 +25,25 @@ export function WalletPayCheckPage() {
         const c = ask.charge;
         const dueDate = c.detailsPayments.dueDate ? new Date(c.detailsPayments.dueDate) : undefined;
         return push('InfoPaymentPage', { ...c, detailsPayments: { ...c.detailsPayments, dueDate } }, nav);
+      }
+      if ('cancelBookingId' in ask) {
+        const c = await new UsersApiProvider().getBookingId(nav, ask.cancelBookingId);
+        if (!c.id) return setStatus('no booking');
+        const user = Session.user();
+        return push(
+          'InfoBookingPage',
+          {
+            booking: bookingServerJson(c),
+            timeStart: deviceTime(c.timeStart ?? '', false),
+            timeEnd: deviceTime(c.timeEnd ?? '', false),
+            userId: user?.id ?? '',
+            associationId: Session.association()?.id ?? '',
+            fromNotification: false,
+            fullName: `${user?.names ?? ''} ${user?.lastNames ?? ''}`,
+            email: user?.email ?? '',
+          },
+          nav,
+        );
       }
       const b = await new UsersApiProvider().getBookingId(nav, ask.bookingId);
       if (!b.id) return setStatus('no booking');

@@ -46,7 +46,7 @@ export function InfoPaymentPage() {
   // An amenity payment goes back to the amenity home, the booking stays as the server has it.
   const onBack = p.isAmenity ? () => replaceAll('AmenityHomePage', { tabIndex: 0 }, nav) : undefined;
   return (
-    <View style={styles.page} testID="info-payment-page">
+    <View style={styles.page} testID="InfoPaymentPage">
       <AppBarWidget barMode="return" actionImage={LOGO_ASSET} actionSize={50} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.body}>
         {s.loading ? (

@@ -6,7 +6,7 @@ import { useTexts } from '../../../../l10n/texts';
 import { Booking } from '../../../../model/concierge/amenity/booking_model';
 import { decodeOr } from '../../../../model/decode';
 import { formatDate } from '../../../../model/server_dates';
-import { push, usePageParams, type PageProps } from '../../../navigation';
+import { push, replaceAll, usePageParams, type PageProps } from '../../../navigation';
 import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
 import { BottomSheetWidget } from '../../../widgets/bottomSheet';
 import { ButtonWidget } from '../../../widgets/button';
@@ -17,7 +17,8 @@ import { toTitleCase } from '../../../widgets/text_casing';
 import { StatusChip } from './amenity_cards';
 import { AmenityPicture } from './amenity_parts';
 import { createShareIcs, openIcs } from './calendar_files';
-import { depositRow, disputeParams, feeRow, type PayRow } from './info_booking_rules';
+import { deleteBookingDialog } from './delete_booking_dialog';
+import { canCancel, depositRow, disputeParams, feeRow, type PayRow } from './info_booking_rules';
 import { setFormatTime } from './time_slots';
 
 function PayItem({ title, subtitle, row, onPress }: { title: string; subtitle: string; row: PayRow; onPress?: () => void }) {
@@ -94,7 +95,18 @@ export function InfoBookingPage({ navigation }: PageProps) {
               <ButtonWidget label={tr('ADD TO CALENDAR', 'AÑADIR AL CALENDARIO')} color={palette.teal} onPressed={() => void openIcs(entry, isSpanish)} testID="add-to-calendar" />
             </View>
           )}
-          {/* CANCEL RESERVATION (while `canCancel` and not "Rejected") opens the wallet's cancellation dialog, which is not built yet. */}
+          {booking.status !== 'Rejected' && canCancel(booking, p.timeStart, new Date()) && (
+            <ButtonWidget
+              label={tr('CANCEL RESERVATION', 'CANCELAR RESERVA')}
+              color={palette.alertRed}
+              testID="cancel-reservation"
+              onPressed={() =>
+                deleteBookingDialog(navigation, booking, { userId: p.userId, associationId: p.associationId, fullName: p.fullName }, () =>
+                  replaceAll('AmenityHomePage', { tabIndex: 1 }, navigation),
+                )
+              }
+            />
+          )}
         </View>
       </ScrollView>
       {!p.fromNotification && <BottomSheetWidget />}
