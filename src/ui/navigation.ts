@@ -305,7 +305,7 @@ export type RootParamList = {
   VisitorLogList: undefined;
   /** The entry as the server's JSON, and its pictures as read from it. */
   DetailVisitorLog: { entry: JsonMap; pictures: string[] };
-  // Consents: the signing page (not built yet), the signed views and the end pages.
+  // Consents: the signing page, the signed views and the end pages.
   ApprovalSignConsent: { consent: ConsentAvailable };
   ViewInfoSigned: { consent: ConsentAvailable };
   ViewDetailSigned: { sign: Sign; consent: ConsentAvailable };
