@@ -9,7 +9,14 @@ const PALM = '64a000000000000000000001';
 
 // A zone away from UTC, so local days and the server's UTC stamps differ.
 const device = () => signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'America/Bogota' });
-const open = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __openPage: (n: string) => void }).__openPage(n), name);
+
+/** From the home page: the concierge tab, its ACCESS & VISITORS tile, then that entry of the page (none: the page itself). */
+async function openVisitors(page: Page, entry?: 'MY PASSES' | 'VISITOR LOG' | 'CREATE NEW PASS') {
+  await page.getByTestId('tab-concierge').click();
+  await page.getByTestId('concierge-tile-accessAndVisitors').click();
+  await page.getByTestId('page-initial-visitor').waitFor();
+  if (entry) await page.getByTestId('page-initial-visitor').getByRole('button', { name: entry }).click();
+}
 
 async function serverPasses(search: string, status = 'Active') {
   const { token } = (await control('session', { email: LUIS.email })) as { token: string };
@@ -31,9 +38,7 @@ beforeEach(() => control('reset'));
 
 test('a new restricted pass: Monday and Wednesday windows, the confirmation, its PDF stored, listed, switched off', async () => {
   const page = await device();
-  await open(page, 'PageInitialVisitor');
-  await page.getByText('ACCESS & VISITORS').waitFor();
-  await page.getByText('CREATE NEW PASS').click();
+  await openVisitors(page, 'CREATE NEW PASS');
   await page.getByText('VISITOR PASS').click();
   await page.getByTestId('new-user-pass').waitFor();
 
@@ -77,7 +82,7 @@ test('a new restricted pass: Monday and Wednesday windows, the confirmation, its
 
 test('My Passes filters by type; an event pass is edited and a service pass deleted', async () => {
   const page = await device();
-  await open(page, 'MyPassesPage');
+  await openVisitors(page, 'MY PASSES');
   await page.getByTestId('my-passes-page').waitFor();
   await page.getByText('Lucas Gray').waitFor();
   await page.getByTestId('pass-type-filter').click();
@@ -106,7 +111,7 @@ test('My Passes filters by type; an event pass is edited and a service pass dele
 
 test('the visitor log: today\'s group, an entry with its plate, see more and its carousel', async () => {
   const page = await device();
-  await open(page, 'VisitorLogList');
+  await openVisitors(page, 'VISITOR LOG');
   await page.getByTestId('visitor-log-list').waitFor();
   await page.getByText(/\(Today\)$/).first().waitFor();
   await page.getByText('Olivia Grant').first().click();
