@@ -8,6 +8,8 @@ import type { DetailsPayments } from '../../../model/wallet/details_payments';
 import { bookingServerJson } from '../../../model/concierge/amenity/booking_model';
 import { Session } from '../../../repositories/session';
 import { UsersApiProvider } from '../../../repositories/user_api_provider';
+import type { BookingResponse } from '../../../model/concierge/amenity/booking_response';
+import { detailsPaymentsOf, type BookingRequest } from '../concierge/amenities/booking_road_rules';
 import { deviceTime } from '../concierge/amenities/cancel_booking_road';
 import { push, type InfoPaymentPageParams, type Navigator } from '../../navigation';
 import { TextWidget } from '../../widgets/text';
@@ -47,30 +49,19 @@ export function WalletPayCheckPage() {
       }
       const b = await new UsersApiProvider().getBookingId(nav, ask.bookingId);
       if (!b.id) return setStatus('no booking');
-      const fee = b.chargeFee;
-      const hold = b.chargeHold;
-      const details: DetailsPayments = {
-        needPayFee: b.needPayFee === true,
-        amountFee: fee?.charge ?? 0,
-        needPayHold: b.needPayHold === true,
-        amountHold: hold?.charge ?? 0,
-        typeFee: fee?.type ?? '',
-        glCodeFee: fee?.glCode?.id ?? '',
-        chargeIdFee: fee?.chargeChildId ?? '',
-        typeHold: hold?.type ?? '',
-        glCodeHold: hold?.glCode?.id ?? '',
-        chargeIdHold: hold?.id ?? '',
-        chargeChildIdHold: hold?.chargeChildId ?? '',
-        bookingId: b.id,
-        description: b.amenityDescription ?? '',
-        needApproval: b.status === 'Pending',
-        chargeTitle: b.amenityName ?? '',
-        chargeDocument: '',
-        chargeId: '',
-        frequencyType: '',
-        every: 0,
-        daysAutoPayDate: 0,
+      // As the booking road would hand it on, from the booking as the server keeps it.
+      const request: BookingRequest = {
+        amenity: { id: b.amenityId, name: b.amenityName, description: b.amenityDescription, confirmationRequired: b.status === 'Pending' },
+        date: '',
+        timeStart: b.timeStart ?? '',
+        timeEnd: b.timeEnd ?? '',
+        people: String(b.reservationPerson ?? ''),
+        associationId: '',
+        userId: '',
+        title: b.amenityName ?? '',
+        email: '',
       };
+      const details = detailsPaymentsOf(b as unknown as BookingResponse, request);
       push(
         'InfoPaymentPage',
         {
