@@ -1,5 +1,4 @@
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
+import { signedInCalls } from '../../../jest/signed_in_calls';
 import {
   amenityRecentlyReserPopular,
   createBooking,
@@ -15,19 +14,11 @@ import {
 } from '../amenity_calls';
 import { answerAll, envelope, ok, reply } from '../../../jest/fake_transport';
 
-const logoutTokenExpire = jest.fn();
-setSessionExpiredHandler(logoutTokenExpire);
+const logoutTokenExpire = signedInCalls();
 
 const list = { pageResul: [{ _id: 'a1', name: 'Pool' }], paginate: { totalDocs: 1, totalPage: 1, limit: 10, page: 1 } };
 const body: BookingBody = { date: '2025-03-05', timeStart: '09:00', timeEnd: '10:00', reservationPerson: '4', grouping: 'g1', user: 'u1', amenity: 'a1', status: 'Pending' };
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await Preferences.init();
-  Preferences.tokenLogin = 'tok';
-  logoutTokenExpire.mockClear();
-});
-afterAll(() => setTransportForTests());
 
 const sentBy = async (run: () => Promise<unknown>, answer = ok(list)) => {
   const t = answerAll(answer);

@@ -1,5 +1,6 @@
+import { signedInCalls } from '../../../jest/signed_in_calls';
 import { userBloc } from '../../bloc/user/user_bloc';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { Preferences } from '../../share_preferences/preferences';
 import {
   adminPosts,
   createPost,
@@ -15,19 +16,9 @@ import {
   setLikeComment,
   setLikePost,
 } from '../feed_calls';
-import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
 import { answerAll, envelope, fakeTransport, offline, ok, reply } from '../../../jest/fake_transport';
 
-const logoutTokenExpire = jest.fn();
-setSessionExpiredHandler(logoutTokenExpire);
-
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await Preferences.init();
-  Preferences.tokenLogin = 'tok';
-  logoutTokenExpire.mockClear();
-});
-afterAll(() => setTransportForTests());
+const logoutTokenExpire = signedInCalls();
 
 const post = { _id: 'p1', impression: false, interaction: false, alreadyHadAImpression: false, alreadyHadAInteraction: false };
 const comment = { _id: 'c1', user: { _id: 'u1' }, updatedAt: '2026-03-01T10:00:00Z', comments: [], userWhoLiked: [] };

@@ -1,18 +1,8 @@
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
+import { signedInCalls } from '../../../jest/signed_in_calls';
 import { createMyPasses, getMyPasses, getPassId, getVisitorLog, updateMyPasses } from '../visitor_log_calls';
 import { answerAll, envelope, ok, reply } from '../../../jest/fake_transport';
 
-const logoutTokenExpire = jest.fn();
-setSessionExpiredHandler(logoutTokenExpire);
-
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await Preferences.init();
-  Preferences.tokenLogin = 'tok';
-  logoutTokenExpire.mockClear();
-});
-afterAll(() => setTransportForTests());
+const logoutTokenExpire = signedInCalls();
 
 const week = (over: object = {}) => ({ Sunday: [], Monday: [], Tuesday: [], Wednesday: [], Thursday: [], Friday: [], Saturday: [], ...over });
 const pass = (over: object = {}) => ({ _id: 'p1', type: 'User', createdAt: '2026-03-01T10:00:00Z', updatedAt: '2026-03-01T10:00:00Z', daysRestricted: [], ...over });

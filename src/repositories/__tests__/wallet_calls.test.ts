@@ -1,6 +1,5 @@
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { signedInCalls } from '../../../jest/signed_in_calls';
 import { answerAll, offline, ok, reply } from '../../../jest/fake_transport';
-import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
 import { activePayHold } from '../recurring_calls';
 import { setStatusAnimal } from '../animal_calls';
 import {
@@ -18,16 +17,7 @@ import {
   setStateBookingPay,
 } from '../wallet_calls';
 
-const logoutTokenExpire = jest.fn();
-setSessionExpiredHandler(logoutTokenExpire);
-
-beforeEach(async () => {
-  resetPreferencesForTests();
-  await Preferences.init();
-  Preferences.tokenLogin = 'tok';
-  logoutTokenExpire.mockClear();
-});
-afterAll(() => setTransportForTests());
+const logoutTokenExpire = signedInCalls();
 
 const sentBy = async (run: () => Promise<unknown>) => {
   const t = answerAll(ok({}));
