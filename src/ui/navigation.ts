@@ -11,6 +11,7 @@ import { useCallback, useEffect } from 'react';
 import { AppThemeData } from '../config/app_theme';
 import type { Json, JsonMap } from '../model/decode';
 import type { DetailsPayments } from '../model/wallet/details_payments';
+import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring } from '../model/wallet/history_recurring_model';
 import type { MediaLink } from '../model/media_link';
 import type { AnimalInfo } from '../model/menu/animals/animal_model';
 import type { User } from '../model/menu/groups/user';
@@ -172,13 +173,28 @@ export interface InfoPaymentPageParams {
   isPet: boolean;
 }
 
-/** The dispute page of a paid booking fee: the occurrence and its parent charge, as plain JSON. */
+/** The dispute page of a paid occurrence: the occurrence and its parent charge, decoded or built by the opener. */
 export interface DisputeRecurringParams {
-  occurrence: JsonMap;
-  parent: JsonMap;
+  occurrence: BuiltChildRecurring;
+  parent: BuiltHistoryPayRecurring;
   fromHistory: boolean;
   isAmenity: boolean;
   fromBooking: boolean;
+}
+
+/** The autopay confirmation: "" sets, "stop" asks before stopping (ids only then). */
+export interface ConfirmSetAutoPayParams {
+  amount: number;
+  dayText: string;
+  title: string;
+  last4: string;
+  mode: '' | 'stop';
+  parentChargeId: string;
+  chargeId: string;
+  frequencyType: string;
+  monthText: string;
+  /** Days before the due date (daily, weekly), else the recurrence interval. */
+  dayValue: number;
 }
 
 /** The heading of the reading view of a long description: an optional kind icon and a title. */
@@ -288,6 +304,11 @@ export type RootParamList = {
   ConfirmReservationPage: ConfirmReservationPageParams;
   InfoPaymentPage: InfoPaymentPageParams;
   DisputeRecurring: DisputeRecurringParams;
+  // Recurring charges: paid history, dispute form, autopay confirmation, a unit's balance.
+  DetailHistoryRecurring: { charge: HistoryPayRecurring };
+  SubmitDisputeCharge: Omit<DisputeRecurringParams, 'isAmenity'>;
+  ConfirmSetAutoPay: ConfirmSetAutoPayParams;
+  PayBalance: { balance: number; unitName: string };
   DashboardSrView: undefined;
   PackagesPage: undefined;
   CameraPage: CameraPageParams;

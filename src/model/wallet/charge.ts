@@ -13,7 +13,7 @@ export type GlCodeListsCharges = ModelType<typeof GlCodeListsCharges>;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** A date read from an ISO text, written back as "yyyy-MM-dd" from its own calendar fields. */
-const calendarDay = codec(dateTime.schema, (d) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`);
+export const calendarDay = codec(dateTime.schema, (d) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`);
 
 /** One payment method recorded on a charge. */
 export const PaymentMethod = model({

@@ -1,6 +1,7 @@
 import type { Booking } from '../../../../model/concierge/amenity/booking_model';
 import type { Charge } from '../../../../model/wallet/charge';
 import { parseDate } from '../../../../model/server_dates';
+import { blankPaymentMethod, type PaymentMethodListsCharges } from '../../../../model/wallet/history_recurring_model';
 import type { DisputeRecurringParams } from '../../../navigation';
 import { dollars } from './amenity_facts';
 
@@ -39,27 +40,27 @@ export function depositRow(booking: Booking): PayRow | null {
 /** The dispute page's arguments for the paid fee: one occurrence and its parent, from the fee charge. */
 export function disputeParams(fee: Charge): DisputeRecurringParams {
   const first = fee.paymentMethod?.[0];
-  const method = fee.flagMarkAsPaid
-    ? { customer: '', last4: '', brand: 'card', type: '', dateExpiry: '', nameBank: '' }
-    : { customer: first?.customer ?? '', last4: first?.last4 ?? '', brand: first?.brand ?? '', type: first?.type ?? '', dateExpiry: first?.dateExpiry ?? '', nameBank: '' };
+  const method: PaymentMethodListsCharges = fee.flagMarkAsPaid
+    ? { ...blankPaymentMethod(), brand: 'card' }
+    : { ...blankPaymentMethod(first?.type ?? ''), customer: first?.customer ?? '', last4: first?.last4 ?? '', brand: first?.brand ?? '', dateExpiry: first?.dateExpiry ?? '' };
   return {
     occurrence: {
-      _id: fee.chargeChildId,
-      flagMarkAsPaid: fee.flagMarkAsPaid ?? null,
+      id: fee.chargeChildId,
+      flagMarkAsPaid: fee.flagMarkAsPaid,
       charge: fee.charge,
       title: '',
       description: '',
       markAsPaid: {},
-      processingFee: fee.processingFee ?? null,
+      processingFee: fee.processingFee,
       paymentMethod: [method],
-      payDate: fee.paymentDate ? fee.paymentDate.toISOString() : null,
+      payDate: fee.paymentDate,
     },
     parent: {
-      chargeDescription: fee.chargeDescription ?? null,
-      chargeDocument: fee.chargeDocument ?? null,
+      chargeDescription: fee.chargeDescription,
+      chargeDocument: fee.chargeDocument,
       amount: fee.amount,
       taxRate: fee.taxRate,
-      glCode: fee.glCode ? { _id: fee.glCode.id ?? null, name: fee.glCode.name ?? null, glCode: fee.glCode.glCode ?? null, taxRate: fee.glCode.taxRate ?? null, eventDescription: fee.glCode.eventDescription ?? null } : null,
+      glCode: fee.glCode,
       chargeTitle: fee.chargeTitle,
     },
     fromHistory: false,
