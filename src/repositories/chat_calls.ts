@@ -1,5 +1,7 @@
 import { GroupsAvailablesModel, GroupsUser, MyGroupsModel } from '../model/menu/groups/groups_model';
 import { ChatModel } from '../model/menu/messages/chat_model';
+import { ContactChatModel } from '../model/menu/messages/contact_chat_model';
+import { ContactModel } from '../model/menu/contact_model';
 import { UserModel } from '../model/menu/user_model';
 import { path, serverCall, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
@@ -75,4 +77,51 @@ export const getChatsUser = serverCall((_context: ScreenContext, associationId: 
   expiredRule: true,
   decode: (body): Result<ChatModel> => success(ChatModel.fromJson(body)),
   failure: failure<ChatModel>(),
+}));
+
+/** A page of neighbours (staff false) or of staff and administrators (staff true) to chat with. */
+export const getStaffAdmin = serverCall((_context: ScreenContext, associationId: string, page: number, search: string, staff: boolean) => ({
+  method: 'GET',
+  path: staff ? path`/api/user/allStaffAndAdminsForChat/${associationId}/forApp` : path`/api/user/allNeighborsByGrouping/${associationId}`,
+  query: { page, limit: 10, filterName: search },
+  expiredRule: true,
+  decode: (body): Result<ContactChatModel> => success(ContactChatModel.fromJson(body)),
+  failure: failure<ContactChatModel>(),
+}));
+
+/** The record of an empty contact: what a failed load gives. */
+export const EMPTY_CONTACT: ContactModel = { user: {} };
+
+/** Another user as the signed-in user sees them in an association; the empty record when it fails. */
+export const getInfoContact = serverCall((_context: ScreenContext, userId: string, associationId: string) => ({
+  method: 'GET',
+  path: path`/api/user_blocked_users/userBlockedId/${userId}/grouping/${associationId}`,
+  expiredRule: true,
+  decode: (body) => ContactModel.fromJson(body),
+  failure: EMPTY_CONTACT,
+}));
+
+/** The body of a switch toward a contact. */
+export interface InteractionBody {
+  user: string;
+  grouping: string;
+}
+
+export type InteractionOn = 'addMuteUser' | 'addBlockedUser' | 'addHideContent';
+export type InteractionOff = 'removeMuteUser' | 'removeBlockedUser' | 'removeHideContent';
+
+/** Turns one switch toward a contact on; true only for 200. */
+export const onInteractionContact = serverCall((_context: ScreenContext, body: InteractionBody, action: InteractionOn) => ({
+  method: 'POST',
+  path: path`/api/user_blocked_users/${action}`,
+  json: body,
+  ...accepted,
+}));
+
+/** Turns one switch toward a contact off; true only for 200. */
+export const offInteractionContact = serverCall((_context: ScreenContext, body: InteractionBody, action: InteractionOff) => ({
+  method: 'DELETE',
+  path: path`/api/user_blocked_users/${action}`,
+  json: body,
+  ...accepted,
 }));

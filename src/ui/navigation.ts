@@ -14,6 +14,8 @@ import type { DetailsPayments } from '../model/wallet/details_payments';
 import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring } from '../model/wallet/history_recurring_model';
 import type { MediaLink } from '../model/media_link';
 import type { AnimalInfo } from '../model/menu/animals/animal_model';
+import type { GroupsUser } from '../model/menu/groups/groups_model';
+import type { ContactModel } from '../model/menu/contact_model';
 import type { User } from '../model/menu/groups/user';
 import type { UnitForUserModel } from '../model/menu/unit_user_model';
 import type { UserModel } from '../model/menu/user_model';
@@ -284,8 +286,16 @@ export type RootParamList = {
   ReceiptsPage: { ballot: ViewVoteModel; totalUnits: number; email: string };
   ViewInfoReceipt: { ballot: ViewVoteModel; receipt: VoteTokenSign; ballotId: string; email: string; format: string };
   ConfirmSendReceipt: { unitNames: string; format: string; email: string };
-  // Not built yet: each opens the "nothing to show" page.
+  // Chat: the conversation, contacts and groups.
   ChatPage: ChatPageParams;
+  ContactsPage: undefined;
+  InfoContactPage: { contact: ContactModel; associationId: string; fromChat: boolean };
+  GroupPage: undefined;
+  ViewGroupAvailablePage: { group: GroupsUser };
+  /** `user`: the signed-in user as just read from the server; null when neither it nor a stored one is there. */
+  ViewInfoGroupPage: { group: GroupsUser; user: UserModel | null };
+  ConfirmReportPage: undefined;
+  // Not built yet: each opens the "nothing to show" page.
   CommentPage: { postId: string; flag: boolean; width: number; height: number; likes?: User[] };
   /** 0: available consents; 1: signed. */
   ConsentInitialPage: { tabIndex: number };
@@ -385,6 +395,8 @@ export type RootResultList = {
   CameraPage: CaptureResult;
   ViewCapturePage: CaptureResult;
   VideoEditor: EditedVideo;
+  /** The user left the group. */
+  ViewInfoGroupPage: { left: true };
 };
 
 export type PageName = keyof RootParamList;

@@ -8,11 +8,22 @@ import { serverTimeToJm } from '../model/server_dates';
 import { isRatingKind } from '../model/votes/view_vote_model';
 import type { PushMessage } from '../platform/push';
 import { Session } from '../repositories/session';
-import { navigationRef, push, type PageRoute } from './navigation';
+import { navigationRef, push, type ChatPageParams, type PageRoute } from './navigation';
 
 /** The synthetic peer of a group conversation. */
 export function groupPeer(group: GroupsUser): UserModel {
   return { type: 'Chat Group', id: group.id, names: group.name, lastNames: '', email: '', deviceId: '', imageUrl: group.image };
+}
+
+/** A group conversation as every opener opens it: its peer and one unread entry per member. */
+export function groupChatParams(group: GroupsUser): ChatPageParams {
+  return {
+    peer: groupPeer(group),
+    isGroup: true,
+    groupId: group.id,
+    participants: (group.users ?? []).map((u) => ({ idUser: u.id ?? '', read: false })),
+    groupName: group.name,
+  };
 }
 
 type Loads = Pick<UserBloc, 'getinfoUserId' | 'getinfoGroupId' | 'getVote' | 'getBookingId' | 'getEventsId' | 'getInfoAnimalById'>;
@@ -35,17 +46,7 @@ export async function routeOf(message: PushMessage, loads: Loads = userBloc()): 
     case 'chatGroup': {
       const r = await loads.getinfoGroupId(context, id);
       if (!r.status) return null;
-      const group = r.response;
-      return {
-        name: 'ChatPage',
-        params: {
-          peer: groupPeer(group),
-          isGroup: true,
-          groupId: group.id,
-          participants: (group.users ?? []).map((u) => ({ idUser: u.id ?? '', read: false })),
-          groupName: group.name,
-        },
-      };
+      return { name: 'ChatPage', params: groupChatParams(r.response) };
     }
     case 'vote': {
       const r = await loads.getVote(context, id);
