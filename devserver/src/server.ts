@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/media_calls';
 import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
 import { passwordRoutes } from './routes/password_calls';
+import { serviceRequestRoutes } from './routes/service_request_calls';
 import { termsRoutes } from './routes/terms_calls';
 import { visitorLogRoutes } from './routes/visitor_log_calls';
 import { walletControls, walletRoutes } from './routes/wallet_calls';
@@ -35,7 +36,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'platform', 'requestedfrom', 'User-Agent'];
+const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'platform', 'requestedfrom', 'User-Agent', 'query'];
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
@@ -95,6 +96,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   walletRoutes(app, state);
   feedRoutes(app, state);
   chatRoutes(app, state, io);
+  serviceRequestRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);

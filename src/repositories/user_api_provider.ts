@@ -19,6 +19,7 @@ export * from './visitor_log_calls';
 export * from './feed_calls';
 export * from './wallet_calls';
 export * from './recurring_calls';
+export * from './service_request_calls';
 
 type Gathered = typeof gathered;
 type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, unknown> ? K : never }[keyof Gathered];
