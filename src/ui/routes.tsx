@@ -63,7 +63,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ReceiptsPage: lazyPage(() => import('./pages/votes/receipts_page').then((m) => m.ReceiptsPage)),
   ViewInfoReceipt: lazyPage(() => import('./pages/votes/receipts_page').then((m) => m.ViewInfoReceipt)),
   ConfirmSendReceipt: lazyPage(() => import('./pages/votes/receipts_page').then((m) => m.ConfirmSendReceipt)),
-  ConsentInitialPage: notBuilt('ConsentInitialPage'),
+  ConsentInitialPage: lazyPage(() => import('./pages/votes/consent/consent_initial_page').then((m) => m.ConsentInitialPage)),
   SignConsent: lazyPage(() => import('./pages/votes/consent/sign_consent').then((m) => m.SignConsent)),
   InfoBookingPage: lazyPage(() => import('./pages/concierge/amenities/info_booking_page').then((m) => m.InfoBookingPage)),
   RegisterAnimal: notBuilt('RegisterAnimal'),

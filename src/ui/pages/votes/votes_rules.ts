@@ -2,6 +2,7 @@ import type { ListVotesModel } from '../../../model/votes/listo_votes_model';
 import type { ParticipationKinds } from '../../../model/user_profile/access_gates';
 import type { PageName } from '../../navigation';
 import type { AssetName } from '../../widgets/icons';
+import type { FilterRow } from '../../widgets/votes/filter_dialog';
 
 export interface HubTile {
   key: 'voting' | 'survey' | 'rating' | 'consent';
@@ -29,10 +30,7 @@ export function hubTiles(kinds: ParticipationKinds, counts: ListVotesModel | nul
 }
 
 /** The votes list's filter: the type sent and the label shown. */
-export interface VotesFilter {
-  filter: string;
-  name: string;
-}
+export type VotesFilter = FilterRow;
 
 export const START_FILTER: VotesFilter = { filter: 'electoralnonelectoral', name: '' };
 

@@ -1,23 +1,2 @@
-import { formatDate } from '../../../../model/server_dates';
-
-/** The MY RESERVATIONS range: each end a day, or null while it shows its placeholder. */
-export interface DateRange {
-  from: Date | null;
-  to: Date | null;
-}
-
-const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-
-/**
- * A day picked for one end: refused (null) when the other end is chosen and the range would run
- * backwards (equal days are a range); otherwise the new range, and whether both ends are now set.
- */
-export function pickRangeEnd(range: DateRange, end: 'from' | 'to', day: Date): { range: DateRange; complete: boolean } | null {
-  const next = { ...range, [end]: day };
-  if (next.from && next.to && dayOnly(next.to) < dayOnly(next.from)) return null;
-  return { range: next, complete: next.from !== null && next.to !== null };
-}
-
-/** An end as shown ("5 Mar 2025") and as sent ("2025-03-5"; "" when not chosen). */
-export const shownEnd = (d: Date | null) => (d ? formatDate(d, 'd MMM y') : '');
-export const sentEnd = (d: Date | null) => (d ? formatDate(d, 'y-MM-d') : '');
+// MY RESERVATIONS filters by days with the kit's FROM-TO rules.
+export { pickRangeEnd, sentEnd, shownEnd, type DateRange } from '../../../widgets/date_range_rules';
