@@ -19,6 +19,7 @@ import { serviceRequestRoutes } from './routes/service_request_calls';
 import { termsRoutes } from './routes/terms_calls';
 import { visitorLogRoutes } from './routes/visitor_log_calls';
 import { walletControls, walletRoutes } from './routes/wallet_calls';
+import { recurringControls, recurringRoutes } from './routes/recurring_calls';
 import { createStore, type ControlState, type Store } from './store';
 
 export interface DevServerOptions {
@@ -94,6 +95,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   eventRoutes(app, state);
   visitorLogRoutes(app, state);
   walletRoutes(app, state);
+  recurringRoutes(app, state);
   feedRoutes(app, state);
   chatRoutes(app, state, io);
   serviceRequestRoutes(app, state);
@@ -102,6 +104,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     participationControls(app, state);
     consentControls(app, state);
     walletControls(app, state);
+    recurringControls(app, state);
   }
 
   return {

@@ -1,0 +1,80 @@
+import { standInForFile } from '../../jest/stand_in';
+import { HistoryPayRecurring } from '../../src/model/wallet/history_recurring_model';
+import { PayIntegrationBalanceModel } from '../../src/model/wallet/pay_integration_balance';
+import { UnitBalanceModel } from '../../src/model/wallet/unit_balance_model';
+
+const standIn = standInForFile();
+
+const ANA = '65b000000000000000000001';
+const OSCAR = '65b000000000000000000006';
+const PALM = '64a000000000000000000001';
+const ROBLES = '64a000000000000000000002';
+
+beforeEach(() => standIn.reset());
+
+async function call(path: string, init: { as?: string; json?: unknown; token?: string } = {}) {
+  const token = 'token' in init ? init.token : standIn.session(init.as ?? 'luis@example.com');
+  const res = await standIn.send(path, { json: init.json, token });
+  const text = await res.text();
+  return { status: res.status, body: (res.headers.get('content-type')?.includes('json') ? JSON.parse(text) : text) as Record<string, unknown> & { docs: Record<string, unknown>[] } };
+}
+
+const parents = () => standIn.store.recurring.parents;
+const maintenance = () => parents().find((p) => p.chargeTitle === 'Monthly maintenance')!;
+const paidOf = (fatherId: string) => standIn.store.recurring.occurrences.filter((o) => o.chargeFather === fatherId && o.status === 'Paid');
+const history = (fatherId: string, as?: string) => call('/api/charge/getRecurrenceWithChild', { as, json: { chargeFatherId: fatherId, filters: { status: { use: true, value: 'Paid' } } } });
+
+test('the paid history decodes with the app\'s model and holds only the paid occurrences', async () => {
+  const answer = await history(maintenance()._id);
+  expect(answer.status).toBe(200);
+  const charge = HistoryPayRecurring.fromJson(answer.body);
+  expect(charge.childs.map((c) => c.id)).toEqual(paidOf(maintenance()._id).map((o) => o._id));
+  expect(charge.childs.some((c) => c.flagMarkAsPaid)).toBe(true);
+  // Every parent decodes, and the stand-in covers every end rule and frequency.
+  for (const p of parents()) HistoryPayRecurring.fromJson((await history(p._id)).body);
+  expect(new Set(parents().map((p) => p.frequencyType))).toEqual(new Set(['Daily', 'Weekly', 'Monthly', 'Yearly']));
+});
+
+describe('who may read and change what', () => {
+  test.each([
+    ['no token', () => call('/api/charge/getRecurrenceWithChild', { token: '', json: { chargeFatherId: maintenance()._id } }), 401],
+    ['another user\'s history', () => history(maintenance()._id, 'ana@example.com'), 404],
+    ['another user\'s balances', () => call(`/api/v2/unit/userAndGrouping/${ANA}/${PALM}?page=1&limit=10&unitName=`), 403],
+    ['balances of an association not the caller\'s', () => call(`/api/v2/unit/userAndGrouping/${OSCAR}/${ROBLES}?page=1&limit=10&unitName=`, { as: 'oscar@example.com' }), 403],
+    ['links of an association not the caller\'s', () => call(`/api/linksIntegrations/grouping/${ROBLES}?page=1&limit=10`, { as: 'ana@example.com' }), 403],
+    ['a dispute look-up on another user\'s charge', () => call(`/api/disputeCharge/chargeId/${paidOf(maintenance()._id)[0]!._id}`, { as: 'ana@example.com' }), 404],
+    ['a dispute on another user\'s charge', () => call('/api/charge/createDispute', { as: 'ana@example.com', json: { chargeId: paidOf(maintenance()._id)[0]!._id, title: 't', description: 'd' } }), 404],
+  ])('%s answers %s', async (_name, run, status) => {
+    expect((await run()).status).toBe(status);
+  });
+});
+
+test('a dispute only on a paid occurrence, one open at a time; the look-up then answers it', async () => {
+  const [first] = paidOf(maintenance()._id);
+  const open = standIn.store.recurring.occurrences.find((o) => o.chargeFather === maintenance()._id && o.status !== 'Paid')!;
+  expect((await call(`/api/disputeCharge/chargeId/${first!._id}`)).body).toBeNull();
+  expect((await call('/api/charge/createDispute', { json: { chargeId: open._id, title: 't', description: 'd' } })).status).toBe(400);
+  expect((await call('/api/charge/createDispute', { json: { chargeId: first!._id, title: ' ', description: 'Charged twice' } })).status).toBe(200);
+  expect((await call(`/api/disputeCharge/chargeId/${first!._id}`)).body).toMatchObject({ chargeId: first!._id, title: ' ' });
+  expect((await call('/api/charge/createDispute', { json: { chargeId: first!._id, title: 'again', description: 'd' } })).status).toBe(409);
+});
+
+test('the owner\'s 25 units come over three pages with zero, absent and negative balances; a name narrows them', async () => {
+  const page = (n: number, name = '') =>
+    call(`/api/v2/unit/userAndGrouping/${OSCAR}/${PALM}?page=${n}&limit=10&unitName=${encodeURIComponent(name)}`, { as: 'oscar@example.com' });
+  const pages = await Promise.all([1, 2, 3, 4].map((n) => page(n)));
+  const models = pages.map((p) => UnitBalanceModel.fromJson(p.body));
+  expect(models.map((m) => m.docs.length)).toEqual([10, 10, 5, 0]);
+  expect(models[0]!.totalPages).toBe(3);
+  const all = models.flatMap((m) => m.docs);
+  expect(all.some((u) => u.unitBalance === 0)).toBe(true);
+  expect(all.some((u) => u.unitBalance < 0)).toBe(true);
+  expect(pages.flatMap((p) => p.body.docs).some((u) => !('unitBalance' in u))).toBe(true);
+  expect(UnitBalanceModel.fromJson((await page(1, 'tower b')).body).totalDocs).toBe(12);
+});
+
+test('Palm Grove has twelve links over two pages, Los Robles none', async () => {
+  const links = async (grouping: string, n: number) => PayIntegrationBalanceModel.fromJson((await call(`/api/linksIntegrations/grouping/${grouping}?page=${n}&limit=10`)).body);
+  expect([(await links(PALM, 1)).docs.length, (await links(PALM, 2)).docs.length]).toEqual([10, 2]);
+  expect((await links(ROBLES, 1)).docs).toEqual([]);
+});
