@@ -12,6 +12,7 @@ import { entryRoutes } from './routes/entry_calls';
 import { eventRoutes } from './routes/event_calls';
 import { feedRoutes } from './routes/feed_calls';
 import { mediaRoutes } from './routes/media_calls';
+import { menuRoutes } from './routes/menu_calls';
 import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
 import { passwordRoutes } from './routes/password_calls';
@@ -99,6 +100,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   feedRoutes(app, state);
   chatRoutes(app, state, io);
   serviceRequestRoutes(app, state);
+  menuRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);

@@ -15,6 +15,7 @@ export * from './consent_calls';
 export * from './amenity_calls';
 export * from './event_calls';
 export * from './animal_calls';
+export * from './menu_calls';
 export * from './visitor_log_calls';
 export * from './feed_calls';
 export * from './wallet_calls';

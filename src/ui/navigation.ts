@@ -345,6 +345,20 @@ export type RootParamList = {
   ConfirmPayment: ConfirmPaymentParams;
   DescriptionPayPage: { explanationKind: string };
   AnimalsPage: undefined;
+  // The menu tab's pages.
+  InfoUserPage: undefined;
+  ConfirmUpdateProfilePage: undefined;
+  /** A folder's path ("" or absent: the root). */
+  DocumentsPage: { path?: string } | undefined;
+  /** "notifications", "privacy" or "support". */
+  SelectOptionPage: { mode: string };
+  LanguagePage: undefined;
+  SupportPage: undefined;
+  FeatureRequestPage: undefined;
+  /** "support" or "feature". */
+  ConfirmSupportPage: { kind: string };
+  /** The picked picture to cut a circle from. */
+  CropImageProfile: { file: LocalFile };
 };
 
 /** The thank-you page after a signature. */
@@ -397,7 +411,13 @@ export type RootResultList = {
   VideoEditor: EditedVideo;
   /** The user left the group. */
   ViewInfoGroupPage: { left: true };
+  CropImageProfile: CroppedPicture;
 };
+
+/** A picture cut by the circular crop, as a PNG file. */
+export interface CroppedPicture {
+  imageProfile: LocalFile;
+}
 
 export type PageName = keyof RootParamList;
 

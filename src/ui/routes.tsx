@@ -104,6 +104,16 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ConfirmPayment: lazyPage(() => import('./pages/wallet/confirm_payment').then((m) => m.ConfirmPayment)),
   DescriptionPayPage: lazyPage(() => import('./pages/wallet/description_pay_page').then((m) => m.DescriptionPayPage)),
   AnimalsPage: notBuilt('AnimalsPage'),
+  // The menu tab's pages.
+  InfoUserPage: notBuilt('InfoUserPage'),
+  ConfirmUpdateProfilePage: notBuilt('ConfirmUpdateProfilePage'),
+  DocumentsPage: lazyPage(() => import('./pages/menu/documents_page').then((m) => m.DocumentsPage)),
+  SelectOptionPage: lazyPage(() => import('./pages/menu/select_option_page').then((m) => m.SelectOptionPage)),
+  LanguagePage: lazyPage(() => import('./pages/menu/language_page').then((m) => m.LanguagePage)),
+  SupportPage: notBuilt('SupportPage'),
+  FeatureRequestPage: notBuilt('FeatureRequestPage'),
+  ConfirmSupportPage: notBuilt('ConfirmSupportPage'),
+  CropImageProfile: notBuilt('CropImageProfile'),
 };
 
 /** The journeys' own pages, in their builds only. */

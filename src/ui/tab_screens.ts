@@ -19,6 +19,6 @@ export const tabScreens: TabScreens = {
   HistoryPage: placeholder('HistoryPage'),
   RecurringPage: placeholder('RecurringPage'),
   MsnNotificationPage: placeholder('MsnNotificationPage'),
-  MenuPage: placeholder('MenuPage'),
+  MenuPage: lazyPage(() => import('./pages/menu/menu_page').then((m) => m.MenuPage)),
   RegisterAnimal: lazyPage<RegisterAnimalProps>(() => import('./pages/tab_placeholders').then((m) => m.RegisterAnimal)),
 };

@@ -7,5 +7,4 @@ export const WalletPage = placeholderPage('WalletPage');
 export const HistoryPage = placeholderPage('HistoryPage');
 export const RecurringPage = placeholderPage('RecurringPage');
 export const MsnNotificationPage = placeholderPage('MsnNotificationPage');
-export const MenuPage = placeholderPage('MenuPage');
 export const RegisterAnimal = placeholderPage('RegisterAnimal');

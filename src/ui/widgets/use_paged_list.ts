@@ -33,6 +33,8 @@ export interface PagedListOptions<T> {
    * page, until a refresh (or a new query) starts the list over from page 1.
    */
   initialItems?: T[];
+  /** A failed later page ends the paging until a refresh, instead of being asked for again. */
+  stopOnFailure?: boolean;
 }
 
 export interface PageTrigger {
@@ -92,6 +94,7 @@ export function usePagedList<T>({
   trigger = ASK_NEXT_PAGE,
   reloadInPlace,
   initialItems,
+  stopOnFailure = false,
 }: PagedListOptions<T>): PagedList<T> {
   const [given] = useState(initialItems);
   const [items, setItems] = useState<T[]>(given ?? []);
@@ -109,15 +112,15 @@ export function usePagedList<T>({
   const more = useRef(given === undefined);
   // The first query's load is skipped while the given items stand.
   const skipFirst = useRef(given !== undefined);
-  const latest = useRef({ fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace });
+  const latest = useRef({ fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace, stopOnFailure });
   useEffect(() => {
-    latest.current = { fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace };
+    latest.current = { fetchPage, limit, stopWhen, onEnd: trigger.onEnd, reloadInPlace, stopOnFailure };
   });
 
   const request = useCallback((first: boolean, inPlace = false) => {
     const gen = generation.current;
     const page = nextPage.current;
-    const { fetchPage: fetch, limit: size, stopWhen: stop } = latest.current;
+    const { fetchPage: fetch, limit: size, stopWhen: stop, stopOnFailure: stopAfterFailure } = latest.current;
     busy.current = true;
     if (inPlace) setReloading(true);
     else if (first) {
@@ -134,6 +137,9 @@ export function usePagedList<T>({
           more.current = false;
           setHasMore(false);
         }
+      } else if (!first && stopAfterFailure) {
+        more.current = false;
+        setHasMore(false);
       }
       busy.current = false;
       if (inPlace) {

@@ -188,3 +188,19 @@ test('a sideways list asks for its next page near its right end', async () => {
   act(() => result.current.scrollProps.onScroll(sideways(1400)));
   expect(f.calls.map((c) => c.page)).toEqual([1, 2]);
 });
+
+test('with stop-on-failure a failed later page ends the paging until a refresh asks from page 1', async () => {
+  const f = controlledFetch();
+  const { result } = renderHook(() => usePagedList({ fetchPage: f.fetchPage, query: '', stopOnFailure: true }));
+  await answer(f.calls[0], page('a'));
+  act(() => result.current.scrollProps.onScroll(scrolled(10)));
+  await answer(f.calls[1], null);
+  act(() => result.current.scrollProps.onScroll(scrolled(10)));
+  expect(f.calls.map((c) => c.page)).toEqual([1, 2]);
+  expect(result.current.items).toEqual(['a']);
+  expect(result.current.hasMore).toBe(false);
+  act(() => result.current.refresh());
+  await answer(f.calls[2], page('b'));
+  act(() => result.current.scrollProps.onScroll(scrolled(10)));
+  expect(f.calls.map((c) => c.page)).toEqual([1, 2, 1, 2]);
+});
