@@ -1,8 +1,11 @@
 import { ChargeModel } from '../model/wallet/charge_model';
 import { ComissionModel } from '../model/wallet/comission_model';
+import { FiltersModel } from '../model/wallet/filters_model';
+import { ListsChargesModel } from '../model/wallet/list_charges_model';
 import { decimalText } from '../model/wallet/money';
 import { PaymentHoldModel } from '../model/wallet/payment_hold';
 import { PaymentResponseModel } from '../model/wallet/payment_response_model';
+import { TypePaymentModel, type TypeTrx } from '../model/wallet/type_payment_model';
 import { UserCardsModel } from '../model/wallet/user_cards_model';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
@@ -185,4 +188,23 @@ export const cancelBooking = serverCall((bookingId: string) => ({
     else console.warn('The booking could not be deleted:', miss.kind === 'status' ? miss.status : miss.kind);
     return false;
   },
+}));
+
+/** One page (of 10) of the caller's charge occurrences that the filter lets through. */
+export const getListPayment = serverCall((_context: ScreenContext, page: number, filters: FiltersModel) => ({
+  method: 'POST',
+  path: path`/api/charge/getListChargesChildFilters?limit=10&page=${String(page)}`,
+  json: FiltersModel.toJson(filters),
+  expiredRule: true,
+  decode: (body): Result<ListsChargesModel> => success(ListsChargesModel.fromJson(body)),
+  failure: failure<ListsChargesModel>(),
+}));
+
+/** The association's payment origins: the first 20 only; empty on any failure. */
+export const getTypePayment = serverCall((_context: ScreenContext) => ({
+  method: 'GET',
+  path: path`/api/paymentOrigin?limit=20`,
+  expiredRule: true,
+  decode: (body): TypeTrx[] => TypePaymentModel.fromJson(body).docs,
+  failure: (): TypeTrx[] => [],
 }));

@@ -12,6 +12,8 @@ import { AppThemeData } from '../config/app_theme';
 import type { Json, JsonMap } from '../model/decode';
 import type { DetailsPayments } from '../model/wallet/details_payments';
 import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring } from '../model/wallet/history_recurring_model';
+import type { InfoCharges } from '../model/wallet/list_charges_model';
+import type { UserCardsModel } from '../model/wallet/user_cards_model';
 import type { MediaLink } from '../model/media_link';
 import type { AnimalInfo } from '../model/menu/animals/animal_model';
 import type { GroupsUser } from '../model/menu/groups/groups_model';
@@ -359,6 +361,18 @@ export type RootParamList = {
   ConfirmSupportPage: { kind: string };
   /** The picked picture to cut a circle from. */
   CropImageProfile: { file: LocalFile };
+  // Wallet: the charge lists, the history and the saved methods.
+  ChargesPage: undefined;
+  HistoryPage: undefined;
+  ListPaymentMethodsPage: undefined;
+  /** From the pay page, the new card comes back as the choice. */
+  PaymentMethodPage: { fromPayPage: boolean };
+  // Wallet: recurring charges, autopay and balances (each page's occurrence as the list read it).
+  RecurringPage: undefined;
+  DetailsRecurringPayment: { charge: InfoCharges };
+  ManageAutoPay: { charge: InfoCharges };
+  PaymentLikePage: { charge: InfoCharges };
+  BalancePage: undefined;
 };
 
 /** The thank-you page after a signature. */
@@ -412,6 +426,7 @@ export type RootResultList = {
   /** The user left the group. */
   ViewInfoGroupPage: { left: true };
   CropImageProfile: CroppedPicture;
+  PaymentMethodPage: { result: UserCardsModel };
 };
 
 /** A picture cut by the circular crop, as a PNG file. */

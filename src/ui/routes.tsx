@@ -114,6 +114,15 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   FeatureRequestPage: notBuilt('FeatureRequestPage'),
   ConfirmSupportPage: notBuilt('ConfirmSupportPage'),
   CropImageProfile: notBuilt('CropImageProfile'),
+  ChargesPage: notBuilt('ChargesPage'),
+  HistoryPage: notBuilt('HistoryPage'),
+  ListPaymentMethodsPage: notBuilt('ListPaymentMethodsPage'),
+  PaymentMethodPage: notBuilt('PaymentMethodPage'),
+  RecurringPage: notBuilt('RecurringPage'),
+  DetailsRecurringPayment: notBuilt('DetailsRecurringPayment'),
+  ManageAutoPay: notBuilt('ManageAutoPay'),
+  PaymentLikePage: notBuilt('PaymentLikePage'),
+  BalancePage: notBuilt('BalancePage'),
 };
 
 /** The journeys' own pages, in their builds only. */

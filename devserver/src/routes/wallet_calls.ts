@@ -3,7 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { BookingFixture, ChargeFixture } from '../fixtures/amenities';
 import { commissionOf, DECLINING_METHOD, type MethodFixture, type OccurrenceFixture } from '../fixtures/wallet';
-import type { ControlState, Store } from '../store';
+import { answerPage, type PageQuery } from '../paged';
+import { applyChargeFilters, listedJson, type ChargeFilters } from '../charge_list';
+import { paymentOrigins } from '../fixtures/charges';
+import { isMember, type ControlState, type Store } from '../store';
 
 type Body = Record<string, unknown>;
 
@@ -48,6 +51,11 @@ function paymentOf(store: Store, p: Payable) {
     const method: MethodFixture = { last4: m?.last4 ?? '', brand: m?.brand ?? '', type: m?.type ?? 'card', dateExpiry: m?.dateExpiry ?? '', select: false, customer: m?.customer ?? '', clientSecret: '', institution_id: '' };
     const cents = Math.round(commissionOf(Math.round(amountOf(p) * 100), method.type).totalPay * 100);
     return (store.wallet.transactions[keyOf(p)] = { idTransaction: `txn_seed_${keyOf(p)}`, method, cents });
+  }
+  if (p.kind === 'occurrence' && p.occurrence.status === 'Paid') {
+    const m = p.occurrence.paymentMethod?.[0];
+    const method: MethodFixture = { last4: m?.last4 ?? '', brand: m?.brand ?? '', type: m?.type ?? 'card', dateExpiry: m?.dateExpiry ?? '', select: false, customer: m?.customer ?? '', clientSecret: '', institution_id: '' };
+    return (store.wallet.transactions[keyOf(p)] = { idTransaction: `txn_seed_${keyOf(p)}`, method, cents: Math.round(amountOf(p) * 100) });
   }
   return null;
 }
@@ -136,6 +144,14 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
       p.charge.status = 'Paid';
       p.charge.paymentDate = new Date().toISOString();
       p.charge.paymentMethod = [{ customer: saved.customer, last4: saved.last4, brand: saved.brand, type: saved.type, dateExpiry: saved.dateExpiry, createdAt: new Date().toISOString().slice(0, 10) }];
+    } else if (kind === 'pay') {
+      const now = new Date().toISOString();
+      Object.assign(p.occurrence, {
+        status: 'Paid',
+        paymentDate: now,
+        updatedAt: now,
+        paymentMethod: [{ customer: saved.customer, last4: saved.last4, brand: saved.brand, type: saved.type, dateExpiry: saved.dateExpiry, clientSecret: '', createdAt: now.slice(0, 10) }],
+      });
     }
     return idTransaction;
   }
@@ -280,6 +296,25 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
     const days = Number((body.child as { daysMoveNextPaymentDate?: unknown } | undefined)?.daysMoveNextPaymentDate);
     if (o.authorizationRecurring && Number.isInteger(days)) o.daysAutoPayDate = days;
     return { success: true };
+  });
+
+  // The caller's occurrences in one association, filtered; only a member asks for their own.
+  app.post<{ Querystring: PageQuery; Body: Body }>('/api/charge/getListChargesChildFilters', async (req, reply) => {
+    const caller = requireUser(store(), req, reply);
+    if (!caller) return reply;
+    const body = req.body ?? {};
+    if (body.userId !== caller || !isMember(store(), caller, body.groupingId)) return reply.code(403).send({ msg: 'Forbidden' });
+    if (typeof body.filters !== 'object' || body.filters === null || typeof body.viewAmenities !== 'boolean') return reply.code(400).send({ msg: 'Invalid filters' });
+    const grouping = store().associations.find((a) => a._id === body.groupingId)!;
+    const user = store().users.find((u) => u._id === caller)!;
+    const own = store().wallet.occurrences.filter((o) => o.user === caller && o.grouping === body.groupingId);
+    const shown = applyChargeFilters(own, body.filters as ChargeFilters, body.viewAmenities);
+    return answerPage(reply, shown, req.query, { show: (o) => listedJson(o, grouping, user) });
+  });
+
+  app.get<{ Querystring: PageQuery }>('/api/paymentOrigin', async (req, reply) => {
+    if (!requireUser(store(), req, reply)) return reply;
+    return answerPage(reply, paymentOrigins, req.query);
   });
 
   app.put<{ Params: { chargeId: string } }>('/api/pets/validateChargeChangeStatusPet/:chargeId', async (req, reply) => {

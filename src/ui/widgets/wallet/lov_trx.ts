@@ -77,3 +77,35 @@ export function textDayFrequency(every: number, frequencyType: string, weekDay: 
       return '';
   }
 }
+
+/** One row of a list-of-values dialog: the label shown and the id it answers with. */
+export interface LovOption {
+  name: string;
+  id: string;
+}
+
+/** A list-of-values dialog's answer: {} when closed without a choice. */
+export type LovChoice = { result: LovOption } | Record<string, never>;
+
+/** The origins the server gives, read for the type dialog: label and id. */
+export interface OriginEntry {
+  origin: string;
+  id: string;
+  language: { es: string; en: string };
+}
+
+export const ALL_TRANSACTIONS = 'All';
+
+/**
+ * The transaction-type dialog's rows: "All Transactions" first (current localisation), then the
+ * origins with their labels in the stored language ("es" only: the other way round from `trStored`);
+ * nothing at all when the server gave none.
+ */
+export function transactionTypeRows(origins: OriginEntry[], hideAmenity: boolean, storedLanguage: string, t: (en: string, es: string) => string): LovOption[] {
+  if (origins.length === 0) return [];
+  const shown = origins.slice(0, 20).filter((o) => !(hideAmenity && o.origin === 'Amenity'));
+  return [
+    { name: t('All Transactions', 'Todas las transacciones'), id: ALL_TRANSACTIONS },
+    ...shown.map((o) => ({ name: storedLanguage === 'es' ? o.language.es : o.language.en, id: o.id })),
+  ];
+}
