@@ -123,7 +123,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.js', 'bench/**/*.js', 'jest/**/*.js'],
+    files: ['scripts/**/*.js', 'bench/**/*.js', 'jest/**/*.js', 'metro/**/*.js'],
     languageOptions: { globals: { require: 'readonly', process: 'readonly', console: 'readonly', __dirname: 'readonly', module: 'writable' }, sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

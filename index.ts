@@ -1,3 +1,5 @@
+import { installChunkLists } from './src/platform/chunk_lists';
 import { main } from './src/main';
 
+installChunkLists();
 void main();

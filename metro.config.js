@@ -1,11 +1,14 @@
-// Metro as Expo sets it up, with two changes for the start:
+// Metro as Expo sets it up, with three changes for the start:
 // - inline requires, so a module's code runs when it is first used rather than all at start;
+// - on the web export, modules shared by lazy chunks stay in lazy chunks (metro/split_chunks.js);
 // - zod without the parts the app never calls (JSON Schema, the schema compiler, 70 languages of
 //   error messages), which would otherwise load with the start chunk.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+require('./metro/split_chunks').install();
 
 const zodV4 = path.join(path.dirname(require.resolve('zod/package.json')), 'v4');
 const NOTHING = path.join(__dirname, 'metro', 'nothing.js');

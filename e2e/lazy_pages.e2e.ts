@@ -13,7 +13,7 @@ const journey = browserForFile();
 const CHUNKS = join(E2E_DIST, '_expo', 'static', 'js', 'web');
 /** The chunk a module was split into, by the module's file name ("notification_page"). */
 const chunkOf = (module: string) => readdirSync(CHUNKS).find((f) => f.startsWith(`${module}-`) && f.endsWith('.js'));
-/** What index.html itself loads: the shared runtime, the modules shared by the pages, the start chunk. */
+/** What index.html itself loads: the shared runtime and the start chunk. */
 const startScripts = () => [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
 
 /** Every script file the page fetches, by file name, from now on. */
@@ -40,7 +40,9 @@ test('the web export splits the pages into chunks of their own, apart from the s
   for (const page of ['initial_page', 'notification_page', 'association_page', 'term_conditions_page', 'reset_pass_page', 'not_built_page']) {
     expect(chunkOf(page)).toBeDefined();
   }
-  expect(startScripts()).toHaveLength(3);
+  // What the pages share stays in lazy chunks: nothing of it loads at start.
+  expect(startScripts()).toEqual([expect.stringMatching(/^__expo-metro-runtime-/), expect.stringMatching(/^index-/)]);
+  expect(readdirSync(CHUNKS).filter((f) => f.startsWith('__common'))).toEqual([]);
 });
 
 test('a new install reaches the sign-in page with the start scripts only, and no page chunk', async () => {

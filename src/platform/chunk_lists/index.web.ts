@@ -1,0 +1,25 @@
+// The web export names, for a lazy chunk that needs shared chunks, a list of files in its import()
+// paths (metro/split_chunks.js). Expo's loader takes one file: this wraps it so a list loads all of
+// its files at once, each still once (the loader keeps its own cache), before the import resolves.
+
+type LoadBundle = (path: string) => Promise<void>;
+
+const g = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+
+/** Safe to call before or after Expo sets its loader, and more than once. */
+export function installChunkLists(): void {
+  const key = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const current = Object.getOwnPropertyDescriptor(g, key);
+  if (current?.get && (current.get as { lists?: true }).lists) return;
+  let load = g[key] as LoadBundle | undefined;
+  const loadAll = (path: string | string[]): Promise<void> =>
+    Array.isArray(path) ? Promise.all(path.map((p) => load!(p))).then(() => undefined) : load!(path);
+  const get = Object.assign(() => (load ? loadAll : undefined), { lists: true as const });
+  Object.defineProperty(g, key, {
+    configurable: true,
+    get,
+    set: (v: LoadBundle | undefined) => {
+      load = v;
+    },
+  });
+}
