@@ -79,6 +79,7 @@ export type DatePattern =
   | 'y-MM-d'
   | 'MM/d/y'
   | 'MM/d/yyyy'
+  | 'M/d/yyyy'
   | 'EEEE MM/d/yyyy'
   | 'yyyy-MM-dd'
   | 'yyyyMMdd'

@@ -1,4 +1,6 @@
 import { localNotifications, pushMessaging, type LocalNotifications, type NotificationChannel, type PushMessage, type PushMessaging } from '../platform/push';
+import type { GroupsUser } from '../model/menu/groups/groups_model';
+import type { UserModel } from '../model/menu/user_model';
 import { Preferences } from '../share_preferences/preferences';
 
 export const notificationChannel: NotificationChannel = {
@@ -6,6 +8,11 @@ export const notificationChannel: NotificationChannel = {
   name: 'MARIVO APP',
   description: 'MARIVO Notifications',
 };
+
+/** The synthetic peer of a group conversation: the one builder of it. */
+export function groupPeer(group: GroupsUser): UserModel {
+  return { type: 'Chat Group', id: group.id, names: group.name, lastNames: '', email: '', deviceId: '', imageUrl: group.image };
+}
 
 /** Messages that arrive while the app is not in the foreground are left to the system tray. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {}

@@ -1,30 +1,13 @@
 // Routing of a message tapped in the system tray: which page it opens, after loading what it names.
 import { userBloc, type UserBloc } from '../bloc/user/user_bloc';
 import { bookingServerJson } from '../model/concierge/amenity/booking_model';
-import type { GroupsUser } from '../model/menu/groups/groups_model';
 import { EventData } from '../model/menu/messages/notificationAll_model';
-import type { UserModel } from '../model/menu/user_model';
 import { serverTimeToJm } from '../model/server_dates';
 import { isRatingKind } from '../model/votes/view_vote_model';
 import type { PushMessage } from '../platform/push';
 import { Session } from '../repositories/session';
-import { navigationRef, push, type ChatPageParams, type PageRoute } from './navigation';
-
-/** The synthetic peer of a group conversation. */
-export function groupPeer(group: GroupsUser): UserModel {
-  return { type: 'Chat Group', id: group.id, names: group.name, lastNames: '', email: '', deviceId: '', imageUrl: group.image };
-}
-
-/** A group conversation as every opener opens it: its peer and one unread entry per member. */
-export function groupChatParams(group: GroupsUser): ChatPageParams {
-  return {
-    peer: groupPeer(group),
-    isGroup: true,
-    groupId: group.id,
-    participants: (group.users ?? []).map((u) => ({ idUser: u.id ?? '', read: false })),
-    groupName: group.name,
-  };
-}
+import { navigationRef, push, type PageRoute } from './navigation';
+import { groupChatParams } from './widgets/chat/open_chat';
 
 type Loads = Pick<UserBloc, 'getinfoUserId' | 'getinfoGroupId' | 'getVote' | 'getBookingId' | 'getEventsId' | 'getInfoAnimalById'>;
 

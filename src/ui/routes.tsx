@@ -43,7 +43,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   NotificationPage: lazyPage(() => import('./pages/menu/notification_page').then((m) => m.NotificationPage)),
   CalendarPage: lazyPage(() => import('./pages/board/calendar_page').then((m) => m.CalendarPage)),
   ViewInfoPage: lazyPage(() => import('./pages/menu/view_info_page').then((m) => m.ViewInfoPage)),
-  ChatPage: notBuilt('ChatPage'),
+  ChatPage: lazyPage(() => import('./pages/menu/chat_page').then((m) => m.ChatPage)),
   ContactsPage: notBuilt('ContactsPage'),
   InfoContactPage: notBuilt('InfoContactPage'),
   GroupPage: lazyPage(() => import('./pages/menu/groups/group_page').then((m) => m.GroupPage)),

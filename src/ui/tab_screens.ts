@@ -18,7 +18,7 @@ export const tabScreens: TabScreens = {
   WalletPage: placeholder('WalletPage'),
   HistoryPage: placeholder('HistoryPage'),
   RecurringPage: placeholder('RecurringPage'),
-  MsnNotificationPage: placeholder('MsnNotificationPage'),
+  MsnNotificationPage: lazyPage(() => import('./pages/menu/msn_notification_page').then((m) => m.MsnNotificationPage)),
   MenuPage: lazyPage(() => import('./pages/menu/menu_page').then((m) => m.MenuPage)),
   RegisterAnimal: lazyPage<RegisterAnimalProps>(() => import('./pages/tab_placeholders').then((m) => m.RegisterAnimal)),
 };

@@ -165,10 +165,20 @@ test('a message tapped in the tray reaches the root stream and pushes its page o
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ postId: 'p7', width: 420, height: 986 });
 });
 
+test.each([
+  ['chat', 'Luis Moreno'],
+  ['chatGroup', 'Pool friends'],
+])('a "%s" notice opens the conversation under its name, with the way back', async (type, title) => {
+  await openRoot();
+  await act(() => onOpenedAppMessage(message(type, 'x1'), loads()));
+  expect(screen.getByTestId('chat-page')).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
+  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(rootRoutes()).toEqual(['Blank']);
+});
+
 // Each later subsystem brings its page; until then a tapped notice shows that there is nothing yet.
 test.each([
-  ['chat', 'ChatPage', {}],
-  ['chatGroup', 'ChatPage', {}],
   ['post', 'CommentPage', {}],
 ])('a "%s" notice whose page is not built opens %s showing nothing yet, with the way back', async (type, page, over) => {
   await openRoot();

@@ -6,5 +6,4 @@ export const BoardPage = placeholderPage('BoardPage');
 export const WalletPage = placeholderPage('WalletPage');
 export const HistoryPage = placeholderPage('HistoryPage');
 export const RecurringPage = placeholderPage('RecurringPage');
-export const MsnNotificationPage = placeholderPage('MsnNotificationPage');
 export const RegisterAnimal = placeholderPage('RegisterAnimal');

@@ -153,6 +153,8 @@ export const iconRegistry = {
   // The kit's own marks, named by no asset.
   'kit/account': mc('account'),
   'kit/arrow_drop_down': mc('menu-down'),
+  'kit/blocked': mc('cancel'),
+  'kit/retry': mc('refresh'),
   'kit/cancel': mc('close-circle'),
   'kit/check': mc('check-circle'),
   'kit/chevron_down': mc('chevron-down'),

@@ -3,6 +3,7 @@ import type { Json, JsonMap } from '../../../model/decode';
 import { MediaLink, mediaLinkOf } from '../../../model/media_link';
 import { Parent, type MessageGroup } from '../../../model/menu/messages/message_chat_group_model';
 import type { UserModel } from '../../../model/menu/user_model';
+import { formatDate, toLocalTime } from '../../../model/server_dates';
 
 export const PERSONAL_EVENT = 'mensaje-personal';
 export const GROUP_EVENT = 'mensaje-group';
@@ -104,6 +105,20 @@ export function countOpenPayload(meId: string, associationId: string, peerId: st
   return { from: meId, grouping: associationId, to: peerId, update: true };
 }
 
+/** "count-notificaciones" when the inbox opens a group conversation, about its last message. */
+export function countInboxGroupPayload(meId: string, associationId: string, groupId: string, last: { from?: string; read?: boolean; id?: string } | undefined): JsonMap {
+  return {
+    userId: meId,
+    from: last?.from ?? null,
+    grouping: associationId,
+    group: groupId,
+    read: last?.read ?? null,
+    idMessage: last?.id ?? null,
+    update: true,
+    isGroup: true,
+  };
+}
+
 /** "count-notificaciones" when a chat page closes. */
 export function countClosePayload(c: Conversation): JsonMap {
   return c.kind === 'personal'
@@ -157,10 +172,23 @@ export function retried(list: readonly ListedMessage[], message: ListedMessage, 
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** Under 24 whole hours old (a time in the future counts too). */
+export const isRecent = (createdAt: Date, now: Date) => now.getTime() - createdAt.getTime() < DAY_MS;
+
 /** Edit and Delete: own messages that have their id, under 24 whole hours old. */
 export function canChange(m: ListedMessage, meId: string, now: Date): boolean {
-  return m.id !== '' && !m.deleted && m.from === meId && now.getTime() - m.createdAt.getTime() < DAY_MS;
+  return m.id !== '' && !m.deleted && m.from === meId && isRecent(m.createdAt, now);
 }
+
+/** A bubble's time on the device's clock: the time alone while recent, the date before it after that. */
+export function messageTime(createdAt: Date, now: Date): string {
+  const local = toLocalTime(createdAt);
+  const time = formatDate(local, 'jm');
+  return isRecent(createdAt, now) ? time : `${formatDate(local, 'M/d/yyyy')} ${time}`;
+}
+
+/** What a message not sent sends again. */
+export const resendOf = (m: ListedMessage): Send => ({ text: m.message ?? '', media: m.mediaLinks, parent: m.parent ?? null });
 
 export interface Received {
   list: readonly ListedMessage[];

@@ -1,0 +1,230 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { setCurrentLocale } from '../../../../l10n/texts';
+import type { UserModel } from '../../../../model/menu/user_model';
+import { setTransportForTests } from '../../../../repositories/request_core';
+import { Session } from '../../../../repositories/session';
+import { SocketService, type SocketHandler } from '../../../../repositories/socket_service';
+import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
+import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
+import { envelope, fakeTransport, ok } from '../../../../../jest/fake_transport';
+import { navigationRef, push, type ChatPageParams, type PageProps, type RootParamList } from '../../../navigation';
+import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
+import { hideSnackBar } from '../../../widgets/snack_bar';
+import { ChatPage } from '../chat_page';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+const me: UserModel = { id: 'ana', names: 'Ana', lastNames: 'Ruiz', email: 'ana@example.com' };
+const luis: UserModel = { id: 'luis', names: 'Luis', lastNames: 'Mora', email: '', deviceId: 'dev-luis' };
+const HISTORY = 'GET /api/message/grouping/community/users/a1/ana/luis';
+const stored = (id: string, from: string, message: string, minutesAgo = 5) => ({
+  _id: id,
+  from,
+  message,
+  mediaLinks: [],
+  createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+  isEdit: false,
+});
+
+/** The socket, faked: handlers by event, what was sent, and whether it is up. */
+function fakeSocket() {
+  const socket = service(SocketService);
+  const handlers = new Map<string, Set<SocketHandler>>();
+  const sent: { event: string; data: Record<string, unknown> }[] = [];
+  const emitted: { event: string; data: unknown }[] = [];
+  const state = { up: true };
+  jest.spyOn(socket, 'connected', 'get').mockImplementation(() => state.up);
+  jest.spyOn(socket, 'on').mockImplementation((event, h) => {
+    const set = handlers.get(event) ?? new Set();
+    handlers.set(event, set.add(h));
+    return () => void set.delete(h);
+  });
+  jest.spyOn(socket, 'sendNow').mockImplementation((event, data) => {
+    if (!state.up) return false;
+    sent.push({ event, data: data as Record<string, unknown> });
+    return true;
+  });
+  jest.spyOn(socket, 'emit').mockImplementation((event, data) => void emitted.push({ event, data }));
+  const tell = () => (socket as unknown as { notifyListeners(): void }).notifyListeners();
+  return {
+    sent,
+    emitted,
+    listeners: (event: string) => handlers.get(event)?.size ?? 0,
+    deliver: (event: string, payload: unknown) => act(() => handlers.get(event)?.forEach((h) => h(payload))),
+    setUp: (up: boolean) => act(() => {
+      state.up = up;
+      tell();
+    }),
+  };
+}
+
+function HomeStandIn({ route }: PageProps & { route?: { params?: { tab?: string } } }) {
+  return <Text testID="home">{route?.params?.tab}</Text>;
+}
+
+async function showChat(params: ChatPageParams) {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="ChatPage" component={ChatPage} initialParams={params} />
+          <Stack.Screen name="InitialPage" component={HomeStandIn as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  // Page 1 answers.
+  await act(async () => {});
+}
+
+/** A text as the conversation shows it (not in the preview card over it). */
+const inList = (text: string | RegExp) => within(screen.getByTestId('message-list')).queryByText(text);
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  resetSharedServicesForTests();
+  await Preferences.init();
+  Preferences.tokenLogin = 'tok';
+  setCurrentLocale('en');
+  Session.setUser(me);
+  Session.setAssociation({ id: 'a1', name: 'Palm Grove', imageUrl: '', mainImage: '', domain: 'pg' });
+});
+afterEach(() =>
+  act(() => {
+    hideSnackBar();
+    closeAllOverlaysForTests();
+  }),
+);
+afterAll(() => setTransportForTests());
+
+test('a send shows at once and takes its id; one made offline shows "not sent", takes no id, and goes once on retry', async () => {
+  fakeTransport({ [HISTORY]: ok(envelope([stored('h1', 'luis', 'hello')])) });
+  const socket = fakeSocket();
+  await showChat({ peer: luis, isGroup: false });
+  expect(await screen.findByText('hello')).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByTestId('chat-input'), '  Hi  ');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(socket.sent).toHaveLength(1);
+  expect(socket.sent[0]).toMatchObject({ event: 'mensaje-personal', data: { to: 'luis', from: 'ana', message: 'Hi', edit: false, parent: null } });
+  expect(screen.getByText('Hi')).toBeOnTheScreen();
+  expect(screen.getByTestId('chat-input').props.value).toBe('');
+  socket.deliver('mensaje-personal', { idNewMessage: 'm9' });
+
+  socket.setUp(false);
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Later');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(socket.sent).toHaveLength(1);
+  expect(screen.getByTestId('retry-send')).toBeOnTheScreen();
+  // An id answer now is for no send of this page.
+  socket.deliver('mensaje-personal', { idNewMessage: 'late' });
+  expect(screen.getByTestId('retry-send')).toBeOnTheScreen();
+
+  socket.setUp(true);
+  fireEvent.press(screen.getByTestId('retry-send'));
+  expect(socket.sent.map((s) => s.data.message)).toEqual(['Hi', 'Later']);
+  expect(screen.queryByTestId('retry-send')).toBeNull();
+  socket.deliver('mensaje-personal', { idNewMessage: 'm10' });
+  // Both own messages have their ids now: each offers Edit.
+  fireEvent(screen.getByText('Later'), 'longPress');
+  expect(screen.getByTestId('option-Edit')).toBeOnTheScreen();
+});
+
+test('Edit and Delete wait for the id; an edit or deletion offline changes nothing and says so', async () => {
+  fakeTransport({ [HISTORY]: ok(envelope([stored('h1', 'ana', 'mine')])) });
+  const socket = fakeSocket();
+  await showChat({ peer: luis, isGroup: false });
+  fireEvent.changeText(await screen.findByTestId('chat-input'), 'fresh');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  fireEvent(screen.getByText('fresh'), 'longPress');
+  expect(screen.getByTestId('option-Reply')).toBeOnTheScreen();
+  expect(screen.queryByTestId('option-Edit')).toBeNull();
+  fireEvent.press(screen.getByTestId('chat-overlay'));
+
+  socket.setUp(false);
+  fireEvent(screen.getByText('mine'), 'longPress');
+  fireEvent.press(screen.getByTestId('option-Edit'));
+  expect(screen.getByTestId('chat-input').props.value).toBe('mine');
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'changed');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(await screen.findByText('You are offline: the message was not changed.')).toBeOnTheScreen();
+  expect(inList('mine')).toBeOnTheScreen();
+  expect(inList(/changed/)).toBeNull();
+  expect(socket.sent.filter((s) => s.data.edit === true)).toHaveLength(0);
+});
+
+test('a reply names the message chosen, even when a new one arrived meanwhile; an edit names itself with its new text', async () => {
+  fakeTransport({ [HISTORY]: ok(envelope([stored('h2', 'ana', 'my note'), stored('h1', 'luis', 'hello', 10)])) });
+  const socket = fakeSocket();
+  await showChat({ peer: luis, isGroup: false });
+  fireEvent(await screen.findByText('hello'), 'longPress');
+  fireEvent.press(screen.getByTestId('option-Reply'));
+  socket.deliver('mensaje-personal', { idMessage: 'n1', message: 'new one', from: 'luis', mediaLinks: [], parent: null, edit: false, deleted: false });
+  // A message from someone else than the peer is not shown.
+  socket.deliver('mensaje-personal', { idMessage: 'n2', message: 'stranger', from: 'sam', mediaLinks: [], parent: null, edit: false, deleted: false });
+  expect(screen.getByText('new one')).toBeOnTheScreen();
+  expect(screen.queryByText('stranger')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'sure');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(socket.sent[0]!.data.parent).toEqual({ _id: 'h1', message: 'hello', mediaLinks: [] });
+
+  fireEvent(screen.getByText('my note'), 'longPress');
+  fireEvent.press(screen.getByTestId('option-Edit'));
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'my new note');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(socket.sent[1]!.data).toMatchObject({ edit: true, idMessageEdit: 'h2', mediaLinks: [], parent: { _id: 'h2', message: 'my new note', mediaLinks: [] } });
+  expect(inList('my new note (Edited)')).toBeOnTheScreen();
+});
+
+test('a deletion asks first: CANCEL sends nothing, DELETE marks the message and sends it', async () => {
+  fakeTransport({ [HISTORY]: ok(envelope([stored('h2', 'ana', 'oops')])) });
+  const socket = fakeSocket();
+  await showChat({ peer: luis, isGroup: false });
+  fireEvent(await screen.findByText('oops'), 'longPress');
+  await act(async () => fireEvent.press(screen.getByTestId('option-Delete')));
+  await act(async () => fireEvent.press(screen.getByTestId('cancel-delete-message')));
+  expect(socket.sent).toHaveLength(0);
+  fireEvent(screen.getByText('oops'), 'longPress');
+  await act(async () => fireEvent.press(screen.getByTestId('option-Delete')));
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-delete-message')));
+  expect(socket.sent[0]).toEqual({ event: 'mensaje-personal', data: { idMessageDeleted: 'h2', deleted: true, to: 'luis' } });
+  expect(screen.getByText('This message was deleted')).toBeOnTheScreen();
+});
+
+test('two pages open: closing the upper leaves the lower listening with its own peer; the chat flag stays on until both close', async () => {
+  const sam: UserModel = { id: 'sam', names: 'Sam', lastNames: 'Lee', email: '' };
+  fakeTransport({ [HISTORY]: ok(envelope([])), 'GET /api/message/grouping/community/users/a1/ana/sam': ok(envelope([])) });
+  const socket = fakeSocket();
+  await showChat({ peer: luis, isGroup: false });
+  await screen.findByTestId('chat-input');
+  await act(async () => push('ChatPage', { peer: sam, isGroup: false }));
+  await act(async () => {});
+  expect(socket.listeners('mensaje-personal')).toBe(2);
+  expect(Preferences.routeChat).toBe(true);
+  act(() => navigationRef.goBack());
+  await act(async () => {});
+  expect(socket.listeners('mensaje-personal')).toBe(1);
+  expect(Preferences.routeChat).toBe(true);
+  expect(socket.emitted.at(-1)).toEqual({ event: 'count-notificaciones', data: { from: 'ana', grouping: 'a1', to: 'sam', update: true, isGroup: false } });
+  socket.deliver('mensaje-personal', { idMessage: 'n1', message: 'for the lower page', from: 'luis', mediaLinks: [], parent: null, edit: false, deleted: false });
+  expect(screen.getByText('for the lower page')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'back to Luis');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(socket.sent[0]!.data).toMatchObject({ to: 'luis', deviceId: 'dev-luis' });
+});
+
+test('a group whose chat is off says so, and CLOSE ends on a new home page on the chat tab', async () => {
+  fakeTransport({ 'GET /api/message/groupingByGroup/a1/g1': ok(envelope([])) });
+  const socket = fakeSocket();
+  await showChat({ peer: { id: 'g1', names: 'Board', lastNames: '', email: '', type: 'Chat Group' }, isGroup: true, groupId: 'g1', groupName: 'Board', participants: [{ idUser: 'ana', read: false }] });
+  await screen.findByTestId('chat-input');
+  socket.deliver('mensaje-group', null);
+  expect(await screen.findByText('Chat Not Enabled for This Group')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByText('CLOSE')));
+  expect(await screen.findByTestId('home')).toHaveTextContent('chat');
+  expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  expect(socket.emitted.at(-1)).toEqual({ event: 'count-notificaciones', data: { userId: 'ana', grouping: 'a1', group: 'g1', update: true, isGroup: true } });
+});

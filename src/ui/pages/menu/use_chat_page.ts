@@ -1,0 +1,291 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { userBloc } from '../../../bloc/user/user_bloc';
+import { tr } from '../../../l10n/texts';
+import type { MediaLink } from '../../../model/media_link';
+import type { MessageGroup } from '../../../model/menu/messages/message_chat_group_model';
+import { ChatService } from '../../../repositories/chat_service';
+import { EMPTY_CONTACT } from '../../../repositories/chat_calls';
+import type { Result } from '../../../repositories/result';
+import { Session } from '../../../repositories/session';
+import { SocketService } from '../../../repositories/socket_service';
+import { service } from '../../../services/shared_services';
+import { Preferences } from '../../../share_preferences/preferences';
+import { push, type ChatPageParams, type Navigator } from '../../navigation';
+import { PAGED_LIST_END, useScrollEnd, type ScrollEndProps } from '../../widgets/scroll_end';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import {
+  applyReceived,
+  canChange,
+  connectionDropped,
+  countClosePayload,
+  COUNT_EVENT,
+  deletedLocally,
+  deletionPayload,
+  editedLocally,
+  eventOf,
+  mediaCopies,
+  mergedHistory,
+  messagePayload,
+  parentOf,
+  resendOf,
+  retried,
+  sentMessage,
+  type Conversation,
+  type ListedMessage,
+} from '../../widgets/chat/functions_chat';
+
+// How many chat pages are open: a push shows as a local notice only while none is (and the app is
+// in front).
+let openChats = 0;
+let inFront = true;
+const markRouteChat = () => {
+  Preferences.routeChat = openChats > 0 && inFront;
+};
+
+export const openChatPagesForTests = () => openChats;
+
+/** What the page is doing with one message: answering it or editing it. */
+export type Mode = { kind: 'normal' } | { kind: 'reply'; message: ListedMessage } | { kind: 'edit'; message: ListedMessage };
+
+export interface ChatPageState {
+  conversation: Conversation | null;
+  messages: readonly ListedMessage[];
+  firstLoading: boolean;
+  loadingMore: boolean;
+  scrollProps: ScrollEndProps;
+  mode: Mode;
+  /** The message whose options are shown (a long press). */
+  options: ListedMessage | null;
+  text: string;
+  setText: (t: string) => void;
+  /** The send icon replaces the camera: a text to send, or an edit under way. */
+  showSend: boolean;
+  /** Sends the input (a text required), or a capture's caption and media. */
+  send: (text: string, media: readonly MediaLink[], textRequired: boolean) => void;
+  retry: (m: ListedMessage) => void;
+  showOptions: (m: ListedMessage) => void;
+  reply: (m: ListedMessage) => void;
+  edit: (m: ListedMessage) => void;
+  /** After the user confirmed the deletion. */
+  remove: (m: ListedMessage) => void;
+  /** Back to normal mode (a tap on the body, a copy, a medium tapped). */
+  reset: () => void;
+  canEdit: (m: ListedMessage) => boolean;
+  /** The header's information action; a tap while it loads does nothing. */
+  openInfo: () => void;
+  /** The group's chat is off: the page's banner. */
+  chatOff: boolean;
+}
+
+/** The conversation's rules, from what the page was opened with and who is signed in. */
+function conversationOf(params: ChatPageParams): Conversation | null {
+  const me = Session.user();
+  const association = Session.association();
+  if (!me || !association) return null;
+  if (params.isGroup) {
+    return { kind: 'group', me, associationId: association.id, groupId: params.groupId ?? params.peer.id, groupName: params.groupName ?? params.peer.names, members: params.participants ?? [] };
+  }
+  return { kind: 'personal', me, associationId: association.id, peer: params.peer };
+}
+
+/** One conversation: its history by pages, the live messages, sends, replies, edits and deletions. */
+export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, clock: () => Date = () => new Date()): ChatPageState {
+  const [conversation] = useState(() => conversationOf(params));
+  const socket = service(SocketService);
+  const [messages, setMessages] = useState<readonly ListedMessage[]>([]);
+  const list = useRef<readonly ListedMessage[]>([]);
+  const commit = useCallback((next: readonly ListedMessage[]) => {
+    if (next === list.current) return;
+    list.current = next;
+    setMessages(next);
+  }, []);
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [mode, setMode] = useState<Mode>({ kind: 'normal' });
+  const [options, setOptions] = useState<ListedMessage | null>(null);
+  const [text, setText] = useState('');
+  const [chatOff, setChatOff] = useState(false);
+  const info = useSingleFlight();
+
+  // ---- history ----
+  const paging = useRef({ next: 2, more: true, busy: false, open: true });
+  const fetchPage = useCallback(
+    (page: number): Promise<Result<{ docs: MessageGroup[] }>> => {
+      const chat = service(ChatService);
+      if (!conversation) return Promise.resolve({ status: false });
+      return conversation.kind === 'group'
+        ? chat.getChatGroup(conversation.groupId, conversation.associationId, page)
+        : chat.getChat(conversation.me.id, conversation.peer.id, conversation.associationId, page);
+    },
+    [conversation],
+  );
+  const readFirstPage = useCallback(async () => {
+    const r = await fetchPage(1);
+    if (!paging.current.open) return;
+    if (r.status) commit(mergedHistory(list.current, r.response.docs));
+    setFirstLoading(false);
+  }, [fetchPage, commit]);
+  const loadMore = useCallback(async () => {
+    const p = paging.current;
+    if (!p.more || p.busy || firstLoading) return;
+    p.busy = true;
+    setLoadingMore(true);
+    const page = p.next;
+    const r = await fetchPage(page);
+    p.busy = false;
+    if (!p.open) return;
+    setLoadingMore(false);
+    // A failed page is asked for again on the next approach.
+    if (!r.status) return;
+    if (r.response.docs.length === 0) p.more = false;
+    else {
+      p.next = page + 1;
+      commit(mergedHistory(list.current, r.response.docs));
+    }
+  }, [fetchPage, commit, firstLoading]);
+  const scrollEnd = useScrollEnd(() => void loadMore(), { rule: PAGED_LIST_END });
+
+  // ---- open, live messages, close ----
+  useEffect(() => {
+    if (!conversation) return;
+    const pages = paging.current;
+    pages.open = true;
+    openChats += 1;
+    markRouteChat();
+    service(ChatService).peer = params.peer;
+    const event = eventOf(conversation);
+    const removeHandler = socket.on(event, (payload: unknown) => {
+      const r = applyReceived(list.current, payload, conversation, clock());
+      if (r.chatOff) setChatOff(true);
+      else commit(r.list);
+    });
+    // A drop ends the wait of every send still waiting; after a reconnect page 1 is read again.
+    let connected = socket.connected;
+    const removeListener = socket.addListener(() => {
+      const now = socket.connected;
+      if (!now) commit(connectionDropped(list.current));
+      else if (!connected) void readFirstPage();
+      connected = now;
+    });
+    const appState = AppState.addEventListener('change', (s) => {
+      if (s === 'background' || s === 'active') {
+        inFront = s === 'active';
+        markRouteChat();
+      }
+    });
+    void readFirstPage();
+    return () => {
+      pages.open = false;
+      openChats -= 1;
+      markRouteChat();
+      appState.remove();
+      removeListener();
+      removeHandler();
+      socket.emit(COUNT_EVENT, countClosePayload(conversation));
+      list.current = [];
+    };
+    // The page's conversation is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- sending ----
+  const reset = useCallback(() => {
+    setMode({ kind: 'normal' });
+    setOptions(null);
+  }, []);
+
+  const send = (raw: string, media: readonly MediaLink[], textRequired: boolean) => {
+    if (!conversation) return;
+    const body = raw.trim();
+    if (textRequired && body === '') return;
+    const now = clock();
+    const event = eventOf(conversation);
+    if (mode.kind === 'edit') {
+      const edited = mode.message;
+      if (!socket.connected) return showSnackBar(tr('You are offline: the message was not changed.', 'Sin conexión: el mensaje no se ha cambiado.'));
+      const parent = parentOf({ ...edited, message: body });
+      socket.sendNow(event, messagePayload(conversation, { text: body, media: mediaCopies(media), parent, editOf: edited.id }));
+      commit(editedLocally(list.current, edited.id, body, now));
+    } else {
+      const selected = mode.kind === 'reply' ? mode.message : null;
+      const out = { text: body, media: mediaCopies(media), parent: parentOf(selected) };
+      const sent = socket.sendNow(event, messagePayload(conversation, out));
+      commit([sentMessage(conversation, out, now, sent), ...list.current]);
+      if (!sent) showSnackBar(tr('You are offline: the message was not sent.', 'Sin conexión: el mensaje no se ha enviado.'));
+    }
+    setText('');
+    reset();
+  };
+
+  const retry = (m: ListedMessage) => {
+    if (!conversation) return;
+    const sent = socket.sendNow(eventOf(conversation), messagePayload(conversation, resendOf(m)));
+    commit(retried(list.current, m, clock(), sent));
+    if (!sent) showSnackBar(tr('You are offline: the message was not sent.', 'Sin conexión: el mensaje no se ha enviado.'));
+  };
+
+  const remove = (m: ListedMessage) => {
+    reset();
+    if (!conversation || m.id === '') return;
+    if (!socket.connected) return showSnackBar(tr('You are offline: the message was not deleted.', 'Sin conexión: el mensaje no se ha borrado.'));
+    socket.sendNow(eventOf(conversation), deletionPayload(conversation, m.id));
+    commit(deletedLocally(list.current, m.id, clock()));
+  };
+
+  // The selection is the message itself (found again by id when it changes), never a place in the list.
+  const reply = (m: ListedMessage) => {
+    setOptions(null);
+    setMode({ kind: 'reply', message: m });
+  };
+  const edit = (m: ListedMessage) => {
+    setOptions(null);
+    setMode({ kind: 'edit', message: m });
+    setText(m.message ?? '');
+  };
+
+  const openInfo = () =>
+    void info.run(async () => {
+      if (!conversation) return;
+      const bloc = userBloc();
+      if (conversation.kind === 'group') {
+        const g = await bloc.getinfoGroupId(nav, conversation.groupId);
+        if (!g.status) return;
+        const u = await bloc.getinfoUserId(nav, conversation.me.id);
+        push('ViewInfoGroupPage', { group: g.response, user: u.status ? u.response : Session.user() }, nav);
+        return;
+      }
+      const contact = await bloc.getInfoContact(nav, conversation.peer.id, conversation.associationId);
+      if (contact === EMPTY_CONTACT) return showSnackBar(tr('The contact could not be loaded. Please try again.', 'No se pudo cargar el contacto. Inténtelo de nuevo.'));
+      push('InfoContactPage', { contact, associationId: conversation.associationId, fromChat: true }, nav);
+    });
+
+  const meId = conversation?.me.id ?? '';
+  return useMemo(
+    () => ({
+      conversation,
+      messages,
+      firstLoading,
+      loadingMore,
+      scrollProps: scrollEnd.props,
+      mode,
+      options,
+      text,
+      setText,
+      showSend: text.trim() !== '' || mode.kind === 'edit',
+      send,
+      retry,
+      showOptions: setOptions,
+      reply,
+      edit,
+      remove,
+      reset,
+      canEdit: (m: ListedMessage) => canChange(m, meId, clock()),
+      openInfo,
+      chatOff,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [conversation, messages, firstLoading, loadingMore, scrollEnd.props, mode, options, text, chatOff, meId],
+  );
+}

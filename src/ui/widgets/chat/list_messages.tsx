@@ -1,0 +1,111 @@
+import { useRef } from 'react';
+import { Animated, FlatList, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { palette } from '../../../config/app_theme';
+import { useTexts } from '../../../l10n/texts';
+import type { ScrollEndProps } from '../scroll_end';
+import { IconWidget } from '../icon';
+import { LoadingWidget } from '../loading_widget';
+import { TextWidget } from '../text';
+import { ChatMessage } from './chat_message';
+import { messageTime, type ListedMessage } from './functions_chat';
+
+export interface ListMessageChatProps {
+  /** Newest first: index 0 stands at the bottom. */
+  messages: readonly ListedMessage[];
+  loadingMore: boolean;
+  /** The paging of the oldest end (the top). */
+  scrollProps: ScrollEndProps;
+  meId: string;
+  now: Date;
+  reply: (m: ListedMessage) => void;
+  /** A long press on a message that is not deleted. */
+  longPress: (m: ListedMessage) => void;
+  /** A medium of a bubble was tapped (before its viewer opens). */
+  tap: () => void;
+  /** Any other tap on the list. */
+  bodyTap: () => void;
+  retry: (m: ListedMessage) => void;
+  isGroup: boolean;
+}
+
+const SLIDE_MS = 150;
+
+/** The conversation, newest at the bottom: swipe right to reply, long press for the options. */
+export function ListMessageChat(p: ListMessageChatProps) {
+  return (
+    <FlatList
+      inverted
+      data={p.messages as ListedMessage[]}
+      keyExtractor={(m, i) => (m.id === '' ? `local-${m.createdAt.getTime()}-${i}` : m.id)}
+      renderItem={({ item }) => <MessageRow {...p} message={item} />}
+      ListFooterComponent={p.loadingMore ? <View style={styles.more}><LoadingWidget size={30} plain /></View> : null}
+      {...p.scrollProps}
+      testID="message-list"
+    />
+  );
+}
+
+function MessageRow(p: ListMessageChatProps & { message: ListedMessage }) {
+  const { tr } = useTexts();
+  const { message } = p;
+  const shift = useRef(new Animated.Value(0)).current;
+  const width = useRef(0);
+  const latest = useRef(p);
+  latest.current = p;
+  const responder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        const { message: m, reply } = latest.current;
+        const native = Platform.OS !== 'web';
+        Animated.sequence([
+          Animated.timing(shift, { toValue: width.current * 0.3, duration: SLIDE_MS, useNativeDriver: native }),
+          Animated.timing(shift, { toValue: 0, duration: SLIDE_MS, useNativeDriver: native }),
+        ]).start();
+        if (!m.deleted) reply(m);
+      },
+    }),
+  ).current;
+  const own = message.from === p.meId;
+  const notSent = own && message.delivery === 'notSent';
+  return (
+    <Animated.View
+      {...responder.panHandlers}
+      onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
+      style={{ transform: [{ translateX: shift }] }}
+    >
+      <Pressable onPress={p.bodyTap} onLongPress={message.deleted ? undefined : () => p.longPress(message)} testID="message-row">
+        <ChatMessage
+          message={message.message ?? ''}
+          from={message.from}
+          time={messageTime(message.createdAt, p.now)}
+          name={p.isGroup ? (message.fullName ?? '') : ''}
+          fotoUrlUser={p.isGroup ? (message.imageUrl ?? '') : ''}
+          media={message.mediaLinks}
+          parent={message.parent}
+          own={own}
+          onTap={p.tap}
+          isEdit={message.isEdit}
+          deleted={message.deleted ?? false}
+          footer={
+            notSent ? (
+              <Pressable onPress={() => p.retry(message)} style={styles.notSent} accessibilityRole="button" testID="retry-send">
+                <IconWidget icon="kit/retry" size={14} color={palette.alertRed} />
+                <TextWidget text={tr('Not sent. Tap to retry', 'No enviado. Toque para reintentar')} size={12} color={palette.alertRed} />
+              </Pressable>
+            ) : null
+          }
+        />
+      </Pressable>
+      <View style={styles.replyIcon} pointerEvents="none">
+        <IconWidget icon="assets/icon/reply.svg" size={18} color={palette.darkGrey} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  more: { alignItems: 'center', paddingVertical: 8 },
+  notSent: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 4, paddingHorizontal: 12 },
+  replyIcon: { position: 'absolute', left: -26, top: 0, bottom: 0, justifyContent: 'center' },
+});
