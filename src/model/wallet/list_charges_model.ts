@@ -1,36 +1,13 @@
 import type { ServerDate } from '../server_dates';
 import { bool, codec, dateTime, derived, from, integer, json, model, number, optional, required, text, withDefault, listOf, type Codec, type ModelType } from '../decode';
 import { pagedEnvelope } from '../paged_envelope';
-import { calendarDay, GlCodeListsCharges } from './charge';
+import { GlCodeListsCharges } from './charge';
+import { MarkAsPaidListsCharges, OriginListsCharges, PaymentMethodListsCharges, PaymentStopListsCharges, UnitListsCharges, UserListsCharges } from './history_recurring_model';
 
-export { GlCodeListsCharges };
+export { GlCodeListsCharges, MarkAsPaidListsCharges, OriginListsCharges, PaymentMethodListsCharges, PaymentStopListsCharges, UnitListsCharges, UserListsCharges };
 
 // Dates are written back as they were read: a UTC text keeps its Z, a local one has none. A JSON
 // number cannot say 5 from 5.0 once parsed, so an amount read as 5 is written as 5.
-
-/** A method that paid an occurrence or that autopay uses; `token` stands in for a missing `customer`. */
-export const PaymentMethodListsCharges = model({
-  customer: derived({ customer: text, token: text }, (r) => (r.customer as string | undefined) ?? (r.token as string | undefined) ?? '', { key: 'customer', codec: text }),
-  last4: withDefault(text, ''),
-  brand: withDefault(text, ''),
-  type: withDefault(text, ''),
-  dateExpiry: withDefault(text, ''),
-  clientSecret: withDefault(text, ''),
-  createdAt: optional(calendarDay),
-  institution_id: optional(text),
-  nameBank: withDefault(text, ''),
-});
-export type PaymentMethodListsCharges = ModelType<typeof PaymentMethodListsCharges>;
-
-/** The record of a payment the association marked as paid. */
-export const MarkAsPaidListsCharges = model({
-  paymentMethod: optional(text),
-  proofPaymentName: optional(text),
-  proofPaymentUrl: optional(text),
-  paymentNote: optional(text),
-  created: optional(dateTime),
-});
-export type MarkAsPaidListsCharges = ModelType<typeof MarkAsPaidListsCharges>;
 
 export const PaymentLinkListsCharges = model({
   _id: optional(text),
@@ -51,12 +28,6 @@ export const AmenityListsCharges = model({
 });
 export type AmenityListsCharges = ModelType<typeof AmenityListsCharges>;
 
-export const OriginListsCharges = model({
-  _id: required(text),
-  origin: required(text),
-});
-export type OriginListsCharges = ModelType<typeof OriginListsCharges>;
-
 export const GroupingListsCharges = model({
   _id: optional(text),
   name: optional(text),
@@ -65,29 +36,6 @@ export const GroupingListsCharges = model({
   admin: optional(text),
 });
 export type GroupingListsCharges = ModelType<typeof GroupingListsCharges>;
-
-export const UserListsCharges = model({
-  _id: optional(text),
-  names: optional(text),
-  lastNames: optional(text),
-  imageUrl: optional(text),
-  type: optional(text),
-});
-export type UserListsCharges = ModelType<typeof UserListsCharges>;
-
-export const UnitListsCharges = model({
-  _id: optional(text),
-  name: optional(text),
-});
-export type UnitListsCharges = ModelType<typeof UnitListsCharges>;
-
-export const PaymentStopListsCharges = model({
-  never: optional(text),
-  date: optional(text),
-  numPayment: optional(integer),
-  stop: optional(bool),
-});
-export type PaymentStopListsCharges = ModelType<typeof PaymentStopListsCharges>;
 
 const optionalOf = <T>(c: Codec<T>): Codec<T | undefined> => codec(c.schema.optional(), (v) => (v === undefined ? null : c.write(v)));
 

@@ -1,3 +1,4 @@
+import { groupByDay as groupDays } from '../../../widgets/day_groups';
 import type { InfoVisitorLogModel } from '../../../../model/concierge/visitor_log/visitor_log_model';
 import { formatDate } from '../../../../model/server_dates';
 import { toTitleCase } from '../../../widgets/text_casing';
@@ -21,17 +22,7 @@ export function pictureAddress(piece: string): string | null {
 
 /** The log's entries by local day ("MMM d, yyyy" in the stored language), groups in the server's order, newest first within. */
 export function groupByDay(entries: InfoVisitorLogModel[], language: string, now: Date, tr: Pick2): Array<{ heading: string; entries: InfoVisitorLogModel[] }> {
-  const key = (d: Date) => formatDate(new Date(d.getTime()), 'MMM d, yyyy', language);
-  const groups = new Map<string, InfoVisitorLogModel[]>();
-  for (const e of entries) {
-    const k = key(e.createdAt);
-    groups.set(k, [...(groups.get(k) ?? []), e]);
-  }
-  const today = key(now);
-  return [...groups].map(([k, list]) => ({
-    heading: k === today ? `${k} (${tr('Today', 'Hoy')})` : k,
-    entries: [...list].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()),
-  }));
+  return groupDays(entries, (e) => e.createdAt, language, now, tr('Today', 'Hoy'));
 }
 
 /** "Restricted Access", " Access" without a pass, "Event Pass Access"... */
