@@ -8,6 +8,7 @@ interface DeviceFile {
   create(options?: { overwrite?: boolean }): void;
   write(content: Uint8Array): void;
   delete(): void;
+  copy(destination: DeviceFile, options?: { overwrite?: boolean }): Promise<void>;
 }
 const File = LibraryFile as unknown as new (...parts: unknown[]) => DeviceFile;
 
@@ -38,6 +39,11 @@ export const localFiles: LocalFiles = {
     } catch {
       // Already gone, or not ours to delete.
     }
+  },
+  async temporaryCopy(file, name) {
+    const target = new File(Paths.cache, name);
+    await new File(asUri(file.uri)).copy(target, { overwrite: true });
+    return { uri: target.uri, name };
   },
   async withBytesFile(bytes, name, _type, send) {
     // React Native's networking sends files from addresses only: the bytes go to the cache first.

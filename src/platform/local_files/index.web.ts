@@ -25,6 +25,11 @@ export const localFiles: LocalFiles = {
   async remove(file) {
     if (file.uri.startsWith('blob:')) URL.revokeObjectURL(file.uri);
   },
+  async temporaryCopy(file, name) {
+    const content = await readLocalFile(file.uri);
+    const named = new File([content], name, { type: content.type });
+    return { uri: URL.createObjectURL(named), name };
+  },
   async withBytesFile(bytes, name, type, send) {
     const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     try {

@@ -16,5 +16,10 @@ export interface LocalFiles {
    */
   /** Deletes a temporary file this app made (a blob: address in the browser is let go); never fails. */
   remove(file: LocalFile): Promise<void>;
+  /**
+   * A copy of the file under `name` in the app's temporary folder, made anew or overwritten (in the
+   * browser a named file object behind a new address).
+   */
+  temporaryCopy(file: LocalFile, name: string): Promise<LocalFile>;
   withBytesFile<T>(bytes: Uint8Array, name: string, type: string, send: (file: LocalFile) => Promise<T>): Promise<T>;
 }

@@ -9,8 +9,8 @@ import type { LocalFile } from '../../platform/local_files';
 import { pushForResult } from '../navigation';
 import { IconWidget } from './icon';
 import { LoadingWidget } from './loading_widget';
-import { openOverlay } from './overlay_host';
 import { VideoPlayerView } from './post/video_player';
+import { openSourceDialog } from './source_dialog';
 import { TextWidget } from './text';
 import { canAdd, isEditableVideo, itemLabel, markedLinks, storedLabel, type MediaItem } from './upload_media_rules';
 
@@ -105,21 +105,15 @@ export function UploadMedia({ onChanged, storedLinks, onRemovedStored, multipleF
 
   const openDialog = () => {
     if (!canAdd(multipleFiles, items, storedLinks, removed)) return;
-    openOverlay({
-      modal: true,
-      render: (close) => (
-        <SourceDialog
-          heading={tr('Add Photo or Document', 'Añadir foto o Documento')}
-          close={close}
-          choices={[
-            [tr('Take Photo', 'Tomar una foto'), fromCamera],
-            [tr('From Camera Roll', 'Desde el carrete'), fromGallery],
-            [tr('Select Document', 'Seleccionar documento'), fromFiles],
-          ]}
-          onChoose={(run) => void source(run)}
-        />
-      ),
-    });
+    openSourceDialog(
+      tr('Add Photo or Document', 'Añadir foto o Documento'),
+      [
+        [tr('Take Photo', 'Tomar una foto'), fromCamera],
+        [tr('From Camera Roll', 'Desde el carrete'), fromGallery],
+        [tr('Select Document', 'Seleccionar documento'), fromFiles],
+      ],
+      (run) => void source(run),
+    );
   };
 
   const removeStored = (index: number) => {
@@ -156,43 +150,6 @@ export function UploadMedia({ onChanged, storedLinks, onRemovedStored, multipleF
         />
       ))}
     </View>
-  );
-}
-
-function SourceDialog({
-  heading,
-  close,
-  choices,
-  onChoose,
-}: {
-  heading: string;
-  close: () => void;
-  choices: Array<[string, () => Promise<void>]>;
-  onChoose: (run: () => Promise<void>) => void;
-}) {
-  return (
-    <Pressable style={styles.veil} onPress={close} accessibilityLabel="Close" testID="source-dialog-outside">
-      <Pressable style={styles.dialog} onPress={() => undefined} testID="source-dialog">
-        <Pressable style={styles.dialogClose} onPress={close} accessibilityRole="button" accessibilityLabel="Close">
-          <IconWidget icon="assets/icon/close.svg" size={20} color={palette.darkGrey} />
-        </Pressable>
-        <TextWidget text={heading} size={16} weight="semiBold" align="center" />
-        {choices.map(([label, run]) => (
-          <Pressable
-            key={label}
-            style={styles.choice}
-            onPress={() => {
-              close();
-              onChoose(run);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-          >
-            <TextWidget text={label} size={15} align="center" />
-          </Pressable>
-        ))}
-      </Pressable>
-    </Pressable>
   );
 }
 
@@ -264,8 +221,4 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   over: { position: 'absolute' },
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { alignSelf: 'stretch', backgroundColor: palette.offWhite, borderRadius: 16, padding: 20, gap: 6 },
-  dialogClose: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
-  choice: { paddingVertical: 12 },
 });
