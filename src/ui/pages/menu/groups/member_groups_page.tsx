@@ -1,23 +1,37 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { userBloc } from '../../../../bloc/user/user_bloc';
 import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { usePageParams, type PageProps } from '../../../navigation';
+import { tr as trNow, useTexts } from '../../../../l10n/texts';
+import type { User } from '../../../../model/menu/groups/user';
+import { EMPTY_CONTACT } from '../../../../repositories/chat_calls';
+import { push, usePageParams, type PageProps } from '../../../navigation';
 import { DividerWidget } from '../../../widgets/divider';
 import { MediaPageFrame } from '../../../widgets/media_page_frame';
 import { NoInfoAvailable } from '../../../widgets/no_info_available';
 import { SearchBarWidget } from '../../../widgets/searchBar';
 import { TextWidget } from '../../../widgets/text';
+import { showSnackBar } from '../../../widgets/snack_bar';
 import { useTextController } from '../../../widgets/text_controller';
+import { useSingleFlight } from '../../../widgets/use_single_flight';
 import { UserAvatar } from '../../../widgets/view_members';
 import { filterSearchResults } from '../../../widgets/view_members_rules';
 
 /** The full list of a group's members or of a post's likers, with a search by name. */
 export function MemberGroupsPage({ navigation }: PageProps) {
-  const { users, title, isLikes } = usePageParams('MemberGroupsPage');
+  const { users, title, isLikes, associationId } = usePageParams('MemberGroupsPage');
   const { tr } = useTexts();
   const controller = useTextController();
   const [shown, setShown] = useState(users);
+  const opening = useSingleFlight();
+  // The person's contact page, once their record is loaded; a tap meanwhile does nothing.
+  const open = (user: User) =>
+    void opening.run(async () => {
+      if (!user.id) return;
+      const contact = await userBloc().getInfoContact(navigation, user.id, associationId);
+      if (contact === EMPTY_CONTACT) return showSnackBar(trNow('The contact could not be loaded. Please try again.', 'No se pudo cargar el contacto. Inténtelo de nuevo.'));
+      push('InfoContactPage', { contact, associationId, fromChat: false }, navigation);
+    });
   const search = (
     <SearchBarWidget
       hint={tr('Search Users', 'Buscar usuarios')}
@@ -38,13 +52,13 @@ export function MemberGroupsPage({ navigation }: PageProps) {
           </View>
         ) : (
           shown.map((user, i) => (
-            <View key={`${i}-${user.id ?? ''}`} testID="member-row">
+            <Pressable key={`${i}-${user.id ?? ''}`} onPress={() => open(user)} accessibilityRole="button" testID="member-row">
               <View style={styles.row}>
                 <UserAvatar user={user} size={50} fallback="outline" />
                 <TextWidget text={`${user.names ?? ''} ${user.lastNames ?? ''}`} size={16} maxLines={1} style={styles.name} />
               </View>
               <DividerWidget height={1} color={palette.paleGrey} />
-            </View>
+            </Pressable>
           ))
         )}
       </ScrollView>
