@@ -71,3 +71,7 @@ export const twoDecimals = (amount: number): string => {
 
 /** A dollar figure rounded to cents, kept a number (the two processor figures of a booking's charge record). */
 export const dollarsRounded = (amount: number): number => Number(twoDecimals(amount));
+
+/** Whole cents of any finite amount, a negative one (a unit in credit) included; 0 otherwise. */
+export const signedCents = (amount: number): number =>
+  Number.isFinite(amount) ? Number(new Big(amount).round(2, Big.roundHalfUp).times(100).toFixed(0)) : 0;
