@@ -17,7 +17,7 @@ test.each([
   ['one page', [[10]], [], 10],
   ['the first page failed', [[1], [2]], [1], null],
   ['a later page failed', [[1], [2], [3]], [3], null],
-])('the total over %s', async (_name, pages, failing, total) => {
+] as [string, number[][], number[], number | null][])('the total over %s', async (_name, pages, failing, total) => {
   const asked: number[] = [];
   const fetchPage = async (n: number) => {
     asked.push(n);
