@@ -1,10 +1,10 @@
 import { tr } from '../../../../l10n/texts';
 import type { HistoryPayRecurring, PaymentMethodListsCharges, PaymentStopListsCharges } from '../../../../model/wallet/history_recurring_model';
-import { formatDate, parseIsoDateTime, toLocalTime } from '../../../../model/server_dates';
+import { parseIsoDateTime, toLocalTime } from '../../../../model/server_dates';
+import { localDay } from '../../../widgets/wallet/body_dispute_charge_rules';
 import { textDayFrequency } from '../../../widgets/wallet/lov_trx';
 
-/** A date as the details show it: local time, "MM/dd/yyyy"; "" without one. */
-export const localDay = (date: Date | undefined): string => (date ? formatDate(toLocalTime(date), 'MM/dd/yyyy') : '');
+export { localDay };
 
 /**
  * When the recurrence stops: "Never", an end date, a number of payments, or "" when none of the
