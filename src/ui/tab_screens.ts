@@ -17,7 +17,7 @@ export const tabScreens: TabScreens = {
   BoardPage: lazyPage(() => import('./pages/board/board_page').then((m) => m.BoardPage)),
   WalletPage: lazyPage(() => import('./pages/wallet/wallet_page').then((m) => m.WalletPage)),
   HistoryPage: lazyPage(() => import('./pages/wallet/history_page').then((m) => m.HistoryPage)),
-  RecurringPage: placeholder('RecurringPage'),
+  RecurringPage: lazyPage(() => import('./pages/wallet/recurring/recurring_page').then((m) => m.RecurringPage)),
   MsnNotificationPage: lazyPage(() => import('./pages/menu/msn_notification_page').then((m) => m.MsnNotificationPage)),
   MenuPage: lazyPage(() => import('./pages/menu/menu_page').then((m) => m.MenuPage)),
   RegisterAnimal: lazyPage<RegisterAnimalProps>(() => import('./pages/tab_placeholders').then((m) => m.RegisterAnimal)),

@@ -2,10 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { answerPage, type PageQuery } from '../paged';
-import type { RecurringOccurrence, RecurringParent, RecurringStore } from '../fixtures/recurring';
+import type { RecurringOccurrence, RecurringParent, RecurringStore, StoredMethod } from '../fixtures/recurring';
+import type { OccurrenceFixture } from '../fixtures/wallet';
 import { isMember, type ControlState, type Store } from '../store';
 
 type Body = Record<string, unknown>;
+
+const occurrencesOf = (store: Store) => store.wallet.occurrences as RecurringOccurrence[];
 
 const parentJson = (store: Store, p: RecurringParent) => {
   const user = store.users.find((u) => u._id === p.user);
@@ -23,31 +26,81 @@ const parentJson = (store: Store, p: RecurringParent) => {
 };
 
 /** An open or paid occurrence as the charge lists send it, its parent inside. */
-export function recurringInfoCharge(store: Store, o: RecurringOccurrence) {
-  const parent = store.recurring.parents.find((p) => p._id === o.chargeFather)!;
-  const { paymentLink, ...rest } = o;
+/** The occurrence's own keys, as the server sends them (the parent's copies left out). */
+function occurrenceJson(o: RecurringOccurrence) {
   return {
-    ...rest,
-    chargeFather: parentJson(store, parent),
-    grouping: parent.grouping,
+    _id: o._id,
+    chargeFather: o.fatherId,
+    grouping: o.grouping,
+    nroSecuencia: o.nroSecuencia,
+    dueDate: o.dueDate,
+    paymentDate: o.paymentDate ?? o.dueDate,
+    status: o.status ?? 'Due',
+    flagMarkAsPaid: o.flagMarkAsPaid ?? false,
     type: 'Recurring-charge',
-    idChargeShort: `${parent.idChargeShort}-${o.nroSecuencia}`,
-    idChargeShortFather: parent.idChargeShort,
-    ...(paymentLink ? { 'payment-link': paymentLink } : {}),
+    deleted: false,
+    idChargeShort: `${o.idChargeShortFather ?? ''}-${o.nroSecuencia ?? 1}`,
+    charge: o.charge,
+    createdAt: o.createdAt ?? o.dueDate,
+    updatedAt: o.updatedAt ?? o.dueDate,
+    idChargeShortFather: o.idChargeShortFather,
+    ...(o.markAsPaid ? { markAsPaid: o.markAsPaid } : {}),
+    ...(o.paymentMethod ? { paymentMethod: o.paymentMethod } : {}),
+    processingFee: o.processingFee ?? 0,
+    ...(o.payDate ? { payDate: o.payDate } : {}),
   };
 }
 
-/** The caller's recurring occurrences still to pay in one association, in due order. */
-export function openRecurring(store: Store, user: string, grouping: string): RecurringOccurrence[] {
-  const mine = new Set(store.recurring.parents.filter((p) => p.user === user && p.grouping === grouping).map((p) => p._id));
-  return store.recurring.occurrences.filter((o) => mine.has(o.chargeFather) && o.status !== 'Paid').sort((a, b) => a.dueDate.localeCompare(b.dueDate));
+/** A listed occurrence of a recurring parent, the parent inside as the charge lists send it; null for any other. */
+export function recurringInfoCharge(store: Store, o: OccurrenceFixture) {
+  const parent = store.recurring.parents.find((p) => p._id === o.fatherId);
+  if (!parent) return null;
+  const r = o as RecurringOccurrence;
+  return {
+    ...occurrenceJson(r),
+    chargeFather: parentJson(store, parent),
+    ...(r.paymentLink ? { 'payment-link': r.paymentLink } : {}),
+    ...(r.daysMoveNextPaymentDate !== undefined ? { daysMoveNextPaymentDate: r.daysMoveNextPaymentDate } : {}),
+    daysAutoPayDate: r.daysAutoPayDate,
+  };
+}
+
+const OFFSETS = ['0', '1', '2', '3', '4', '5', '6', '7', '10', '15'];
+
+export type AutopayChange = { on: false } | { on: true; days: number; method: StoredMethod };
+
+/**
+ * An autopay change the caller may make: stopping always; setting only with one of the caller's
+ * saved cards or bank accounts (no wallet) and one of the ten offsets. Null when refused.
+ */
+export function autopayChange(store: Store, caller: string, body: Record<string, unknown>): AutopayChange | null {
+  if (body.authorizationRecurring === false) return { on: false };
+  const day = (body.child as { daysMoveNextPaymentDate?: unknown } | undefined)?.daysMoveNextPaymentDate;
+  const sent = (body.payMethod ?? {}) as Record<string, unknown>;
+  const saved = store.wallet.methods[caller]?.find((m) => m.customer === sent.token && m.customer !== '');
+  if (typeof day !== 'string' || !OFFSETS.includes(day) || !saved || saved.type === 'google-pay' || saved.type === 'apple-pay') return null;
+  return { on: true, days: Number(day), method: { customer: saved.customer, last4: saved.last4, brand: saved.brand, type: saved.type, dateExpiry: saved.dateExpiry, nameBank: saved.type === 'ach' ? saved.brand : '' } };
+}
+
+/** The change on a recurring parent and every open occurrence of it, so the list's cards show it. */
+export function applyAutopay(store: Store, o: OccurrenceFixture, change: AutopayChange): void {
+  const parent = store.recurring.parents.find((p) => p._id === o.fatherId);
+  if (!parent) return;
+  parent.authorizationRecurring = change.on;
+  if (change.on) parent.payMethod = change.method;
+  for (const x of occurrencesOf(store).filter((y) => y.fatherId === parent._id && y.status !== 'Paid')) x.authorizationRecurring = change.on;
+  const r = o as RecurringOccurrence;
+  if (change.on) {
+    r.daysMoveNextPaymentDate = change.days;
+    r.daysAutoPayDate = change.days;
+  }
 }
 
 const ownParent = (r: RecurringStore, caller: string, id: unknown) => r.parents.find((p) => p._id === id && p.user === caller);
 
-const ownOccurrence = (r: RecurringStore, caller: string, id: unknown) => {
-  const o = r.occurrences.find((x) => x._id === id);
-  return o && ownParent(r, caller, o.chargeFather) ? o : undefined;
+const ownOccurrence = (store: Store, caller: string, id: unknown) => {
+  const o = occurrencesOf(store).find((x) => x._id === id);
+  return o && ownParent(store.recurring, caller, o.fatherId) ? o : undefined;
 };
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -63,9 +116,9 @@ export function recurringRoutes(app: FastifyInstance, state: ControlState): void
     const parent = ownParent(recurring(), caller, chargeFatherId);
     if (!parent) return reply.code(404).send({ msg: 'Charge not found' });
     const status = (filters as { status?: { use?: unknown; value?: unknown } } | undefined)?.status;
-    const childs = recurring()
-      .occurrences.filter((o) => o.chargeFather === parent._id && (status?.use !== true || o.status === status.value))
-      .map(({ paymentLink: _link, ...o }) => o);
+    const childs = occurrencesOf(store())
+      .filter((o) => o.fatherId === parent._id && (status?.use !== true || o.status === status.value))
+      .map(occurrenceJson);
     // The history names its association by id, not as an object.
     return { ...parentJson(store(), parent), grouping: parent.grouping, childs };
   });
@@ -73,7 +126,7 @@ export function recurringRoutes(app: FastifyInstance, state: ControlState): void
   app.get<{ Params: { chargeId: string } }>('/api/disputeCharge/chargeId/:chargeId', async (req, reply) => {
     const caller = requireUser(store(), req, reply);
     if (!caller) return reply;
-    if (!ownOccurrence(recurring(), caller, req.params.chargeId) && !ownBookingCharge(store(), caller, req.params.chargeId)) {
+    if (!ownOccurrence(store(), caller, req.params.chargeId) && !ownBookingCharge(store(), caller, req.params.chargeId)) {
       return reply.code(404).send({ msg: 'Charge not found' });
     }
     // JSON null when no dispute is open.
@@ -84,7 +137,7 @@ export function recurringRoutes(app: FastifyInstance, state: ControlState): void
     const caller = requireUser(store(), req, reply);
     if (!caller) return reply;
     const { chargeId, title, description } = req.body ?? {};
-    const occurrence = ownOccurrence(recurring(), caller, chargeId);
+    const occurrence = ownOccurrence(store(), caller, chargeId);
     const fee = occurrence ? undefined : ownBookingCharge(store(), caller, chargeId);
     if (!occurrence && !fee) return reply.code(404).send({ msg: 'Charge not found' });
     const paid = occurrence ? occurrence.status === 'Paid' : fee!.status === 'Paid' || store().wallet.transactions[fee!.chargeChildId] !== undefined;

@@ -6,6 +6,7 @@ import { commissionOf, DECLINING_METHOD, type MethodFixture, type OccurrenceFixt
 import { answerPage, type PageQuery } from '../paged';
 import { applyChargeFilters, listedJson, type ChargeFilters } from '../charge_list';
 import { paymentOrigins } from '../fixtures/charges';
+import { applyAutopay, autopayChange, recurringInfoCharge } from './recurring_calls';
 import { isMember, type ControlState, type Store } from '../store';
 
 type Body = Record<string, unknown>;
@@ -292,9 +293,12 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
     if (!o || o.user !== caller) return reply.code(404).send({ msg: 'Charge not found' });
     const body = req.body ?? {};
     if (typeof body.authorizationRecurring !== 'boolean') return reply.code(400).send({ msg: 'Invalid autopay' });
+    const change = autopayChange(store(), caller, body);
+    if (change === null) return reply.code(400).send({ msg: 'Autopay needs one of your saved cards or bank accounts and one of the offered days' });
     o.authorizationRecurring = body.authorizationRecurring;
     const days = Number((body.child as { daysMoveNextPaymentDate?: unknown } | undefined)?.daysMoveNextPaymentDate);
     if (o.authorizationRecurring && Number.isInteger(days)) o.daysAutoPayDate = days;
+    applyAutopay(store(), o, change);
     return { success: true };
   });
 
@@ -309,7 +313,7 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
     const user = store().users.find((u) => u._id === caller)!;
     const own = store().wallet.occurrences.filter((o) => o.user === caller && o.grouping === body.groupingId);
     const shown = applyChargeFilters(own, body.filters as ChargeFilters, body.viewAmenities);
-    return answerPage(reply, shown, req.query, { show: (o) => listedJson(o, grouping, user) });
+    return answerPage(reply, shown, req.query, { show: (o) => recurringInfoCharge(store(), o) ?? listedJson(o, grouping, user) });
   });
 
   app.get<{ Querystring: PageQuery }>('/api/paymentOrigin', async (req, reply) => {

@@ -25,9 +25,9 @@ export const fileSharing: FileSharing = {
 };
 
 export const linkSharing: LinkSharing = {
-  async shareLink({ title, url }) {
+  async shareLink({ title, url, text }) {
     // Android shares only the message: the address goes there too.
-    await Share.share({ title, message: url, url }, { dialogTitle: title, subject: title });
+    await Share.share({ title, message: text ? `${text} ${url}` : url, url }, { dialogTitle: title, subject: title });
     return 'shared';
   },
 };

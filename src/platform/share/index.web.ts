@@ -25,10 +25,10 @@ export const fileSharing: FileSharing = {
 
 // The browser's share sheet where there is one (phones); elsewhere the address is copied.
 export const linkSharing: LinkSharing = {
-  async shareLink({ title, url }) {
+  async shareLink({ title, url, text }) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
-        await navigator.share({ title, url });
+        await navigator.share(text ? { title, text, url } : { title, url });
         return 'shared';
       } catch (e) {
         // The user closed the sheet: nothing more to do.

@@ -18,6 +18,8 @@ export interface FileSharing {
 export interface LinkShare {
   title: string;
   url: string;
+  /** A sentence sent with the address, where the sheet takes one. */
+  text?: string;
 }
 
 /** How an address was passed on: the share sheet, or (a browser without one) copied to the clipboard. */

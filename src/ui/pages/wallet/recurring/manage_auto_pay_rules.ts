@@ -71,13 +71,6 @@ export function autopayRefusal(selection: DaySelection, method: UserCardsModel):
   return null;
 }
 
-/** The body that sets or keeps autopay with a day and a method. */
-export const autopayBody = (authorizationRecurring: boolean, day: string, method: UserCardsModel) => ({
-  authorizationRecurring,
-  child: { daysMoveNextPaymentDate: day },
-  payMethod: { type: method.type ?? '', token: method.customer, last4: method.last4 ?? '', dateExpiry: method.dateExpiry, nameBank: method.brand },
-});
-
 /** The confirmation's day value: the offset for daily and weekly charges, the interval otherwise. */
 export const confirmDayValue = (frequencyType: string, offsetDays: number, every: number): number =>
   frequencyType === 'Daily' || frequencyType === 'Weekly' ? offsetDays : every;

@@ -2,10 +2,11 @@ import { setCurrentLocale } from '../../../../../l10n/texts';
 import { ChildRecurring, HistoryPayRecurring } from '../../../../../model/wallet/history_recurring_model';
 import type { UserCardsModel } from '../../../../../model/wallet/user_cards_model';
 import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
+import { autopaySetBody } from '../../../../widgets/wallet/button_pay_rules';
 import { listDays, offeredDays } from '../../../../widgets/wallet/lov_trx';
 import { disputeOccurrence, paidAmount, paidDays } from '../detail_history_recurring_rules';
 import { endRuleText, methodLine, nextPaymentDay, recurrenceOf } from '../details_recurring_payment_rules';
-import { autopayBody, autopayDate, autopayRefusal, confirmDayValue, presetDay, startMethod, type AutoPayOccurrence } from '../manage_auto_pay_rules';
+import { autopayDate, autopayRefusal, confirmDayValue, presetDay, startMethod, type AutoPayOccurrence } from '../manage_auto_pay_rules';
 
 beforeEach(async () => {
   resetPreferencesForTests();
@@ -159,7 +160,7 @@ describe('autopay', () => {
     setCurrentLocale('es');
     expect(autopayRefusal({ day: '0', name: '' }, none)).toBe('Seleccione su método de pago');
     expect(autopayRefusal({ day: '0', name: '' }, saved({}))).toBeNull();
-    expect(JSON.stringify(autopayBody(true, '0', saved({})))).toBe(
+    expect(JSON.stringify(autopaySetBody('0', saved({})))).toBe(
       '{"authorizationRecurring":true,"child":{"daysMoveNextPaymentDate":"0"},"payMethod":{"type":"card","token":"pm_x","last4":"1111","dateExpiry":"01/30","nameBank":"visa"}}',
     );
   });

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { userBloc } from '../../../../bloc/user/user_bloc';
+import { palette } from '../../../../config/app_theme';
+import { useTexts } from '../../../../l10n/texts';
+import type { UserCardsModel } from '../../../../model/wallet/user_cards_model';
+import { useScreenSize } from '../../../../platform/screen_size';
+import type { Navigator } from '../../../navigation';
+import { IconWidget } from '../../../widgets/icon';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { openOverlay } from '../../../widgets/overlay_host';
+import { TextWidget } from '../../../widgets/text';
+import { methodShown } from '../../../widgets/wallet/list_card_select';
+import { WalletDialog } from '../../../widgets/wallet/wallet_dialog';
+import { autopayMethods } from './manage_auto_pay_rules';
+
+function MethodDialog({ userId, nav, close, choose }: { userId: string; nav: Navigator; close: () => void; choose: (m: UserCardsModel) => void }) {
+  const { tr } = useTexts();
+  const { height } = useScreenSize();
+  const [methods, setMethods] = useState<UserCardsModel[] | null>(null);
+  // Asked again each time the dialog opens; wallets pay on the device, never by autopay.
+  useEffect(() => {
+    let live = true;
+    void userBloc()
+      .getCardsUser(nav, userId)
+      .then((list) => live && setMethods(autopayMethods(list, 'type')));
+    return () => {
+      live = false;
+    };
+  }, [nav, userId]);
+  return (
+    <WalletDialog close={close} testID="autopay-method-dialog">
+      <TextWidget text={tr('Select your payment method', 'Seleccione su método de pago')} size={16} weight="medium" align="center" style={styles.title} />
+      <View style={{ maxHeight: height / 2 }}>
+        {methods === null ? (
+          <View style={styles.centre}><LoadingWidget size={30} /></View>
+        ) : methods.length === 0 ? (
+          <View style={styles.centre}><TextWidget text={tr('NOT AVAILABLE', 'NO DISPONIBLE')} size={16} weight="bold" align="center" /></View>
+        ) : (
+          <ScrollView persistentScrollbar>
+            {methods.map((m) => {
+              const shown = methodShown(m, tr);
+              return (
+                <Pressable key={m.customer} style={styles.row} onPress={() => choose(m)} accessibilityRole="button" testID={`method-${m.last4 ?? ''}`}>
+                  {shown.icon ? <IconWidget icon={shown.icon} size={32} color={palette.darkGrey} /> : <IconWidget icon="assets/icon/wallet/ach.svg" size={32} color={palette.darkGrey} />}
+                  <View style={styles.fill}>
+                    {shown.lines.map((line) => <TextWidget key={line} text={line} size={14} />)}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+      </View>
+    </WalletDialog>
+  );
+}
+
+/** The saved methods autopay may use; the chosen one, or null when closed. */
+export function dialogPaymentMethod(userId: string, nav: Navigator): Promise<UserCardsModel | null> {
+  return new Promise((resolve) => {
+    let chosen: UserCardsModel | null = null;
+    const shown = openOverlay({
+      slot: 'autopay-method',
+      modal: true,
+      render: (close) => (
+        <MethodDialog
+          userId={userId}
+          nav={nav}
+          close={close}
+          choose={(m) => {
+            chosen = m;
+            close();
+          }}
+        />
+      ),
+    });
+    void shown.closed.then(() => resolve(chosen));
+  });
+}
+
+const styles = StyleSheet.create({
+  title: { paddingHorizontal: 16, paddingBottom: 10 },
+  centre: { padding: 24, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.darkGrey },
+  fill: { flex: 1 },
+});
