@@ -1,17 +1,63 @@
 import { z } from 'zod';
 import { bool, dateTime, derived, from, integer, listOf, local, model, number, optional, required, text, withDefault, type ModelType } from '../decode';
 import type { ServerDate } from '../server_dates';
-import { GlCodeListsCharges } from './charge';
-import {
-  MarkAsPaidListsCharges,
-  OriginListsCharges,
-  PaymentMethodListsCharges,
-  PaymentStopListsCharges,
-  UnitListsCharges,
-  UserListsCharges,
-} from './list_charges_model';
+import { calendarDay, GlCodeListsCharges } from './charge';
 
-export { MarkAsPaidListsCharges, OriginListsCharges, PaymentMethodListsCharges, PaymentStopListsCharges, UnitListsCharges, UserListsCharges };
+// The parts a charge record is made of, as the charge lists send them.
+
+/** The end rule of a recurrence; "-" in `never` or `date` marks that rule unused. */
+export const PaymentStopListsCharges = model({
+  never: optional(text),
+  date: optional(text),
+  numPayment: optional(integer),
+  stop: optional(bool),
+});
+export type PaymentStopListsCharges = ModelType<typeof PaymentStopListsCharges>;
+
+export const UnitListsCharges = model({
+  id: from('_id', optional(text)),
+  name: optional(text),
+});
+export type UnitListsCharges = ModelType<typeof UnitListsCharges>;
+
+export const UserListsCharges = model({
+  id: from('_id', optional(text)),
+  names: optional(text),
+  lastNames: optional(text),
+  imageUrl: optional(text),
+  type: optional(text),
+});
+export type UserListsCharges = ModelType<typeof UserListsCharges>;
+
+export const OriginListsCharges = model({
+  id: from('_id', required(text)),
+  origin: required(text),
+});
+export type OriginListsCharges = ModelType<typeof OriginListsCharges>;
+
+/** How management recorded a payment made outside the app. */
+export const MarkAsPaidListsCharges = model({
+  paymentMethod: optional(text),
+  proofPaymentName: optional(text),
+  proofPaymentUrl: optional(text),
+  paymentNote: optional(text),
+  created: optional(dateTime),
+});
+export type MarkAsPaidListsCharges = ModelType<typeof MarkAsPaidListsCharges>;
+
+/** A method stored with a charge; older records name the method's token "token". */
+export const PaymentMethodListsCharges = model({
+  customer: derived({ customer: text, token: text }, (raw) => (raw.customer ?? raw.token ?? '') as string, { key: 'customer', codec: text }),
+  last4: withDefault(text, ''),
+  brand: withDefault(text, ''),
+  type: withDefault(text, ''),
+  dateExpiry: withDefault(text, ''),
+  clientSecret: withDefault(text, ''),
+  createdAt: optional(calendarDay),
+  institution_id: optional(text),
+  nameBank: withDefault(text, ''),
+});
+export type PaymentMethodListsCharges = ModelType<typeof PaymentMethodListsCharges>;
 
 /** The method with every text "" (the paid history's stand-in for a payment marked as paid). */
 export const blankPaymentMethod = (type = ''): PaymentMethodListsCharges => ({
