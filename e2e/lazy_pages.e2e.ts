@@ -81,7 +81,7 @@ test('a page opened for the first time shows the busy indicator until its chunk 
 test('a tapped push opens its page while the chunk of that page has not been loaded yet', async () => {
   const page = await atHome();
   const fetched = scriptsFetched(page);
-  const chunk = chunkOf('not_built_page')!;
+  const chunk = chunkOf('comment_page')!;
   const release = await holdChunk(page, chunk);
   // The web build gets no push messages: the journeys' hook hands the router what a tap would.
   await page.evaluate(() => (window as unknown as { __tapPush: (d: Record<string, string>) => Promise<void> }).__tapPush({ type: 'post', id: '66d000000000000000000001' }));

@@ -15,6 +15,7 @@ import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring
 import type { InfoCharges } from '../model/wallet/list_charges_model';
 import type { UserCardsModel } from '../model/wallet/user_cards_model';
 import type { MediaLink } from '../model/media_link';
+import type { PostInfo } from '../model/feed/post_model';
 import type { AnimalInfo } from '../model/menu/animals/animal_model';
 import type { GroupsUser } from '../model/menu/groups/groups_model';
 import type { ContactModel } from '../model/menu/contact_model';
@@ -296,9 +297,11 @@ export type RootParamList = {
   ViewGroupAvailablePage: { group: GroupsUser };
   /** `user`: the signed-in user as just read from the server; null when neither it nor a stored one is there. */
   ViewInfoGroupPage: { group: GroupsUser; user: UserModel | null };
-  ConfirmReportPage: undefined;
-  // Not built yet: each opens the "nothing to show" page.
+  // The feed's pages.
   CommentPage: { postId: string; flag: boolean; width: number; height: number; likes?: User[] };
+  /** Without a post: a new one. */
+  EditPostPage: { post?: PostInfo };
+  ConfirmReportPage: undefined;
   /** 0: available consents; 1: signed. */
   ConsentInitialPage: { tabIndex: number };
   /** The consent as the server sent it, until the consent pages bring its model. */
@@ -427,11 +430,29 @@ export type RootResultList = {
   ViewInfoGroupPage: { left: true };
   CropImageProfile: CroppedPicture;
   PaymentMethodPage: { result: UserCardsModel };
+  CommentPage: CommentPageResult;
+  EditPostPage: EditPostResult;
 };
 
 /** A picture cut by the circular crop, as a PNG file. */
 export interface CroppedPicture {
   imageProfile: LocalFile;
+}
+
+/** What the post editor closes with: the new post's id, or the post as edited. */
+export interface EditPostResult {
+  isEdit: boolean;
+  isDeleted: boolean;
+  idPost?: string;
+  infoPost?: Pick<PostInfo, 'title' | 'text' | 'video' | 'image' | 'mediaLinks'>;
+}
+
+/** The post's counters as the comment page leaves them, for the card that opened it. */
+export interface CommentPageResult {
+  countComments: number;
+  countLikes: number;
+  isLike: boolean;
+  userLikes: User[];
 }
 
 export type PageName = keyof RootParamList;

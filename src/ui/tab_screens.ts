@@ -8,7 +8,7 @@ const placeholder = (name: keyof typeof import('./pages/tab_placeholders')) => l
  * when first shown. A feature that brings its tab screen replaces its entry here with one lazy import.
  */
 export const tabScreens: TabScreens = {
-  FeedPage: placeholder('FeedPage'),
+  FeedPage: lazyPage(() => import('./pages/feed/feed_page').then((m) => m.FeedPage)),
   VotesPage: lazyPage(() => import('./pages/votes/votes_page').then((m) => m.VotesPage)),
   ElectoralesPage: lazyPage(() => import('./pages/votes/electorales_page').then((m) => m.ElectoralesPage)),
   SurveysPage: lazyPage(() => import('./pages/votes/surveys_page').then((m) => m.SurveysPage)),

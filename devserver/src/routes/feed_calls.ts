@@ -84,8 +84,9 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
     if (!caller) return reply;
     if (!isMember(store(), caller, req.params.groupingId)) return refuse(reply, 403, 'Forbidden');
     const hidden = new Set(feed().hidden.filter((h) => h.user === caller).map((h) => h.post));
+    const hiddenAuthors = new Set(feed().hiddenAuthors.filter((h) => h.user === caller && h.grouping === req.params.groupingId).map((h) => h.author));
     const list = feed()
-      .posts.filter((p) => p.grouping === req.params.groupingId && !hidden.has(p._id))
+      .posts.filter((p) => p.grouping === req.params.groupingId && !hidden.has(p._id) && !(p.user && hiddenAuthors.has(p.user)))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return answerPage(reply, list, req.query, { show: (p) => shownPost(req, store(), p, caller) });
   });
@@ -167,6 +168,18 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
     const found = readable(req, reply, req.params.postId);
     if (!found) return reply;
     if (!feed().hidden.some((h) => h.post === found.post._id && h.user === found.caller)) feed().hidden.push({ post: found.post._id, user: found.caller });
+    return { msg: 'hidden' };
+  });
+
+  // Every post of an author, hidden for the caller in one of their associations.
+  app.post<{ Body: { user?: unknown; grouping?: unknown } }>('/api/user_blocked_users/addHideContent', async (req, reply) => {
+    const caller = requireUser(store(), req, reply);
+    if (!caller) return reply;
+    const { user: author, grouping } = req.body ?? {};
+    if (!isText(author) || author === '' || !isText(grouping)) return refuse(reply, 400, 'user and grouping are required');
+    if (author === caller) return refuse(reply, 400, 'Cannot hide oneself');
+    if (!isMember(store(), caller, grouping)) return refuse(reply, 403, 'Forbidden');
+    if (!feed().hiddenAuthors.some((h) => h.author === author && h.user === caller && h.grouping === grouping)) feed().hiddenAuthors.push({ author, user: caller, grouping });
     return { msg: 'hidden' };
   });
 
@@ -266,6 +279,11 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
   };
   app.post('/api/wall_post/impression/markAsSeen', mark(() => feed().seen));
   app.post('/api/wall_post/interaction/markAsClicked', mark(() => feed().clicked));
+
+  // Test-only: what reached the stand-in's reports and hides.
+  app.get('/dev/feed/reports', async () => feed().reports);
+  app.get('/dev/feed/hidden', async () => feed().hidden);
+  app.get('/dev/feed/hidden-authors', async () => feed().hiddenAuthors);
 
   const pictures = new Map(FEED_PICTURES.map((name, i) => [name, picture(i + 10)]));
   app.get<{ Params: { name: string } }>('/feed/media/:name', async (req, reply) => {

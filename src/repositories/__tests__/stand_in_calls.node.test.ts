@@ -20,7 +20,7 @@ import {
   setFavoriteAmenity,
 } from '../amenity_calls';
 import { getVersionApp } from '../background_calls';
-import { getinfoUserId } from '../chat_calls';
+import { getinfoUserId, onInteractionContact } from '../chat_calls';
 import { ChatService } from '../chat_service';
 import { consentSign, deleteSignedConsent, getConsentAvailable, getSignedConsents, resendSignatureReceipt } from '../consent_calls';
 import { getUnitForUser, getUserProfile, putUserId } from '../core_calls';
@@ -339,6 +339,20 @@ test('the feed pages through its posts until an empty page; a hidden post leaves
   expect((await getPosts(null, POST_1)).alreadyHadAImpression).toBe(false);
   await setImpressionInteractionPost(null, POST_1, ANA, true, false);
   expect(await getPosts(null, POST_1)).toMatchObject({ alreadyHadAImpression: true, alreadyHadAInteraction: false });
+});
+
+test("hiding an author takes every post of theirs out of the caller's feed, and only the caller's", async () => {
+  const authors = async () => {
+    const pages = await Promise.all([1, 2, 3].map((p) => getPostsAssociation(null, p, PALM)));
+    return pages.flatMap((p) => (p.status ? p.response.docs : [])).map((p) => p.user?.id);
+  };
+  as(ANA);
+  expect(await authors()).toContain(LUIS);
+  expect(await onInteractionContact(null, { user: LUIS, grouping: PALM }, 'addHideContent')).toBe(true);
+  expect(await authors()).not.toContain(LUIS);
+  expect(await onInteractionContact(null, { user: '', grouping: PALM }, 'addHideContent')).toBe(false);
+  as(LUIS);
+  expect(await authors()).toContain(LUIS);
 });
 
 test.each<[string, string, () => Promise<unknown>, unknown]>([

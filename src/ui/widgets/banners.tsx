@@ -13,6 +13,7 @@ import { IconWidget } from './icon';
 import { openOverlay } from './overlay_host';
 import { SvgText } from './svg_text';
 import { TextWidget } from './text';
+import { dialogBackdrop } from './warning_empty_dialog';
 import { launchURL } from './launch_url';
 import { appDisplayName } from './text_casing';
 
@@ -81,6 +82,69 @@ function openDialog(render: (close: () => void) => ReactNode): Promise<void> {
       </View>
     ),
   }).closed;
+}
+
+/** What a dialog that answers its opener gets: its close with a result, and a way to step aside. */
+export interface DialogHandle<T> {
+  /** Closes the dialog; its opener gets the result (none: undefined). */
+  finish: (result?: T) => void;
+  /**
+   * Takes the dialog off the screen without answering yet (a native modal would hide a page pushed
+   * from it); `finish` still answers the opener later.
+   */
+  stepAside: () => void;
+}
+
+/**
+ * A dialog card over a blurred page that answers its opener; dialogs stack, each over the last. A
+ * tap outside it, or the system back action, closes it without a result.
+ */
+export function openResultDialog<T>(
+  render: (handle: DialogHandle<T>) => ReactNode,
+  { blur = 5, testID }: { blur?: number; testID?: string } = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let done = false;
+    let aside = false;
+    const finish = (result?: T) => {
+      if (done) return;
+      done = true;
+      shown.close();
+      resolve(result);
+    };
+    const stepAside = () => {
+      aside = true;
+      shown.close();
+    };
+    const shown = openOverlay({
+      modal: true,
+      render: () => (
+        <ResultDialogFrame blur={blur} onOutside={() => finish(undefined)} testID={testID}>
+          {render({ finish, stepAside })}
+        </ResultDialogFrame>
+      ),
+    });
+    void shown.closed.then(() => {
+      if (!aside) finish(undefined);
+    });
+  });
+}
+
+function ResultDialogFrame({ blur, onOutside, testID, children }: { blur: number; onOutside: () => void; testID?: string; children: ReactNode }) {
+  const { width } = useScreenSize();
+  return (
+    <View style={[styles.resultBackdrop, dialogBackdrop(blur), { padding: width * 0.05 }]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onOutside} accessibilityLabel="Close dialog" testID="dialog-outside" />
+      <View style={styles.resultCard} accessibilityViewIsModal testID={testID}>
+        <ScrollView contentContainerStyle={styles.resultContent}>{children}</ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The close icon at a dialog's top right. */
+export function DialogCloseIcon({ onPress, colour = palette.darkGrey }: { onPress: () => void; colour?: string }) {
+  return <CloseControl colour={colour} label="Close" onPress={onPress} />;
 }
 
 function CloseControl({ colour, onPress, label }: { colour: string; onPress: () => void; label: string }) {
@@ -198,4 +262,7 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   centre: { alignItems: 'center', marginVertical: 10 },
   gap: { marginTop: 12 },
+  resultBackdrop: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  resultCard: { backgroundColor: palette.lightGrey, borderRadius: 20, maxHeight: '90%', width: '100%', maxWidth: 560 },
+  resultContent: { padding: 16 },
 });

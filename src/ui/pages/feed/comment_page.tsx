@@ -1,0 +1,250 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { userBloc } from '../../../bloc/user/user_bloc';
+import { fonts, palette } from '../../../config/app_theme';
+import { useTexts } from '../../../l10n/texts';
+import type { InfoComments } from '../../../model/feed/comment_model';
+import type { PostInfo } from '../../../model/feed/post_model';
+import { canComment, canLike } from '../../../model/user_profile/access_gates';
+import { AuthProvider } from '../../../repositories/auth_provider';
+import { ChatService } from '../../../repositories/chat_service';
+import { Session } from '../../../repositories/session';
+import { service, useService } from '../../../services/shared_services';
+import { usePageParams, usePageResult, type Navigator, type PageProps } from '../../navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
+import { IconWidget } from '../../widgets/icon';
+import { linkText } from '../../widgets/link_text';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { NoInfoAvailable } from '../../widgets/no_info_available';
+import { PagedFlatList } from '../../widgets/paged_list_view';
+import { CommentWidget, emptyCommentWarning } from '../../widgets/post/comment_widget';
+import { LikeHeart } from '../../widgets/post/post_widget';
+import { flatRows, likersOf, senderName, sentReply, toggledLike, withReply, type LikeState } from '../../widgets/post/post_rules';
+import { ViewMediaPost } from '../../widgets/post/view_list_files';
+import { isLongText } from '../../widgets/see_more_widget';
+import { TextWidget } from '../../widgets/text';
+import { getTimeSincePost } from '../../widgets/time_since_post';
+import { usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { UserWidget } from '../../widgets/user_widget';
+import { ViewMembersWidget } from '../../widgets/view_members';
+import { warningEmptyDialog } from '../../widgets/warning_empty_dialog';
+
+/** One post with its comments and replies, the like of the post and the comment input. */
+export function CommentPage({ navigation }: PageProps) {
+  const nav = navigation as Navigator;
+  const { postId, width, height, likes } = usePageParams('CommentPage');
+  const { tr } = useTexts();
+  const close = usePageResult('CommentPage', nav);
+  const [infoUser] = useState(Session.user);
+  const [association] = useState(Session.association);
+  const [profile] = useState(() => service(AuthProvider).userProfile);
+  const chat = useService(ChatService);
+  const [post, setPost] = useState<PostInfo | null>(null);
+  const [like, setLike] = useState<LikeState>({ liked: false, count: 0, likers: [] });
+  const [comments, setComments] = useState(0);
+  const [expanded, setExpanded] = useState(false);
+  const [replyTo, setReplyTo] = useState<InfoComments | null>(null);
+  const [input, setInput] = useState('');
+  const sending = useSingleFlight();
+  const liking = useSingleFlight();
+  const shown = useRef(true);
+
+  const getPost = useCallback(() => userBloc().getPosts(nav, postId), [nav, postId]);
+
+  useEffect(() => {
+    void getPost().then((p) => {
+      if (!shown.current) return;
+      setPost(p);
+      setComments(p.countComments);
+      setLike({ liked: p.isLiked, count: p.countLikes, likers: likes ? [...likes] : likersOf(p.userWhoLiked) });
+    });
+    return () => {
+      shown.current = false;
+      service(ChatService).editComment(false);
+    };
+    // Once, at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<PageAnswer<InfoComments> | null> => {
+      const answer = await userBloc().getCommentPosts(nav, postId, page);
+      return answer.status ? { items: flatRows(answer.response.docs) } : null;
+    },
+    [nav, postId],
+  );
+  const list = usePagedList<InfoComments>({ fetchPage, query: postId });
+  const { refresh: refreshRows, updateItems } = list;
+
+  const onRefresh = useCallback(() => {
+    void getPost().then((p) => {
+      if (!shown.current) return;
+      setPost(p);
+      setComments(p.countComments);
+    });
+    refreshRows();
+  }, [getPost, refreshRows]);
+
+  const back = () => {
+    service(ChatService).editComment(false);
+    close({ countComments: comments, countLikes: like.count, isLike: like.liked, userLikes: like.likers });
+  };
+
+  const authorId = post?.user?.id ?? '';
+
+  const toggleLike = () =>
+    liking.run(async () => {
+      if (!infoUser) return;
+      const ok = await userBloc().setLikePost(nav, postId, association?.id ?? '', authorId, !like.liked, infoUser.id, senderName(infoUser));
+      if (ok) setLike((s) => toggledLike(s, infoUser));
+    });
+
+  const send = () =>
+    sending.run(async () => {
+      if (input === '') return warningEmptyDialog(emptyCommentWarning(tr));
+      if (!infoUser) return;
+      const reply = replyTo !== null;
+      const id = await userBloc().createPost(nav, postId, input, reply, authorId, replyTo?.id ?? '', association?.id ?? '', infoUser.id, senderName(infoUser));
+      if (id === '') return;
+      if (replyTo) {
+        const parentId = replyTo.id;
+        updateItems((rows) => withReply(rows, parentId, sentReply(id, input, infoUser)));
+        setComments((c) => c + 1);
+      } else onRefresh();
+      setInput('');
+      setReplyTo(null);
+    });
+
+  const onDeleted = (replies: number) => {
+    if (replies > 0) onRefresh();
+    setComments((c) => c - 1);
+  };
+
+  const appBar = <AppBarWidget barMode="return" actionImage={LOGO_ASSET} onAction={() => openNotificationPage(nav)} onBack={back} />;
+
+  if (post === null) {
+    return (
+      <View style={styles.page} testID="CommentPage">
+        {appBar}
+        <View style={styles.centre}>
+          <LoadingWidget plain size={width * 0.3} />
+        </View>
+      </View>
+    );
+  }
+  if (post.id === '') {
+    return (
+      <View style={styles.page} testID="CommentPage">
+        {appBar}
+        <NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/logo_app.png" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} />
+      </View>
+    );
+  }
+
+  const head = (
+    <View style={styles.post} testID="comment-page-post">
+      <UserWidget user={post.user ?? { id: '', type: '', lastNames: '' }} timeSince={getTimeSincePost(Date.now() - post.createdAt.getTime())} />
+      <TextWidget text={post.title ?? ''} size={18} weight="bold" maxLines={2} />
+      {linkText(post.text ?? '', styles.text, false, !expanded, { schemeless: true })}
+      {isLongText(post.text ?? '') ? (
+        <Pressable onPress={() => setExpanded((e) => !e)} style={styles.more} accessibilityRole="button">
+          <TextWidget text={expanded ? tr('See less', 'Ver menos') : tr('See more', 'Ver más')} size={14} align="right" />
+        </Pressable>
+      ) : null}
+      {post.mediaLinks.length > 0 || post.video !== '' || (post.image ?? '') !== '' ? <ViewMediaPost post={post} nav={nav} /> : null}
+      {post.url !== '' && post.video === '' && (post.image ?? '') === '' ? (
+        <View style={styles.centreRow}>
+          <IconWidget icon="assets/icon/document.png" size={width * 0.2} />
+        </View>
+      ) : null}
+      <View style={styles.likes}>
+        <View style={styles.fill}>
+          {like.likers.length > 0 ? (
+            <ViewMembersWidget users={like.likers} count={like.count} avatarFactor={0.065} spacing={10} title="" isLikes associationId={association?.id ?? ''} />
+          ) : null}
+        </View>
+        {canLike(profile) === true ? <LikeHeart liked={like.liked} count={like.count} size={width * 0.045} onPress={() => void toggleLike()} busy={liking.busy} /> : null}
+        <View style={styles.control} testID="comment-control">
+          <IconWidget icon="assets/icon/comment.svg" size={width * 0.055} />
+          {comments >= 1 ? <TextWidget text={String(comments)} size={14} testID="comment-count" /> : null}
+        </View>
+      </View>
+    </View>
+  );
+
+  const showInput = !chat.editingComment && canComment(profile) === true;
+  return (
+    <View style={styles.page} testID="CommentPage">
+      {appBar}
+      <PagedFlatList
+        list={{ ...list, refresh: onRefresh }}
+        style={styles.fill}
+        keyExtractor={(row, i) => `${row.id}-${i}`}
+        ListHeaderComponent={head}
+        loading={<LoadingWidget plain size={40} />}
+        empty={<View />}
+        ListFooterComponent={list.loadingMore ? <LoadingWidget plain size={30} /> : null}
+        renderItem={({ item }) => (
+          <CommentWidget
+            comment={item}
+            postId={postId}
+            postAuthorId={authorId}
+            onReply={() => setReplyTo(item)}
+            onDeleted={onDeleted}
+            onChanged={(row) => updateItems((rows) => rows.map((r) => (r === item ? row : r)))}
+          />
+        )}
+      />
+      {showInput ? (
+        <View style={[styles.band, { marginHorizontal: width * 0.04 }]}>
+          {replyTo ? (
+            <View style={styles.replyBanner} testID="reply-banner">
+              <TextWidget text={`Replying to `} size={13} />
+              <TextWidget text={`${replyTo.user.names ?? ''} ${replyTo.user.lastNames}`} size={13} weight="bold" style={styles.fill} maxLines={1} />
+              <Pressable onPress={() => setReplyTo(null)} accessibilityRole="button" testID="reply-cancel">
+                <TextWidget text="Cancel" size={13} weight="semiBold" />
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={styles.inputRow}>
+            <TextInput
+              value={input}
+              onChangeText={setInput}
+              placeholder={tr('Write a comment...', 'Escribe un comentario...')}
+              multiline
+              autoCapitalize="sentences"
+              style={styles.input}
+              accessibilityLabel={tr('Write a comment...', 'Escribe un comentario...')}
+              testID="comment-input"
+            />
+            {sending.busy ? (
+              <LoadingWidget plain size={height * 0.035} />
+            ) : (
+              <Pressable onPress={() => void send()} accessibilityRole="button" accessibilityLabel="Send comment" testID="comment-send">
+                <IconWidget icon="assets/icon/paper_plane_feed.svg" size={Math.min(width * 0.08, 36)} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      ) : null}
+      <View style={{ height: 20 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.lightGrey },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  centreRow: { alignItems: 'center' },
+  post: { backgroundColor: palette.offWhite, borderRadius: 20, margin: 12, padding: 14, gap: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 16, color: palette.nearBlack },
+  more: { alignItems: 'flex-end' },
+  likes: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 6 },
+  fill: { flex: 1 },
+  control: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  band: { backgroundColor: palette.offWhite, borderRadius: 20, padding: 8, marginTop: 6 },
+  replyBanner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, fontFamily: fonts.regular, fontSize: 14, minHeight: 40, paddingHorizontal: 8 },
+});

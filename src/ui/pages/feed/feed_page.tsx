@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { userBloc } from '../../../bloc/user/user_bloc';
+import { palette } from '../../../config/app_theme';
+import { useTexts } from '../../../l10n/texts';
+import type { PostInfo } from '../../../model/feed/post_model';
+import { AuthProvider } from '../../../repositories/auth_provider';
+import { Session } from '../../../repositories/session';
+import { service } from '../../../services/shared_services';
+import { Preferences } from '../../../share_preferences/preferences';
+import { pushForResult, rootNavigator, type Navigator } from '../../navigation';
+import { AppBarWidget, openNotificationPage } from '../../widgets/appBar';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { NoInfoAvailable } from '../../widgets/no_info_available';
+import { PagedFlatList } from '../../widgets/paged_list_view';
+import { actionsDialog } from '../../widgets/post/actions_dialog';
+import { dialogActionContent } from '../../widgets/post/dialog_action_content';
+import { NewPost } from '../../widgets/post/new_post';
+import { PostWidget } from '../../widgets/post/post_widget';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
+import { cardPost, composerShown, ownership, pinPost, postHidden } from './feed_page_rules';
+
+/** The association's posts, ten to a page, with the composer on top and a post just made pinned first. */
+export function FeedPage() {
+  const nav = useNavigation() as Navigator;
+  const { tr } = useTexts();
+  const [infoUser] = useState(Session.user);
+  const [association] = useState(Session.association);
+  const [profile] = useState(() => service(AuthProvider).userProfile);
+  // The post to pin at the next first page; cleared once that page has come.
+  const pinned = useRef('');
+  // Cards are keyed by a generation too, so a refresh builds every card anew.
+  const [generation, setGeneration] = useState(0);
+
+  const fetchPage = useCallback(
+    async (page: number): Promise<PageAnswer<PostInfo> | null> => {
+      const pinId = page === 1 ? pinned.current : '';
+      const [pin, answer] = await Promise.all([
+        pinId !== '' ? userBloc().getPosts(nav, pinId) : Promise.resolve(null),
+        userBloc().getPostsAssociation(nav, page, association?.id ?? ''),
+      ]);
+      if (page === 1) pinned.current = '';
+      if (!answer.status) return null;
+      return { items: page === 1 ? pinPost(answer.response.docs, pin) : answer.response.docs };
+    },
+    [nav, association],
+  );
+  const list = usePagedList<PostInfo>({ fetchPage, query: association?.id ?? '' });
+  const { refresh, updateItems } = list;
+  const reload = useCallback(() => {
+    setGeneration((g) => g + 1);
+    refresh();
+  }, [refresh]);
+
+  const newPost = async () => {
+    const result = await pushForResult('EditPostPage', {}, rootNavigator, false);
+    if (!result?.idPost) return;
+    pinned.current = result.idPost;
+    reload();
+  };
+
+  const onMenu = async (post: PostInfo, index: number) => {
+    const { isMine } = ownership(post, infoUser?.id ?? '');
+    if (!isMine) {
+      const answer = await dialogActionContent(post, nav, association?.id ?? '');
+      if (answer?.result !== true) return;
+      reload();
+      showSnackBar(answer.msg ?? '');
+      return;
+    }
+    const answer = await actionsDialog(post, nav);
+    if (!answer) return;
+    if (answer.isDeleted) reload();
+    else if (answer.isEdit && answer.infoPost) {
+      const edited = answer.infoPost;
+      updateItems((items) => items.map((p, i) => (i === index ? { ...p, ...edited } : p)));
+    }
+  };
+
+  const composer = composerShown(association, profile) ? (
+    <View style={styles.composer}>
+      <NewPost hint={tr('Engage with your neighbors', 'Interactúe con sus vecinos')} onTap={() => void newPost()} />
+    </View>
+  ) : (
+    <View style={styles.gap} />
+  );
+
+  const language = Preferences.language;
+  return (
+    <View style={styles.page} testID="FeedPage">
+      <AppBarWidget barMode="initial" onAction={() => openNotificationPage(nav)} />
+      <PagedFlatList
+        list={list}
+        keyExtractor={(p, i) => `${generation}-${p.id}-${i}`}
+        ListHeaderComponent={composer}
+        loading={<LoadingWidget plain />}
+        empty={<NoInfoAvailable iconSize={80} icon="assets/icon/logo_app.png" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} />}
+        ListFooterComponent={list.loadingMore ? <LoadingWidget plain size={30} /> : null}
+        renderItem={({ item, index }) => {
+          if (postHidden(item)) return null;
+          const shown = cardPost(item, association, language);
+          const own = ownership(shown, infoUser?.id ?? '');
+          return (
+            <View style={styles.entry}>
+              <PostWidget
+                post={shown}
+                isMine={own.isMine}
+                canReport={own.canReport}
+                onMenu={() => void onMenu(shown, index)}
+                associationId={association?.id ?? ''}
+                userId={infoUser?.id ?? ''}
+              />
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.lightGrey },
+  composer: { paddingTop: 10, paddingBottom: 10 },
+  gap: { height: 10 },
+  entry: { paddingBottom: 10 },
+});

@@ -1,0 +1,202 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { userBloc } from '../../../bloc/user/user_bloc';
+import { fonts, palette } from '../../../config/app_theme';
+import { useTexts } from '../../../l10n/texts';
+import type { PostInfo } from '../../../model/feed/post_model';
+import { canComment, canLike } from '../../../model/user_profile/access_gates';
+import { useScreenSize } from '../../../platform/screen_size';
+import { AuthProvider } from '../../../repositories/auth_provider';
+import { Session } from '../../../repositories/session';
+import { service } from '../../../services/shared_services';
+import { push, pushForResult, rootNavigator, type Navigator } from '../../navigation';
+import { ButtonWidget } from '../button';
+import { IconWidget } from '../icon';
+import { launchURL } from '../launch_url';
+import { linkText } from '../link_text';
+import { TextWidget } from '../text';
+import { getTimeSincePost } from '../time_since_post';
+import { useSingleFlight } from '../use_single_flight';
+import { UserWidget } from '../user_widget';
+import { ViewMembersWidget } from '../view_members';
+import { CardConsent } from '../votes/card_consent';
+import { CardVote } from '../votes/card_vote';
+import { adminViewPost } from '../admin_view_post';
+import { attachmentOf, cardMenu, feedModuleOn, likersOf, postHasLongText, senderName, toggledLike, type LikeState } from './post_rules';
+import { ViewMediaPost } from './view_list_files';
+
+export interface PostWidgetProps {
+  post: PostInfo;
+  isMine: boolean;
+  onMenu: () => void;
+  canReport: boolean;
+  associationId: string;
+  userId: string;
+}
+
+/** The like control: a red heart while liked, with the count from 1. */
+export function LikeHeart({ liked, count, size, onPress, busy }: { liked: boolean; count: number; size: number; onPress: () => void; busy?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      style={styles.control}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      accessibilityState={{ selected: liked, busy }}
+      testID="like-control"
+    >
+      <IconWidget icon={liked ? 'assets/icon/heart_fill.svg' : 'assets/icon/heart.svg'} size={size} color={liked ? palette.alertRed : palette.darkGrey} />
+      {count >= 1 ? <TextWidget text={String(count)} size={14} testID="like-count" /> : null}
+    </Pressable>
+  );
+}
+
+/** One post of the feed: author and menu, then a ballot, a consent or the post with its media and likes. */
+export function PostWidget({ post, isMine, onMenu, canReport, associationId, userId }: PostWidgetProps) {
+  const nav = useNavigation() as Navigator;
+  const { tr } = useTexts();
+  const { width, height } = useScreenSize();
+  const [infoUser] = useState(Session.user);
+  const [association] = useState(Session.association);
+  const [profile] = useState(() => service(AuthProvider).userProfile);
+  const [like, setLike] = useState<LikeState>(() => ({ liked: post.isLiked, count: post.countLikes, likers: likersOf(post.userWhoLiked) }));
+  const [comments, setComments] = useState(post.countComments);
+  const [expanded, setExpanded] = useState(false);
+  const [longText] = useState(() => postHasLongText(post));
+  const liking = useSingleFlight();
+
+  useEffect(() => {
+    adminViewPost(!post.alreadyHadAImpression, false, nav, post.id, infoUser?.id ?? '');
+    // Marked once per card shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const moduleOn = feedModuleOn(association);
+  const menu = cardMenu(post, { isMine, canReport }, infoUser?.id ?? '', moduleOn);
+
+  const toggleLike = () =>
+    liking.run(async () => {
+      if (!infoUser) return;
+      const ok = await userBloc().setLikePost(nav, post.id, association?.id ?? '', post.user?.id ?? '', !like.liked, infoUser.id, senderName(infoUser));
+      if (ok) setLike((s) => toggledLike(s, infoUser));
+    });
+
+  const openComments = async () => {
+    const result = await pushForResult('CommentPage', { postId: post.id, flag: false, width, height, likes: like.likers }, rootNavigator, true);
+    if (!result) return;
+    setComments(result.countComments);
+    setLike({ liked: result.isLike, count: result.countLikes, likers: result.userLikes });
+  };
+
+  const openAttachment = async () => {
+    const a = attachmentOf(post);
+    if (!a) return;
+    if (a.kind === 'address') return void launchURL(a.url);
+    if (a.kind === 'file') {
+      const link = (await userBloc().getLink(a.key)) ?? '';
+      if (link !== '') void launchURL(link);
+      return;
+    }
+    push('DocumentsPage', { path: a.path }, nav);
+  };
+
+  const embedded = { id: post.id, interaction: post.interaction, alreadyHadAInteraction: post.alreadyHadAInteraction };
+
+  const body = () => {
+    if (post.type === 'vote' && post.vote) {
+      const ballot = (post.text ?? '') !== '' ? { ...post.vote, description: post.text } : post.vote;
+      return <CardVote ballot={ballot} userId={userId} associationId={associationId} isPost={ballot.totalUnits !== ballot.voteTokens.length} post={embedded} />;
+    }
+    if (post.type === 'consent' && post.consent) {
+      const c = post.consent;
+      const consent = (post.text ?? '') !== '' ? { ...c, description: post.text } : c;
+      const canSign = consent.isAUserConsent ? consent.signs.length === 0 : consent.totalUnits !== consent.totalUnitsSigned;
+      const record: PostInfo = { ...embeddedPost(post), ...embedded };
+      return <CardConsent consent={consent} canSign={canSign} inPost post={record} userId={userId} />;
+    }
+    const attachment = attachmentOf(post);
+    const noMedia = (post.image ?? '') === '' && post.video === '' && post.url === '';
+    return (
+      <View>
+        <TextWidget text={post.title ?? ''} size={18} weight="bold" maxLines={6} style={styles.title} testID="post-title" />
+        <View style={styles.text}>{linkText(post.text ?? '', styles.body, false, !expanded, { schemeless: true })}</View>
+        {longText ? (
+          <Pressable onPress={() => setExpanded((e) => !e)} style={styles.more} accessibilityRole="button">
+            <TextWidget text={expanded ? tr('See less', 'Ver menos') : tr('See more', 'Ver más')} size={14} color={palette.darkGrey} align="right" />
+          </Pressable>
+        ) : null}
+        {noMedia ? null : <View style={{ height: height * 0.012 }} />}
+        <ViewMediaPost post={post} nav={nav} />
+        {attachment ? <ButtonWidget label={tr('VIEW', 'VER')} onPressed={() => void openAttachment()} style={styles.view} testID="post-view" /> : null}
+        {post.url === '' && moduleOn ? (
+          <View style={styles.likes}>
+            <View style={styles.fill}>
+              {like.likers.length > 0 ? (
+                <ViewMembersWidget users={like.likers} count={like.count} avatarFactor={0.065} spacing={10} title="" isLikes associationId={association?.id ?? ''} />
+              ) : null}
+            </View>
+            {canLike(profile) === true ? <LikeHeart liked={like.liked} count={like.count} size={width * 0.045} onPress={() => void toggleLike()} busy={liking.busy} /> : null}
+            {canComment(profile) === true ? (
+              <Pressable onPress={() => void openComments()} style={styles.control} accessibilityRole="button" accessibilityLabel="Comments" testID="comment-control">
+                <IconWidget icon="assets/icon/comment.svg" size={width * 0.055} />
+                {comments >= 1 ? <TextWidget text={String(comments)} size={14} testID="comment-count" /> : null}
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.card} testID={`post-${post.id}`}>
+      <View style={styles.header}>
+        <UserWidget
+          user={post.user ?? { id: '', type: '', lastNames: '' }}
+          timeSince={getTimeSincePost(Date.now() - post.createdAt.getTime())}
+          associationId={association?.id}
+          userId={infoUser?.id}
+        />
+        {menu ? (
+          <Pressable onPress={onMenu} accessibilityRole="button" accessibilityLabel="Post options" testID="post-menu" hitSlop={8}>
+            <IconWidget icon="assets/icon/ellipsisH.svg" size={width * 0.075} />
+          </Pressable>
+        ) : null}
+      </View>
+      {body()}
+    </View>
+  );
+}
+
+/** The record an embedded ballot or consent card marks its click on. */
+function embeddedPost(post: PostInfo): PostInfo {
+  return {
+    id: post.id,
+    createdAt: post.createdAt,
+    video: '',
+    url: '',
+    mediaLinks: [],
+    countLikes: 0,
+    countComments: 0,
+    isLiked: false,
+    impression: false,
+    alreadyHadAImpression: false,
+    interaction: post.interaction,
+    alreadyHadAInteraction: post.alreadyHadAInteraction,
+  };
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.offWhite, borderRadius: 20, marginHorizontal: 12, paddingVertical: 14, paddingHorizontal: 14, gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { marginHorizontal: 6 },
+  text: { marginHorizontal: 6 },
+  body: { fontFamily: fonts.regular, fontSize: 16, color: palette.nearBlack },
+  more: { alignItems: 'flex-end', paddingTop: 4 },
+  view: { marginTop: 10, marginHorizontal: 20 },
+  likes: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 10, marginHorizontal: 6 },
+  fill: { flex: 1 },
+  control: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
