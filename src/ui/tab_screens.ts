@@ -1,8 +1,6 @@
 import type { RegisterAnimalProps, TabScreens } from './pages/initial_page_rules';
 import { lazyPage } from './widgets/lazy_widget';
 
-const placeholder = (name: keyof typeof import('./pages/tab_placeholders')) => lazyPage(() => import('./pages/tab_placeholders').then((m) => m[name]));
-
 /**
  * The screen of each home tab, by the name the home page picks (see tabScreenName), each loaded
  * when first shown. A feature that brings its tab screen replaces its entry here with one lazy import.

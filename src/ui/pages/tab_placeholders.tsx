@@ -1,7 +1,6 @@
 import { placeholderPage } from '../widgets/placeholder_page';
 
 // The home tabs whose features come later.
-export const FeedPage = placeholderPage('FeedPage');
 export const BoardPage = placeholderPage('BoardPage');
 export const WalletPage = placeholderPage('WalletPage');
 export const HistoryPage = placeholderPage('HistoryPage');
