@@ -91,7 +91,12 @@ export type DatePattern =
   | 'MM/dd/yyyy hh:mm a'
   | 'dd'
   | 'MMMM'
-  | 'MMM-dd-yyyy';
+  | 'MMM-dd-yyyy'
+  | 'EEEE MMM d'
+  | 'M/d/y h:mm a'
+  | 'h:mm a'
+  | 'd/MM/y'
+  | 'ddMMyyyy';
 
 // US English writes "jm" as 5:05 PM (a plain blank, not the narrow one newer locale data uses);
 // Spanish keeps a 24-hour clock.

@@ -326,6 +326,20 @@ export type RootParamList = {
   PayBalance: { balance: number; unitName: string };
   DashboardSrView: undefined;
   PackagesPage: undefined;
+  // Service requests and packages: a shared record travels by its hand-off key.
+  ViewSrStatusPage: { status: string; title: string; flagged: boolean };
+  ServiceRequestView: undefined;
+  /** The request is the status list's own record (the flag written here shows there). */
+  DetailServiceRequest: { handOff: string };
+  SetFlag: { handOff: string };
+  UpdateRequest: { handOff: string };
+  /** After an update request, or a new one with the number of media that could not be attached. */
+  ConfirmRequestView: { isUpdate: boolean; failedUploads?: number };
+  DatailLogView: { requestId: string; title: string; categoryName: string; description: string };
+  ViewDocumentsSr: { requestId: string };
+  MapsGpsCustom: { latitude: number; longitude: number };
+  DetailPackegePage: { handOff: string };
+  ViewPhotoOrNoteWidget: { title: string; content: string; isNote: boolean };
   CameraPage: CameraPageParams;
   ViewCapturePage: ViewCapturePageParams;
   VideoEditor: VideoEditorParams;
@@ -426,6 +440,7 @@ export type RootResultList = {
   CameraPage: CaptureResult;
   ViewCapturePage: CaptureResult;
   VideoEditor: EditedVideo;
+  MapsGpsCustom: { currentLocation: { latitude: number; longitude: number } };
   /** The user left the group. */
   ViewInfoGroupPage: { left: true };
   CropImageProfile: CroppedPicture;

@@ -3,32 +3,10 @@ import { signedInCalls } from '../../../jest/signed_in_calls';
 import { userBloc } from '../../bloc/user/user_bloc';
 import { InfoServiceRequest } from '../../model/concierge/service_request/service_request_model';
 import { headerText, noteBody } from '../service_request_calls';
+import { requestJson } from './service_request_fixtures';
 
 const sessionEnd = signedInCalls();
 const query = (url: string) => url.slice(url.indexOf('?'));
-
-export const requestJson = (extra: object = {}) => ({
-  _id: 'r1',
-  grouping: 'g1',
-  category: { _id: 'c1', name: 'Plumbing' },
-  serviceRequestedBy: 'u1',
-  locationDescription: '',
-  type: 'In-Unit',
-  permissionToEnterUnit: true,
-  entryInstructions: '',
-  title: 'Leak',
-  description: 'Water under the sink',
-  mediaLinks: [{ url: 'https://x/p.png', mediaType: 'image' }],
-  status: 'Open',
-  urgency: 'Low',
-  assignedTo: [],
-  ticketNumber: 'SR-1',
-  createdBy: 'u1',
-  deleted: false,
-  isRead: true,
-  createdAt: '2024-03-05T23:30:00.000Z',
-  ...extra,
-});
 
 describe('the addresses the calls send', () => {
   const bloc = () => userBloc();

@@ -1,0 +1,23 @@
+/** One service request as the server writes it; `extra` changes or adds keys. */
+export const requestJson = (extra: object = {}) => ({
+  _id: 'r1',
+  grouping: 'g1',
+  category: { _id: 'c1', name: 'Plumbing' },
+  serviceRequestedBy: 'u1',
+  locationDescription: '',
+  type: 'In-Unit',
+  permissionToEnterUnit: true,
+  entryInstructions: '',
+  title: 'Leak',
+  description: 'Water under the sink',
+  mediaLinks: [{ url: 'https://x/p.png', mediaType: 'image' }],
+  status: 'Open',
+  urgency: 'Low',
+  assignedTo: [],
+  ticketNumber: 'SR-1',
+  createdBy: 'u1',
+  deleted: false,
+  isRead: true,
+  createdAt: '2024-03-05T23:30:00.000Z',
+  ...extra,
+});
