@@ -117,6 +117,7 @@ export default tseslint.config(
               importNames: ['useWindowDimensions', 'Dimensions'],
               message: 'Sizes read the screen through useScreenSize (src/platform/screen_size): on the web it is the app column.',
             },
+            { name: 'zod', message: 'Models read JSON with the decode kit (src/model/decode.ts, rules in schemas): zod is too large for the start.' },
           ],
         },
       ],

@@ -19,67 +19,61 @@
  * fields written as null. Where nothing may throw, use `decodeOr(Model, json, fallback)`, or
  * `decodeTextOr(Model, storedText, fallback)` for JSON kept as text. Codecs: `text`, `bool`,
  * `number`, `integer`, `json` (any JSON value, held as received), `dateTime`, `listOf(c)`, `mapOf(c)`, and
- * every model. For anything else write a codec with `codec(zodSchema, write)`.
+ * every model. For anything else write a codec with `codec(schema, write)` (rules in ./schema).
  */
-import { z } from 'zod';
+import { DecodeError, Schema, schemas } from './schema';
 import { isoText, parseIsoDateTime, type ServerDate } from './server_dates';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
-export const DecodeError = z.ZodError;
-export type DecodeError = z.ZodError;
+export { DecodeError, Schema, schemas };
 
 export function isDecodeError(e: unknown): e is DecodeError {
-  return e instanceof z.ZodError;
+  return e instanceof DecodeError;
 }
 
 /** How one kind of value is read from JSON and written back. */
 export interface Codec<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: Schema<T>;
   write(value: T): Json;
 }
 
-export function codec<T>(schema: z.ZodType<T>, write: (value: T) => Json): Codec<T> {
+export function codec<T>(schema: Schema<T>, write: (value: T) => Json): Codec<T> {
   return { schema, write };
 }
 
-export const text: Codec<string> = codec(z.string(), (v) => v);
-export const bool: Codec<boolean> = codec(z.boolean(), (v) => v);
-export const number: Codec<number> = codec(z.number(), (v) => v);
+export const text: Codec<string> = codec(schemas.string(), (v) => v);
+export const bool: Codec<boolean> = codec(schemas.boolean(), (v) => v);
+export const number: Codec<number> = codec(schemas.number(), (v) => v);
 /** A whole number: 4 reads, 4.5 fails. */
-export const integer: Codec<number> = codec(z.number().int(), (v) => v);
-export const json: Codec<unknown> = codec(z.unknown(), (v) => (v === undefined ? null : (v as Json)));
+export const integer: Codec<number> = codec(schemas.integer(), (v) => v);
+export const json: Codec<unknown> = codec(schemas.unknown(), (v) => (v === undefined ? null : (v as Json)));
 
 export function listOf<T>(item: Codec<T>): Codec<T[]> {
-  return codec(z.array(item.schema), (list) => list.map((v) => item.write(v)));
+  return codec(schemas.array(item.schema), (list) => list.map((v) => item.write(v)));
 }
 
 export function mapOf<T>(value: Codec<T>): Codec<Record<string, T>> {
-  return codec(z.record(z.string(), value.schema) as z.ZodType<Record<string, T>>, (map) =>
+  return codec(schemas.record(value.schema), (map) =>
     Object.fromEntries(Object.entries(map).map(([k, v]) => [k, value.write(v)])),
   );
 }
 
 export const dateTime: Codec<ServerDate> = codec(
-  z.string().transform((s, ctx) => {
-    const date = parseIsoDateTime(s);
-    if (date) return date;
-    ctx.addIssue({ code: 'custom', message: `not an ISO 8601 date-time: ${s}` });
-    return z.NEVER;
-  }) as unknown as z.ZodType<ServerDate>,
+  schemas.string().transform((s, fail) => parseIsoDateTime(s) ?? fail(`not an ISO 8601 date-time: ${s}`)),
   isoText,
 );
 
 /** One field of a model: how its key is read, and whether (and how) it is written back. */
 export interface Field<T, Opt extends boolean = boolean> {
-  readonly schema: z.ZodType<T> | null;
+  readonly schema: Schema<T> | null;
   readonly write: ((value: T) => Json) | null;
   readonly key?: string;
   readonly optional: Opt;
   readonly init?: () => T;
   /** Worked out from several keys of the object at once (see `derived`). */
-  readonly derive?: { readonly keys: Record<string, z.ZodType>; readonly make: (raw: Record<string, unknown>) => T };
+  readonly derive?: { readonly keys: Record<string, Schema<unknown>>; readonly make: (raw: Record<string, unknown>) => T };
 }
 
 /** Absent, null or of another type: decoding fails. */
@@ -90,7 +84,7 @@ export function required<T>(c: Codec<T>): Field<T, false> {
 /** Absent or null: no value (written back as null); another type: decoding fails. */
 export function optional<T>(c: Codec<T>): Field<T | undefined, true> {
   return {
-    schema: c.schema.nullish().transform((v) => v ?? undefined) as z.ZodType<T | undefined>,
+    schema: c.schema.nullish().transform((v) => v ?? undefined),
     write: (v) => (v === undefined ? null : c.write(v)),
     optional: true,
   };
@@ -105,7 +99,7 @@ export interface DefaultOptions {
 export function withDefault<T>(c: Codec<T>, fallback: T | (() => T), options: DefaultOptions = {}): Field<T, false> {
   const value = () => (typeof fallback === 'function' ? (fallback as () => T)() : fallback);
   return {
-    schema: c.schema.nullish().transform((v) => (v === undefined || v === null || (options.whenEmpty && v === '') ? value() : v)) as z.ZodType<T>,
+    schema: c.schema.nullish().transform((v) => (v === undefined || v === null || (options.whenEmpty && v === '') ? value() : v)),
     write: (v) => c.write(v),
     optional: false,
   };
@@ -114,7 +108,7 @@ export function withDefault<T>(c: Codec<T>, fallback: T | (() => T), options: De
 /** Absent, null or of another type: the fallback, a plain value (for answers the server fills loosely). */
 export function lenient<T, U extends T | undefined = T>(c: Codec<T>, fallback: U): Field<T | U, false> {
   return {
-    schema: (c.schema as z.ZodType<T | U>).catch(() => fallback),
+    schema: (c.schema as Schema<T | U>).catch(() => fallback),
     write: (v) => (v === undefined ? null : c.write(v as T)),
     optional: false,
   };
@@ -149,14 +143,14 @@ export function derived<K extends string, T>(
   make: (raw: { [P in K]?: unknown }) => T,
   writeAs?: { key: string; codec: Codec<T> },
 ): Field<T, false> {
-  const schemas: Record<string, z.ZodType> = {};
-  for (const [k, c] of Object.entries(keys) as [string, Codec<unknown>][]) schemas[k] = c.schema.nullish();
+  const rules: Record<string, Schema<unknown>> = {};
+  for (const [k, c] of Object.entries(keys) as [string, Codec<unknown>][]) rules[k] = c.schema.nullish();
   return {
     schema: null,
     write: writeAs ? (v) => writeAs.codec.write(v) : null,
     key: writeAs?.key,
     optional: false,
-    derive: { keys: schemas, make: make as (raw: Record<string, unknown>) => T },
+    derive: { keys: rules, make: make as (raw: Record<string, unknown>) => T },
   };
 }
 
@@ -187,17 +181,17 @@ export type ModelType<M> = M extends Model<infer T> ? T : never;
 export function model<F extends Fields>(fields: F): Model<ModelValue<F>, F> {
   type T = ModelValue<F>;
   const entries = Object.entries(fields);
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, Schema<unknown>> = {};
   for (const [name, f] of entries) if (f.schema) shape[f.key ?? name] = f.schema;
   // A key both read by a field and used by a derived one keeps the field's own rule.
   for (const [, f] of entries) for (const [k, s] of Object.entries(f.derive?.keys ?? {})) shape[k] ??= s;
-  const schema = z.object(shape).transform((raw) => {
+  const schema = schemas.object(shape).transform((raw) => {
     const out: Record<string, unknown> = {};
     for (const [name, f] of entries) {
       out[name] = f.derive ? f.derive.make(raw) : f.schema ? (raw as Record<string, unknown>)[f.key ?? name] : f.init!();
     }
     return out as T;
-  }) as unknown as z.ZodType<T>;
+  });
 
   const toJson = (value: T): JsonMap => {
     const out: JsonMap = {};
@@ -205,7 +199,7 @@ export function model<F extends Fields>(fields: F): Model<ModelValue<F>, F> {
     for (const [name, f] of entries) if (f.write) out[f.key ?? name] = f.write(v[name]);
     return out;
   };
-  const list = z.array(schema);
+  const list = schemas.array(schema);
   return {
     fields,
     schema,

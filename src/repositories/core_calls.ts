@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { schemas } from '../model/decode';
 import { UnitForUserModels, type UnitForUserModel } from '../model/menu/unit_user_model';
 import { UserModel } from '../model/menu/user_model';
 import { UserProfile } from '../model/user_profile/user_profile';
@@ -6,7 +6,8 @@ import { path, serverCall, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
 import { Session } from './session';
 
-const docs = z.object({ docs: z.array(z.unknown()) });
+/** The list under the server's "docs" key. */
+const docs = schemas.object({ docs: schemas.array(schemas.unknown()) }).transform((o) => o.docs as unknown[]);
 
 /** The user's access profile in an association: the first of the server's list. */
 export const getUserProfile = serverCall((associationId: string, userId: string) => ({
@@ -14,7 +15,7 @@ export const getUserProfile = serverCall((associationId: string, userId: string)
   path: path`/api/userProfile/getAll/user/${userId}/grouping/${associationId}`,
   expiredRule: false,
   decode: (body): Result<UserProfile> => {
-    const [first] = UserProfile.fromJsonList(docs.parse(body).docs);
+    const [first] = UserProfile.fromJsonList(docs.parse(body));
     return first ? success(first) : failure();
   },
   failure: failure<UserProfile>(),

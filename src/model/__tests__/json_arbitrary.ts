@@ -1,9 +1,6 @@
 import fc from 'fast-check';
-import type { z } from 'zod';
 import type { Codec } from '../decode';
-
-type Def = { type: string; [k: string]: unknown };
-const defOf = (s: unknown) => (s as { _zod: { def: Def } })._zod.def;
+import type { Schema } from '../schema';
 
 /**
  * JSON that has the shape a codec reads: objects with its keys, absent or null where allowed.
@@ -13,8 +10,8 @@ export function jsonShapedFor(c: Codec<unknown>): fc.Arbitrary<unknown> {
   return walk(c.schema);
 }
 
-function walk(schema: z.ZodType): fc.Arbitrary<unknown> {
-  const def = defOf(schema);
+function walk(schema: Schema<unknown>): fc.Arbitrary<unknown> {
+  const def = schema.kind;
   switch (def.type) {
     case 'string':
       return fc.string({ maxLength: 12 });
@@ -26,20 +23,19 @@ function walk(schema: z.ZodType): fc.Arbitrary<unknown> {
     case 'unknown':
       return fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.parse(JSON.stringify(v)) as unknown);
     case 'optional':
-      return fc.option(walk(def.innerType as z.ZodType), { nil: undefined });
+      return fc.option(walk(def.inner), { nil: undefined });
     case 'nullable':
-      return fc.option(walk(def.innerType as z.ZodType), { nil: null });
+      return fc.option(walk(def.inner), { nil: null });
     case 'pipe':
-      return walk(def.in as z.ZodType);
+      return walk(def.inner);
     case 'array':
-      return fc.array(walk(def.element as z.ZodType), { maxLength: 3 });
+      return fc.array(walk(def.element), { maxLength: 3 });
     case 'record':
-      return fc.dictionary(fc.string({ maxLength: 8 }), walk(def.valueType as z.ZodType), { maxKeys: 3 });
+      return fc.dictionary(fc.string({ maxLength: 8 }), walk(def.value), { maxKeys: 3 });
     case 'object': {
-      const shape = def.shape as Record<string, z.ZodType>;
-      return fc.record(Object.fromEntries(Object.entries(shape).map(([k, v]) => [k, walk(v)])));
+      return fc.record(Object.fromEntries(Object.entries(def.shape).map(([k, v]) => [k, walk(v)])));
     }
     default:
-      throw new Error(`no arbitrary for zod type ${def.type}`);
+      throw new Error(`no arbitrary for rule ${def.type}`);
   }
 }

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, dateTime, derived, from, integer, listOf, local, model, number, optional, required, text, withDefault, type ModelType } from '../decode';
+import { bool, DecodeError, dateTime, derived, from, integer, listOf, local, model, number, optional, required, text, withDefault, type ModelType } from '../decode';
 import type { ServerDate } from '../server_dates';
 import { calendarDay, GlCodeListsCharges } from './charge';
 
@@ -78,8 +77,7 @@ export const Frequency = model({
 });
 export type Frequency = ModelType<typeof Frequency>;
 
-const refuse = (message: string, path: string) =>
-  new z.ZodError([{ code: 'custom', message, path: [path], input: undefined } as z.core.$ZodIssue]);
+const refuse = (message: string, path: string) => new DecodeError([{ message, path: [path] }]);
 
 /**
  * The day an occurrence counts as paid: a payment marked as paid by its record's date (else the

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreenSize } from '../../platform/screen_size';
-import { z } from 'zod';
 import { palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
 import { useTexts } from '../../l10n/texts';
-import { bool, codec, decodeTextOr, lenient, model, type ModelType } from '../../model/decode';
+import { bool, codec, decodeTextOr, lenient, model, number, schemas, text, type ModelType } from '../../model/decode';
 import { Preferences } from '../../share_preferences/preferences';
 import { LogoApp } from './brand';
 import { ButtonWidget } from './button';
@@ -45,7 +44,7 @@ export function parseColor(value: string): string | null {
 }
 
 // A banner text may come as a number too; anything else reads as "".
-const shownText = lenient(codec(z.union([z.string(), z.number().transform(String)]), (v: string) => v), '');
+const shownText = lenient(codec(schemas.union([text.schema, number.schema.transform(String)]), (v: string) => v), '');
 const flag = lenient(bool, false);
 
 /** The remote banner as the remote configuration describes it; only `true` turns a flag on. */

@@ -3,7 +3,6 @@ import { pagedEnvelope } from '../../paged_envelope';
 import { toTitleCase } from '../../text_casing';
 import { GroupsUser } from '../groups/groups_model';
 import { User } from '../groups/user';
-import { z } from 'zod';
 
 /** The last message of a conversation in the inbox. */
 export const LastMessage = model({
@@ -16,7 +15,7 @@ export const LastMessage = model({
 });
 export type LastMessage = ModelType<typeof LastMessage>;
 
-const titleText = codec(z.string().transform(toTitleCase), (v) => v);
+const titleText = codec(text.schema.transform(toTitleCase), (v) => v);
 
 /** One conversation of the inbox: "user" is private, any other type (or none) a group. */
 export const ChatInfo = model({

@@ -1,9 +1,8 @@
 import { codec, from, model, required, text, withDefault, type ModelType, optional } from '../../decode';
 import { pagedEnvelope } from '../../paged_envelope';
 import { toTitleCase } from '../../text_casing';
-import { z } from 'zod';
 
-const titleText = codec(z.string().transform(toTitleCase), (v) => v);
+const titleText = codec(text.schema.transform(toTitleCase), (v) => v);
 
 /** One neighbour or staff member a chat can be started with. */
 export const ContactInfo = model({
