@@ -22,7 +22,7 @@
  * every model. For anything else write a codec with `codec(schema, write)` (rules in ./schema).
  */
 import { DecodeError, Schema, schemas } from './schema';
-import { isoText, parseIsoDateTime, type ServerDate } from './server_dates';
+import { isoText, parseIsoDateTime, type ServerDate } from './iso_dates';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };

@@ -2,7 +2,6 @@
 import { userBloc, type UserBloc } from '../bloc/user/user_bloc';
 import { bookingServerJson } from '../model/concierge/amenity/booking_model';
 import { EventData } from '../model/menu/messages/notificationAll_model';
-import { serverTimeToJm } from '../model/server_dates';
 import { isRatingKind } from '../model/votes/view_vote_model';
 import type { PushMessage } from '../platform/push';
 import { Session } from '../repositories/session';
@@ -44,6 +43,8 @@ export async function routeOf(message: PushMessage, loads: Loads = userBloc()): 
     case 'booking': {
       const booking = await loads.getBookingId(context, id);
       if (booking.id === '') return null;
+      // The display patterns bring the date library: loaded for this tap, not with the start.
+      const { serverTimeToJm } = await import('../model/server_dates');
       const timeStart = serverTimeToJm(booking.timeStart ?? '');
       const timeEnd = serverTimeToJm(booking.timeEnd ?? '');
       if (timeStart === null || timeEnd === null) return null;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, Path, Rect, Svg, SvgLabel } from './drawing';
 import { fonts, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
 import { IconWidget } from './icon';
@@ -25,9 +25,9 @@ export function LogoApp({ width, height, style }: PictureProps) {
         <Rect x={6} y={10} width={80} height={80} rx={18} fill={palette.darkGrey} />
         <Path d="M22 56 L46 32 L70 56" stroke={palette.offWhite} strokeWidth={8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
         <Path d="M32 54 V72 H60 V54" stroke={palette.teal} strokeWidth={8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-        <SvgText x={100} y={66} fontFamily={fonts.extraBold} fontSize={44} fontWeight="800" fill={palette.darkGrey}>
+        <SvgLabel x={100} y={66} fontFamily={fonts.extraBold} fontSize={44} fontWeight="800" fill={palette.darkGrey}>
           {settings.appName.toUpperCase()}
-        </SvgText>
+        </SvgLabel>
       </Svg>
     </View>
   );

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SvgXml } from 'react-native-svg';
+import { SvgXml } from './drawing';
 
 /** Every drawn part of an SVG document in one colour ("none" stays none). */
 export function tintSvg(xml: string, colour: string): string {
