@@ -13,6 +13,7 @@ import { eventRoutes } from './routes/event_calls';
 import { feedRoutes } from './routes/feed_calls';
 import { mediaRoutes } from './routes/media_calls';
 import { menuRoutes } from './routes/menu_calls';
+import { animalControls, animalRoutes } from './routes/animal_calls';
 import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
 import { passwordRoutes } from './routes/password_calls';
@@ -101,11 +102,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   chatRoutes(app, state, io);
   serviceRequestRoutes(app, state);
   menuRoutes(app, state);
+  animalRoutes(app, state);
   if (options.controls) {
     devControlRoutes(app, state, io);
     participationControls(app, state);
     consentControls(app, state);
     walletControls(app, state);
+    animalControls(app, state);
     recurringControls(app, state);
   }
 

@@ -17,6 +17,7 @@ import type { UserCardsModel } from '../model/wallet/user_cards_model';
 import type { MediaLink } from '../model/media_link';
 import type { PostInfo } from '../model/feed/post_model';
 import type { AnimalInfo } from '../model/menu/animals/animal_model';
+import type { ConfigAnimal } from '../model/menu/animals/settings_model';
 import type { GroupsUser } from '../model/menu/groups/groups_model';
 import type { ContactModel } from '../model/menu/contact_model';
 import type { User } from '../model/menu/groups/user';
@@ -104,7 +105,10 @@ export interface CalendarPageParams {
 /** One animal's page, opened on a loaded animal. */
 export interface RegisterAnimalPageParams {
   edit: boolean;
-  infoAnimal: AnimalInfo;
+  /** The animal to edit; null for a new registration. */
+  infoAnimal: AnimalInfo | null;
+  /** The association's animals settings, for a new registration only. */
+  moduleConfig?: ConfigAnimal | null;
   fromNotification: boolean;
 }
 
@@ -378,6 +382,10 @@ export type RootParamList = {
   ConfirmSupportPage: { kind: string };
   /** The picked picture to cut a circle from. */
   CropImageProfile: { file: LocalFile };
+  /** One animal's fees still to pay. */
+  PaymentAnimal: { animalId: string };
+  /** After a registration (update false) or an edit (true). */
+  ConfirmRegisterAnimal: { update: boolean };
   // Wallet: the charge lists, the history and the saved methods.
   ChargesPage: undefined;
   HistoryPage: undefined;

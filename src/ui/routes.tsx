@@ -115,7 +115,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ConfirmSendEmailConsent: lazyPage(() => import('./pages/votes/consent/confirm_consent').then((m) => m.ConfirmSendEmailConsent)),
   ConfirmPayment: lazyPage(() => import('./pages/wallet/confirm_payment').then((m) => m.ConfirmPayment)),
   DescriptionPayPage: lazyPage(() => import('./pages/wallet/description_pay_page').then((m) => m.DescriptionPayPage)),
-  AnimalsPage: notBuilt('AnimalsPage'),
+  AnimalsPage: lazyPage(() => import('./pages/menu/animals/animals_page').then((m) => m.AnimalsPage)),
   // The menu tab's pages.
   InfoUserPage: lazyPage(() => import('./pages/menu/info_user_page').then((m) => m.InfoUserPage)),
   ConfirmUpdateProfilePage: lazyPage(() => import('./pages/menu/confirm_update_profile_page').then((m) => m.ConfirmUpdateProfilePage)),
@@ -126,6 +126,8 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   FeatureRequestPage: lazyPage(() => import('./pages/menu/feature_request_page').then((m) => m.FeatureRequestPage)),
   ConfirmSupportPage: lazyPage(() => import('./pages/menu/confirm_support_page').then((m) => m.ConfirmSupportPage)),
   CropImageProfile: lazyPage(() => import('./widgets/crop_image_profile').then((m) => m.CropImageProfile)),
+  PaymentAnimal: lazyPage(() => import('./pages/menu/animals/payment_animal').then((m) => m.PaymentAnimal)),
+  ConfirmRegisterAnimal: lazyPage(() => import('./pages/menu/animals/confirm_register').then((m) => m.ConfirmRegisterAnimal)),
   ChargesPage: lazyPage(() => import('./pages/wallet/charges_page').then((m) => m.ChargesPage)),
   HistoryPage: lazyPage(() => import('./pages/wallet/history_page').then((m) => m.HistoryPage)),
   ListPaymentMethodsPage: notBuilt('ListPaymentMethodsPage'),

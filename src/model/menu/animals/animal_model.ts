@@ -1,12 +1,52 @@
-import { bool, from, model, text, withDefault, type ModelType } from '../../decode';
+import { bool, dateTime, listOf, model, number, optional, required, text, withDefault, from, type ModelType } from '../../decode';
+import { MediaLink } from '../../media_link';
+import { pagedEnvelope } from '../../paged_envelope';
+import { Unit } from '../../concierge/service_request/service_request_model';
+import { ChargeFatherListsCharges } from '../../wallet/list_charges_model';
+import { FeaturesAnimal } from './features_animal';
 
-/** One animal of the user: so far what the push routing reads (its id) and hands on. */
+/** One animal of the user, its 27 keys in the server's order. */
 export const AnimalInfo = model({
-  id: from('_id', withDefault(text, '')),
+  id: from('_id', required(text)),
+  grouping: optional(text),
+  unit: required(Unit),
+  animalName: optional(text),
+  animalImg: optional(MediaLink),
+  animalDesignation: optional(FeaturesAnimal),
+  animalType: optional(FeaturesAnimal),
+  animalBreed: optional(FeaturesAnimal),
+  animalColor: optional(FeaturesAnimal),
+  animalWeight: optional(FeaturesAnimal),
+  animalBirthday: optional(dateTime),
+  /** The day of the last vaccines. */
+  vaccinesDate: optional(dateTime),
+  /** How long the vaccines last: its `value` holds whole years. */
+  whenVaccinesExpiration: optional(FeaturesAnimal),
+  nextVaccineExpirationDate: optional(dateTime),
+  vaccinesDocument: optional(MediaLink),
   notes: withDefault(text, ''),
+  /** Absent stays absent: not an empty list. */
+  additionalDocuments: optional(listOf(MediaLink)),
+  needPayFee: optional(bool),
+  chargeFee: optional(ChargeFatherListsCharges),
+  amount: optional(number),
+  taxRate: optional(number),
+  taxRateCalculate: optional(number),
+  charge: optional(number),
+  dueDate: optional(dateTime),
+  /** "PendingForReview", "PendingForPayment", "Active"; anything else is a denial. */
+  status: optional(text),
+  microchipNumber: withDefault(text, ''),
+  /** The animals page puts its own due-charges check here. */
   isPaidChargeFee: withDefault(bool, false),
 });
 export type AnimalInfo = ModelType<typeof AnimalInfo>;
 
-/** The failure value of an animal load, recognised by its empty id. */
-export const emptyAnimal = (): AnimalInfo => ({ id: '', notes: '', isPaidChargeFee: false });
+/** The failure value of an animal load, recognised by its empty id (its unit is a blank one). */
+export const emptyAnimal = (): AnimalInfo => ({ id: '', unit: { id: '', name: '' }, notes: '', microchipNumber: '', isPaidChargeFee: false });
+
+/** One page of the user's animals; one animal that fails to read fails the page. */
+export const AnimalModel = model(
+  pagedEnvelope(AnimalInfo, { required: ['totalDocs', 'limit', 'totalPages', 'page', 'pagingCounter', 'hasPrevPage', 'hasNextPage'] }),
+);
+export type AnimalModel = ModelType<typeof AnimalModel>;

@@ -77,7 +77,7 @@ test.each([
   ['wallet', { walletSubPage: 'history' }, 'HistoryPage'],
   ['wallet', { walletSubPage: 'recurring' }, 'RecurringPage'],
   ['wallet', { walletSubPage: '' }, 'WalletPage'],
-  ['menu', { menuArguments: { active: true, infoAnimal: { id: 'a1', notes: '', isPaidChargeFee: false } } }, 'RegisterAnimal'],
+  ['menu', { menuArguments: { active: true, infoAnimal: { id: 'a1', unit: { id: 'n1', name: '101' }, notes: '', microchipNumber: '', isPaidChargeFee: false } } }, 'RegisterAnimal'],
   ['menu', { menuArguments: { active: false, infoAnimal: null } }, 'MenuPage'],
   ['chat', {}, 'MsnNotificationPage'],
 ] as const)('the %s tab with %j shows %s', (key, params, screen) => {

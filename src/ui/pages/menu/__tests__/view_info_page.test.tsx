@@ -70,7 +70,7 @@ test('GO TO ANIMAL PROFILE stays and says so when the animal cannot be loaded, a
   expect(push).not.toHaveBeenCalled();
   expect(screen.getByTestId('snack-bar')).toHaveTextContent('The animal profile could not be loaded');
 
-  server.set({ 'GET /api/pets/p1': ok({ _id: 'p1', name: 'Toby', notes: '', isPaidChargeFee: true }) });
+  server.set({ 'GET /api/pets/p1': ok({ _id: 'p1', unit: { _id: 'n1', name: '101' }, animalName: 'Toby', notes: '', isPaidChargeFee: true }) });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'GO TO ANIMAL PROFILE' })));
   expect(push).toHaveBeenCalledWith('RegisterAnimal', { edit: true, infoAnimal: expect.objectContaining({ id: 'p1' }), fromNotification: true }, expect.anything());
 });
