@@ -1,0 +1,178 @@
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+import { browserForFile, control } from './browser';
+import { signedInDevice } from './entry';
+import { API } from './env';
+
+const journey = browserForFile();
+const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
+const PALM = '64a000000000000000000001';
+
+// A zone away from UTC, so local days and the server's UTC stamps differ.
+const device = () => signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'America/Bogota' });
+
+async function openDashboard(page: Page) {
+  await page.getByTestId('tab-concierge').click();
+  await page.getByTestId('concierge-tile-serviceRequests').click();
+  await page.getByTestId('DashboardSrView').waitFor();
+}
+
+async function serverRequests(status = 'All', search = '') {
+  const { token } = (await control('session', { email: LUIS.email })) as { token: string };
+  const q = new URLSearchParams({ limit: '50', page: '1', status, categoryId: '', initDate: '', finalDate: '', titleOrDescription: search, flagged: String(status === 'Flagged') });
+  const r = await fetch(`${API}/api/service_request/getAllByUser/${LUIS.id}/grouping/${PALM}?${q}`, { headers: { Authorization: token } });
+  return ((await r.json()) as { docs: Array<Record<string, unknown>> }).docs;
+}
+
+const cards = (page: Page) => page.getByTestId(/^request-SR-/).locator('visible=true');
+
+function photo(): Buffer {
+  const png = new PNG({ width: 40, height: 30 });
+  png.data.fill(0x90);
+  return PNG.sync.write(png);
+}
+
+async function chooseCategory(page: Page, name: string) {
+  await page.getByTestId('sr-form-category').click();
+  await page.getByTestId('category-dialog').getByRole('button', { name, exact: true }).click();
+}
+
+beforeEach(() => control('reset'));
+
+test('the All list: paged, searched and filtered by category; a request flagged and updated, back to the dashboard', async () => {
+  const page = await device();
+  await openDashboard(page);
+  await page.getByTestId('sr-tile-All').click();
+  await page.getByTestId('ViewSrStatusPage').waitFor();
+  await page.getByText('ALL SERVICES').waitFor();
+  await cards(page).first().waitFor();
+  expect(await cards(page).count()).toBe(10);
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="request-SR-"]').length >= 20);
+
+  await page.getByTestId('sr-search').fill('Kitchen sink & more');
+  await page.getByTestId('sr-list').getByText('NOTHING TO SHOW').waitFor();
+  await page.getByTestId('sr-search').fill('Kitchen sink');
+  await page.getByText('Kitchen sink leaking (2)').waitFor();
+  await page.getByTestId('sr-category').click();
+  await page.getByTestId('category-dialog').getByRole('button', { name: 'Security', exact: true }).click();
+  await page.getByTestId('sr-category').getByText('Security').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="request-SR-"]').length === 1);
+
+  const target = cards(page).filter({ hasText: 'Kitchen sink leaking (2)' });
+  const ticket = (await target.getByText(/^SR-/).innerText()).trim();
+  const before = (await serverRequests('All', 'Kitchen sink leaking (2)'))[0]!.flagged === true;
+  await target.getByRole('button', { name: /View Service/ }).click();
+  await page.getByTestId('DetailServiceRequest').waitFor();
+  await page.getByTestId('DetailServiceRequest').getByText(ticket).waitFor();
+  await page.getByTestId('sr-options').click();
+  await page.getByTestId('sr-flag').click();
+  for (let i = 0; i < 50 && ((await serverRequests('All', 'Kitchen sink leaking (2)'))[0]!.flagged === true) === before; i++) await page.waitForTimeout(100);
+  expect((await serverRequests('All', 'Kitchen sink leaking (2)'))[0]!.flagged).toBe(!before);
+
+  await page.getByRole('button', { name: 'Request Update' }).click();
+  await page.getByTestId('UpdateRequest').waitFor();
+  await page.getByRole('button', { name: 'SUBMIT UPDATE REQUEST' }).click();
+  await page.getByTestId('update-message').fill('Any news on this?');
+  await page.getByRole('button', { name: 'SUBMIT UPDATE REQUEST' }).click();
+  await page.getByText('YOUR UPDATE REQUEST HAS BEEN SUBMITTED').waitFor();
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByTestId('DashboardSrView').waitFor();
+  await page.getByTestId('sr-tile-Flagged').waitFor();
+  await page.context().close();
+});
+
+test('a common-area request with a photo; a failed upload is told; it then shows in the Open list', async () => {
+  const page = await device();
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'NEW SERVICE REQUEST' }).click();
+  await page.getByTestId('ServiceRequestView').waitFor();
+  await chooseCategory(page, 'Pool');
+  await page.getByTestId('sr-form-title').fill('Pool gate sticks');
+  await page.getByTestId('sr-form-message').fill('The pool gate does not close by itself.');
+  await page.getByTestId('sr-form-common').click();
+  await page.getByTestId('sr-form-location').fill('Pool gate');
+  for (const _ of [1, 2]) {
+    await page.getByTestId('sr-form-add-media').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Photo Gallery', exact: true }).click()]);
+    await chooser.setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: photo() });
+  }
+  await page.getByText('image_2.').waitFor();
+  await control('upload/fail-next');
+  await page.getByTestId('sr-form-accept').click();
+  await page.getByText('THANK YOU FOR YOUR SERVICE REQUEST!').waitFor({ timeout: 30_000 });
+  await page.getByText('1 photo(s) or video(s) could not be attached').waitFor();
+  const [made] = await serverRequests('Open', 'Pool gate sticks');
+  expect(made).toMatchObject({ type: 'Common-Areas', locationDescription: 'Pool gate' });
+  expect((made!.mediaLinks as unknown[]).length).toBe(1);
+
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByTestId('sr-tile-Open').click();
+  await page.getByText('Pool gate sticks').waitFor();
+  await page.context().close();
+});
+
+test('an in-unit request chooses one of two units and grants entry', async () => {
+  const page = await device();
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'NEW SERVICE REQUEST' }).click();
+  await page.getByTestId('ServiceRequestView').waitFor();
+  await chooseCategory(page, 'Electrical');
+  await page.getByTestId('sr-form-title').fill('Outlet sparks');
+  await page.getByTestId('sr-form-message').fill('The bedroom outlet sparks.');
+  await page.getByTestId('sr-form-inside').click();
+  await page.getByTestId('sr-form-unit').getByText('Select Unit').waitFor();
+  await page.getByTestId('sr-form-unit').click();
+  await page.getByTestId('unit-dialog').getByRole('button', { name: 'Unit 12A' }).click();
+  await page.getByTestId('sr-form-permission').click();
+  await page.getByTestId('sr-form-permit').fill('Ring twice');
+  await page.getByTestId('sr-form-accept').click();
+  await page.getByText('THANK YOU FOR YOUR SERVICE REQUEST!').waitFor({ timeout: 30_000 });
+  const [made] = await serverRequests('Open', 'Outlet sparks');
+  expect(made).toMatchObject({ type: 'In-Unit', unit: { name: 'Unit 12A' }, permissionToEnterUnit: true, entryInstructions: 'Ring twice' });
+  await page.context().close();
+});
+
+test('the oldest request\'s log with pinned entries, and a document opened', async () => {
+  const page = await device();
+  await openDashboard(page);
+  await page.getByTestId('sr-tile-All').click();
+  await page.getByTestId('sr-search').fill('Water stains');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="request-SR-"]').length === 1);
+  const card = cards(page).filter({ hasText: 'Kitchen sink leaking' });
+  await card.first().waitFor();
+  await card.first().getByRole('button', { name: /View Service/ }).click();
+  await page.getByText('See more').first().waitFor();
+  await page.getByTestId('sr-log').click();
+  await page.getByTestId('DatailLogView').waitFor();
+  await page.getByText('Pinned to Top').waitFor();
+  await page.getByTestId('log-eye').click();
+  await page.getByText(/^\(\d+\)$/).waitFor();
+  await page.getByTestId('log-change').first().waitFor();
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByTestId('sr-documents').click();
+  await page.getByTestId('ViewDocumentsSr').waitFor();
+  await page.getByText('INVOICE-1.PDF').waitFor();
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByText('INVOICE-1.PDF').click()]);
+  expect(popup.url()).toMatch(/\/service-request\/files\/invoice\.pdf$/);
+  await page.context().close();
+});
+
+test('packages by tab and range with today\'s header; a checked-out package\'s images, note and signature', async () => {
+  const page = await device();
+  await page.getByTestId('tab-concierge').click();
+  await page.getByTestId('concierge-tile-packages').click();
+  await page.getByTestId('PackagesPage').waitFor();
+  await page.getByText(/\(Today\)$/).first().waitFor();
+  await page.getByText('CHECKED-OUT', { exact: true }).click();
+  await page.getByTestId('package-list').getByText('CHECKED-OUT', { exact: true }).first().waitFor();
+  await page.getByTestId(/^package-6e0/).first().click();
+  await page.getByTestId('DetailPackegePage').waitFor();
+  await page.getByText('CHECK OUT IMAGE').waitFor();
+  await page.getByRole('button', { name: 'CHECK-OUT NOTE' }).click();
+  await page.getByTestId('package-note').getByText('Left with the concierge at the front desk.').waitFor();
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await page.getByLabel('signature').waitFor();
+  await page.context().close();
+});
