@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { userBloc } from '../../../../bloc/user/user_bloc';
@@ -19,8 +18,8 @@ export interface ChosenLink {
 }
 
 /** The association's payment links, paged; a tap hands the link to `onChoose`. */
-export function ListUrlIntegration({ onChoose }: { onChoose: (link: ChosenLink) => void }) {
-  const nav = useNavigation() as Navigator;
+/** Drawn in a dialog, outside the pages: the opener hands its navigation in. */
+export function ListUrlIntegration({ onChoose, nav }: { onChoose: (link: ChosenLink) => void; nav: Navigator }) {
   const { tr } = useTexts();
   const [associationId] = useState(() => Session.association()?.id ?? '');
   const fetchPage = useCallback(

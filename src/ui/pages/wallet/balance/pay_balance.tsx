@@ -17,7 +17,7 @@ import { TextWidget } from '../../../widgets/text';
 import { WalletDialog } from '../../../widgets/wallet/wallet_dialog';
 import { ListUrlIntegration, type ChosenLink } from './list_url_integration';
 
-function LinkDialog({ close, choose }: { close: () => void; choose: (l: ChosenLink) => void }) {
+function LinkDialog({ close, choose, nav }: { close: () => void; choose: (l: ChosenLink) => void; nav: Navigator }) {
   const { tr } = useTexts();
   const { height } = useScreenSize();
   return (
@@ -25,14 +25,14 @@ function LinkDialog({ close, choose }: { close: () => void; choose: (l: ChosenLi
       <TextWidget text={tr('Select a link for payment', 'Seleccione enlace para pago')} size={16} weight="medium" align="center" style={styles.dialogTitle} />
       <DividerWidget height={1} />
       <View style={{ maxHeight: height * 0.3 }}>
-        <ListUrlIntegration onChoose={choose} />
+        <ListUrlIntegration onChoose={choose} nav={nav} />
       </View>
     </WalletDialog>
   );
 }
 
 /** The link chosen in the dialog, or null when it was closed. Each opening lists the links from page 1. */
-function chooseLink(): Promise<ChosenLink | null> {
+function chooseLink(nav: Navigator): Promise<ChosenLink | null> {
   return new Promise((resolve) => {
     let chosen: ChosenLink | null = null;
     const shown = openOverlay({
@@ -40,6 +40,7 @@ function chooseLink(): Promise<ChosenLink | null> {
       modal: true,
       render: (close) => (
         <LinkDialog
+          nav={nav}
           close={close}
           choose={(l) => {
             chosen = l;
@@ -60,7 +61,7 @@ export function PayBalance() {
   const [link, setLink] = useState({ urlName: '', urlPath: '' });
   const chosen = link.urlPath !== '';
   const pick = async () => {
-    const l = await chooseLink();
+    const l = await chooseLink(nav);
     if (l) setLink({ urlName: l.nameUrl, urlPath: l.urlPath });
   };
   return (
