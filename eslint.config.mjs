@@ -40,6 +40,8 @@ const FETCH_ALLOWED = [
   'src/platform/local_files/index.web.ts',
   'src/platform/remote_config/index.web.ts',
   'src/platform/asset_bytes/index.web.ts',
+  // The browser's card form confirms a card set-up with the stand-in processor, not our server.
+  'src/platform/payments/card_entry.web.tsx',
 ];
 const TESTS = ['jest/**', '**/__tests__/**', 'e2e/**'];
 

@@ -21,6 +21,7 @@ import { serviceRequestRoutes } from './routes/service_request_calls';
 import { termsRoutes } from './routes/terms_calls';
 import { visitorLogRoutes } from './routes/visitor_log_calls';
 import { walletControls, walletRoutes } from './routes/wallet_calls';
+import { processorRoutes } from './routes/processor';
 import { recurringControls, recurringRoutes } from './routes/recurring_calls';
 import { createStore, type ControlState, type Store } from './store';
 
@@ -97,6 +98,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   eventRoutes(app, state);
   visitorLogRoutes(app, state);
   walletRoutes(app, state);
+  processorRoutes(app, state);
   recurringRoutes(app, state);
   feedRoutes(app, state);
   chatRoutes(app, state, io);

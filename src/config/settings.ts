@@ -19,6 +19,8 @@ export interface Settings {
   readonly remoteConfigKey: string;
   /** Where the web twin of remote configuration reads its values. */
   readonly remoteConfigUrl: string;
+  /** Where the web build's card form confirms a card set-up (the stand-in processor). */
+  readonly processorUrl: string;
   readonly storeUrl: string;
   readonly privacyPolicyUrl: string;
   readonly defaultWebDomain: string;
@@ -52,6 +54,7 @@ const env: BuildValues = {
   appName: process.env.EXPO_PUBLIC_APP_NAME,
   remoteConfigKey: process.env.EXPO_PUBLIC_REMOTE_CONFIG_KEY,
   remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  processorUrl: process.env.EXPO_PUBLIC_PROCESSOR_URL,
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   defaultWebDomain: process.env.EXPO_PUBLIC_DEFAULT_WEB_DOMAIN,
@@ -87,6 +90,7 @@ function settingsOf(values: BuildValues): Settings {
     appName: pick(values.appName, 'MARIVO'),
     remoteConfigKey: pick(values.remoteConfigKey, 'show_banner_prod'),
     remoteConfigUrl: pick(values.remoteConfigUrl, `${baseUrl}/dev/remote-config`),
+    processorUrl: pick(values.processorUrl, `${baseUrl}/processor`).replace(/\/+$/, ''),
     storeUrl: pick(values.storeUrl, 'https://play.google.com/store/apps/details?id=com.marivo.app'),
     privacyPolicyUrl: pick(values.privacyPolicyUrl, `${baseUrl}/privacy`),
     defaultWebDomain: pick(values.defaultWebDomain, 'marivo.example.com'),

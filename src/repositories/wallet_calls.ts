@@ -5,6 +5,7 @@ import { ListsChargesModel } from '../model/wallet/list_charges_model';
 import { decimalText } from '../model/wallet/money';
 import { PaymentHoldModel } from '../model/wallet/payment_hold';
 import { PaymentResponseModel } from '../model/wallet/payment_response_model';
+import { SaveCardModel } from '../model/wallet/save_card_model';
 import { TypePaymentModel, type TypeTrx } from '../model/wallet/type_payment_model';
 import { UserCardsModel } from '../model/wallet/user_cards_model';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
@@ -207,4 +208,56 @@ export const getTypePayment = serverCall((_context: ScreenContext) => ({
   expiredRule: true,
   decode: (body): TypeTrx[] => TypePaymentModel.fromJson(body).docs,
   failure: (): TypeTrx[] => [],
+}));
+
+/** The body naming one saved method: its type and its processor token. */
+export interface CardRequest {
+  card: { type: string; token: string };
+}
+
+/** Removes a saved method (`remove` true) or makes it the default; the server's `success`. */
+export const deleteCard = serverCall((_context: ScreenContext, userId: string, body: CardRequest, remove: boolean) => ({
+  method: remove ? 'DELETE' : 'PUT',
+  path: path`/api/stripe/payment-methods/user/${userId}`,
+  json: body,
+  expiredRule: true,
+  decode: (answer) => {
+    const success = (answer as { success?: unknown })?.success;
+    if (typeof success !== 'boolean') throw new Error('no success in the answer');
+    return success;
+  },
+  failure: false,
+}));
+
+/** A new card's set-up secret. */
+export const saveCard = serverCall((_context: ScreenContext, body: object) => ({
+  method: 'POST',
+  path: path`/api/stripe/saveCard`,
+  json: body,
+  expiredRule: true,
+  decode: (answer): Result<SaveCardModel> => success(SaveCardModel.fromJson(answer)),
+  failure: failure<SaveCardModel>(),
+}));
+
+/** The link token of a new bank-linking flow; "" on any failure. */
+export const getTokenPlaid = serverCall((_context: ScreenContext) => ({
+  method: 'GET',
+  path: path`/api/stripe/ach_create_link_token`,
+  expiredRule: true,
+  decode: (answer) => {
+    const token = (answer as { link_token?: unknown })?.link_token;
+    return typeof token === 'string' ? token : '';
+  },
+  failure: '',
+}));
+
+/** Registers one linked bank account; true on 200. */
+export const createAchAccess = serverCall((_context: ScreenContext, body: object) => ({
+  method: 'POST',
+  path: path`/api/stripe/ach_create_access_token`,
+  json: body,
+  expiredRule: true,
+  read: 'text' as const,
+  decode: () => true,
+  failure: false,
 }));

@@ -131,7 +131,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ChargesPage: lazyPage(() => import('./pages/wallet/charges_page').then((m) => m.ChargesPage)),
   HistoryPage: lazyPage(() => import('./pages/wallet/history_page').then((m) => m.HistoryPage)),
   ListPaymentMethodsPage: notBuilt('ListPaymentMethodsPage'),
-  PaymentMethodPage: notBuilt('PaymentMethodPage'),
+  PaymentMethodPage: lazyPage(() => import('./pages/wallet/payment_method_page').then((m) => m.PaymentMethodPage)),
   RecurringPage: lazyPage(() => import('./pages/wallet/recurring/recurring_page').then((m) => m.RecurringPage)),
   DetailsRecurringPayment: lazyPage(() => import('./pages/wallet/recurring/details_recurring_payment').then((m) => m.DetailsRecurringPayment)),
   ManageAutoPay: lazyPage(() => import('./pages/wallet/recurring/manage_auto_pay').then((m) => m.ManageAutoPay)),

@@ -119,6 +119,35 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
 
   app.get<{ Params: { userId: string } }>('/api/stripe/payment-methods/user/:userId', async (req) => store().wallet.methods[req.caller] ?? []);
 
+  /** The method a default or removal names: {card: {type, token}}; a Google Pay default names no token. */
+  const namedMethod = (req: FastifyRequest<{ Body: Body }>) => {
+    const card = (req.body ?? {}).card as { type?: unknown; token?: unknown } | undefined;
+    return typeof card?.type === 'string' && typeof card.token === 'string' ? { type: card.type, token: card.token } : null;
+  };
+
+  app.put<{ Params: { userId: string }; Body: Body }>('/api/stripe/payment-methods/user/:userId', async (req, reply) => {
+    const named = namedMethod(req);
+    if (!named) return reply.code(400).send({ success: false, error: 'Invalid payment method' });
+    const methods = (store().wallet.methods[req.caller] ??= []);
+    let chosen = methods.find((m) => m.customer === named.token && m.type === named.type && named.token !== '');
+    if (!chosen && named.type === 'google-pay' && named.token === '') {
+      chosen = methods.find((m) => m.brand === 'google-pay');
+      if (!chosen) methods.unshift((chosen = { last4: '', brand: 'google-pay', type: 'google-pay', dateExpiry: '', select: false, customer: '', clientSecret: '', institution_id: '' }));
+    }
+    if (!chosen) return reply.code(404).send({ success: false, error: 'Payment method not found' });
+    for (const m of methods) m.select = m === chosen;
+    return { success: true };
+  });
+
+  app.delete<{ Params: { userId: string }; Body: Body }>('/api/stripe/payment-methods/user/:userId', async (req, reply) => {
+    const named = namedMethod(req);
+    const methods = store().wallet.methods[req.caller] ?? [];
+    const i = named && named.token !== '' ? methods.findIndex((m) => m.customer === named.token && m.type === named.type) : -1;
+    if (i < 0) return reply.code(404).send({ success: false, error: 'Payment method not found' });
+    methods.splice(i, 1);
+    return { success: true };
+  });
+
   /** Checks a pay or deposit body against the charge and its quoted commission; the charge, or null after answering. */
   function checkedPayment(req: FastifyRequest<{ Body: Body }>, reply: FastifyReply, role: 'fee' | 'hold' | 'charge') {
     const caller = requireUser(store(), req, reply);
@@ -170,7 +199,7 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
       customer: method === 'wallet' ? null : method.customer,
       payment_method_types: ['card'],
     };
-    if (method !== 'wallet' && method.customer === DECLINING_METHOD) {
+    if (method !== 'wallet' && method.customer.startsWith(DECLINING_METHOD)) {
       return { success: false, respon: { ...intent, status: 'requires_payment_method', code: 'card_declined' } };
     }
     const idTransaction = record('pay', caller, p, method, cents);
@@ -189,7 +218,7 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
     const ok = checkedPayment(req, reply, 'hold');
     if (!ok) return reply;
     const { caller, p, method, cents } = ok;
-    if (method !== 'wallet' && method.customer === DECLINING_METHOD) return { success: false, charge: { id: newId('ch'), status: 'failed', code: 'card_declined' } };
+    if (method !== 'wallet' && method.customer.startsWith(DECLINING_METHOD)) return { success: false, charge: { id: newId('ch'), status: 'failed', code: 'card_declined' } };
     const id = record('hold', caller, p, method, cents);
     return { success: true, charge: { id, status: 'requires_capture' } };
   });

@@ -74,3 +74,29 @@ export interface PaymentProcessor {
   /** Confirms the server's payment intent with the sheet's payment method; never rejects. */
   confirmWalletPayment(clientSecret: string, paymentMethodId: string): Promise<ConfirmResult>;
 }
+
+/** What the card field tells the page: never the digits, only whether the card is whole and its last four. */
+export interface CardDetails {
+  complete: boolean;
+  last4: string;
+}
+
+export interface CardEntryProps {
+  onCardChange: (details: CardDetails) => void;
+  /** The border turns red while the card is incomplete. */
+  invalid: boolean;
+  textColor: string;
+}
+
+export interface BillingDetails {
+  name: string;
+  email: string;
+  phone: string;
+  address: { city: string; country: string; line1: string; line2: string; postalCode: string; state: string };
+}
+
+/** A card set-up confirmed by the processor with the card typed in the card field. */
+export interface CardSetup {
+  /** Confirms the set-up secret with the card field's card; `{error}` results come back as a message. */
+  confirmCardSetup(clientSecret: string, billing: BillingDetails): Promise<ConfirmResult>;
+}

@@ -76,7 +76,7 @@ export function InfoPaymentPage() {
             )}
             <View style={{ height: 30 }} />
             {p.recurring && !p.autoPayOn ? <AutopayChoice s={s} /> : null}
-            <ListCardSelectWidget card={s.card} onTap={() => undefined} />
+            <ListCardSelectWidget card={s.card} onTap={s.openChooser} />
             {s.payAndSetAutoPay ? <AutopayDate s={s} /> : null}
             <View style={{ height: 20 }} />
             {s.paying ? <LoadingWidget /> : <ButtonPay brand={s.card.brand} label={s.payLabel(p.textButton)} onPay={s.pay} />}
@@ -118,7 +118,7 @@ export function InfoPaymentBody(props: { details: DetailsPayments; textButton: s
     <View>
       <ValuePayCharge total={s.totals.totalPayment} amount={s.figures.amountFee} commission={s.totals.commissionTotal} nav={props.nav} />
       <View style={{ height: 33 }} />
-      <ListCardSelectWidget card={s.card} onTap={() => undefined} />
+      <ListCardSelectWidget card={s.card} onTap={s.openChooser} />
       <View style={{ height: 10 }} />
       {s.paying ? <LoadingWidget /> : <ButtonPay brand={s.card.brand} label={s.payLabel(props.textButton)} onPay={s.pay} />}
       <View style={{ height: 20 }} />

@@ -7,13 +7,15 @@ import { emptyMethod, isWalletBrand, type UserCardsModel } from '../../../model/
 import { paymentProcessor } from '../../../platform/payments';
 import { Session } from '../../../repositories/session';
 import { UsersApiProvider } from '../../../repositories/user_api_provider';
-import { push, replaceAll, type Navigator } from '../../navigation';
+import { push, pushForResult, replaceAll, type Navigator } from '../../navigation';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { sheetItems, type PayInput } from '../../widgets/wallet/button_pay_rules';
 import { listDays, storedDayIndex, type AutoPayDayOption } from '../../widgets/wallet/lov_trx';
 import { guardOf, needsWalletSheet, runPayRoad, texts, type EmbeddedForm, type PayDeps, type PayOutcome, type PayProgress } from '../../widgets/wallet/pay_road';
 import { listAutoPayDate, showAutopayWarning } from '../../widgets/wallet/wallet_dialog';
+import { dialogPay } from '../../widgets/wallet/info_payment_methods';
+import { choiceTypes } from '../../widgets/wallet/method_chooser_rules';
 import { applePayRequest, googlePayRequest } from '../../widgets/wallet/wallet_requests';
 import { commissionType, defaultMethod, figuresReady, methodsForPage, noFigures, shownMethod, totalsOf, type PayFigures } from './info_payment_page_rules';
 
@@ -26,6 +28,8 @@ export interface InfoPaymentOptions extends Pick<PayInput, 'isAmenity' | 'autoPa
   /** Tests: the calls and the processor. */
   api?: PayDeps['api'] & Pick<UsersApiProvider, 'getComission' | 'getCardsUser'>;
   processor?: PayDeps['processor'] & Pick<typeof paymentProcessor, 'presentWalletSheet'>;
+  /** Bank linking from the chooser (the pay page's own road). */
+  addBank?: (closeChooser: () => void) => Promise<void>;
 }
 
 const EMPTY_DAY = { day: '', name: '' };
@@ -62,15 +66,15 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
 
   /** Asks the fee's commission, then the deposit's, for a method type. */
   const loadFigures = useCallback(
-    async (type: string): Promise<PayFigures> => {
+    async (type: string, types: { fee: string; hold: string } = { fee: type, hold: type }): Promise<PayFigures> => {
       const next = noFigures(type);
       const d = o.details;
       if (d.needPayFee) {
-        const r = await api.getComission(o.nav, d.amountFee ?? 0, type);
+        const r = await api.getComission(o.nav, d.amountFee ?? 0, types.fee);
         if (r.status) Object.assign(next, { fee: r.response, amountFee: d.amountFee ?? 0 });
       }
       if (d.needPayHold) {
-        const r = await api.getComission(o.nav, d.amountHold ?? 0, type);
+        const r = await api.getComission(o.nav, d.amountHold ?? 0, types.hold);
         if (r.status) Object.assign(next, { hold: r.response, amountHold: d.amountHold ?? 0 });
       }
       if (live.current) setFigures(next);
@@ -110,6 +114,22 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
     },
     [loadFigures],
   );
+
+  /** The chooser: a choice asks its commissions again, a wallet's fee as a card's (an empty choice with no type). */
+  const openChooser = useCallback(async () => {
+    const choice = await dialogPay({
+      isAmenity: o.isAmenity,
+      hasHold: o.details.needPayHold === true,
+      needApproval: o.details.needApproval === true,
+      autoPay: payAndSetAutoPay,
+      loadMethods: async () => (user ? api.getCardsUser(o.nav, user.id) : []),
+      addCard: async () => (await pushForResult('PaymentMethodPage', { fromPayPage: true }, o.nav))?.result,
+      addBank: o.addBank,
+    });
+    if (!('result' in choice) || !live.current) return;
+    setCardSelect(choice.result);
+    void loadFigures(commissionType(choice.result), choiceTypes(choice.result));
+  }, [api, loadFigures, o.addBank, o.details.needApproval, o.details.needPayHold, o.isAmenity, o.nav, payAndSetAutoPay, user]);
 
   const totals = totalsOf(figures);
   const shown = shownMethod(cardSelect);
@@ -226,6 +246,7 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
     autoPayDay,
     pay,
     chooseMethod,
+    openChooser,
     tapPayNow,
     tapPayAndSet,
     chooseDay,

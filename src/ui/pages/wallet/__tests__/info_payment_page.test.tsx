@@ -119,3 +119,41 @@ test('"Pay & Set Autopay" without a day says so and sends nothing; a charge on a
   expect(screen.getByText('AUTOPAY ON')).toBeTruthy();
   expect(screen.queryByRole('checkbox', { name: 'Pay & Set Autopay' })).toBeNull();
 });
+
+describe('the method chooser', () => {
+  const COMMISSION_OF = (value: string, type: string) => `GET /api/comission/paymentProcessor/Stripe/value/${value}/type/${type}`;
+
+  test('on a charge it lists Google Pay first; a bank account chosen asks its own commission and shows', async () => {
+    const t = await open(chargeParams, [{ ...visa, select: true }, { ...bank, select: false }], { [COMMISSION('100.0')]: ok(feeQuote), [COMMISSION_OF('100.0', 'ach')]: ok(feeQuote) });
+    await act(async () => fireEvent.press(screen.getByTestId('card-select')));
+    await act(async () => undefined);
+    const rows = screen.getAllByTestId('method-row');
+    expect(rows).toHaveLength(3);
+    expect(screen.getByText('Google Pay')).toBeTruthy();
+    expect(screen.getByText('Add Bank Account')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('BANK')));
+    await act(async () => undefined);
+    expect(t.calls()).toContain(COMMISSION_OF('100.0', 'ach'));
+    expect(screen.getByText('**** 6789')).toBeTruthy();
+  });
+
+  test('a resident without methods: one empty row; choosing it asks the fee with no type and leaves no method', async () => {
+    const t = await open(chargeParams, [], { [COMMISSION('100.0')]: ok(feeQuote) });
+    await act(async () => fireEvent.press(screen.getByTestId('card-select')));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('method-row')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('****')));
+    await act(async () => undefined);
+    expect(t.sent.at(-1)!.url).toMatch(/\/value\/100\.0\/type\/$/);
+    expect(screen.getByText('Select Payment Method')).toBeTruthy();
+  });
+
+  test('an amenity payment with a deposit: no bank linking, no Google Pay', async () => {
+    await open(bookingParams, [visa], { [COMMISSION('25.0')]: ok(feeQuote), [COMMISSION('50.0')]: ok(holdQuote) });
+    await act(async () => fireEvent.press(screen.getByTestId('card-select')));
+    await act(async () => undefined);
+    expect(screen.queryByText('Add Bank Account')).toBeNull();
+    expect(screen.queryByText('Google Pay')).toBeNull();
+    expect(screen.getAllByTestId('method-row')).toHaveLength(1);
+  });
+});

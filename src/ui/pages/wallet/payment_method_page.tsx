@@ -1,0 +1,137 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { fonts, palette } from '../../../config/app_theme';
+import { tr as trNow, useTexts } from '../../../l10n/texts';
+import type { UserCardsModel } from '../../../model/wallet/user_cards_model';
+import { CardEntry, cardSetup } from '../../../platform/payments/card_entry';
+import type { CardDetails, CardSetup } from '../../../platform/payments/types';
+import { useScreenSize } from '../../../platform/screen_size';
+import { Session } from '../../../repositories/session';
+import { UsersApiProvider } from '../../../repositories/user_api_provider';
+import { usePageParams, usePageResult, type Navigator, type PageProps } from '../../navigation';
+import { AppBarWidget, openHomePage, openNotificationPage } from '../../widgets/appBar';
+import { BottomSheetWidget } from '../../widgets/bottomSheet';
+import { ButtonWidget } from '../../widgets/button';
+import { IconWidget } from '../../widgets/icon';
+import { openOverlay } from '../../widgets/overlay_host';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { TextWidget } from '../../widgets/text';
+import { useSingleFlight } from '../../widgets/use_single_flight';
+import { WalletDialog } from '../../widgets/wallet/wallet_dialog';
+import { billingOf, chosenAfterAdd, nextZip, saveCardBody, type AddressFields } from './payment_method_page_rules';
+
+type Api = Pick<UsersApiProvider, 'saveCard' | 'getCardsUser'>;
+
+/** The card-added notice; its close runs `onClose` once (further taps wait for it). */
+function showCardAdded(last4: string, onClose: () => Promise<void>): void {
+  let closing = false;
+  openOverlay({
+    slot: 'card-added',
+    modal: true,
+    render: (close) => (
+      <WalletDialog
+        close={() => {
+          if (closing) return;
+          closing = true;
+          void onClose().finally(close);
+        }}
+        testID="card-added"
+      >
+        <CardAdded last4={last4} />
+      </WalletDialog>
+    ),
+  });
+}
+
+function CardAdded({ last4 }: { last4: string }) {
+  const { tr } = useTexts();
+  const { width } = useScreenSize();
+  return (
+    <View style={styles.notice}>
+      <IconWidget icon="assets/icon/wallet/method.svg" size={width * 0.3} />
+      <TextWidget
+        text={`${tr('YOUR CARD ENDING IN', 'SU TARJETA TERMINADA EN')} ******${last4} ${tr('HAS BEEN ADDED AS PAYMENT METHOD', 'SE HA AÑADIDO COMO MÉTODO DE PAGO')}`}
+        size={16}
+        weight="bold"
+        align="center"
+      />
+    </View>
+  );
+}
+
+/** Saves a new card: the card field's card, confirmed by the processor with the billing address. */
+export function PaymentMethodPage({ api: givenApi, setup = cardSetup }: PageProps & { api?: Api; setup?: CardSetup }) {
+  const nav = useNavigation() as Navigator;
+  const { fromPayPage } = usePageParams('PaymentMethodPage');
+  const answer = usePageResult('PaymentMethodPage', nav);
+  const { tr } = useTexts();
+  const api = useMemo(() => givenApi ?? new UsersApiProvider(), [givenApi]);
+  const [user] = useState(Session.user);
+  const [association] = useState(Session.association);
+  const [card, setCard] = useState<CardDetails>({ complete: false, last4: '' });
+  const [validateCard, setValidateCard] = useState(false);
+  const [fields, setFields] = useState<AddressFields>({ address: '', apt: '', city: '', state: '', zip: '' });
+  const flight = useSingleFlight();
+
+  const closeNotice = async () => {
+    if (!fromPayPage) return openHomePage('wallet');
+    const methods = user ? await api.getCardsUser(nav, user.id) : [];
+    answer({ result: chosenAfterAdd(methods) as UserCardsModel });
+  };
+
+  const addCard = () =>
+    void flight.run(async () => {
+      if (!card.complete) return setValidateCard(true);
+      const saved = await api.saveCard(nav, saveCardBody({ id: user?.id ?? '', ...user }, association?.id ?? '', card.last4));
+      if (!saved.status) return showSnackBar(trNow('It was not possible to save the card', 'No fue posible guardar la tarjeta'));
+      const confirmed = await setup.confirmCardSetup(saved.response.clientSecret, billingOf({ id: user?.id ?? '', ...user }, fields));
+      if (!confirmed.ok) return showSnackBar(confirmed.message);
+      showCardAdded(card.last4, closeNotice);
+    });
+
+  const field = (key: keyof AddressFields, label: string | null, hint = '') => (
+    <View style={styles.field}>
+      {label !== null && <TextWidget text={label} size={14} weight="medium" />}
+      <TextInput
+        value={fields[key]}
+        onChangeText={(t) => setFields((f) => ({ ...f, [key]: key === 'zip' ? nextZip(f.zip, t) : t }))}
+        placeholder={hint}
+        accessibilityLabel={label ?? hint}
+        keyboardType={key === 'zip' ? 'number-pad' : 'default'}
+        style={styles.input}
+        testID={`card-${key}`}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="PaymentMethodPage">
+      <AppBarWidget barMode="return" onAction={() => openNotificationPage(nav)} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <TextWidget text={tr('Card', 'Tarjeta')} size={14} weight="medium" />
+        <CardEntry onCardChange={setCard} invalid={validateCard} textColor={palette.darkGrey} />
+        {field('address', tr('Address', 'Dirección'))}
+        {field('apt', null, 'Apt / Unit')}
+        {field('city', tr('City', 'Ciudad'))}
+        <View style={styles.halves}>
+          <View style={styles.half}>{field('state', tr('State', 'Estado'))}</View>
+          <View style={styles.half}>{field('zip', tr('Zip Code', 'Código postal'))}</View>
+        </View>
+        <ButtonWidget label={tr('ADD CARD', 'AÑADIR TARJETA')} onPressed={addCard} busy={flight.busy} style={styles.button} testID="add-card" />
+      </ScrollView>
+      {!fromPayPage && <BottomSheetWidget />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.offWhite },
+  scroll: { padding: 20, gap: 8 },
+  field: { gap: 6, marginTop: 8 },
+  input: { borderWidth: 1, borderColor: palette.darkGrey, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
+  halves: { flexDirection: 'row', gap: 30 },
+  half: { flex: 1 },
+  button: { marginTop: 20 },
+  notice: { alignItems: 'center', gap: 16, padding: 20 },
+});
