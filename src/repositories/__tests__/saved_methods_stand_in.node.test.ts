@@ -81,5 +81,5 @@ test('a removal takes the named method away; another user\'s path is refused', a
   expect(await deleteCard(null, ANA, { card: { type: 'ach', token: 'ba_us_bank_account_ana' } }, true)).toBe(true);
   expect((await getCardsUser(null, ANA)).map((m) => m.customer)).not.toContain('ba_us_bank_account_ana');
   expect(await deleteCard(null, LUIS, { card: { type: 'card', token: 'pm_card_chargeDeclined' } }, true)).toBe(false);
-  expect(standIn.store.wallet.methods[LUIS]).toHaveLength(1);
+  expect(standIn.store.wallet.methods[LUIS]!.map((m) => m.customer)).toContain('pm_card_chargeDeclined');
 });
