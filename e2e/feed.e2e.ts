@@ -41,7 +41,10 @@ test('the feed pages through all three pages; a like and an unlike change the he
     await page.waitForTimeout(400);
   }
   await card(page, 25).waitFor();
-  await card(page, 11).waitFor({ state: 'attached' });
+  // Page 2 holds a ballot's post and a consent's post, each drawn by its own card.
+  await card(page, 12).getByTestId('card-vote-67a000000000000000000001').waitFor({ state: 'attached' });
+  await card(page, 13).getByTestId('card-consent').waitFor({ state: 'attached' });
+  expect(await card(page, 12).getByTestId('like-control').count()).toBe(0);
 
   const teresa = card(page, 3);
   await teresa.scrollIntoViewIfNeeded();

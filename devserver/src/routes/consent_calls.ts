@@ -37,7 +37,8 @@ function canSign(store: Store, user: string, c: ConsentFixture): boolean {
 }
 
 /** A consent as the caller sees it, with the caller's signing state. */
-function consentFor(store: Store, user: string, c: ConsentFixture, updatedAt = c.updatedAt) {
+/** A consent as the caller sees it; the feed embeds it in a consent's post. */
+export function consentFor(store: Store, user: string, c: ConsentFixture, updatedAt = c.updatedAt) {
   const signs = signsOf(store, user, c);
   const total = isOwners(c) ? unitsOf(store, user, c.grouping).length : 0;
   const pending = pendingUnits(store, user, c);

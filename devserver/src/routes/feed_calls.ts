@@ -4,6 +4,8 @@ import { requireUser } from '../auth';
 import { FEED_PICTURES, type CommentFixture, type PostFixture } from '../fixtures/feed';
 import { answerPage, type PageQuery } from '../paged';
 import { isMember, type ControlState, type Store } from '../store';
+import { consentFor } from './consent_calls';
+import { ballotFor } from './participation_calls';
 import { picture } from './visitor_log_calls';
 
 /** Comments come at the server's own page size. */
@@ -36,10 +38,14 @@ const likers = (store: Store, grouping: string, post: string, users: string[]) =
 function shownPost(req: FastifyRequest, store: Store, p: PostFixture, caller: string) {
   const feed = store.feed;
   const liked = feed.likes.filter((l) => l.post === p._id).map((l) => l.user);
-  const { user, mediaLinks, ...rest } = p;
+  const { user, mediaLinks, ballot, consentId, ...rest } = p;
+  const vote = ballot ? store.participation.ballots.find((b) => b._id === ballot) : undefined;
+  const consent = consentId ? store.consents.consents.find((c) => c._id === consentId) : undefined;
   return {
     ...rest,
     ...(user ? { user: author(store, user) } : {}),
+    ...(vote ? { vote: ballotFor(store, caller, vote) } : {}),
+    ...(consent ? { consent: consentFor(store, caller, consent) } : {}),
     mediaLinks: mediaLinks.map((m) => ({ ...m, url: addressOf(req, m.url), frameVideo: m.frameVideo && addressOf(req, m.frameVideo) })),
     countLikes: liked.length,
     countComments: feed.comments.filter((c) => c.post === p._id).length,
@@ -184,10 +190,12 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
   });
 
   app.post<{ Body: Record<string, unknown> }>('/api/wall_post/reportWallPost/post', async (req, reply) => {
-    const found = readable(req, reply, req.body?.idPost);
+    // The app reports a comment by its own id: the report names it, read through its post.
+    const comment = feed().comments.find((c) => c._id === req.body?.idPost);
+    const found = readable(req, reply, comment ? comment.post : req.body?.idPost);
     if (!found) return reply;
     if (!isText(req.body.category)) return refuse(reply, 400, 'A category is required');
-    feed().reports.push({ kind: 'post', by: found.caller, idPost: found.post._id, category: req.body.category });
+    feed().reports.push({ kind: 'post', by: found.caller, idPost: comment ? comment._id : found.post._id, category: req.body.category });
     return { msg: 'reported' };
   });
 

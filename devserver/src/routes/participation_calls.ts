@@ -37,7 +37,8 @@ function receipts(store: Store, user: string, b: BallotFixture) {
 }
 
 /** A ballot as the caller sees it: with the caller's receipts and number of units. */
-function ballotFor(store: Store, user: string, b: BallotFixture) {
+/** A ballot as the caller sees it (their receipts and units); the feed embeds it in a ballot's post. */
+export function ballotFor(store: Store, user: string, b: BallotFixture) {
   const { options, _id, ...rest } = b;
   return { options, _id, ...rest, image: b.image ?? '', voteTokens: receipts(store, user, b), totalUnits: unitsIn(store, user, b).length };
 }

@@ -273,6 +273,7 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
   ['adminPosts: delete', ANA, () => adminPosts(null, POST_1, 'deleted', {}), true],
   ['hidePost', ANA, () => hidePost(null, POST_2), true],
   ['sendReportedPost: a post', ANA, () => sendReportedPost(null, { idPost: POST_2, category: 'Spam' }, 'post'), true],
+  ['sendReportedPost: a comment, by its id', LUIS, () => sendReportedPost(null, { idPost: ANA_COMMENT, category: 'Spam' }, 'post'), true],
   ['sendReportedPost: a user', ANA, () => sendReportedPost(null, { idUser: LUIS, description: 'Rude', groupingId: PALM }, 'user'), true],
   ['setLikePost: unlike', LUIS, () => setLikePost(null, POST_1, PALM, ANA, false, LUIS, 'Luis Moreno'), true],
   ['setLikeComment', ANA, () => setLikeComment(null, ANA_COMMENT, POST_1, PALM, ANA, true), true],
@@ -341,6 +342,14 @@ test('the feed pages through its posts until an empty page; a hidden post leaves
   expect(await getPosts(null, POST_1)).toMatchObject({ alreadyHadAImpression: true, alreadyHadAInteraction: false });
 });
 
+test("a ballot's post and a consent's post carry their records as the caller sees them", async () => {
+  as(ANA);
+  const vote = await getPosts(null, '6f1000000000000000000012');
+  expect(vote).toMatchObject({ type: 'vote', vote: { id: '67a000000000000000000001', name: 'Board of Directors 2027' } });
+  const consent = await getPosts(null, '6f1000000000000000000013');
+  expect(consent).toMatchObject({ type: 'consent', consent: { id: '68c000000000000000000001', title: 'Electronic voting opt-in' } });
+});
+
 test("hiding an author takes every post of theirs out of the caller's feed, and only the caller's", async () => {
   const authors = async () => {
     const pages = await Promise.all([1, 2, 3].map((p) => getPostsAssociation(null, p, PALM)));
@@ -369,6 +378,7 @@ test.each<[string, string, () => Promise<unknown>, unknown]>([
   ['editing another’s comment on an own post', ANA, () => setCommentPost(null, { text: 'x' }, TERESA_COMMENT, false), false],
   ['deleting another’s comment on another’s post', LUIS, () => setCommentPost(null, {}, ANA_COMMENT, true), false],
   ['marking a post seen for someone else', ANA, () => setImpressionInteractionPost(null, POST_1, LUIS, true, false), false],
+  ['reporting a comment of another association', CARMEN, () => sendReportedPost(null, { idPost: ANA_COMMENT, category: 'Spam' }, 'post'), false],
   ['reporting the author id ""', ANA, () => sendReportedPost(null, { idUser: '', description: 'x', groupingId: PALM }, 'user'), false],
 ])('the stand-in refuses %s', async (_name, account, call, expected) => {
   as(account);

@@ -105,11 +105,14 @@ export function PostWidget({ post, isMine, onMenu, canReport, associationId, use
   const embedded = { id: post.id, interaction: post.interaction, alreadyHadAInteraction: post.alreadyHadAInteraction };
 
   const body = () => {
-    if (post.type === 'vote' && post.vote) {
+    // A ballot's or consent's post shows only its card (none when the record is missing).
+    if (post.type === 'vote') {
+      if (!post.vote) return null;
       const ballot = (post.text ?? '') !== '' ? { ...post.vote, description: post.text } : post.vote;
       return <CardVote ballot={ballot} userId={userId} associationId={associationId} isPost={ballot.totalUnits !== ballot.voteTokens.length} post={embedded} />;
     }
-    if (post.type === 'consent' && post.consent) {
+    if (post.type === 'consent') {
+      if (!post.consent) return null;
       const c = post.consent;
       const consent = (post.text ?? '') !== '' ? { ...c, description: post.text } : c;
       const canSign = consent.isAUserConsent ? consent.signs.length === 0 : consent.totalUnits !== consent.totalUnitsSigned;

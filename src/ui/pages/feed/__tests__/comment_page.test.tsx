@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { envelope, fakeTransport, ok, type FakeTransport } from '../../../../../jest/fake_transport';
+import { signedInCalls } from '../../../../../jest/signed_in_calls';
+import { setCurrentLocale } from '../../../../l10n/texts';
+import { UserProfile } from '../../../../model/user_profile/user_profile';
+import { AuthProvider } from '../../../../repositories/auth_provider';
+import { ChatService } from '../../../../repositories/chat_service';
+import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
+import { Preferences } from '../../../../share_preferences/preferences';
+import { pageWith } from '../../../__tests__/open_page';
+import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
+import { userJson } from '../../__tests__/fixtures';
+import { CommentPage } from '../comment_page';
+
+signedInCalls();
+const metrics = { initialMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } };
+const luis = { _id: 'u2', names: 'Luis', lastNames: 'Moreno' };
+const at = '2026-12-20T10:00:00.000Z';
+const comment = (id: string, replies: string[]) => ({
+  _id: id,
+  user: luis,
+  text: `text of ${id}`,
+  createdAt: at,
+  updatedAt: at,
+  countFavorites: 0,
+  userWhoLiked: [],
+  comments: replies.map((r) => ({ _id: r, user: luis, text: `text of ${r}`, userWhoLiked: [] })),
+});
+let server: FakeTransport;
+
+async function feedProfile(comment: boolean) {
+  const fields = { read: true, post: true, like: true, comment };
+  await service(AuthProvider).getUserProfile(
+    UserProfile.fromJson({ _id: 'pr', title: 'Resident', description: '', actions: { userAccessConfig: { fields: { communityFeed: { enable: true, fields } } } } }),
+  );
+}
+
+beforeEach(() => {
+  resetSharedServicesForTests();
+  setCurrentLocale('en');
+  Preferences.user = JSON.stringify(userJson());
+  Preferences.asociationUser = JSON.stringify({ _id: 'a1', name: 'Palm Grove', activatedModules: { communityFeedPost: true } });
+  server = fakeTransport({
+    'GET /api/wall_post/p1': ok({ _id: 'p1', type: 'post', user: luis, text: 'Lost keys', countComments: 3, impression: false, interaction: false, alreadyHadAImpression: true, alreadyHadAInteraction: true }),
+    'GET /api/wall_post_comment/by_post/p1': (req) => ok(envelope(new URL(req.url).searchParams.get('page') === '1' ? [comment('c1', ['r1']), comment('c2', [])] : [])),
+  });
+});
+afterEach(() => act(() => closeAllOverlaysForTests()));
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+
+async function open() {
+  render(
+    <SafeAreaProvider {...metrics}>
+      {pageWith('CommentPage', CommentPage, { postId: 'p1', flag: false, width: 420, height: 986 })}
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+test('no comment input without the profile\'s comment right; with it, the input steps aside while a comment is edited', async () => {
+  await feedProfile(false);
+  await open();
+  expect(screen.getByText('text of c1')).toBeTruthy();
+  expect(screen.queryByTestId('comment-input')).toBeNull();
+  screen.unmount();
+
+  await feedProfile(true);
+  await open();
+  expect(screen.getByTestId('comment-input')).toBeTruthy();
+  await act(async () => service(ChatService).editComment(true));
+  expect(screen.queryByTestId('comment-input')).toBeNull();
+  screen.unmount();
+  // Leaving the page ends the edit, so the next page shows its input.
+  expect(service(ChatService).editingComment).toBe(false);
+});
+
+test('a reply sent twice in one frame goes once, stands under its comment above its older reply, and counts one more', async () => {
+  await feedProfile(true);
+  let answer!: () => void;
+  server.set({ 'POST /api/wall_post_comment': () => new Promise((r) => (answer = () => r(ok({ _id: 'new' })))) });
+  await open();
+  expect(screen.getByTestId('comment-count')).toHaveTextContent('3');
+  await act(async () => fireEvent.press(screen.getAllByTestId('reply-control')[0]!));
+  expect(screen.getByTestId('reply-banner')).toHaveTextContent('Replying to Luis Moreno', { exact: false });
+  await act(async () => fireEvent.changeText(screen.getByTestId('comment-input'), 'Me too'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('comment-send'));
+    fireEvent.press(screen.getByTestId('comment-send'));
+  });
+  await act(async () => answer());
+  await settle();
+  const sent = server.sent.filter((r) => r.method === 'POST');
+  expect(sent).toHaveLength(1);
+  expect(String(sent[0]!.body)).toContain('parent=c1');
+  const rows = screen.getAllByTestId(/^comment-(c\d|r\d|new)$/).map((r) => r.props.testID);
+  expect(rows).toEqual(['comment-c1', 'comment-new', 'comment-r1', 'comment-c2']);
+  expect(screen.getByTestId('comment-count')).toHaveTextContent('4');
+  expect(screen.queryByTestId('reply-banner')).toBeNull();
+  expect(screen.getByTestId('comment-input').props.value).toBe('');
+});
