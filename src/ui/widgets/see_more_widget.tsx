@@ -34,4 +34,14 @@ export function SeeMoreWidget({ text, style, onSeeMore, centred = false }: SeeMo
   );
 }
 
+/** "See more" under a cut text, "See less" under a whole one; a tap flips it. */
+export function SeeMoreToggle({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
+  const { tr } = useTexts();
+  return (
+    <Pressable onPress={onToggle} style={styles.more} accessibilityRole="button">
+      <TextWidget text={expanded ? tr('See less', 'Ver menos') : tr('See more', 'Ver más')} size={14} color={palette.darkGrey} align="right" />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({ more: { width: '100%', height: 30, paddingTop: 5, alignItems: 'flex-end' } });

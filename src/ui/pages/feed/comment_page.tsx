@@ -18,16 +18,15 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NoInfoAvailable } from '../../widgets/no_info_available';
 import { PagedFlatList } from '../../widgets/paged_list_view';
 import { CommentWidget, emptyCommentWarning } from '../../widgets/post/comment_widget';
-import { LikeHeart } from '../../widgets/post/post_widget';
+import { LikesRow } from '../../widgets/post/post_widget';
 import { flatRows, likersOf, senderName, sentReply, toggledLike, withReply, type LikeState } from '../../widgets/post/post_rules';
 import { ViewMediaPost } from '../../widgets/post/view_list_files';
-import { isLongText } from '../../widgets/see_more_widget';
+import { isLongText, SeeMoreToggle } from '../../widgets/see_more_widget';
 import { TextWidget } from '../../widgets/text';
 import { getTimeSincePost } from '../../widgets/time_since_post';
 import { usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { UserWidget } from '../../widgets/user_widget';
-import { ViewMembersWidget } from '../../widgets/view_members';
 import { warningEmptyDialog } from '../../widgets/warning_empty_dialog';
 
 /** One post with its comments and replies, the like of the post and the comment input. */
@@ -147,29 +146,20 @@ export function CommentPage({ navigation }: PageProps) {
       <UserWidget user={post.user ?? { id: '', type: '', lastNames: '' }} timeSince={getTimeSincePost(Date.now() - post.createdAt.getTime())} />
       <TextWidget text={post.title ?? ''} size={18} weight="bold" maxLines={2} />
       {linkText(post.text ?? '', styles.text, false, !expanded, { schemeless: true })}
-      {isLongText(post.text ?? '') ? (
-        <Pressable onPress={() => setExpanded((e) => !e)} style={styles.more} accessibilityRole="button">
-          <TextWidget text={expanded ? tr('See less', 'Ver menos') : tr('See more', 'Ver más')} size={14} align="right" />
-        </Pressable>
-      ) : null}
+      {isLongText(post.text ?? '') ? <SeeMoreToggle expanded={expanded} onToggle={() => setExpanded((e) => !e)} /> : null}
       {post.mediaLinks.length > 0 || post.video !== '' || (post.image ?? '') !== '' ? <ViewMediaPost post={post} nav={nav} /> : null}
       {post.url !== '' && post.video === '' && (post.image ?? '') === '' ? (
         <View style={styles.centreRow}>
           <IconWidget icon="assets/icon/document.png" size={width * 0.2} />
         </View>
       ) : null}
-      <View style={styles.likes}>
-        <View style={styles.fill}>
-          {like.likers.length > 0 ? (
-            <ViewMembersWidget users={like.likers} count={like.count} avatarFactor={0.065} spacing={10} title="" isLikes associationId={association?.id ?? ''} />
-          ) : null}
-        </View>
-        {canLike(profile) === true ? <LikeHeart liked={like.liked} count={like.count} size={width * 0.045} onPress={() => void toggleLike()} busy={liking.busy} /> : null}
-        <View style={styles.control} testID="comment-control">
-          <IconWidget icon="assets/icon/comment.svg" size={width * 0.055} />
-          {comments >= 1 ? <TextWidget text={String(comments)} size={14} testID="comment-count" /> : null}
-        </View>
-      </View>
+      <LikesRow
+        like={like}
+        associationId={association?.id ?? ''}
+        onLike={canLike(profile) === true ? () => void toggleLike() : undefined}
+        liking={liking.busy}
+        comments={comments}
+      />
     </View>
   );
 
@@ -239,10 +229,7 @@ const styles = StyleSheet.create({
   centreRow: { alignItems: 'center' },
   post: { backgroundColor: palette.offWhite, borderRadius: 20, margin: 12, padding: 14, gap: 8 },
   text: { fontFamily: fonts.regular, fontSize: 16, color: palette.nearBlack },
-  more: { alignItems: 'flex-end' },
-  likes: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 6 },
   fill: { flex: 1 },
-  control: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   band: { backgroundColor: palette.offWhite, borderRadius: 20, padding: 8, marginTop: 6 },
   replyBanner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

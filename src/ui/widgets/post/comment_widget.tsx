@@ -13,9 +13,8 @@ import { service } from '../../../services/shared_services';
 import type { Navigator } from '../../navigation';
 import { IconWidget } from '../icon';
 import { linkText } from '../link_text';
-import { isLongText } from '../see_more_widget';
+import { isLongText, SeeMoreToggle } from '../see_more_widget';
 import { showSnackBar } from '../snack_bar';
-import { TextWidget } from '../text';
 import { getTimeSincePost } from '../time_since_post';
 import { useSingleFlight } from '../use_single_flight';
 import { UserWidget } from '../user_widget';
@@ -131,11 +130,7 @@ export function CommentWidget({ comment, postId, postAuthorId, onReply, onDelete
       ) : (
         <View>
           {linkText(comment.text ?? '', styles.text, false, !expanded, { schemeless: true })}
-          {longText ? (
-            <Pressable onPress={() => setExpanded((e) => !e)} style={styles.more} accessibilityRole="button">
-              <TextWidget text={expanded ? tr('See less', 'Ver menos') : tr('See more', 'Ver más')} size={14} align="right" />
-            </Pressable>
-          ) : null}
+          {longText ? <SeeMoreToggle expanded={expanded} onToggle={() => setExpanded((e) => !e)} /> : null}
         </View>
       )}
       {editing ? (
@@ -164,7 +159,6 @@ const styles = StyleSheet.create({
   reply: { marginLeft: 40, borderLeftWidth: 3, borderLeftColor: palette.darkGrey },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
-  more: { alignItems: 'flex-end' },
   editRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1, backgroundColor: palette.white, borderRadius: 8, padding: 8, fontFamily: fonts.regular, fontSize: 14, minHeight: 44 },
   likes: { flexDirection: 'row', alignItems: 'center', gap: 14 },

@@ -15,6 +15,7 @@ import { ButtonWidget } from '../button';
 import { IconWidget } from '../icon';
 import { launchURL } from '../launch_url';
 import { linkText } from '../link_text';
+import { SeeMoreToggle } from '../see_more_widget';
 import { TextWidget } from '../text';
 import { getTimeSincePost } from '../time_since_post';
 import { useSingleFlight } from '../use_single_flight';
@@ -50,6 +51,40 @@ export function LikeHeart({ liked, count, size, onPress, busy }: { liked: boolea
       <IconWidget icon={liked ? 'assets/icon/heart_fill.svg' : 'assets/icon/heart.svg'} size={size} color={liked ? palette.alertRed : palette.darkGrey} />
       {count >= 1 ? <TextWidget text={String(count)} size={14} testID="like-count" /> : null}
     </Pressable>
+  );
+}
+
+/**
+ * The likers, the heart (without `onLike`, none) and the comment count (null: none) under a post;
+ * the comment icon opens the comments when `onComments` is given.
+ */
+export function LikesRow(props: { like: LikeState; associationId: string; onLike?: () => void; liking: boolean; comments: number | null; onComments?: () => void }) {
+  const { width } = useScreenSize();
+  const { like, comments } = props;
+  const count = comments !== null ? (
+    <>
+      <IconWidget icon="assets/icon/comment.svg" size={width * 0.055} />
+      {comments >= 1 ? <TextWidget text={String(comments)} size={14} testID="comment-count" /> : null}
+    </>
+  ) : null;
+  return (
+    <View style={styles.likes}>
+      <View style={styles.fill}>
+        {like.likers.length > 0 ? (
+          <ViewMembersWidget users={like.likers} count={like.count} avatarFactor={0.065} spacing={10} title="" isLikes associationId={props.associationId} />
+        ) : null}
+      </View>
+      {props.onLike ? <LikeHeart liked={like.liked} count={like.count} size={width * 0.045} onPress={props.onLike} busy={props.liking} /> : null}
+      {count && props.onComments ? (
+        <Pressable onPress={props.onComments} style={styles.control} accessibilityRole="button" accessibilityLabel="Comments" testID="comment-control">
+          {count}
+        </Pressable>
+      ) : count ? (
+        <View style={styles.control} testID="comment-control">
+          {count}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -125,29 +160,19 @@ export function PostWidget({ post, isMine, onMenu, canReport, associationId, use
       <View>
         <TextWidget text={post.title ?? ''} size={18} weight="bold" maxLines={6} style={styles.title} testID="post-title" />
         <View style={styles.text}>{linkText(post.text ?? '', styles.body, false, !expanded, { schemeless: true })}</View>
-        {longText ? (
-          <Pressable onPress={() => setExpanded((e) => !e)} style={styles.more} accessibilityRole="button">
-            <TextWidget text={expanded ? tr('See less', 'Ver menos') : tr('See more', 'Ver más')} size={14} color={palette.darkGrey} align="right" />
-          </Pressable>
-        ) : null}
+        {longText ? <SeeMoreToggle expanded={expanded} onToggle={() => setExpanded((e) => !e)} /> : null}
         {noMedia ? null : <View style={{ height: height * 0.012 }} />}
         <ViewMediaPost post={post} nav={nav} />
         {attachment ? <ButtonWidget label={tr('VIEW', 'VER')} onPressed={() => void openAttachment()} style={styles.view} testID="post-view" /> : null}
         {post.url === '' && moduleOn ? (
-          <View style={styles.likes}>
-            <View style={styles.fill}>
-              {like.likers.length > 0 ? (
-                <ViewMembersWidget users={like.likers} count={like.count} avatarFactor={0.065} spacing={10} title="" isLikes associationId={association?.id ?? ''} />
-              ) : null}
-            </View>
-            {canLike(profile) === true ? <LikeHeart liked={like.liked} count={like.count} size={width * 0.045} onPress={() => void toggleLike()} busy={liking.busy} /> : null}
-            {canComment(profile) === true ? (
-              <Pressable onPress={() => void openComments()} style={styles.control} accessibilityRole="button" accessibilityLabel="Comments" testID="comment-control">
-                <IconWidget icon="assets/icon/comment.svg" size={width * 0.055} />
-                {comments >= 1 ? <TextWidget text={String(comments)} size={14} testID="comment-count" /> : null}
-              </Pressable>
-            ) : null}
-          </View>
+          <LikesRow
+            like={like}
+            associationId={association?.id ?? ''}
+            onLike={canLike(profile) === true ? () => void toggleLike() : undefined}
+            liking={liking.busy}
+            comments={canComment(profile) === true ? comments : null}
+            onComments={() => void openComments()}
+          />
         ) : null}
       </View>
     );
@@ -197,7 +222,6 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 6 },
   text: { marginHorizontal: 6 },
   body: { fontFamily: fonts.regular, fontSize: 16, color: palette.nearBlack },
-  more: { alignItems: 'flex-end', paddingTop: 4 },
   view: { marginTop: 10, marginHorizontal: 20 },
   likes: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 10, marginHorizontal: 6 },
   fill: { flex: 1 },
