@@ -92,6 +92,9 @@ export const getStaffAdmin = serverCall((_context: ScreenContext, associationId:
 /** The record of an empty contact: what a failed load gives. */
 export const EMPTY_CONTACT: ContactModel = { user: {} };
 
+/** Whether a contact record was loaded (the empty one has no id). */
+export const contactLoaded = (c: ContactModel) => c.user.id !== undefined;
+
 /** Another user as the signed-in user sees them in an association; the empty record when it fails. */
 export const getInfoContact = serverCall((_context: ScreenContext, userId: string, associationId: string) => ({
   method: 'GET',

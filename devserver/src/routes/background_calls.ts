@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { ControlState } from '../store';
+import { unreadChatCount } from './chat_calls';
 
 /** A record's own entry for a key from the request: "constructor" or "__proto__" are no entries. */
 const entryOf = <T>(record: Record<string, T> | undefined, key: string): T | undefined =>
@@ -13,7 +14,7 @@ export function backgroundRoutes(app: FastifyInstance, state: ControlState): voi
     const pending = state.store.notifications.filter(
       (n) => n.user === caller && n.grouping === req.params.groupingId && !n.read,
     ).length;
-    return { count: state.store.home.unreadChats[caller] ?? 0, countNotificationPendingPA: pending };
+    return { count: unreadChatCount(state.store, caller, req.params.groupingId), countNotificationPendingPA: pending };
   });
 
   app.get<{ Params: { appId: string } }>('/api/forceUpdate/byApplication/:appId', async (req, reply) => {

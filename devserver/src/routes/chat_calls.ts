@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer, Socket } from 'socket.io';
 import { requireUser } from '../auth';
-import type { GroupFixture, MessageFixture, StoredMedia } from '../fixtures/chat';
+import { CHAT_PICTURES, type GroupFixture, type InteractionFixture, type MessageFixture, type StoredMedia } from '../fixtures/chat';
 import { answerPage, type PageQuery } from '../paged';
-import { isMember, type ControlState } from '../store';
+import { isMember, isStaff, type ControlState, type Store } from '../store';
+import { picture } from './visitor_log_calls';
 
 const PERSONAL = 'mensaje-personal';
 const GROUP = 'mensaje-group';
@@ -21,6 +22,15 @@ function media(items: unknown): StoredMedia[] {
 
 function parentOf(p: unknown): MessageFixture['parent'] {
   return isMap(p) && isText(p._id) ? { _id: p._id, message: isText(p.message) ? p.message : null, mediaLinks: media(p.mediaLinks) } : null;
+}
+
+/** How many of the user's conversations in the association hold a message the user has not read. */
+export function unreadChatCount(store: Store, userId: string, grouping: string): number {
+  const { messages, groups } = store.chat;
+  const unread = messages.filter((m) => m.grouping === grouping && !m.readBy.includes(userId));
+  const peers = new Set(unread.filter((m) => m.conversationType === 'community' && m.to === userId).map((m) => m.from));
+  const inGroups = new Set(unread.filter((m) => m.group && groups.some((g) => g._id === m.group && g.users.includes(userId))).map((m) => m.group));
+  return peers.size + inGroups.size;
 }
 
 /** Group chats, private chats, the inbox, and both socket events: stored and passed on as they come. */
@@ -55,7 +65,10 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
       countMessage: chat().messages.filter((m) => m.group === g._id && !m.readBy.includes(caller)).length,
     };
   };
-  const shownMessage = (m: MessageFixture) => ({
+  // The stand-in's own pictures are stored by path and answered as full addresses.
+  const originOf = (req: import('fastify').FastifyRequest) => `${req.protocol}://${req.host}`;
+  const absolute = (origin: string) => (list: StoredMedia[]) => list.map((x) => (x.url.startsWith('/') ? { ...x, url: `${origin}${x.url}` } : x));
+  const shownMessage = (origin: string) => (m: MessageFixture) => ({
     _id: m._id,
     participants: m.to ? [m.from, m.to] : [],
     from: m.from,
@@ -65,8 +78,8 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
     group: m.group,
     read: m.readBy.length > 1,
     deleted: m.deleted,
-    mediaLinks: m.deleted ? [] : m.mediaLinks,
-    parent: m.parent,
+    mediaLinks: m.deleted ? [] : absolute(origin)(m.mediaLinks),
+    parent: m.parent ? { ...m.parent, mediaLinks: absolute(origin)(m.parent.mediaLinks) } : null,
     createdAt: m.createdAt,
     fullName: fullName(m.from),
     imageUrl: (userOf(m.from)?.imageUrl as string) ?? '',
@@ -126,7 +139,7 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
     async (req, reply) => {
       if (!isMember(state.store, req.caller, req.params.associationId)) return reply.code(403).send({ msg: 'Forbidden' });
       const list = chat().messages.filter(between(req.caller, req.params.peerId, req.params.associationId));
-      return answerPage(reply, newestFirst(list), req.query, { show: shownMessage });
+      return answerPage(reply, newestFirst(list), req.query, { show: shownMessage(originOf(req)) });
     },
   );
 
@@ -137,7 +150,7 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
       if (!caller) return reply;
       const g = chat().groups.find((x) => x._id === req.params.groupId && x.grouping === req.params.associationId);
       if (!g || !g.users.includes(caller)) return reply.code(403).send({ msg: 'Forbidden' });
-      return answerPage(reply, newestFirst(chat().messages.filter((m) => m.group === g._id)), req.query, { show: shownMessage });
+      return answerPage(reply, newestFirst(chat().messages.filter((m) => m.group === g._id)), req.query, { show: shownMessage(originOf(req)) });
     },
   );
 
@@ -178,6 +191,88 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
       return answerPage(reply, all, req.query, { show: ({ at: _at, ...c }) => c });
     },
   );
+
+  // Contacts: the people of one of the caller's associations, as a chat list shows them.
+  const roleOf = (id: string, grouping: string) => chat().roles.find((r) => r.user === id && r.grouping === grouping)?.role;
+  const contact = (id: string, grouping: string) => {
+    const u = userOf(id)!;
+    return { _id: u._id, names: u.names, lastNames: u.lastNames, role: roleOf(id, grouping) === 'admin' ? 'admin' : 'resident', imageUrl: (u.imageUrl as string) ?? '', diviceId: (u.deviceId as string) ?? '' };
+  };
+  const people = (staff: boolean) => async (req: import('fastify').FastifyRequest<{ Params: { associationId: string }; Querystring: PageQuery & { filterName?: string } }>, reply: import('fastify').FastifyReply) => {
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
+    const grouping = req.params.associationId;
+    if (!isMember(state.store, caller, grouping)) return reply.code(403).send({ msg: 'Forbidden' });
+    const list = state.store.users
+      .filter((u) => u._id !== caller && u.groupings.includes(grouping))
+      .filter((u) => (roleOf(u._id, grouping) !== undefined || isStaff(u)) === staff)
+      .filter((u) => matches(`${u.names} ${u.lastNames}`, req.query.filterName));
+    return answerPage(reply, list, req.query, { show: (u) => contact(u._id, grouping) });
+  };
+  app.get('/api/user/allNeighborsByGrouping/:associationId', people(false));
+  app.get('/api/user/allStaffAndAdminsForChat/:associationId/forApp', people(true));
+
+  // Another user as the caller sees them: their privacy decides the e-mail and phone.
+  app.get<{ Params: { id: string; associationId: string } }>('/api/user_blocked_users/userBlockedId/:id/grouping/:associationId', async (req, reply) => {
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
+    const { id, associationId: grouping } = req.params;
+    const u = userOf(id);
+    if (!u || !isMember(state.store, caller, grouping) || !u.groupings.includes(grouping)) return reply.code(404).send({ msg: 'User not found' });
+    const privacy = (u.privacyDisplay as { email?: boolean; phone?: boolean } | undefined) ?? {};
+    const own = id === caller;
+    const on = (kind: InteractionFixture['kind']) => chat().interactions.some((x) => x.user === caller && x.toward === id && x.grouping === grouping && x.kind === kind);
+    return {
+      user: {
+        ...(own || privacy.phone ? { phoneNumber: u.phoneNumber, countryCode: String(u.countryCode ?? '').replace(/^\+/, '') } : {}),
+        type: u.type,
+        aboutYou: u.aboutYou ?? '',
+        _id: u._id,
+        names: u.names,
+        lastNames: u.lastNames,
+        role: roleOf(id, grouping) === 'admin' ? 'admin' : 'resident',
+        imageUrl: u.imageUrl ?? '',
+        ...(own || privacy.email ? { email: u.email } : {}),
+        privacyDisplay: { phone: privacy.phone ?? false, email: privacy.email ?? false },
+        deviceId: u.deviceId ?? '',
+      },
+      grouping,
+      muteUser: on('muteUser'),
+      blockUser: on('blockUser'),
+      hideContent: on('hideContent'),
+    };
+  });
+
+  // The caller's switches toward another user of one of the caller's associations.
+  const KINDS: Record<string, [InteractionFixture['kind'], boolean]> = {
+    addMuteUser: ['muteUser', true],
+    removeMuteUser: ['muteUser', false],
+    addBlockedUser: ['blockUser', true],
+    removeBlockedUser: ['blockUser', false],
+    addHideContent: ['hideContent', true],
+    removeHideContent: ['hideContent', false],
+  };
+  const interaction = (adding: boolean) => async (req: import('fastify').FastifyRequest<{ Params: { action: string }; Body: unknown }>, reply: import('fastify').FastifyReply) => {
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
+    const action = Object.hasOwn(KINDS, req.params.action) ? KINDS[req.params.action] : undefined;
+    if (!action || action[1] !== adding) return reply.code(404).send({ msg: 'Not found' });
+    const body = isMap(req.body) ? req.body : {};
+    if (!isText(body.user) || !isText(body.grouping) || !isMember(state.store, caller, body.grouping) || !userOf(body.user)) return reply.code(400).send({ msg: 'Invalid body' });
+    const c = chat();
+    const same = (x: InteractionFixture) => x.user === caller && x.toward === body.user && x.grouping === body.grouping && x.kind === action[0];
+    c.interactions = c.interactions.filter((x) => !same(x));
+    if (adding) c.interactions.push({ user: caller, toward: body.user as string, grouping: body.grouping as string, kind: action[0] });
+    return { msg: 'ok' };
+  };
+  app.post('/api/user_blocked_users/:action', interaction(true));
+  app.delete('/api/user_blocked_users/:action', interaction(false));
+
+  const pictures = new Map(CHAT_PICTURES.map((name, i) => [name, picture(i + 30)]));
+  app.get<{ Params: { name: string } }>('/chat/media/:name', async (req, reply) => {
+    const png = pictures.get(req.params.name);
+    return png ? reply.type('image/png').send(png) : reply.code(404).send({ msg: 'Not found' });
+  });
 
   io.on('connection', (socket: Socket) => {
     const me = socket.data.userId as string;

@@ -5,8 +5,22 @@ import type { UserModel } from '../../model/menu/user_model';
 import { resetSharedServicesForTests } from '../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { applyReceived, GROUP_EVENT, messagePayload, PERSONAL_EVENT, sentMessage, type Conversation, type ListedMessage } from '../../ui/widgets/chat/functions_chat';
-import { addUserGroup, deleteUserGroup, getChatsUser, getGroupsAvailables, getinfoGroupId, getinfoUserId, getMyGroups } from '../chat_calls';
+import {
+  addUserGroup,
+  deleteUserGroup,
+  contactLoaded,
+  getChatsUser,
+  getGroupsAvailables,
+  getInfoContact,
+  getinfoGroupId,
+  getinfoUserId,
+  getMyGroups,
+  getStaffAdmin,
+  offInteractionContact,
+  onInteractionContact,
+} from '../chat_calls';
 import { ChatService } from '../chat_service';
+import { exchange, path } from '../request_core';
 import { SocketService } from '../socket_service';
 
 const standIn = standInForFile({ controls: true });
@@ -15,6 +29,8 @@ afterAll(() => setSettingsForTests());
 
 const ANA = '65b000000000000000000001';
 const LUIS = '65b000000000000000000002';
+const SAM = '65b000000000000000000003';
+const TERESA = '65b000000000000000000004';
 const CARMEN = '65b000000000000000000005';
 const PALM = '64a000000000000000000001';
 const ROBLES = '64a000000000000000000002';
@@ -75,7 +91,8 @@ test('groups: with chat on only, open to join, join and leave only for the calle
   as(ANA);
   const names = async (activeChat: boolean) => {
     const r = await getMyGroups(null, ANA, PALM, 1, '', activeChat);
-    return r.status ? r.response.docs.map((g) => g.id) : null;
+    // Her clubs aside: these four groups are the ones joined and left here.
+    return r.status ? r.response.docs.map((g) => g.id).filter((id) => [POOL, GARDEN, BOARD].includes(id)) : null;
   };
   expect(await names(false)).toEqual([POOL, BOARD]);
   expect(await names(true)).toEqual([POOL]);
@@ -150,4 +167,66 @@ test('a dropped channel refuses sends until the client is back on its own', asyn
   await until(() => !ana.s.connected);
   expect(ana.s.sendNow(PERSONAL_EVENT, { to: LUIS })).toBe(false);
   await until(() => ana.s.connected);
+});
+
+test('contacts: the neighbours and the staff of one of the caller\'s associations, the administrator marked', async () => {
+  as(ANA);
+  const neighbours = await getStaffAdmin(null, PALM, 1, '', false);
+  const staff = await getStaffAdmin(null, PALM, 1, '', true);
+  const ids = (r: typeof staff) => (r.status ? r.response.docs.map((c) => [c.id, c.role]) : null);
+  expect(ids(neighbours)).toEqual(expect.arrayContaining([[LUIS, 'resident']]));
+  expect(ids(neighbours)?.map(([id]) => id)).not.toEqual(expect.arrayContaining([ANA]));
+  expect(ids(staff)).toEqual(expect.arrayContaining([[SAM, 'resident'], [TERESA, 'admin']]));
+  expect(ids(neighbours)?.map(([id]) => id)).not.toEqual(expect.arrayContaining([SAM]));
+  expect((await getStaffAdmin(null, ROBLES, 1, '', false)).status).toBe(false);
+});
+
+test.each([
+  ['Luis, who shows both', LUIS, { email: 'luis@example.com', phoneNumber: '5598765432', countryCode: '52' }],
+  ['Teresa, who hides both', TERESA, { email: undefined, phoneNumber: undefined, countryCode: undefined }],
+])('the contact record of %s', async (_name, id, seen) => {
+  as(ANA);
+  const contact = await getInfoContact(null, id, PALM);
+  expect({ email: contact.user.email, phoneNumber: contact.user.phoneNumber, countryCode: contact.user.countryCode }).toEqual(seen);
+});
+
+test('a contact outside the caller\'s associations is the empty record', async () => {
+  as(ANA);
+  expect(contactLoaded(await getInfoContact(null, CARMEN, ROBLES))).toBe(false);
+});
+
+test('a switch toward a contact is stored for the caller and read back; only in the caller\'s associations', async () => {
+  as(ANA);
+  expect(await onInteractionContact(null, { user: LUIS, grouping: PALM }, 'addMuteUser')).toBe(true);
+  expect((await getInfoContact(null, LUIS, PALM)).muteUser).toBe(true);
+  expect(await offInteractionContact(null, { user: LUIS, grouping: PALM }, 'removeMuteUser')).toBe(true);
+  expect((await getInfoContact(null, LUIS, PALM)).muteUser).toBe(false);
+  expect(await onInteractionContact(null, { user: CARMEN, grouping: ROBLES }, 'addBlockedUser')).toBe(false);
+  // Luis's own view of Ana is his own.
+  expect(await onInteractionContact(null, { user: LUIS, grouping: PALM }, 'addHideContent')).toBe(true);
+  as(LUIS);
+  expect((await getInfoContact(null, ANA, PALM)).hideContent).toBe(false);
+});
+
+test('the unread-chat counter comes from the stored messages and falls once a conversation is read', async () => {
+  const ana = await channel(ANA);
+  // What the background refresh of the counters reads.
+  const count = async () => {
+    const r = await exchange({ method: 'GET', path: path`/api/message/${ANA}/${PALM}`, expiredRule: false });
+    return r.kind === 'ok' ? (JSON.parse(r.text) as { count: number }).count : -1;
+  };
+  const before = await count();
+  ana.s.sendNow('count-notificaciones', { userId: ANA, grouping: PALM, group: POOL, update: true, isGroup: true });
+  const after = Date.now() + 5000;
+  while ((await count()) !== before - 1 && Date.now() < after) await new Promise((r) => setTimeout(r, 20));
+  expect(await count()).toBe(before - 1);
+});
+
+test('the six pictures of the pool group come as full addresses the stand-in serves itself', async () => {
+  as(ANA);
+  const page = await chat.getChatGroup(POOL, PALM, 1);
+  const photos = page.status ? page.response.docs.find((m) => m.mediaLinks.length > 0)!.mediaLinks : [];
+  expect(photos).toHaveLength(6);
+  const answer = await fetch(photos[5]!.url);
+  expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
 });

@@ -185,7 +185,8 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
       await told(chats, () => RunBackgroundProcesses.getCountNotifications(null, ANA, PALM));
       return [chats.countChats, chats.countNotificationPendingPA];
     },
-    [3, 9],
+    // Unread: Teresa's private message and the pool group's.
+    [2, 9],
   ],
   // participation_calls
   ['getListVotes: the counts', LUIS, () => getListVotes(null, LUIS, PALM, 1, 'all', ''), { status: true, response: { electorals: 5, noElectorals: 6, consents: 8 } }],

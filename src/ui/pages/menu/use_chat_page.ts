@@ -5,7 +5,7 @@ import { tr } from '../../../l10n/texts';
 import type { MediaLink } from '../../../model/media_link';
 import type { MessageGroup } from '../../../model/menu/messages/message_chat_group_model';
 import { ChatService } from '../../../repositories/chat_service';
-import { EMPTY_CONTACT } from '../../../repositories/chat_calls';
+import { contactLoaded } from '../../../repositories/chat_calls';
 import type { Result } from '../../../repositories/result';
 import { Session } from '../../../repositories/session';
 import { SocketService } from '../../../repositories/socket_service';
@@ -257,7 +257,7 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
         return;
       }
       const contact = await bloc.getInfoContact(nav, conversation.peer.id, conversation.associationId);
-      if (contact === EMPTY_CONTACT) return showSnackBar(tr('The contact could not be loaded. Please try again.', 'No se pudo cargar el contacto. Inténtelo de nuevo.'));
+      if (!contactLoaded(contact)) return showSnackBar(tr('The contact could not be loaded. Please try again.', 'No se pudo cargar el contacto. Inténtelo de nuevo.'));
       push('InfoContactPage', { contact, associationId: conversation.associationId, fromChat: true }, nav);
     });
 

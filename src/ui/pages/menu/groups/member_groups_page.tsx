@@ -4,7 +4,7 @@ import { userBloc } from '../../../../bloc/user/user_bloc';
 import { palette } from '../../../../config/app_theme';
 import { tr as trNow, useTexts } from '../../../../l10n/texts';
 import type { User } from '../../../../model/menu/groups/user';
-import { EMPTY_CONTACT } from '../../../../repositories/chat_calls';
+import { contactLoaded } from '../../../../repositories/chat_calls';
 import { push, usePageParams, type PageProps } from '../../../navigation';
 import { DividerWidget } from '../../../widgets/divider';
 import { MediaPageFrame } from '../../../widgets/media_page_frame';
@@ -29,7 +29,7 @@ export function MemberGroupsPage({ navigation }: PageProps) {
     void opening.run(async () => {
       if (!user.id) return;
       const contact = await userBloc().getInfoContact(navigation, user.id, associationId);
-      if (contact === EMPTY_CONTACT) return showSnackBar(trNow('The contact could not be loaded. Please try again.', 'No se pudo cargar el contacto. Inténtelo de nuevo.'));
+      if (!contactLoaded(contact)) return showSnackBar(trNow('The contact could not be loaded. Please try again.', 'No se pudo cargar el contacto. Inténtelo de nuevo.'));
       push('InfoContactPage', { contact, associationId, fromChat: false }, navigation);
     });
   const search = (
