@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { envelope, fakeTransport, ok, reply } from '../../../../../../jest/fake_transport';
+import { UserModel } from '../../../../../model/menu/user_model';
+import { Association } from '../../../../../model/menu/association';
+import { InfoCharges } from '../../../../../model/wallet/list_charges_model';
+import { setTransportForTests } from '../../../../../repositories/request_core';
+import { Session } from '../../../../../repositories/session';
+import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
+import { pageWith } from '../../../../__tests__/open_page';
+import { replaceAll, replaceRoot } from '../../../../navigation';
+import { closeAllOverlaysForTests, OverlayHost } from '../../../../widgets/overlay_host';
+import { BalancePage } from '../../balance/balance_page';
+import { ManageAutoPay } from '../manage_auto_pay';
+import { SubmitDisputeCharge } from '../submit_dispute_charge';
+
+jest.mock('../../../../navigation', () => ({ ...jest.requireActual('../../../../navigation'), replaceAll: jest.fn(), replaceRoot: jest.fn() }));
+
+beforeEach(async () => {
+  resetPreferencesForTests();
+  await Preferences.init();
+  Preferences.tokenLogin = 'tok';
+  Session.setUser(UserModel.fromJson({ _id: 'u1', names: 'Luis', lastNames: 'Moreno', email: 'luis@example.com' }));
+  Session.setAssociation(Association.fromJson({ _id: 'g1', name: 'Palm Grove' }));
+  jest.mocked(replaceAll).mockClear();
+  jest.mocked(replaceRoot).mockClear();
+});
+afterEach(() => closeAllOverlaysForTests());
+afterAll(() => setTransportForTests());
+
+const withHost = (page: React.ReactElement) => (
+  <>
+    {page}
+    <OverlayHost />
+  </>
+);
+
+describe('the dispute form', () => {
+  const params = {
+    occurrence: { id: 'c1', title: '', description: '', charge: 50, processingFee: 2, flagMarkAsPaid: false, paymentMethod: [] },
+    parent: { chargeTitle: 'Pool service', chargeDescription: '' },
+    fromHistory: false,
+    fromBooking: false,
+  };
+  const open = async (answer: ReturnType<typeof ok>) => {
+    const t = fakeTransport({ 'POST /api/charge/createDispute': answer });
+    render(withHost(pageWith('SubmitDisputeCharge', SubmitDisputeCharge, params)));
+    await screen.findByTestId('submit-dispute-page');
+    return t;
+  };
+
+  test('empty fields are refused before anything is sent; blanks pass as typed', async () => {
+    const t = await open(ok({}));
+    fireEvent.press(screen.getByTestId('submit-dispute'));
+    expect(await screen.findAllByText('Required field')).toHaveLength(2);
+    expect(t.sent).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('dispute-form-title'), '  ');
+    fireEvent.changeText(screen.getByTestId('dispute-form-message'), 'Twice');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-dispute')));
+    expect(t.sent.map((r) => r.body)).toEqual(['{"chargeId":"c1","title":"  ","description":"Twice"}']);
+  });
+
+  test('a refused dispute says so and keeps the form for another try', async () => {
+    const t = await open(reply(400, '{}'));
+    fireEvent.changeText(screen.getByTestId('dispute-form-title'), 'T');
+    fireEvent.changeText(screen.getByTestId('dispute-form-message'), 'M');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-dispute')));
+    expect(await screen.findByText('The dispute could not be sent. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('dispute-submitted')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('submit-dispute')));
+    expect(t.sent.map((r) => r.body)).toEqual(Array(2).fill('{"chargeId":"c1","title":"T","description":"M"}'));
+  });
+
+  test('two taps send once; the confirmation\'s close opens the wallet tab on the recurring list, once', async () => {
+    const t = await open(ok({}));
+    fireEvent.changeText(screen.getByTestId('dispute-form-title'), 'T');
+    fireEvent.changeText(screen.getByTestId('dispute-form-message'), 'M');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('submit-dispute'));
+      fireEvent.press(screen.getByTestId('submit-dispute'));
+    });
+    expect(t.sent).toHaveLength(1);
+    expect(await screen.findByText('CHARGE DISPUTE  SUBMITTED')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wallet-dialog-close'));
+    });
+    expect(replaceRoot).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(replaceRoot).mock.calls[0]![1]).toMatchObject({ tab: 'wallet', walletSubPage: 'recurring' });
+  });
+});
+
+describe('autopay', () => {
+  const occurrence = (father: Record<string, unknown> = {}) =>
+    InfoCharges.fromJson({
+      _id: 'o1',
+      chargeFather: {
+        _id: 'f1',
+        paymentStop: {},
+        user: {},
+        grouping: {},
+        taxRate: 0,
+        glCode: { name: 'Pool' },
+        chargeTitle: 'Pool service',
+        frequencyType: 'Weekly',
+        every: 2,
+        authorizationRecurring: false,
+        ...father,
+      },
+      dueDate: '2025-03-03T12:00:00',
+      paymentDate: '2025-03-03T12:00:00',
+      status: 'Due',
+      flagMarkAsPaid: false,
+      charge: 65,
+      createdAt: '2025-01-01T00:00:00',
+      updatedAt: '2025-01-01T00:00:00',
+      daysAutoPayDate: 0,
+    });
+
+  const openWith = async (methods: unknown[], put = ok({}), father: Record<string, unknown> = {}) => {
+    const t = fakeTransport({ 'GET /api/stripe/payment-methods/user/u1': ok(methods), 'PUT /api/charge/f1/o1': put });
+    render(withHost(pageWith('ManageAutoPay', ManageAutoPay, { charge: occurrence(father) })));
+    await screen.findByTestId('autopay-set');
+    return t;
+  };
+  const chooseDay = async (label: string) => {
+    fireEvent.press(screen.getByTestId('autopay-day'));
+    fireEvent.press(await screen.findByText(label));
+    await screen.findByText(label);
+  };
+
+  test('SET with a day but no method says so and sends nothing', async () => {
+    const t = await openWith([]);
+    await chooseDay('3 days before due date');
+    await act(async () => fireEvent.press(screen.getByTestId('autopay-set')));
+    expect(await screen.findByText('Select your payment method')).toBeTruthy();
+    expect(t.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
+  test('SET with the default card sends the day as text and opens the confirmation alone; a refusal keeps the choices', async () => {
+    const visa = { last4: '4242', brand: 'visa', type: 'card', dateExpiry: '12/29', select: true, customer: 'pm_visa' };
+    const answers = [reply(500, ''), ok({})];
+    const t = await openWith([visa], (() => answers.shift()!) as never);
+    await chooseDay('3 days before due date');
+    await act(async () => fireEvent.press(screen.getByTestId('autopay-set')));
+    expect(await screen.findByText('It was not possible to update the charge date')).toBeTruthy();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(JSON.parse(t.sent.find((r) => r.method === 'PUT')!.body as string)).toMatchObject({ child: { daysMoveNextPaymentDate: '3' }, payMethod: { token: 'pm_visa' } });
+    await act(async () => fireEvent.press(screen.getByTestId('autopay-set')));
+    expect(replaceAll).toHaveBeenCalledWith('ConfirmSetAutoPay', expect.objectContaining({ dayText: '28', monthText: 'February', dayValue: 3, last4: '4242', mode: '' }), expect.anything());
+  });
+});
+
+describe('the balances', () => {
+  const unit = (id: string, unitBalance?: number) => ({ _id: id, name: `Unit ${id}`, ...(unitBalance === undefined ? {} : { unitBalance }) });
+  const pages: Record<string, unknown[]> = { '1': [unit('1', 10.1), unit('2', 0), unit('3')], '2': [unit('4', -0.1)], '3': [] };
+  const open = async (page2: 'ok' | 'fails') => {
+    fakeTransport({
+      'GET /api/v2/unit/userAndGrouping/u1/g1': (req) => {
+        const page = new URL(req.url).searchParams.get('page')!;
+        if (page === '2' && page2 === 'fails') return reply(500, '');
+        return ok(envelope(pages[page] ?? [], { totalPages: 2, page: Number(page) }));
+      },
+    });
+    render(withHost(pageWith('BalancePage', BalancePage, undefined)));
+    await screen.findByTestId('balance-header');
+  };
+
+  test('the total counts every page in cents; units owing nothing have no card', async () => {
+    await open('ok');
+    expect((await screen.findByTestId('balance-total')).props.children).toBe('$ 10.00');
+    expect(screen.queryByTestId('unit-Unit 2')).toBeNull();
+    expect(screen.queryByTestId('unit-Unit 3')).toBeNull();
+    expect(screen.getByTestId('unit-Unit 1')).toBeTruthy();
+  });
+
+  test('a failed page leaves the header without a figure', async () => {
+    await open('fails');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('balance-total')).toBeNull();
+    expect(screen.getByText('Total Balance (All Units)')).toBeTruthy();
+  });
+});
