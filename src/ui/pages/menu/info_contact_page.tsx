@@ -15,6 +15,7 @@ import { DividerWidget } from '../../widgets/divider';
 import { IconWidget } from '../../widgets/icon';
 import type { AssetName } from '../../widgets/icons';
 import { MediaPageFrame } from '../../widgets/media_page_frame';
+import { dialogReportOther } from '../../widgets/post/dialog_reported_other';
 import { TextWidget } from '../../widgets/text';
 import { contactRows, SWITCH_ROWS } from './info_contact_rules';
 import { useInteractionSwitches } from './use_info_contact_page';
@@ -78,6 +79,16 @@ export function InfoContactPage({ navigation }: PageProps) {
             <DividerWidget height={1} color={palette.paleGrey} />
           </View>
         ))}
+        {u.id !== undefined && (
+          <Pressable
+            onPress={() => void dialogReportOther({ id: '', user: { id: u.id! } }, navigation, 'user', associationId)}
+            accessibilityRole="button"
+            style={styles.report}
+            testID="report-user"
+          >
+            <TextWidget text={tr('REPORT USER', 'REPORTAR USUARIO')} size={15} weight="bold" color={palette.alertRed} />
+          </Pressable>
+        )}
       </ScrollView>
     </MediaPageFrame>
   );
@@ -107,5 +118,6 @@ const styles = StyleSheet.create({
   block: { gap: 6 },
   heading: { marginTop: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  report: { paddingVertical: 14, alignItems: 'center' },
   fill: { flex: 1 },
 });

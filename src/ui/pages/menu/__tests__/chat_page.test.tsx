@@ -9,7 +9,7 @@ import { Session } from '../../../../repositories/session';
 import { SocketService, type SocketHandler } from '../../../../repositories/socket_service';
 import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { envelope, fakeTransport, ok } from '../../../../../jest/fake_transport';
+import { envelope, fakeTransport, ok, reply } from '../../../../../jest/fake_transport';
 import { navigationRef, push, type ChatPageParams, type PageProps, type RootParamList } from '../../../navigation';
 import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
 import { hideSnackBar } from '../../../widgets/snack_bar';
@@ -227,4 +227,40 @@ test('a group whose chat is off says so, and CLOSE ends on a new home page on th
   expect(await screen.findByTestId('home')).toHaveTextContent('chat');
   expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   expect(socket.emitted.at(-1)).toEqual({ event: 'count-notificaciones', data: { userId: 'ana', grouping: 'a1', group: 'g1', update: true, isGroup: true } });
+});
+
+test('the history: the next page near the oldest end, a failed page asked again, an empty one the last; a reconnect reads page 1 again and keeps what arrived', async () => {
+  const asked: string[] = [];
+  const pages: Record<string, () => ReturnType<typeof ok> | ReturnType<typeof reply>> = {
+    '1': () => ok(envelope([stored('h2', 'luis', 'newer', 5)])),
+    '2': () => reply(500, 'busy'),
+    '3': () => ok(envelope([])),
+  };
+  fakeTransport({
+    [HISTORY]: (r) => {
+      const page = new URL(r.url).searchParams.get('page')!;
+      asked.push(page);
+      return pages[page]!();
+    },
+  });
+  const socket = fakeSocket();
+  await showChat({ peer: luis, isGroup: false });
+  const top = { nativeEvent: { contentOffset: { y: 400, x: 0 }, contentSize: { height: 800, width: 300 }, layoutMeasurement: { height: 600, width: 300 } } };
+  const scrollToTop = () => act(async () => fireEvent.scroll(screen.getByTestId('message-list'), top));
+  await scrollToTop();
+  pages['2'] = () => ok(envelope([stored('h1', 'luis', 'older', 60)]));
+  await scrollToTop();
+  expect(await screen.findByText('older')).toBeOnTheScreen();
+  await scrollToTop();
+  await scrollToTop();
+  expect(asked).toEqual(['1', '2', '2', '3']);
+
+  socket.setUp(false);
+  socket.deliver('mensaje-personal', { idMessage: 'n1', message: 'while away', from: 'luis', mediaLinks: [], parent: null, edit: false, deleted: false });
+  pages['1'] = () => ok(envelope([stored('h3', 'luis', 'missed', 1), stored('h2', 'luis', 'newer', 5)]));
+  socket.setUp(true);
+  expect(await screen.findByText('missed')).toBeOnTheScreen();
+  expect(asked.at(-1)).toBe('1');
+  for (const text of ['while away', 'newer', 'older']) expect(inList(text)).toBeOnTheScreen();
+  expect(screen.getAllByText('newer')).toHaveLength(1);
 });

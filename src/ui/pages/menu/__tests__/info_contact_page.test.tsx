@@ -11,6 +11,7 @@ import { fakeTransport, ok, reply, type Reply } from '../../../../../jest/fake_t
 import type { RootParamList } from '../../../navigation';
 import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
 import { hideSnackBar } from '../../../widgets/snack_bar';
+import { ConfirmReportPage } from '../../feed/confirm_report_page';
 import { InfoContactPage } from '../info_contact_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -40,6 +41,7 @@ function show(params: RootParamList['InfoContactPage']) {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="InfoContactPage" component={InfoContactPage} initialParams={params} />
+          <Stack.Screen name="ConfirmReportPage" component={ConfirmReportPage} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -75,4 +77,17 @@ test('the empty record (a failed load) takes no switch taps', async () => {
   expect(server.sent).toHaveLength(0);
   expect(screen.getByTestId('switch-blockUser')).not.toBeChecked();
   expect(screen.queryByTestId('private-message')).toBeNull();
+});
+
+test('REPORT USER sends the report of this contact, and thanks only once it was taken', async () => {
+  const server = fakeTransport({ 'POST /api/user/reportUser': reply(500, 'no') });
+  show({ contact, associationId: 'a1', fromChat: false });
+  fireEvent.press(await screen.findByTestId('report-user'));
+  fireEvent.changeText(await screen.findByTestId('report-message'), 'Spam in the lobby chat');
+  await act(async () => fireEvent.press(screen.getByTestId('report-submit')));
+  expect(JSON.parse(server.sent[0]!.body as string)).toEqual({ idUser: 'c1', description: 'Spam in the lobby chat', groupingId: 'a1' });
+  expect(screen.queryByTestId('ConfirmReportPage')).toBeNull();
+  server.set({ 'POST /api/user/reportUser': ok({}) });
+  await act(async () => fireEvent.press(screen.getByTestId('report-submit')));
+  expect(await screen.findByTestId('ConfirmReportPage')).toBeOnTheScreen();
 });
