@@ -215,3 +215,32 @@ test('in Spanish: the recurrence sentences and end rules', async () => {
   expect(await page.getByTestId('details-end').innerText()).toBe('La recurrencia se detiene: 12 Pagos');
   await page.context().close();
 });
+
+test('a booking\'s paid fee is disputed from its detail, and the detail shows again', async () => {
+  const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await page.getByTestId('tab-concierge').click();
+  await page.getByTestId('concierge-tile-amenityReservations').click();
+  await page.getByTestId('AmenityHomePage').waitFor();
+  await page.getByText('MY RESERVATIONS').click();
+  // Ana's Pool Cabana booking in five days, its fee paid.
+  await page.getByTestId('booking-card-6a3000000000000000000001').click();
+  const detail = page.getByTestId('InfoBookingPage');
+  await detail.waitFor();
+  await detail.getByTestId('pay-row-Amenity Fee').click();
+  await page.getByTestId('dispute-recurring-page').waitFor();
+  await page.getByText('Amenity Fee').last().waitFor();
+  await page.getByTestId('dispute-charge').click();
+  await page.getByTestId('submit-dispute-page').waitFor();
+  // The form always shows the association's breakdown.
+  await page.getByTestId('submit-dispute-page').getByText('Association Charge').waitFor();
+  await page.getByTestId('dispute-form-title').fill('Cabana closed');
+  await page.getByTestId('dispute-form-message').fill('The cabana was closed for cleaning.');
+  await page.getByTestId('submit-dispute').click();
+  await page.getByText('CHARGE DISPUTE  SUBMITTED').waitFor();
+  await page.getByTestId('wallet-dialog-close').click();
+  await page.getByTestId('submit-dispute-page').waitFor({ state: 'detached' });
+  await page.getByTestId('dispute-recurring-page').waitFor({ state: 'detached' });
+  await expect(detail.isVisible()).resolves.toBe(true);
+  await page.context().close();
+});
