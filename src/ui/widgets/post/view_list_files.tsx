@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
+import { palette } from '../../../config/app_theme';
 import type { PostInfo } from '../../../model/feed/post_model';
 import type { MediaLink } from '../../../model/media_link';
 import { useScreenSize } from '../../../platform/screen_size';
@@ -83,12 +83,13 @@ function StyleMedia({ links, index, link, nav }: { links: MediaLink[]; index: nu
 /** The grid of 2, 3 (two above, one wide below) or 4 tiles. */
 function ViewMoreImage({ links, tiles, nav }: { links: MediaLink[]; tiles: 2 | 3 | 4; nav?: Navigator }) {
   const { width } = useScreenSize();
-  // Two columns inside the card's inset; a tile is 1.3 times as wide as high.
-  const tileWidth = (Math.min(width, 600) - 40 - 40 - GAP) / 2;
+  // Two columns across the block's own width; a tile is 1.3 times as wide as high.
+  const [blockWidth, setBlockWidth] = useState(Math.min(width, 600) - 100);
+  const tileWidth = Math.max(0, (blockWidth - GAP) / 2);
   const tileHeight = tileWidth / 1.3;
   const shown = links.slice(0, tiles === 3 ? 2 : tiles);
   return (
-    <View testID={`media-grid-${tiles}`}>
+    <View testID={`media-grid-${tiles}`} onLayout={(e) => setBlockWidth(e.nativeEvent.layout.width)}>
       <View style={styles.grid}>
         {shown.map((link, i) => (
           <View key={i} style={{ width: tileWidth, height: tileHeight }}>
@@ -123,5 +124,4 @@ const styles = StyleSheet.create({
   tile: { flex: 1, width: '100%', height: '100%' },
   clip: { borderRadius: 10, overflow: 'hidden', backgroundColor: palette.lightGrey },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  more: { fontFamily: fonts.light },
 });
