@@ -41,6 +41,8 @@ jest.mock('expo-notifications', () => ({
 }));
 
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
+// Bank linking's native module is not there under Jest; tests drive our layer instead.
+jest.mock('react-native-plaid-link-sdk', () => ({ createPlaidLinkSession: jest.fn() }));
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   wrap: (c: unknown) => c,

@@ -130,7 +130,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ConfirmRegisterAnimal: lazyPage(() => import('./pages/menu/animals/confirm_register').then((m) => m.ConfirmRegisterAnimal)),
   ChargesPage: lazyPage(() => import('./pages/wallet/charges_page').then((m) => m.ChargesPage)),
   HistoryPage: lazyPage(() => import('./pages/wallet/history_page').then((m) => m.HistoryPage)),
-  ListPaymentMethodsPage: notBuilt('ListPaymentMethodsPage'),
+  ListPaymentMethodsPage: lazyPage(() => import('./pages/wallet/list_payment_methods_page').then((m) => m.ListPaymentMethodsPage)),
   PaymentMethodPage: lazyPage(() => import('./pages/wallet/payment_method_page').then((m) => m.PaymentMethodPage)),
   RecurringPage: lazyPage(() => import('./pages/wallet/recurring/recurring_page').then((m) => m.RecurringPage)),
   DetailsRecurringPayment: lazyPage(() => import('./pages/wallet/recurring/details_recurring_payment').then((m) => m.DetailsRecurringPayment)),

@@ -40,6 +40,40 @@ const declined = (message: string, code = 'card_declined') => ({ error: { type: 
 
 export function processorRoutes(app: FastifyInstance, state: ControlState): void {
   const wallet = () => state.store.wallet;
+  const linkTokens = new Set<string>();
+
+  // Bank linking: a link token for the flow, then one registration per linked account.
+  app.get('/api/stripe/ach_create_link_token', async (req, reply) => {
+    if (!requireUser(state.store, req, reply)) return reply;
+    const token = `link-sandbox-${randomBytes(8).toString('hex')}`;
+    linkTokens.add(token);
+    return { link_token: token };
+  });
+
+  app.post<{ Body: Body }>('/api/stripe/ach_create_access_token', async (req, reply) => {
+    const caller = requireUser(state.store, req, reply);
+    if (!caller) return reply;
+    const body = req.body ?? {};
+    if (body.userId !== caller || !isMember(state.store, caller, body.groupingId)) return reply.code(403).send({ msg: 'Forbidden' });
+    const institution = body.institution as { name?: unknown; institution_id?: unknown; account?: unknown } | undefined;
+    const mask = institution?.account;
+    if (typeof body.link_token !== 'string' || !body.link_token.startsWith('public-') || typeof mask !== 'string' || typeof body.account_id !== 'string') {
+      return reply.code(400).send({ msg: 'Invalid bank account' });
+    }
+    const methods = (wallet().methods[caller] ??= []);
+    if (methods.some((m) => m.type === 'ach' && m.last4 === mask)) return reply.code(400).send({ msg: 'The account already exists' });
+    methods.push({
+      last4: mask,
+      brand: typeof institution?.name === 'string' ? institution.name.toUpperCase() : 'BANK',
+      type: 'ach',
+      dateExpiry: '',
+      select: false,
+      customer: `ba_${randomBytes(8).toString('hex')}`,
+      clientSecret: '',
+      institution_id: typeof institution?.institution_id === 'string' ? institution.institution_id : '',
+    });
+    return { success: true };
+  });
 
   app.post<{ Body: Body }>('/api/stripe/saveCard', async (req, reply) => {
     const caller = requireUser(state.store, req, reply);

@@ -4,7 +4,7 @@ import { standInForFile } from '../../../jest/stand_in';
 import { setSettingsForTests } from '../../config/settings';
 import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
 import { setTransportForTests } from '../request_core';
-import { deleteCard, getCardsUser, saveCard } from '../wallet_calls';
+import { createAchAccess, deleteCard, getCardsUser, getTokenPlaid, saveCard } from '../wallet_calls';
 
 const standIn = standInForFile();
 beforeAll(() => setSettingsForTests({ baseUrl: standIn.url }));
@@ -82,4 +82,30 @@ test('a removal takes the named method away; another user\'s path is refused', a
   expect((await getCardsUser(null, ANA)).map((m) => m.customer)).not.toContain('ba_us_bank_account_ana');
   expect(await deleteCard(null, LUIS, { card: { type: 'card', token: 'pm_card_chargeDeclined' } }, true)).toBe(false);
   expect(standIn.store.wallet.methods[LUIS]!.map((m) => m.customer)).toContain('pm_card_chargeDeclined');
+});
+
+test('bank linking: a link token, then one registration per account; a known mask and another user are refused', async () => {
+  expect(await getTokenPlaid(null)).toMatch(/^link-sandbox-/);
+  const body = (mask: string, extra: object = {}) => ({
+    link_token: 'public-stand-in-1',
+    institution: { name: 'Stand-in Bank', institution_id: 'ins_stand_in', account: mask },
+    account_id: `acc_${mask}`,
+    message: 'Add ACH user',
+    type: 'wallet',
+    userId: ANA,
+    groupingId: PALM_GROVE,
+    ...extra,
+  });
+  expect(await createAchAccess(null, body('1111'))).toBe(true);
+  expect(await createAchAccess(null, body('6789'))).toBe(false);
+  expect(await createAchAccess(null, body('2222', { userId: LUIS }))).toBe(false);
+  const banks = (await getCardsUser(null, ANA)).filter((m) => m.type === 'ach');
+  expect(banks.map((m) => m.last4).sort()).toEqual(['1111', '6789']);
+  expect(banks.find((m) => m.last4 === '1111')).toMatchObject({ brand: 'STAND-IN BANK', institutionId: 'ins_stand_in' });
+});
+
+test('the number that declines charges is saved, as a method whose charges the stand-in declines', async () => {
+  expect((await confirm(await secret('0341'), '4000000000000341')).status).toBe(200);
+  const saved = (await getCardsUser(null, ANA)).at(-1)!;
+  expect(saved.customer.startsWith('pm_card_chargeDeclined')).toBe(true);
 });

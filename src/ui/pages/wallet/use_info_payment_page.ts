@@ -15,7 +15,8 @@ import { listDays, storedDayIndex, type AutoPayDayOption } from '../../widgets/w
 import { guardOf, needsWalletSheet, runPayRoad, texts, type EmbeddedForm, type PayDeps, type PayOutcome, type PayProgress } from '../../widgets/wallet/pay_road';
 import { listAutoPayDate, showAutopayWarning } from '../../widgets/wallet/wallet_dialog';
 import { dialogPay } from '../../widgets/wallet/info_payment_methods';
-import { choiceTypes } from '../../widgets/wallet/method_chooser_rules';
+import { chooserRows, choiceTypes, chosenCopy } from '../../widgets/wallet/method_chooser_rules';
+import { sayLinkOutcome, startBankLink } from '../../widgets/wallet/bank_link';
 import { applePayRequest, googlePayRequest } from '../../widgets/wallet/wallet_requests';
 import { commissionType, defaultMethod, figuresReady, methodsForPage, noFigures, shownMethod, totalsOf, type PayFigures } from './info_payment_page_rules';
 
@@ -26,10 +27,8 @@ export interface InfoPaymentOptions extends Pick<PayInput, 'isAmenity' | 'autoPa
   /** Pay and submit (embedded): the form's hooks. */
   form?: EmbeddedForm;
   /** Tests: the calls and the processor. */
-  api?: PayDeps['api'] & Pick<UsersApiProvider, 'getComission' | 'getCardsUser'>;
+  api?: PayDeps['api'] & Pick<UsersApiProvider, 'getComission' | 'getCardsUser' | 'getTokenPlaid' | 'createAchAccess'>;
   processor?: PayDeps['processor'] & Pick<typeof paymentProcessor, 'presentWalletSheet'>;
-  /** Bank linking from the chooser (the pay page's own road). */
-  addBank?: (closeChooser: () => void) => Promise<void>;
 }
 
 const EMPTY_DAY = { day: '', name: '' };
@@ -115,6 +114,35 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
     [loadFigures],
   );
 
+  /**
+   * Bank linking from the chooser: once an account is added the chooser closes and the new default
+   * among what the chooser would list becomes the method, its commissions asked again.
+   */
+  const addBank = useCallback(
+    async (closeChooser: () => void) => {
+      const chooserCase = { isAmenity: o.isAmenity, hasHold: o.details.needPayHold === true, needApproval: o.details.needApproval === true, autoPay: payAndSetAutoPay };
+      await startBankLink({
+        api,
+        context: o.nav,
+        userId: user?.id ?? '',
+        groupingId: association?.id ?? '',
+        onOutcome: async (outcome) => {
+          if (outcome !== 'added') return sayLinkOutcome(outcome);
+          closeChooser();
+          setLoading(true);
+          const offered = chooserRows(user ? await api.getCardsUser(o.nav, user.id) : [], chooserCase) ?? [];
+          const marked = [...offered].reverse().find((m) => m.select === true);
+          if (marked && live.current) {
+            setCardSelect(chosenCopy(marked));
+            await loadFigures(commissionType(marked), choiceTypes(marked));
+          }
+          if (live.current) setLoading(false);
+        },
+      });
+    },
+    [api, association?.id, loadFigures, o.details.needApproval, o.details.needPayHold, o.isAmenity, o.nav, payAndSetAutoPay, user],
+  );
+
   /** The chooser: a choice asks its commissions again, a wallet's fee as a card's (an empty choice with no type). */
   const openChooser = useCallback(async () => {
     const choice = await dialogPay({
@@ -124,12 +152,12 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
       autoPay: payAndSetAutoPay,
       loadMethods: async () => (user ? api.getCardsUser(o.nav, user.id) : []),
       addCard: async () => (await pushForResult('PaymentMethodPage', { fromPayPage: true }, o.nav))?.result,
-      addBank: o.addBank,
+      addBank,
     });
     if (!('result' in choice) || !live.current) return;
     setCardSelect(choice.result);
     void loadFigures(commissionType(choice.result), choiceTypes(choice.result));
-  }, [api, loadFigures, o.addBank, o.details.needApproval, o.details.needPayHold, o.isAmenity, o.nav, payAndSetAutoPay, user]);
+  }, [addBank, api, loadFigures, o.details.needApproval, o.details.needPayHold, o.isAmenity, o.nav, payAndSetAutoPay, user]);
 
   const totals = totalsOf(figures);
   const shown = shownMethod(cardSelect);
