@@ -145,7 +145,8 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
       commit(mergedHistory(list.current, r.response.docs));
     }
   }, [fetchPage, commit, firstLoading]);
-  const scrollEnd = useScrollEnd(() => void loadMore(), { rule: PAGED_LIST_END });
+  // A history too short to scroll asks for older pages once measured, until it fills the list or ends.
+  const scrollEnd = useScrollEnd(() => void loadMore(), { rule: PAGED_LIST_END, onResize: true });
 
   // ---- open, live messages, close ----
   useEffect(() => {

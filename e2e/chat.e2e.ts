@@ -1,0 +1,182 @@
+import type { Locator, Page } from 'playwright-core';
+import { browserForFile, control } from './browser';
+import { signedInDevice, type Account } from './entry';
+import { API } from './env';
+
+const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
+const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
+const PALM = '64a000000000000000000001';
+const GARDEN = '6c0000000000000000000002';
+
+const journey = browserForFile();
+const signedIn = (who: Account) => signedInDevice(journey.browser, who, PALM);
+
+/** Opens the chat tab and, found by the inbox's search, the conversation of that name. */
+async function openConversation(page: Page, name: string) {
+  await page.getByRole('tab', { name: 'chat', exact: true }).click();
+  await page.getByTestId('msn-notification-page').waitFor();
+  await page.getByRole('searchbox').fill(name);
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('chat-input').waitFor();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+/** Holds the pointer on a message until its options show. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('message-options').waitFor();
+}
+
+const inList = (page: Page, text: string) => page.getByTestId('message-list').getByText(text, { exact: true });
+
+beforeEach(async () => {
+  await control('reset');
+});
+
+test('Ana and Luis: the inbox search, page 2 of the history, a live message both ways, a reply, an edit and a deletion', async () => {
+  const ana = await signedIn(ANA);
+  const luis = await signedIn(LUIS);
+  await ana.getByRole('tab', { name: 'chat', exact: true }).click();
+  await ana.getByTestId('msn-notification-page').waitFor();
+  await ana.getByRole('searchbox').fill('luis');
+  await ana.getByRole('button', { name: 'Pool Friends', exact: true }).waitFor({ state: 'detached' });
+  await ana.getByRole('button', { name: 'Luis Moreno', exact: true }).click();
+  await inList(ana, 'Ana here, note 25').waitFor();
+  // The oldest end asks for page 2.
+  const box = (await ana.getByTestId('message-list').boundingBox())!;
+  for (let i = 0; i < 10 && (await inList(ana, 'Luis here, note 14').count()) === 0; i++) {
+    await ana.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await ana.mouse.wheel(0, i % 2 ? 5_000 : -5_000);
+    await ana.waitForTimeout(300);
+  }
+  await inList(ana, 'Luis here, note 14').waitFor({ state: 'attached' });
+
+  await openConversation(luis, 'Ana Torres');
+  await send(ana, 'Hello from the browser');
+  await inList(luis, 'Hello from the browser').waitFor();
+  await send(luis, 'Hi Ana');
+  await inList(ana, 'Hi Ana').waitFor();
+
+  await longPress(ana, inList(ana, 'Hi Ana'));
+  await ana.getByTestId('option-Reply').click();
+  await send(ana, 'See you at the pool');
+  await inList(luis, 'See you at the pool').waitFor();
+  await luis.getByTestId('reply-quote').filter({ hasText: 'Hi Ana' }).waitFor();
+
+  await longPress(ana, inList(ana, 'See you at the pool'));
+  await ana.getByTestId('option-Edit').click();
+  await ana.getByTestId('chat-input').fill('See you at the gym');
+  await ana.getByTestId('chat-send').click();
+  await luis.getByTestId('message-list').getByText('See you at the gym (Edited)').waitFor();
+
+  await longPress(ana, inList(ana, 'Hello from the browser'));
+  await ana.getByTestId('option-Delete').click();
+  await ana.getByTestId('confirm-delete-message').click();
+  await luis.getByTestId('message-list').getByText('This message was deleted').waitFor();
+  expect(await inList(luis, 'Hello from the browser').count()).toBe(0);
+  await ana.context().close();
+  await luis.context().close();
+});
+
+test('sockets dropped: a send shows "not sent", and its retry arrives once', async () => {
+  const ana = await signedIn(ANA);
+  const luis = await signedIn(LUIS);
+  await openConversation(ana, 'Luis Moreno');
+  await openConversation(luis, 'Ana Torres');
+  await ana.getByTestId('chat-input').fill('Are you there?');
+  // Offline, so the client cannot come back before the send.
+  await ana.context().setOffline(true);
+  await control('drop-sockets', { userId: ANA });
+  await ana.waitForTimeout(500);
+  await ana.getByTestId('chat-send').click();
+  await ana.getByTestId('retry-send').waitFor();
+  // Back online, the client comes back on its own; the message waits for the user.
+  await ana.context().setOffline(false);
+  await ana.waitForTimeout(4_000);
+  expect(await inList(luis, 'Are you there?').count()).toBe(0);
+  await ana.getByTestId('retry-send').click();
+  await inList(luis, 'Are you there?').waitFor();
+  await ana.waitForTimeout(1_000);
+  expect(await inList(luis, 'Are you there?').count()).toBe(1);
+  await ana.getByTestId('retry-send').waitFor({ state: 'detached' });
+  await ana.context().close();
+  await luis.context().close();
+});
+
+test('a group whose chat is off: a send says so, and CLOSE ends on the chat tab', async () => {
+  const ana = await signedIn(ANA);
+  await openConversation(ana, 'Board Notices');
+  await send(ana, 'Anyone?');
+  await ana.getByText('Chat Not Enabled for This Group').waitFor();
+  await ana.getByRole('button', { name: 'CLOSE' }).click();
+  await ana.getByTestId('msn-notification-page').waitFor();
+  await ana.context().close();
+});
+
+test('the groups page: join, EMAIL off stored, a member\'s contact page, then exit', async () => {
+  const ana = await signedIn(ANA);
+  await ana.evaluate(() => (window as unknown as { __openPage: (n: string) => void }).__openPage('GroupPage'));
+  await ana.getByTestId('group-page').waitFor();
+  await ana.getByRole('tab', { name: 'AVAILABLE GROUPS' }).click();
+  await ana.getByRole('button', { name: 'Garden Club' }).click();
+  await ana.getByTestId('join-group').click();
+  await ana.getByTestId('group-joined-dialog').getByText('Garden Club').waitFor();
+  await ana.getByTestId('wallet-dialog-close').click();
+  await ana.getByTestId('group-page').waitFor();
+
+  await ana.getByRole('tab', { name: 'MY GROUPS' }).click();
+  await ana.getByRole('button', { name: 'Garden Club' }).click();
+  await ana.getByTestId('view-info-group-page').waitFor();
+  await ana.getByTestId('channel-email').click();
+  const { token } = (await control('session', { email: ANA.email })) as { token: string };
+  const stored = async () => {
+    const user = (await (await fetch(`${API}/api/v2/user/${ANA.id}`, { headers: { Authorization: token } })).json()) as { notificationsGroup: { idGroup: string; email: boolean }[] };
+    return user.notificationsGroup;
+  };
+  for (let i = 0; i < 20 && !(await stored()).some((e) => e.idGroup === GARDEN && e.email === false); i++) await ana.waitForTimeout(200);
+  const entries = await stored();
+  expect(entries.find((e) => e.idGroup === GARDEN)).toEqual({ inApp: true, sms: true, email: false, idGroup: GARDEN });
+  // The user's other group keeps its entry.
+  expect(entries.length).toBe(2);
+
+  await ana.getByTestId('view-info-group-page').getByTestId('view-members').click();
+  await ana.getByTestId('member-row').filter({ hasText: 'Luis' }).click();
+  await ana.getByTestId('info-contact-page').waitFor();
+  await ana.getByTestId('contact-email').getByText('luis@example.com').waitFor();
+  await ana.goBack();
+  await ana.goBack();
+  await ana.getByTestId('view-info-group-page').waitFor();
+  await ana.getByTestId('exit-group').click();
+  await ana.getByTestId('confirm-exit-group').click();
+  await ana.getByTestId('group-page').waitFor();
+  await ana.getByRole('button', { name: 'Pool Friends' }).waitFor();
+  expect(await ana.getByRole('button', { name: 'Garden Club' }).count()).toBe(0);
+  await ana.context().close();
+});
+
+test('from the conversation\'s header to the contact page: MUTE still on when reopened, and REPORT USER', async () => {
+  const ana = await signedIn(ANA);
+  await openConversation(ana, 'Luis Moreno');
+  await ana.getByRole('button', { name: 'Information' }).click();
+  await ana.getByTestId('info-contact-page').waitFor();
+  await ana.getByTestId('switch-muteUser').getByText('OFF').waitFor();
+  await ana.getByTestId('switch-muteUser').click();
+  await ana.waitForTimeout(500);
+  await ana.getByRole('button', { name: 'Back' }).last().click();
+  await ana.getByRole('button', { name: 'Information' }).click();
+  await ana.getByTestId('info-contact-page').waitFor();
+  await ana.getByTestId('switch-muteUser').getByText('ON').waitFor();
+  await ana.getByTestId('report-user').click();
+  await ana.getByTestId('report-message').fill('Too many messages at night');
+  await ana.getByTestId('report-submit').click();
+  await ana.getByTestId('ConfirmReportPage').waitFor();
+  await ana.context().close();
+});
