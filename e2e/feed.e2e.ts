@@ -9,6 +9,7 @@ const post = (n: number) => `6f1000000000000000${String(n).padStart(6, '0')}`;
 
 const journey = browserForFile();
 const signedIn = (who: Account) => signedInDevice(journey.browser, who, PALM);
+const inSpanish = () => signedInDevice(journey.browser, ANA, PALM, (p) => void p.addInitScript({ content: "localStorage.setItem('language', 'es')" }));
 const card = (page: Page, n: number) => page.getByTestId(`post-${post(n)}`);
 const devList = async <T>(what: string) => (await (await fetch(`${API}/dev/feed/${what}`)).json()) as T[];
 
@@ -219,6 +220,28 @@ test('a post with a photo is published and pinned first, then edited and deleted
   await page.getByTestId('delete-post').click();
   await page.getByTestId('delete-confirm').click();
   await page.getByText('Book swap').waitFor({ state: 'detached' });
+  await card(page, 1).waitFor();
+  await page.context().close();
+});
+
+test('in Spanish: the composer, the report categories in the stored language, and hiding an author', async () => {
+  const page = await inSpanish();
+  const luis = card(page, 2);
+  await luis.waitFor();
+  await page.getByText('Interactúe con sus vecinos').waitFor();
+  await luis.getByTestId('post-menu').click();
+  await page.getByText('REPORTAR POST').click();
+  await page.getByText('Por qué denuncias este post?').waitFor();
+  await page.getByText('Contenido ofensivo').waitFor();
+  await page.getByText('Otro', { exact: true }).click();
+  await page.getByText('Qué quiere reportar?').waitFor();
+  await page.getByTestId('dialog-close').click();
+
+  await luis.getByTestId('post-menu').click();
+  await page.getByText('OCULTAR TODOS LOS POSTS DE ESTE USUARIO').click();
+  // The Spanish notice keeps its two blanks before "se".
+  await page.getByText('Se ocultaron todos los mensajes del usuario Luis  se han ocultado').waitFor();
+  await luis.waitFor({ state: 'detached' });
   await card(page, 1).waitFor();
   await page.context().close();
 });

@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Text } from 'react-native';
+import { fakeTransport, ok, reply, type FakeTransport } from '../../../../../jest/fake_transport';
+import { signedInCalls } from '../../../../../jest/signed_in_calls';
+import { setCurrentLocale } from '../../../../l10n/texts';
+import { emptyPost, type PostInfo } from '../../../../model/feed/post_model';
+import { Preferences } from '../../../../share_preferences/preferences';
+import { navigationRef, pushForResult, type EditPostResult } from '../../../navigation';
+import * as upload from '../../../widgets/compress_file';
+import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
+import { userJson } from '../../__tests__/fixtures';
+import { EditPostPage } from '../edit_post_page';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+signedInCalls();
+const Stack = createNativeStackNavigator();
+const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
+let server: FakeTransport;
+let compressFile: jest.SpyInstance;
+
+function Host() {
+  return <Text testID="host">host</Text>;
+}
+
+async function openEditor(post?: PostInfo) {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Host" component={Host} />
+          <Stack.Screen name="EditPostPage" component={EditPostPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByTestId('host');
+  const result: { done: boolean; value?: EditPostResult } = { done: false };
+  act(() => void pushForResult('EditPostPage', { post }).then((value) => Object.assign(result, { done: true, value })));
+  await screen.findByTestId('EditPostPage');
+  return result;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+
+beforeEach(() => {
+  setCurrentLocale('en');
+  Preferences.user = JSON.stringify(userJson());
+  Preferences.asociationUser = JSON.stringify({ _id: 'a1', name: 'Palm Grove', activatedModules: { communityFeedPost: true } });
+  server = fakeTransport({ 'POST /api/wall_post': ok({ _id: 'new-post' }) });
+  pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///photos/p.jpg', fileName: 'p.jpg' }] });
+  compressFile = jest.spyOn(upload, 'compressFile');
+});
+afterEach(() => {
+  compressFile.mockRestore();
+  act(() => closeAllOverlaysForTests());
+});
+
+test('a failed upload stops the save and says so, keeping the page; the retry sends the post once with the photo', async () => {
+  compressFile.mockResolvedValueOnce({ upload: false, string: '' }).mockResolvedValue({ upload: true, string: 'https://cdn.test/p.jpg' });
+  const result = await openEditor();
+  fireEvent.changeText(screen.getByTestId('editor-title'), 'Book swap');
+  fireEvent.changeText(screen.getByTestId('editor-message'), 'Lobby, Sunday.');
+  await act(async () => fireEvent.press(screen.getByTestId('editor-gallery')));
+  await settle();
+  expect(screen.getAllByTestId('editor-media')).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByTestId('editor-send')));
+  await settle();
+  expect(screen.getByText('A photo or video could not be uploaded. Please try again.')).toBeTruthy();
+  expect(server.calls()).toEqual([]);
+  expect(screen.getByTestId('editor-title').props.value).toBe('Book swap');
+  expect(screen.getAllByTestId('editor-media')).toHaveLength(1);
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('editor-send'));
+    fireEvent.press(screen.getByTestId('editor-send'));
+  });
+  await settle();
+  expect(server.calls()).toEqual(['POST /api/wall_post']);
+  expect(JSON.parse(server.sent[0]!.body as string)).toMatchObject({ title: 'Book swap', type: 'post', mediaLinks: [{ url: 'https://cdn.test/p.jpg', mediaType: 'image' }] });
+  expect(result).toMatchObject({ done: true, value: { idPost: 'new-post', isEdit: false } });
+});
+
+test('a refused edit says so and keeps the page; CANCEL closes with no post id', async () => {
+  server.set({ 'PUT /api/wall_post/p1': reply(500, '') });
+  const post: PostInfo = { ...emptyPost(), id: 'p1', type: 'post', title: 'Old', text: 'Old text', image: 'https://cdn.test/old.png', mediaLinks: [] };
+  const result = await openEditor(post);
+  expect(screen.getAllByTestId('editor-media')).toHaveLength(1);
+  fireEvent.changeText(screen.getByTestId('editor-message'), 'New text');
+  await act(async () => fireEvent.press(screen.getByTestId('editor-send')));
+  await settle();
+  expect(JSON.parse(server.sent[0]!.body as string)).toEqual({
+    title: 'Old',
+    text: 'New text',
+    video: '',
+    image: '',
+    mediaLinks: [{ url: 'https://cdn.test/old.png', mediaType: 'image', frameVideo: '', extension: null, delete: false }],
+  });
+  expect(screen.getByText('The post could not be saved. Please try again.')).toBeTruthy();
+  expect(result.done).toBe(false);
+  await act(async () => fireEvent.press(screen.getByTestId('editor-cancel')));
+  await settle();
+  expect(result).toEqual({ done: true, value: { isEdit: false, isDeleted: false } });
+});
