@@ -6,6 +6,7 @@ import { signedInDevice } from './entry';
 import { E2E_DIST, WEB } from './env';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
+const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
 const PALM = '64a000000000000000000001';
 
 const journey = browserForFile();
@@ -15,6 +16,13 @@ const CHUNKS = join(E2E_DIST, '_expo', 'static', 'js', 'web');
 const chunkOf = (module: string) => readdirSync(CHUNKS).find((f) => f.startsWith(`${module}-`) && f.endsWith('.js'));
 /** What index.html itself loads: the shared runtime and the start chunk. */
 const startScripts = () => [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
+
+/** The shared chunk that the start chunk names to load with a page's chunk (`module`: its file name). */
+function sharedChunkWith(module: string): string | undefined {
+  const start = startScripts().find((f) => f.startsWith('index-'))!;
+  const list = new RegExp(`\\["[^"]*/(shared-[^"/]+\\.js)","[^"]*/${module}-[^"/]+\\.js"\\]`);
+  return list.exec(readFileSync(join(CHUNKS, start), 'utf8'))?.[1];
+}
 
 /** Every script file the page fetches, by file name, from now on. */
 function scriptsFetched(page: Page): string[] {
@@ -90,5 +98,23 @@ test('a tapped push opens its page while the chunk of that page has not been loa
   release();
   await page.getByTestId('CommentPage').waitFor();
   expect(fetched).toContain(chunk);
+  await page.context().close();
+});
+
+test('a page whose chunk needs a shared chunk waits for both, then draws', async () => {
+  const shared = sharedChunkWith('new_user_pass');
+  expect(shared).toBeDefined();
+  const page = await signedInDevice(journey.browser, LUIS, PALM);
+  await page.getByTestId('tab-concierge').click();
+  await page.getByTestId('concierge-tile-accessAndVisitors').click();
+  await page.getByTestId('page-initial-visitor').getByRole('button', { name: 'CREATE NEW PASS' }).click();
+  const fetched = scriptsFetched(page);
+  const release = await holdChunk(page, shared!);
+  await page.getByText('VISITOR PASS').click();
+  await page.getByTestId('page-loading').waitFor();
+  expect(await page.getByTestId('new-user-pass').count()).toBe(0);
+  release();
+  await page.getByTestId('new-user-pass').waitFor();
+  expect(fetched).toEqual(expect.arrayContaining([shared, chunkOf('new_user_pass')]));
   await page.context().close();
 });
