@@ -1,11 +1,14 @@
 import { setCurrentLocale } from '../../../../../l10n/texts';
+import { recurringFilters } from '../../../../../model/wallet/filters_model';
 import { ChildRecurring, HistoryPayRecurring } from '../../../../../model/wallet/history_recurring_model';
 import type { UserCardsModel } from '../../../../../model/wallet/user_cards_model';
 import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
 import { autopaySetBody } from '../../../../widgets/wallet/button_pay_rules';
+import type { FilterReport } from '../../../../widgets/wallet/filter_search_rules';
 import { listDays, offeredDays } from '../../../../widgets/wallet/lov_trx';
 import { disputeOccurrence, paidAmount, paidDays } from '../detail_history_recurring_rules';
 import { endRuleText, methodLine, nextPaymentDay, recurrenceOf } from '../details_recurring_payment_rules';
+import { withCriterion } from '../recurring_page_rules';
 import { autopayDate, autopayRefusal, confirmDayValue, presetDay, startMethod, type AutoPayOccurrence } from '../manage_auto_pay_rules';
 
 beforeEach(async () => {
@@ -172,5 +175,37 @@ describe('autopay', () => {
     ['Yearly', 0, 1, 1],
   ])('the confirmation of a %s charge with offset %i, every %i, gets %i', (frequencyType, offset, every, value) => {
     expect(confirmDayValue(frequencyType, offset, every)).toBe(value);
+  });
+});
+
+describe('the recurring list\'s filter', () => {
+  const base = recurringFilters({ groupingId: 'g1', userId: 'u1' });
+  const today = new Date(2025, 11, 29, 23, 30);
+  const entry = (report: FilterReport) => {
+    const f = withCriterion(base, report, today).filters;
+    return { titleCharge: f.titleCharge, idShort: f.idShort, amount: f.amount, dateRange: f.dateRange, origin: f.origin };
+  };
+  const unset = entry('');
+
+  test.each([
+    ['a title, even emptied', { option: 'title', result: '' }, { titleCharge: { use: true, value: '' } }],
+    ['a charge id', { option: 'charge_id', result: 'RC1' }, { idShort: { use: true, value: 'RC1' } }],
+    ['an amount with a comma', { option: 'amount', result: '1,50' }, { amount: { use: true, value: '1.50' } }],
+    ['an empty amount', { option: 'amount', result: '' }, {}],
+    ['due today, across no day', { option: 'due_date', result: '0' }, { dateRange: { use: true, startDate: '2025-12-29', endDate: '2025-12-29' } }],
+    ['due within a week, across the year end', { option: 'due_date', result: '7' }, { dateRange: { use: true, startDate: '2025-12-29', endDate: '2026-01-05' } }],
+    ['a charge type', { option: 'charge_type', result: 'o1' }, { origin: { use: true, value: 'o1' } }],
+    ['every charge type', { option: 'charge_type', result: 'All' }, {}],
+  ] as [string, FilterReport, object][])('%s', (_name, report, changed) => {
+    expect(entry(report)).toEqual({ ...unset, ...changed });
+    const f = withCriterion(base, report, today);
+    // The base stays: recurring, due or past due, no sort.
+    expect([f.filters.type, f.filters.status, f.filters.sortParam.use, f.viewAmenities]).toEqual([{ use: true, value: 'Recurring-charge' }, { use: true, value: 'DuePastDue' }, false, false]);
+  });
+
+  test('one criterion at a time: a new report starts from the base', () => {
+    const first = withCriterion(base, { option: 'title', result: 'pool' }, today);
+    expect(first.filters.titleCharge.use).toBe(true);
+    expect(withCriterion(base, { option: 'amount', result: '5' }, today).filters.titleCharge.use).toBe(false);
   });
 });
