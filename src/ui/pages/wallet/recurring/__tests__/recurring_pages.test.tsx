@@ -7,13 +7,14 @@ import { setTransportForTests } from '../../../../../repositories/request_core';
 import { Session } from '../../../../../repositories/session';
 import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
 import { pageWith } from '../../../../__tests__/open_page';
-import { replaceAll, replaceRoot } from '../../../../navigation';
+import { pop, replaceAll, replaceRoot } from '../../../../navigation';
 import { closeAllOverlaysForTests, OverlayHost } from '../../../../widgets/overlay_host';
 import { BalancePage } from '../../balance/balance_page';
+import { ConfirmSetAutoPay } from '../confirm_set_auto_pay';
 import { ManageAutoPay } from '../manage_auto_pay';
 import { SubmitDisputeCharge } from '../submit_dispute_charge';
 
-jest.mock('../../../../navigation', () => ({ ...jest.requireActual('../../../../navigation'), replaceAll: jest.fn(), replaceRoot: jest.fn() }));
+jest.mock('../../../../navigation', () => ({ ...jest.requireActual('../../../../navigation'), replaceAll: jest.fn(), replaceRoot: jest.fn(), pop: jest.fn() }));
 
 beforeEach(async () => {
   resetPreferencesForTests();
@@ -177,5 +178,40 @@ describe('the balances', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('balance-total')).toBeNull();
     expect(screen.getByText('Total Balance (All Units)')).toBeTruthy();
+  });
+});
+
+describe('stopping autopay', () => {
+  const params = { amount: 65, dayText: '', title: 'Pool service', last4: '', mode: 'stop' as const, parentChargeId: 'f1', chargeId: 'o1', frequencyType: 'Weekly', monthText: '', dayValue: 3 };
+  const open = async (answers: ReturnType<typeof ok>[]) => {
+    const t = fakeTransport({ 'PUT /api/charge/f1/o1': () => answers.shift()! });
+    render(withHost(pageWith('ConfirmSetAutoPay', ConfirmSetAutoPay, params)));
+    await screen.findByTestId('confirm-stop-autopay');
+    jest.mocked(pop).mockClear();
+    return t;
+  };
+
+  test('a refused stop keeps the question, and back returns to the autopay screen', async () => {
+    await open([reply(500, '')]);
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-stop-autopay')));
+    expect(await screen.findByText('It was not possible to update the charge date')).toBeTruthy();
+    expect(screen.getByTestId('confirm-stop-autopay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  test('a stop sends only the switch, once for two taps; then back opens the list, not the autopay screen', async () => {
+    const t = await open([ok({})]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-stop-autopay'));
+      fireEvent.press(screen.getByTestId('confirm-stop-autopay'));
+    });
+    expect(t.sent.map((r) => r.body)).toEqual(['{"authorizationRecurring":false}']);
+    expect(await screen.findByText('AUTOPAY STOPPED')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-stop-autopay')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(replaceAll).toHaveBeenCalledWith('RecurringPage', undefined, expect.anything());
+    expect(pop).not.toHaveBeenCalled();
   });
 });
