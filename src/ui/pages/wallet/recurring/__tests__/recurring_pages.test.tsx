@@ -128,6 +128,16 @@ describe('autopay', () => {
     await screen.findByText(label);
   };
 
+  test('the method dialog asks again and leaves wallets out; with only a wallet it says NOT AVAILABLE', async () => {
+    const googlePay = { last4: '1111', brand: 'google-pay', type: 'google-pay', dateExpiry: '', select: true, customer: 'pm_g' };
+    const t = await openWith([googlePay]);
+    // A Google Pay default is no autopay method: none is chosen.
+    expect(screen.getByText('Select Payment Method')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('card-select'));
+    expect(await screen.findByText('NOT AVAILABLE')).toBeTruthy();
+    expect(t.sent.filter((r) => r.url.includes('/payment-methods/user/u1'))).toHaveLength(2);
+  });
+
   test('SET with a day but no method says so and sends nothing', async () => {
     const t = await openWith([]);
     await chooseDay('3 days before due date');
