@@ -67,7 +67,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ConsentInitialPage: lazyPage(() => import('./pages/votes/consent/consent_initial_page').then((m) => m.ConsentInitialPage)),
   SignConsent: lazyPage(() => import('./pages/votes/consent/sign_consent').then((m) => m.SignConsent)),
   InfoBookingPage: lazyPage(() => import('./pages/concierge/amenities/info_booking_page').then((m) => m.InfoBookingPage)),
-  RegisterAnimal: notBuilt('RegisterAnimal'),
+  RegisterAnimal: lazyPage(() => import('./pages/menu/animals/register_animal').then((m) => m.RegisterAnimal)),
   AmenityHomePage: lazyPage(() => import('./pages/concierge/amenities/amenity_home_page').then((m) => m.AmenityHomePage)),
   CameraPage: lazyPage(() => import('./widgets/chat/camera_page').then((m) => m.CameraPage)),
   ViewCapturePage: lazyPage(() => import('./widgets/chat/view_capture').then((m) => m.ViewCapturePage)),

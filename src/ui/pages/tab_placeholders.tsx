@@ -5,4 +5,3 @@ export const BoardPage = placeholderPage('BoardPage');
 export const WalletPage = placeholderPage('WalletPage');
 export const HistoryPage = placeholderPage('HistoryPage');
 export const RecurringPage = placeholderPage('RecurringPage');
-export const RegisterAnimal = placeholderPage('RegisterAnimal');

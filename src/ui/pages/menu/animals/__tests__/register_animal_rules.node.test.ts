@@ -1,0 +1,105 @@
+import { mediaLinkOf } from '../../../../../model/media_link';
+import { AnimalInfo } from '../../../../../model/menu/animals/animal_model';
+import { emptyForm, formFromAnimal, kept, localMidnight, nextVaccineDate, recordBody, requiredFilled, type AnimalForm, type RecordInput } from '../register_animal_rules';
+
+const opt = (id: string, title = id, value = '') => ({ id, title, value });
+const FORM: AnimalForm = {
+  ...emptyForm(),
+  name: 'Luna',
+  unit: opt('n1', '101'),
+  designation: opt('d1'),
+  type: opt('t1'),
+  weight: opt('w1'),
+  vaccinesDate: '03/05/2024',
+  vaccinesExpiration: opt('v1', '1 year', '1'),
+};
+const photo = mediaLinkOf('https://s/p.jpg', 'image', '', 'jpg');
+const doc = (n: number) => mediaLinkOf(`https://s/d${n}.pdf`, 'document', '', 'pdf');
+const input = (over: Partial<RecordInput> = {}, form: Partial<AnimalForm> = {}): RecordInput => ({
+  edit: false,
+  associationId: 'g1',
+  userId: 'u1',
+  form: { ...FORM, ...form },
+  animalImg: null,
+  vaccinesDocument: null,
+  additionalDocuments: [],
+  today: new Date(2026, 11, 26),
+  ...over,
+});
+
+const KEYS = [
+  'grouping', 'user', 'unit', 'animalName', 'animalImg', 'animalDesignation', 'animalType', 'animalBreed', 'newOptionBreed',
+  'animalColor', 'newOptionColor', 'microchipNumber', 'animalWeight', 'animalBirthday', 'vaccinesDate', 'whenVaccinesExpiration',
+  'nextVaccineExpirationDate', 'vaccinesDocument', 'notes', 'additionalDocuments',
+];
+
+test('a new record keeps the key order, without a status; an edit adds it after the association', () => {
+  expect(Object.keys(recordBody(input()))).toEqual(KEYS);
+  expect(Object.keys(recordBody(input({ edit: true })))).toEqual(['grouping', 'status', ...KEYS.slice(1)]);
+  expect(recordBody(input({ edit: true })).status).toBe('PendingForReview');
+});
+
+test.each<[string, Partial<RecordInput>, Partial<AnimalForm>, Record<string, unknown>]>([
+  ['nothing optional', {}, {}, { animalImg: null, animalBreed: null, newOptionBreed: null, animalColor: null, newOptionColor: null, animalBirthday: null, vaccinesDocument: null, additionalDocuments: null, microchipNumber: '', notes: '' }],
+  ['a picked breed and a typed colour', {}, { breed: opt('b1', 'Beagle'), colour: opt('', 'Brindle') }, { animalBreed: 'b1', newOptionBreed: null, animalColor: null, newOptionColor: 'Brindle' }],
+  ['a typed breed and a picked colour', {}, { breed: opt('', 'Hound mix'), colour: opt('c1', 'Black') }, { animalBreed: null, newOptionBreed: 'Hound mix', animalColor: 'c1', newOptionColor: null }],
+  ['dates as local midnight without a zone', {}, { birthday: '03/05/2024' }, { animalBirthday: '2024-03-05T00:00:00.000', vaccinesDate: '2024-03-05T00:00:00.000' }],
+  ['an interval of "0": no next date', {}, { vaccinesExpiration: opt('v0', 'Never', '0') }, { nextVaccineExpirationDate: null }],
+  ['an interval of "2" on 29 February 2024: 1 March 2026', { today: new Date(2024, 1, 29) }, { vaccinesExpiration: opt('v2', '2 years', '2') }, { nextVaccineExpirationDate: '2026-03-01' }],
+  ['files through their own map form', { animalImg: photo, vaccinesDocument: doc(1), additionalDocuments: [doc(2), doc(3)] }, {}, {
+    animalImg: { url: 'https://s/p.jpg', mediaType: 'image', frameVideo: '', extension: 'jpg', delete: false },
+    vaccinesDocument: { url: 'https://s/d1.pdf', mediaType: 'document', frameVideo: '', extension: 'pdf', delete: false },
+    additionalDocuments: [2, 3].map((n) => ({ url: `https://s/d${n}.pdf`, mediaType: 'document', frameVideo: '', extension: 'pdf', delete: false })),
+  }],
+])('%s', (_, over, form, expected) => {
+  expect(recordBody(input(over, form))).toMatchObject(expected);
+});
+
+test.each([
+  ['', null],
+  ['12/31/2025', '2025-12-31T00:00:00.000'],
+  ['02/29/2024', '2024-02-29T00:00:00.000'],
+])('the day %j is sent as %j', (text, sent) => {
+  expect(localMidnight(text)).toBe(sent);
+});
+
+test.each([
+  ['1', new Date(2024, 1, 29), '2025-03-01'],
+  ['3', new Date(2026, 11, 26), '2029-12-26'],
+  ['0', new Date(2026, 11, 26), null],
+  ['null', new Date(2026, 11, 26), null],
+  ['1.5', new Date(2026, 11, 26), null],
+])('the next vaccine date for %j from %s is %j', (value, today, next) => {
+  expect(nextVaccineDate(value, today)).toBe(next);
+});
+
+test('an edit starts from the stored animal, its dates by the day they name', () => {
+  const animal = AnimalInfo.fromJson({
+    _id: 'a1',
+    unit: { _id: 'n1', name: '101' },
+    animalName: 'Max',
+    animalType: { _id: 't1', name: 'Dog', value: null },
+    whenVaccinesExpiration: { _id: 'v2', name: '2 years', value: 2 },
+    vaccinesDate: '2024-03-05T00:00:00.000Z',
+    animalBirthday: '2020-02-29T00:00:00.000Z',
+  });
+  const form = formFromAnimal(animal);
+  expect([form.vaccinesDate, form.birthday, form.unit, form.vaccinesExpiration, form.breed]).toEqual([
+    '03/05/2024',
+    '02/29/2020',
+    { id: 'n1', title: '101', value: '' },
+    { id: 'v2', title: '2 years', value: '2' },
+    { id: '', title: '', value: '' },
+  ]);
+  expect(requiredFilled(form)).toBe(false);
+});
+
+test.each<[keyof AnimalForm]>([['name'], ['vaccinesDate']])('an empty %s fails the form', (key) => {
+  expect(requiredFilled(FORM)).toBe(true);
+  expect(requiredFilled({ ...FORM, [key]: '' })).toBe(false);
+});
+
+test('stored files marked removed are left out', () => {
+  expect(kept([doc(1), { ...doc(2), delete: true }, doc(3)]).map((l) => l.url)).toEqual(['https://s/d1.pdf', 'https://s/d3.pdf']);
+  expect(kept(undefined)).toEqual([]);
+});

@@ -1,0 +1,141 @@
+import type { Json, JsonMap } from '../../../../model/decode';
+import { MediaLink } from '../../../../model/media_link';
+import type { AnimalInfo } from '../../../../model/menu/animals/animal_model';
+import type { FeaturesAnimal } from '../../../../model/menu/animals/features_animal';
+import { formatDate, parseDate } from '../../../../model/server_dates';
+
+/** A chosen option of the form: "" id is none (a typed breed or colour keeps its text as title). */
+export interface FormOption {
+  id: string;
+  title: string;
+  value: string;
+}
+
+export const NO_OPTION: FormOption = Object.freeze({ id: '', title: '', value: '' });
+
+export interface AnimalForm {
+  name: string;
+  notes: string;
+  microchip: string;
+  /** "MM/dd/yyyy" or "". */
+  birthday: string;
+  vaccinesDate: string;
+  unit: FormOption;
+  designation: FormOption;
+  type: FormOption;
+  breed: FormOption;
+  colour: FormOption;
+  weight: FormOption;
+  vaccinesExpiration: FormOption;
+}
+
+export const emptyForm = (): AnimalForm => ({
+  name: '',
+  notes: '',
+  microchip: '',
+  birthday: '',
+  vaccinesDate: '',
+  unit: NO_OPTION,
+  designation: NO_OPTION,
+  type: NO_OPTION,
+  breed: NO_OPTION,
+  colour: NO_OPTION,
+  weight: NO_OPTION,
+  vaccinesExpiration: NO_OPTION,
+});
+
+const optionOf = (f: FeaturesAnimal | undefined, withValue = false): FormOption =>
+  f ? { id: f.id ?? '', title: f.name ?? '', value: withValue ? f.value : '' } : NO_OPTION;
+
+const written = (d: Date | undefined) => (d ? formatDate(d, 'MM/dd/yyyy') : '');
+
+/** The form filled from a stored animal (its dates by the day they name). */
+export function formFromAnimal(a: AnimalInfo): AnimalForm {
+  return {
+    name: a.animalName ?? '',
+    notes: a.notes,
+    microchip: a.microchipNumber,
+    birthday: written(a.animalBirthday),
+    vaccinesDate: written(a.vaccinesDate),
+    unit: { id: a.unit.id, title: a.unit.name, value: '' },
+    designation: optionOf(a.animalDesignation),
+    type: optionOf(a.animalType),
+    breed: optionOf(a.animalBreed),
+    colour: optionOf(a.animalColor),
+    weight: optionOf(a.animalWeight),
+    vaccinesExpiration: optionOf(a.whenVaccinesExpiration, true),
+  };
+}
+
+/** Every required field is filled: name, unit, designation, type, weight, vaccines date and interval. */
+export function requiredFilled(f: AnimalForm): boolean {
+  return [f.name, f.unit.id, f.designation.id, f.type.id, f.weight.id, f.vaccinesDate, f.vaccinesExpiration.id].every((v) => v !== '');
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** A "MM/dd/yyyy" day as local midnight without a zone ("2024-03-05T00:00:00.000"); null for "". */
+export function localMidnight(text: string): string | null {
+  if (text === '') return null;
+  const d = parseDate(text, 'MM/dd/yyyy');
+  if (!d) return null;
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
+}
+
+/**
+ * The next vaccine date: today's month and day, `value` whole years on (a day the month lacks rolls
+ * over: 29 February 2024 + 2 is 1 March 2026), as "yyyy-MM-dd"; null for "0" and for a value that is
+ * not a whole number.
+ */
+export function nextVaccineDate(value: string, today: Date): string | null {
+  if (!/^\d+$/.test(value) || Number(value) === 0) return null;
+  const d = new Date(today.getFullYear() + Number(value), today.getMonth(), today.getDate());
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A picked option's id, or null for none; a typed one goes as its text under its own key. */
+const idOrNull = (o: FormOption): string | null => (o.id === '' ? null : o.id);
+const typedOrNull = (o: FormOption): string | null => (o.id === '' && o.title !== '' ? o.title : null);
+const link = (m: MediaLink | null): Json => (m ? MediaLink.toJson(m) : null);
+
+export interface RecordInput {
+  edit: boolean;
+  associationId: string;
+  userId: string;
+  form: AnimalForm;
+  animalImg: MediaLink | null;
+  vaccinesDocument: MediaLink | null;
+  additionalDocuments: MediaLink[];
+  today: Date;
+}
+
+/** The record sent to create or edit an animal, keys in the server's order, empty ones as null. */
+export function recordBody(r: RecordInput): JsonMap {
+  const f = r.form;
+  return {
+    grouping: r.associationId,
+    ...(r.edit ? { status: 'PendingForReview' } : {}),
+    user: r.userId,
+    unit: f.unit.id,
+    animalName: f.name,
+    animalImg: link(r.animalImg),
+    animalDesignation: f.designation.id,
+    animalType: f.type.id,
+    animalBreed: idOrNull(f.breed),
+    newOptionBreed: typedOrNull(f.breed),
+    animalColor: idOrNull(f.colour),
+    newOptionColor: typedOrNull(f.colour),
+    microchipNumber: f.microchip,
+    animalWeight: f.weight.id,
+    animalBirthday: localMidnight(f.birthday),
+    vaccinesDate: localMidnight(f.vaccinesDate),
+    whenVaccinesExpiration: f.vaccinesExpiration.id,
+    nextVaccineExpirationDate: nextVaccineDate(f.vaccinesExpiration.value, r.today),
+    vaccinesDocument: link(r.vaccinesDocument),
+    notes: f.notes,
+    additionalDocuments: r.additionalDocuments.length === 0 ? null : r.additionalDocuments.map((m) => MediaLink.toJson(m)),
+  };
+}
+
+/** The stored files still kept: those the form did not mark removed. */
+export const kept = (links: MediaLink[] | undefined): MediaLink[] => (links ?? []).filter((l) => !l.delete);

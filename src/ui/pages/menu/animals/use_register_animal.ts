@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { userBloc } from '../../../../bloc/user/user_bloc';
+import { tr } from '../../../../l10n/texts';
+import type { MediaLink } from '../../../../model/media_link';
+import type { AnimalInfo } from '../../../../model/menu/animals/animal_model';
+import type { ConfigAnimal } from '../../../../model/menu/animals/settings_model';
+import type { LocalFile } from '../../../../platform/local_files';
+import { Session } from '../../../../repositories/session';
+import { push, replaceAll, type Navigator } from '../../../navigation';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import type { MediaItem } from '../../../widgets/upload_media_rules';
+import { useSingleFlight } from '../../../widgets/use_single_flight';
+import { uploadAnimalMedia, deviceTools, type UploadTools } from './animal_uploads';
+import { emptyForm, formFromAnimal, kept, recordBody, requiredFilled, type AnimalForm, type FormOption } from './register_animal_rules';
+
+export interface UnitChoice {
+  id: string;
+  option: string;
+  value: string;
+}
+
+/** The units to choose from: null while asked for, [] when none came (or the call failed). */
+function useUnits(nav?: Navigator) {
+  const [units, setUnits] = useState<UnitChoice[] | null>(null);
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    let gone = false;
+    const user = Session.user();
+    const association = Session.association();
+    if (!user || !association) {
+      setUnits([]);
+      return;
+    }
+    setUnits(null);
+    void userBloc()
+      .getUnitForUser(nav, user.id, association.id, '')
+      .then((list) => !gone && setUnits(list.map((u) => ({ id: u.id ?? '', option: u.name ?? '', value: '' }))));
+    return () => void (gone = true);
+  }, [nav, round]);
+  return { units, retryUnits: () => setRound((r) => r + 1) };
+}
+
+export interface RegisterAnimalOptions {
+  edit: boolean;
+  animal: AnimalInfo | null;
+  config: ConfigAnimal | null;
+  nav?: Navigator;
+  tools?: UploadTools;
+  today?: () => Date;
+}
+
+/**
+ * The registration form's state and its sends. It works on its own copy of the animal's files:
+ * removals live in the form until it is sent. Each send is single-flight; uploads run first and a
+ * failed one stops the send before anything is created, naming the file.
+ */
+export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceTools, today = () => new Date() }: RegisterAnimalOptions) {
+  const [form, setForm] = useState<AnimalForm>(() => (edit && animal ? formFromAnimal(animal) : emptyForm()));
+  const current = useRef(form);
+  current.current = form;
+  const [validated, setValidated] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const [photo, setPhoto] = useState<LocalFile | null>(null);
+  const additional = useRef<MediaItem[]>([]);
+  const vaccines = useRef<MediaItem[]>([]);
+  const [storedAdditional, setStoredAdditional] = useState<MediaLink[]>(() => (animal?.additionalDocuments ?? []).map((l) => ({ ...l, delete: false })));
+  const [storedVaccines, setStoredVaccines] = useState<MediaLink[]>(() => (animal?.vaccinesDocument ? [{ ...animal.vaccinesDocument, delete: false }] : []));
+  const uploaded = useRef(new Map<string, MediaLink>());
+  const sending = useSingleFlight();
+  const { units, retryUnits } = useUnits(nav);
+  // An edit of a record that failed to load would send to "/api/pets/": nothing can be done with it.
+  const broken = edit && (!animal || animal.id === '');
+
+  const set = <K extends keyof AnimalForm>(key: K, value: AnimalForm[K]) => {
+    // A field told its own value again (the sole unit chosen by itself) is no change.
+    if (JSON.stringify(current.current[key]) === JSON.stringify(value)) return;
+    current.current = { ...current.current, [key]: value };
+    setForm((f) => {
+      const next = { ...f, [key]: value };
+      // A new type drops the breed of the old one.
+      if (key === 'type' && (value as FormOption).id !== f.type.id) next.breed = { id: '', title: '', value: '' };
+      return next;
+    });
+    setChanged(true);
+  };
+
+  const formValid = (): boolean => {
+    setValidated(true);
+    if (requiredFilled(current.current)) return true;
+    showSnackBar(tr('Please complete the required fields', 'Complete los campos obligatorios'));
+    return false;
+  };
+
+  /** Uploads, builds and sends the record; the answer's id, or null after telling why. */
+  const registerAnimal = async (): Promise<string | null> => {
+    const user = Session.user();
+    const association = Session.association();
+    if (!user || !association) return null;
+    const media = await uploadAnimalMedia(
+      { photo, additional: additional.current, vaccines: vaccines.current },
+      { userId: user.id, associationId: association.id },
+      uploaded.current,
+      tools,
+    );
+    if (!media.ok) {
+      showSnackBar(tr(`${media.failedName} could not be uploaded. Nothing was sent; please try again.`, `No se pudo subir ${media.failedName}. No se envió nada; inténtelo de nuevo.`));
+      return null;
+    }
+    const body = recordBody({
+      edit,
+      associationId: association.id,
+      userId: user.id,
+      form: current.current,
+      animalImg: media.photo ?? (edit ? (animal?.animalImg ?? null) : null),
+      vaccinesDocument: [...media.vaccines, ...kept(storedVaccines)][0] ?? null,
+      additionalDocuments: [...media.additional, ...kept(storedAdditional)],
+      today: today(),
+    });
+    const answer = await userBloc().createOrEditAnimal(nav, body, edit, edit ? (animal?.id ?? '') : '');
+    return answer.id === '' ? null : answer.id;
+  };
+
+  const submit = () => {
+    if (broken || (edit && !changed && !photo)) return;
+    if (!formValid()) return;
+    void sending.run(async () => {
+      const id = await registerAnimal();
+      if (id !== null) {
+        uploaded.current.clear();
+        push('ConfirmRegisterAnimal', { update: edit }, nav);
+        return;
+      }
+      if (Session.user() === null) return;
+      showSnackBar(edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'));
+    });
+  };
+
+  const deleting = useSingleFlight();
+  /** Deletes the animal; true when it went (the animals page then stands alone). */
+  const remove = () =>
+    deleting.run(async () => {
+      if (broken || !animal) return;
+      if (await userBloc().deleteAnimal(nav, animal.id)) {
+        replaceAll('AnimalsPage', undefined, nav);
+        return;
+      }
+      if (Session.user() !== null) showSnackBar(tr('The animal could not be deleted. Please try again.', 'No se pudo eliminar el animal. Inténtelo de nuevo.'));
+    });
+
+  return {
+    form,
+    set,
+    remove,
+    deleting: deleting.busy,
+    validated,
+    units,
+    retryUnits,
+    photo,
+    setPhoto: (file: LocalFile) => setPhoto(file),
+    storedAdditional,
+    storedVaccines,
+    onAdditional: (items: MediaItem[]) => (additional.current = items),
+    onVaccines: (items: MediaItem[]) => (vaccines.current = items),
+    onRemovedAdditional: (links: MediaLink[]) => {
+      setStoredAdditional(links);
+      setChanged(true);
+    },
+    onRemovedVaccines: (links: MediaLink[]) => {
+      setStoredVaccines(links);
+      setChanged(true);
+    },
+    markEdited: () => setChanged(true),
+    updateActive: changed || photo !== null,
+    submit,
+    sending: sending.busy,
+    broken,
+    feeRequired: !edit && config?.isActiveCharge === true,
+  };
+}
