@@ -1,21 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setCurrentLocale } from '../../../../l10n/texts';
 import type { UserModel } from '../../../../model/menu/user_model';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { Session } from '../../../../repositories/session';
 import { SocketService, type SocketHandler } from '../../../../repositories/socket_service';
-import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
+import { service } from '../../../../services/shared_services';
+import { Preferences } from '../../../../share_preferences/preferences';
 import { envelope, fakeTransport, ok, reply } from '../../../../../jest/fake_transport';
-import { navigationRef, push, type ChatPageParams, type PageProps, type RootParamList } from '../../../navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
-import { hideSnackBar } from '../../../widgets/snack_bar';
+import { signedInScreens, stackOf } from '../../../../../jest/signed_in_screens';
+import { navigationRef, push, type ChatPageParams, type PageProps } from '../../../navigation';
 import { ChatPage } from '../chat_page';
 
-const Stack = createNativeStackNavigator<RootParamList>();
 const me: UserModel = { id: 'ana', names: 'Ana', lastNames: 'Ruiz', email: 'ana@example.com' };
 const luis: UserModel = { id: 'luis', names: 'Luis', lastNames: 'Mora', email: '', deviceId: 'dev-luis' };
 const HISTORY = 'GET /api/message/grouping/community/users/a1/ana/luis';
@@ -65,17 +58,7 @@ function HomeStandIn({ route }: PageProps & { route?: { params?: { tab?: string 
 }
 
 async function showChat(params: ChatPageParams) {
-  render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="ChatPage" component={ChatPage} initialParams={params} />
-          <Stack.Screen name="InitialPage" component={HomeStandIn as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  render(stackOf({ name: 'ChatPage', component: ChatPage, params }, { name: 'InitialPage', component: HomeStandIn as never }));
   // Page 1 answers.
   await act(async () => {});
 }
@@ -83,22 +66,7 @@ async function showChat(params: ChatPageParams) {
 /** A text as the conversation shows it (not in the preview card over it). */
 const inList = (text: string | RegExp) => within(screen.getByTestId('message-list')).queryByText(text);
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  resetSharedServicesForTests();
-  await Preferences.init();
-  Preferences.tokenLogin = 'tok';
-  setCurrentLocale('en');
-  Session.setUser(me);
-  Session.setAssociation({ id: 'a1', name: 'Palm Grove', imageUrl: '', mainImage: '', domain: 'pg' });
-});
-afterEach(() =>
-  act(() => {
-    hideSnackBar();
-    closeAllOverlaysForTests();
-  }),
-);
-afterAll(() => setTransportForTests());
+signedInScreens(me);
 
 test('a send shows at once and takes its id; one made offline shows "not sent", takes no id, and goes once on retry', async () => {
   fakeTransport({ [HISTORY]: ok(envelope([stored('h1', 'luis', 'hello')])) });

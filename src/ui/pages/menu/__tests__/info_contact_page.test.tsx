@@ -1,52 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setCurrentLocale } from '../../../../l10n/texts';
 import type { ContactModel } from '../../../../model/menu/contact_model';
-import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
-import { Session } from '../../../../repositories/session';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
+import type { TransportRequest } from '../../../../repositories/request_core';
 import { fakeTransport, ok, reply, type Reply } from '../../../../../jest/fake_transport';
+import { signedInScreens, stackOf } from '../../../../../jest/signed_in_screens';
 import type { RootParamList } from '../../../navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
-import { hideSnackBar } from '../../../widgets/snack_bar';
 import { ConfirmReportPage } from '../../feed/confirm_report_page';
 import { InfoContactPage } from '../info_contact_page';
 
-const Stack = createNativeStackNavigator<RootParamList>();
 const contact: ContactModel = { user: { id: 'c1', names: 'Luis', lastNames: 'Mora' }, muteUser: false };
 const call = (r: TransportRequest) => `${r.method} ${new URL(r.url).pathname} ${String(r.body)}`;
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  resetSharedServicesForTests();
-  await Preferences.init();
-  Preferences.tokenLogin = 'tok';
-  setCurrentLocale('en');
-  Session.setUser({ id: 'ana', names: 'Ana', lastNames: 'Ruiz', email: '' });
-  Session.setAssociation({ id: 'a1', name: 'Palm Grove', imageUrl: '', mainImage: '', domain: 'pg' });
-});
-afterEach(() =>
-  act(() => {
-    hideSnackBar();
-    closeAllOverlaysForTests();
-  }),
-);
-afterAll(() => setTransportForTests());
+signedInScreens({ id: 'ana', names: 'Ana', lastNames: 'Ruiz', email: '' });
 
 function show(params: RootParamList['InfoContactPage']) {
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="InfoContactPage" component={InfoContactPage} initialParams={params} />
-          <Stack.Screen name="ConfirmReportPage" component={ConfirmReportPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  render(stackOf({ name: 'InfoContactPage', component: InfoContactPage, params }, { name: 'ConfirmReportPage', component: ConfirmReportPage }));
 }
 
 test('a switch sends on and off in tap order, one at a time; a refusal puts it back and says so', async () => {

@@ -1,71 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setCurrentLocale } from '../../../../../l10n/texts';
 import type { GroupsUser } from '../../../../../model/menu/groups/groups_model';
 import type { UserModel } from '../../../../../model/menu/user_model';
-import { setTransportForTests, type TransportRequest } from '../../../../../repositories/request_core';
-import { Session } from '../../../../../repositories/session';
-import { resetSharedServicesForTests } from '../../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
+import type { TransportRequest } from '../../../../../repositories/request_core';
 import { envelope, fakeTransport, ok, reply, type Reply } from '../../../../../../jest/fake_transport';
-import type { RootParamList } from '../../../../navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../../widgets/overlay_host';
-import { hideSnackBar } from '../../../../widgets/snack_bar';
+import { signedInScreens, stackOf } from '../../../../../../jest/signed_in_screens';
 import { GroupPage } from '../group_page';
 import { ViewGroupAvailablePage } from '../view_group_available_page';
 import { ViewInfoGroupPage } from '../view_info_group_page';
 
-const Stack = createNativeStackNavigator<RootParamList>();
 const me: UserModel = { id: 'u1', names: 'Ana', lastNames: 'Ruiz', email: 'ana@example.com', notificationsGroup: [{ sms: false, idGroup: 'other' }] };
 const pool: GroupsUser = { id: 'g1', name: 'Pool Friends', image: '', description: 'Sunny afternoons', users: [{ id: 'u2', names: 'Luis' }], total_members: 1, countMessage: 0 };
 const body = (r: TransportRequest) => JSON.parse(r.body as string) as unknown;
 const groupJson = (id: string, name: string) => ({ _id: id, name, image: '', users: [] });
 const mine = (docs: unknown[]) => ({ ...envelope(docs), total_all: docs.length, total_published: docs.length, total_draft: 0 });
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  resetSharedServicesForTests();
-  await Preferences.init();
-  Preferences.tokenLogin = 'tok';
-  setCurrentLocale('en');
-  Session.setUser(me);
-  Session.setAssociation({ id: 'a1', name: 'Palm Grove', imageUrl: '', mainImage: '', domain: 'pg' });
-});
-afterEach(() =>
-  act(() => {
-    hideSnackBar();
-    closeAllOverlaysForTests();
-  }),
-);
-afterAll(() => setTransportForTests());
+signedInScreens(me);
 
 function showGroupPage() {
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="GroupPage" component={GroupPage} />
-          <Stack.Screen name="ViewGroupAvailablePage" component={ViewGroupAvailablePage} />
-          <Stack.Screen name="ViewInfoGroupPage" component={ViewInfoGroupPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  render(stackOf({ name: 'GroupPage', component: GroupPage }, { name: 'ViewGroupAvailablePage', component: ViewGroupAvailablePage }, { name: 'ViewInfoGroupPage', component: ViewInfoGroupPage }));
 }
 
 function showInfo(user: UserModel | null) {
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="ViewInfoGroupPage" component={ViewInfoGroupPage} initialParams={{ group: pool, user }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  render(stackOf({ name: 'ViewInfoGroupPage', component: ViewInfoGroupPage, params: { group: pool, user } }));
 }
 
 describe('channel switches', () => {
@@ -119,16 +75,7 @@ describe('channel switches', () => {
 test('JOIN GROUP sends the join once, and only a join that succeeded is confirmed', async () => {
   let answer!: (r: Reply) => void;
   const server = fakeTransport({ 'POST /api/addUsers/group/g1': () => new Promise<Reply>((r) => (answer = r)) });
-  render(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="ViewGroupAvailablePage" component={ViewGroupAvailablePage} initialParams={{ group: pool }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  render(stackOf({ name: 'ViewGroupAvailablePage', component: ViewGroupAvailablePage, params: { group: pool } }));
   const join = await screen.findByTestId('join-group');
   act(() => {
     fireEvent.press(join);
