@@ -11,6 +11,7 @@ import { pop, replaceAll, replaceRoot } from '../../../../navigation';
 import { closeAllOverlaysForTests, OverlayHost } from '../../../../widgets/overlay_host';
 import { BalancePage } from '../../balance/balance_page';
 import { ConfirmSetAutoPay } from '../confirm_set_auto_pay';
+import { DetailsRecurringPayment } from '../details_recurring_payment';
 import { ManageAutoPay } from '../manage_auto_pay';
 import { SubmitDisputeCharge } from '../submit_dispute_charge';
 
@@ -136,6 +137,22 @@ describe('autopay', () => {
     fireEvent.press(screen.getByTestId('card-select'));
     expect(await screen.findByText('NOT AVAILABLE')).toBeTruthy();
     expect(t.sent.filter((r) => r.url.includes('/payment-methods/user/u1'))).toHaveLength(2);
+  });
+
+  test('the details: a failed load shows the empty view; a charge without payments offers no history', async () => {
+    const history = { _id: 'f1', unit: {}, user: { names: 'Luis' }, glCode: { name: 'Pool' }, origin: { _id: 'o', origin: 'Service' }, dueDate: '2025-03-05T12:00:00', createdAt: '2025-01-01T12:00:00', updatedAt: '2025-01-01T12:00:00', childs: [] };
+    const answers = [reply(500, ''), ok(history)];
+    fakeTransport({ 'POST /api/charge/getRecurrenceWithChild': () => answers.shift()! });
+    const first = render(pageWith('DetailsRecurringPayment', DetailsRecurringPayment, { charge: occurrence() }));
+    expect(await screen.findByText('NOTHING TO SHOW')).toBeTruthy();
+    first.unmount();
+    render(pageWith('DetailsRecurringPayment', DetailsRecurringPayment, { charge: occurrence() }));
+    expect((await screen.findByTestId('details-payments')).props.children).toBe('Number of Payments Made: 0');
+    // Absent values show empty: no rule, no recurrence, no amount.
+    expect(screen.getByTestId('details-end').props.children).toBe('Recurrence stops: ');
+    expect(screen.getByTestId('details-recurrence').props.children).toBe('Recurrence: ');
+    expect(screen.getByTestId('details-autopay').props.children).toBe('AutoPay: NO');
+    expect(screen.queryByTestId('payments-history')).toBeNull();
   });
 
   test('SET with a day but no method says so and sends nothing', async () => {
