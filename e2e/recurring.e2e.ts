@@ -244,3 +244,25 @@ test('a booking\'s paid fee is disputed from its detail, and the detail shows ag
   await expect(detail.isVisible()).resolves.toBe(true);
   await page.context().close();
 });
+
+test('in Spanish: a charge on autopay opens with its stored day and bank, and SAVE CHANGES confirms with the sentence', async () => {
+  const page = await signedInDevice(journey.browser, LUIS, PALM, (p) => void p.addInitScript({ content: "localStorage.setItem('language', 'es')" }));
+  await recurringList(page);
+  expect(await card(page, 'Monthly maintenance').innerText()).toContain('AutoPay On');
+  await openCard(page, 'Monthly maintenance', 'Gestionar el pago automático');
+  await page.getByTestId('manage-autopay-page').waitFor();
+  await page.getByText('10 días antes de la fecha de vencimiento').waitFor();
+  // The bank sent no brand: its name stands in.
+  await page.getByTestId('card-select').getByText('STRIPE TEST BANK').waitFor();
+  await page.getByTestId('autopay-save').click();
+  await page.getByTestId('confirm-autopay-page').waitFor();
+  const day = await page.evaluate(() => {
+    const d = new Date();
+    const due = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 12, 5));
+    return new Date(due.getFullYear(), due.getMonth(), due.getDate() - 10).getDate();
+  });
+  expect(await page.getByTestId('autopay-sentence').innerText()).toBe(
+    `Un cargo de $ 1234.50 se procesará automáticamente el ${day} de cada mes utilizando su tarjeta terminada en **** 6789`,
+  );
+  await page.context().close();
+});
