@@ -180,3 +180,23 @@ test('from the conversation\'s header to the contact page: MUTE still on when re
   await ana.getByTestId('ConfirmReportPage').waitFor();
   await ana.context().close();
 });
+
+test('the chat tab\'s badge falls once a conversation is read; the contacts open a chat with a staff member', async () => {
+  const ana = await signedIn(ANA);
+  const badge = ana.getByRole('tab', { name: 'chat', exact: true }).getByTestId('count-bubble');
+  await badge.filter({ hasText: '2' }).waitFor();
+  await openConversation(ana, 'Teresa Ramos');
+  await inList(ana, 'Your parcel is at the front desk.').waitFor();
+  await ana.getByRole('button', { name: 'Back' }).last().click();
+  await badge.filter({ hasText: '1' }).waitFor();
+
+  await ana.getByRole('button', { name: 'New message' }).click();
+  await ana.getByTestId('contacts-page').waitFor();
+  await ana.getByRole('tab', { name: 'STAFF' }).click();
+  await ana.getByRole('searchbox', { name: 'Search Staff' }).waitFor();
+  const teresa = ana.getByTestId('contact-card').filter({ hasText: 'Teresa Ramos' });
+  await teresa.getByTestId('admin-mark').waitFor();
+  await teresa.click();
+  await inList(ana, 'Your parcel is at the front desk.').waitFor();
+  await ana.context().close();
+});
