@@ -25,6 +25,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-web-browser',
     'expo-video',
+    ['expo-location', { locationWhenInUsePermission: 'Your location marks where a service request is needed.' }],
     [
       '@stripe/stripe-react-native',
       {

@@ -9,7 +9,8 @@ const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
 const PALM = '64a000000000000000000001';
 
 // A zone away from UTC, so local days and the server's UTC stamps differ.
-const device = () => signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'America/Bogota' });
+const device = () =>
+  signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'America/Bogota', permissions: ['geolocation'], geolocation: { latitude: 25.7617, longitude: -80.1918 } });
 
 async function openDashboard(page: Page) {
   await page.getByTestId('tab-concierge').click();
@@ -83,7 +84,7 @@ test('the All list: paged, searched and filtered by category; a request flagged 
   await page.context().close();
 });
 
-test('a common-area request with a photo; a failed upload is told; it then shows in the Open list', async () => {
+test('a common-area request with photos and a map point; a failed upload is told; it then shows in the Open list', async () => {
   const page = await device();
   await openDashboard(page);
   await page.getByRole('button', { name: 'NEW SERVICE REQUEST' }).click();
@@ -93,6 +94,14 @@ test('a common-area request with a photo; a failed upload is told; it then shows
   await page.getByTestId('sr-form-message').fill('The pool gate does not close by itself.');
   await page.getByTestId('sr-form-common').click();
   await page.getByTestId('sr-form-location').fill('Pool gate');
+  // The picker opens on the device's position; a tap moves the point, which the preview then shows.
+  await page.getByTestId('sr-form-add-map').click();
+  await page.getByTestId('MapsGpsCustom').waitFor();
+  const map = (await page.getByTestId('picker-map').boundingBox())!;
+  await page.mouse.click(map.x + map.width * 0.75, map.y + map.height * 0.25);
+  await page.getByTestId('confirm-location').click();
+  await page.getByTestId('sr-form-map').waitFor();
+  await page.getByTestId('sr-form-remove-map').waitFor();
   for (const _ of [1, 2]) {
     await page.getByTestId('sr-form-add-media').click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Photo Gallery', exact: true }).click()]);
@@ -105,6 +114,10 @@ test('a common-area request with a photo; a failed upload is told; it then shows
   await page.getByText('1 photo(s) or video(s) could not be attached').waitFor();
   const [made] = await serverRequests('Open', 'Pool gate sticks');
   expect(made).toMatchObject({ type: 'Common-Areas', locationDescription: 'Pool gate' });
+  const location = made!.location as { lat: string; lon: string; url: string };
+  expect(Number(location.lat)).toBeGreaterThan(25.7617);
+  expect(Number(location.lon)).toBeGreaterThan(-80.1918);
+  expect(location.url).toBe(`https://www.google.com/maps/search/?api=1&query=${location.lat}%2C${location.lon}&basemap=roadmap`);
   expect((made!.mediaLinks as unknown[]).length).toBe(1);
 
   await page.getByTestId('app-bar-back').locator('visible=true').click();

@@ -129,3 +129,12 @@ jest.mock('../src/platform/camera', () => {
 });
 // The signature export: a captured view is a temporary PNG file.
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/ReactNative/signature.png') }));
+jest.mock('../src/platform/location', () => ({
+  deviceLocation: {
+    servicesEnabled: jest.fn(async () => true),
+    requestServices: jest.fn(async () => true),
+    permission: jest.fn(async () => 'granted'),
+    requestPermission: jest.fn(async () => 'granted'),
+    currentPosition: jest.fn(async () => ({ latitude: 25.7617, longitude: -80.1918 })),
+  },
+}));

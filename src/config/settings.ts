@@ -29,6 +29,8 @@ export interface Settings {
   readonly defaultServiceRequestCategoryId: string;
   readonly networkCheckHost: string;
   readonly mapsSearchUrl: string;
+  /** The browser map's tile address ({z}/{x}/{y}); none by default, so the map draws no tiles. */
+  readonly mapTilesUrl: string;
   readonly appId: string;
   readonly appVersion: string;
   /** A build for the browser journeys: their test-only pages are registered. */
@@ -62,6 +64,7 @@ const env: BuildValues = {
   defaultServiceRequestCategoryId: process.env.EXPO_PUBLIC_DEFAULT_SERVICE_REQUEST_CATEGORY_ID,
   networkCheckHost: process.env.EXPO_PUBLIC_NETWORK_CHECK_HOST,
   mapsSearchUrl: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
+  mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
   appId: process.env.EXPO_PUBLIC_APP_ID,
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
   e2e: process.env.EXPO_PUBLIC_E2E,
@@ -98,6 +101,7 @@ function settingsOf(values: BuildValues): Settings {
     defaultServiceRequestCategoryId: pick(values.defaultServiceRequestCategoryId, '66c000000000000000000001'),
     networkCheckHost: pick(values.networkCheckHost, baseUrl),
     mapsSearchUrl: pick(values.mapsSearchUrl, 'https://www.google.com/maps/search/?api=1&query='),
+    mapTilesUrl: pick(values.mapTilesUrl, ''),
     appId: pick(values.appId, 'com.marivo.app'),
     appVersion: pick(values.appVersion, '1.0.0'),
     e2e: values.e2e === '1',

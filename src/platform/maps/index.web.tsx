@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { fonts, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
-import type { LocationMapProps } from './types';
+import { lazy, Suspense } from 'react';
+import type { LocationMapProps, PickerMapProps } from './types';
 
-export type { LocationMapProps } from './types';
+export type { LocationMapProps, MapMarker, MapPoint, PickerMapProps } from './types';
 
 // The browser build carries no map engine: it shows the point and opens it in the maps site.
 export function LocationMap({ latitude, longitude, markerTitle, openMapText, openLink }: LocationMapProps) {
@@ -36,3 +37,15 @@ const styles = StyleSheet.create({
   point: { fontFamily: fonts.regular, fontSize: 14, color: palette.darkGrey },
   link: { fontFamily: fonts.medium, fontSize: 16, color: palette.darkGrey, textDecorationLine: 'underline' },
 });
+
+// Leaflet comes with the first picker map, in a chunk of its own.
+const LeafletMap = lazy(() => import('./leaflet_map').then((m) => ({ default: m.LeafletMap })));
+
+/** The browser's map for choosing a point (Leaflet; tiles only when an address for them is set). */
+export function PickerMap(props: PickerMapProps) {
+  return (
+    <Suspense fallback={<View style={{ width: '100%', height: props.height, backgroundColor: palette.lightGrey }} />}>
+      <LeafletMap {...props} />
+    </Suspense>
+  );
+}

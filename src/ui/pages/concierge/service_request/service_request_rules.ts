@@ -4,6 +4,7 @@ import type { PinToTop } from '../../../../model/concierge/service_request/info_
 import type { InfoServiceRequest } from '../../../../model/concierge/service_request/service_request_model';
 import type { JsonMap } from '../../../../model/decode';
 import type { LocalFile } from '../../../../platform/local_files/types';
+import type { MapMarker } from '../../../../platform/maps/types';
 import { extensionOf, mediaTypeOf } from '../../../../repositories/upload_rules';
 import type { AssetName } from '../../../widgets/icons';
 
@@ -197,3 +198,29 @@ export const uploadKindOf = (item: MediaItem) => (mediaKindOf(item) === 'image' 
 
 /** A row's label, numbered by its place: image_1.jpg, video_2.mp4. */
 export const mediaLabel = (item: MediaItem, index: number) => `${mediaKindOf(item)}_${index + 1}.${extensionOf(item.resources)}`;
+
+// ---- the map point ----
+
+/** The picker's marker: the start (draggable), after a camera move (the centre), after a tap. */
+export const startMarker = (p: { latitude: number; longitude: number }): MapMarker => ({ id: '1', ...p, title: 'Current location', draggable: true });
+export const movedMarker = (p: { latitude: number; longitude: number }): MapMarker => ({ id: '1', ...p, title: 'New Location', snippet: 'Delivery Location', draggable: false });
+export const tappedMarker = (p: { latitude: number; longitude: number }): MapMarker => ({ id: '1', ...p, title: 'New Location', draggable: false });
+
+export interface LocationSteps {
+  servicesEnabled(): Promise<boolean>;
+  requestServices(): Promise<boolean>;
+  permission(): Promise<'granted' | 'undetermined' | 'denied'>;
+  requestPermission(): Promise<'granted' | 'undetermined' | 'denied'>;
+  currentPosition(): Promise<{ latitude: number; longitude: number } | null>;
+}
+
+/**
+ * Before the picker: the service on (asked for when off), the permission (asked for while it may
+ * be; refused for good goes on), then the position. The reading, or why the road stopped.
+ */
+export async function positionForPicker(l: LocationSteps): Promise<{ latitude: number; longitude: number } | 'stopped' | 'unread'> {
+  if (!(await l.servicesEnabled()) && !(await l.requestServices())) return 'stopped';
+  const held = await l.permission();
+  if (held === 'undetermined' && (await l.requestPermission()) !== 'granted') return 'stopped';
+  return (await l.currentPosition()) ?? 'unread';
+}

@@ -5,6 +5,10 @@ import {
   mapPointOf,
   mapsAddress,
   mediaLabel,
+  movedMarker,
+  positionForPicker,
+  startMarker,
+  tappedMarker,
   placeChoices,
   requestBody,
   shortestNumber,
@@ -123,5 +127,34 @@ describe('status and log colours', () => {
     expect(mapPointOf({ location: loc('', '-80') })).toBeNull();
     expect(mapPointOf({ location: loc('25.5x', '-80') })).toBeNull();
     expect(mapPointOf({ unit: { id: 'u', name: 'U' }, location: loc('1', '2') })).toBeNull();
+  });
+});
+
+describe('before the map picker', () => {
+  type Perm = 'granted' | 'undetermined' | 'denied';
+  const steps = (on: boolean, turnedOn: boolean, held: Perm, asked: Perm, position: { latitude: number; longitude: number } | null) => ({
+    servicesEnabled: jest.fn(async () => on),
+    requestServices: jest.fn(async () => turnedOn),
+    permission: jest.fn(async () => held),
+    requestPermission: jest.fn(async () => asked),
+    currentPosition: jest.fn(async () => position),
+  });
+  const here = { latitude: 18, longitude: -66.5 };
+  test.each<[string, ReturnType<typeof steps>, unknown]>([
+    ['all granted', steps(true, true, 'granted', 'granted', here), here],
+    ['the service turned on when asked', steps(false, true, 'granted', 'granted', here), here],
+    ['the service left off stops', steps(false, false, 'granted', 'granted', here), 'stopped'],
+    ['permission asked and refused stops', steps(true, true, 'undetermined', 'denied', here), 'stopped'],
+    ['permission asked and granted goes on', steps(true, true, 'undetermined', 'granted', here), here],
+    ['refused for good still reads (the platform decides)', steps(true, true, 'denied', 'denied', null), 'unread'],
+  ])('%s', async (_name, l, outcome) => {
+    expect(await positionForPicker(l)).toEqual(outcome);
+    if (outcome === 'stopped') expect(l.currentPosition).not.toHaveBeenCalled();
+  });
+
+  test('the picker\'s marker: draggable at the start, the centre after a move, the point after a tap', () => {
+    expect(startMarker(here)).toEqual({ id: '1', ...here, title: 'Current location', draggable: true });
+    expect(movedMarker(here)).toEqual({ id: '1', ...here, title: 'New Location', snippet: 'Delivery Location', draggable: false });
+    expect(tappedMarker(here)).toEqual({ id: '1', ...here, title: 'New Location', draggable: false });
   });
 });
