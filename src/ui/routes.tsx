@@ -13,7 +13,6 @@ import { lazyPage } from './widgets/lazy_widget';
 // The start road (splash, loading, offline, sign-in) is part of the start chunk; every other page
 // is loaded when first opened, one line each (on the web, a chunk of its own).
 const InitialPage = lazyPage(() => import('./pages/initial_page').then((m) => m.InitialPage));
-const notBuilt = (name: PageName) => lazyPage(() => import('./pages/not_built_page').then((m) => m.notBuiltPage(name)));
 
 /** The home page with what the shell hands it: the tab screens and the root's pages for its tab stack. */
 function HomePage(props: PageProps) {
