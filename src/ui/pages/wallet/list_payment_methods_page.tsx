@@ -21,7 +21,7 @@ import { TextWidget } from '../../widgets/text';
 import { useSingleFlight } from '../../widgets/use_single_flight';
 import { sayLinkOutcome, showBankAdded, startBankLink } from '../../widgets/wallet/bank_link';
 import { methodRow } from '../../widgets/wallet/method_chooser_rules';
-import { WalletDialog } from '../../widgets/wallet/wallet_dialog';
+import { showWalletNotice, WalletDialog } from '../../widgets/wallet/wallet_dialog';
 import { cardRequest, isWalletRow, markDefault, methodsPageRows, removalQuestion, removedText } from './list_payment_methods_rules';
 
 type Api = Pick<UsersApiProvider, 'getCardsUser' | 'deleteCard' | 'getTokenPlaid' | 'createAchAccess'>;
@@ -104,30 +104,16 @@ export function ListPaymentMethodsPage({ api: given }: PageProps & { api?: Api }
     });
   };
 
-  const showRemoved = (row: UserCardsModel) => {
-    let closed = false;
-    openOverlay({
-      slot: 'method-removed',
-      modal: true,
-      render: (close) => (
-        <WalletDialog
-          close={() => {
-            if (closed) return;
-            closed = true;
-            close();
-            void load();
-          }}
-          testID="method-removed"
-        >
-          <View style={styles.dialogBody}>
-            <IconWidget icon="assets/icon/wallet/confirm_delete.svg" size={width * 0.3} />
-            <TextWidget text={trNow('PAYMENT METHOD REMOVED', 'MÉTODO DE PAGO ELIMINADO')} size={18} weight="bold" align="center" />
-            <TextWidget text={removedText(row, trNow)} size={14} align="center" />
-          </View>
-        </WalletDialog>
-      ),
-    });
-  };
+  const showRemoved = (row: UserCardsModel) =>
+    showWalletNotice(
+      'method-removed',
+      <View style={styles.dialogBody}>
+        <IconWidget icon="assets/icon/wallet/confirm_delete.svg" size={width * 0.3} />
+        <TextWidget text={trNow('PAYMENT METHOD REMOVED', 'MÉTODO DE PAGO ELIMINADO')} size={18} weight="bold" align="center" />
+        <TextWidget text={removedText(row, trNow)} size={14} align="center" />
+      </View>,
+      () => void load(),
+    );
 
   const addBank = () =>
     void startBankLink({

@@ -14,35 +14,13 @@ import { AppBarWidget, openHomePage, openNotificationPage } from '../../widgets/
 import { BottomSheetWidget } from '../../widgets/bottomSheet';
 import { ButtonWidget } from '../../widgets/button';
 import { IconWidget } from '../../widgets/icon';
-import { openOverlay } from '../../widgets/overlay_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TextWidget } from '../../widgets/text';
 import { useSingleFlight } from '../../widgets/use_single_flight';
-import { WalletDialog } from '../../widgets/wallet/wallet_dialog';
+import { showWalletNotice } from '../../widgets/wallet/wallet_dialog';
 import { billingOf, chosenAfterAdd, nextZip, saveCardBody, type AddressFields } from './payment_method_page_rules';
 
 type Api = Pick<UsersApiProvider, 'saveCard' | 'getCardsUser'>;
-
-/** The card-added notice; its close runs `onClose` once (further taps wait for it). */
-function showCardAdded(last4: string, onClose: () => Promise<void>): void {
-  let closing = false;
-  openOverlay({
-    slot: 'card-added',
-    modal: true,
-    render: (close) => (
-      <WalletDialog
-        close={() => {
-          if (closing) return;
-          closing = true;
-          void onClose().finally(close);
-        }}
-        testID="card-added"
-      >
-        <CardAdded last4={last4} />
-      </WalletDialog>
-    ),
-  });
-}
 
 function CardAdded({ last4 }: { last4: string }) {
   const { tr } = useTexts();
@@ -87,7 +65,7 @@ export function PaymentMethodPage({ api: givenApi, setup = cardSetup }: PageProp
       if (!saved.status) return showSnackBar(trNow('It was not possible to save the card', 'No fue posible guardar la tarjeta'));
       const confirmed = await setup.confirmCardSetup(saved.response.clientSecret, billingOf({ id: user?.id ?? '', ...user }, fields));
       if (!confirmed.ok) return showSnackBar(confirmed.message);
-      showCardAdded(card.last4, closeNotice);
+      showWalletNotice('card-added', <CardAdded last4={card.last4} />, closeNotice);
     });
 
   const field = (key: keyof AddressFields, label: string | null, hint = '') => (

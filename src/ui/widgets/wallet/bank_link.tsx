@@ -9,7 +9,7 @@ import { openOverlay } from '../overlay_host';
 import { showSnackBar } from '../snack_bar';
 import { TextWidget } from '../text';
 import { achBody, existingBanks, linkOutcome, newAccounts, type LinkOutcome } from './bank_link_rules';
-import { WalletDialog } from './wallet_dialog';
+import { showWalletNotice, WalletDialog } from './wallet_dialog';
 
 // The browser's stand-in flow, drawn as a kit dialog (the native builds use the service's own screens).
 bankLinking.drawWith?.((demo, finish) => {
@@ -99,31 +99,18 @@ export async function startBankLink(road: BankLinkRoad): Promise<boolean> {
 
 /** The bank-added notice; its close runs once. */
 export function showBankAdded(institution: string, onClose: () => void): void {
-  let closed = false;
-  openOverlay({
-    slot: 'bank-added',
-    modal: true,
-    render: (close) => (
-      <WalletDialog
-        close={() => {
-          if (closed) return;
-          closed = true;
-          close();
-          onClose();
-        }}
-        testID="bank-added"
-      >
-        <View style={styles.body}>
-          <TextWidget
-            text={`${tr('YOUR BANK ACCOUNT', 'SU CUENTA BANCARIA')} ${institution.toUpperCase()} ${tr('HAS BEEN ADDED AS A PAYMENT METHOD', 'HA SIDO AÑADIDA COMO MÉTODO DE PAGO')}`}
-            size={16}
-            weight="bold"
-            align="center"
-          />
-        </View>
-      </WalletDialog>
-    ),
-  });
+  showWalletNotice(
+    'bank-added',
+    <View style={styles.body}>
+      <TextWidget
+        text={`${tr('YOUR BANK ACCOUNT', 'SU CUENTA BANCARIA')} ${institution.toUpperCase()} ${tr('HAS BEEN ADDED AS A PAYMENT METHOD', 'HA SIDO AÑADIDA COMO MÉTODO DE PAGO')}`}
+        size={16}
+        weight="bold"
+        align="center"
+      />
+    </View>,
+    onClose,
+  );
 }
 
 /** What a linking that added nothing says. */

@@ -37,6 +37,30 @@ export function WalletDialog(props: { close: () => void; closeColor?: string; cl
   );
 }
 
+/**
+ * A notice after something was done (a card added, a method removed): a tap outside does nothing,
+ * and the close icon runs `onClose` once, the notice closing when it has finished.
+ */
+export function showWalletNotice(testID: string, body: ReactNode, onClose: () => void | Promise<void>): void {
+  let closing = false;
+  openOverlay({
+    slot: testID,
+    modal: true,
+    render: (close) => (
+      <WalletDialog
+        close={() => {
+          if (closing) return;
+          closing = true;
+          void Promise.resolve(onClose()).finally(close);
+        }}
+        testID={testID}
+      >
+        {body}
+      </WalletDialog>
+    ),
+  });
+}
+
 /** The autopay warning of a charge already on autopay. */
 export function showAutopayWarning(): void {
   openOverlay({ slot: 'autopay-warning', modal: true, render: (close) => <AutopayWarning close={close} /> });
