@@ -6,7 +6,10 @@ import { Session } from '../../../repositories/session';
 import { push, type Navigator } from '../../navigation';
 import { launchURL } from '../../widgets/launch_url';
 import { useControllerText, useTextController } from '../../widgets/text_controller';
+import { PAGED_LIST_END } from '../../widgets/scroll_end';
 import { usePagedList } from '../../widgets/use_paged_list';
+
+const FILL_THEN_SCROLL = { end: PAGED_LIST_END, onResize: true };
 
 /** Opens a folder as a page of its own, or a file through its signed address. */
 export async function openDocument(doc: Document, nav?: Navigator): Promise<void> {
@@ -39,7 +42,8 @@ export function useDocumentsPage(path: string, nav?: Navigator) {
     },
     [associationId, path, search],
   );
-  const list = usePagedList<Document>({ fetchPage, query: text, stopOnFailure: true });
+  // A folder too short to scroll asks for its next page once measured.
+  const list = usePagedList<Document>({ fetchPage, query: text, stopOnFailure: true, trigger: FILL_THEN_SCROLL });
 
   // Back from a sub-folder: this folder again from page 1, with its own search text.
   const seen = useRef(false);
