@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { FEED_PICTURES, type CommentFixture, type PostFixture } from '../fixtures/feed';
@@ -69,6 +71,10 @@ function shownComment(store: Store, c: CommentFixture, caller: string, grouping:
     userWhoLiked: likers(store, grouping, c.post, liked),
   };
 }
+
+// The stand-in's one generated clip (also the service requests'), read when first asked for.
+let clipBytes: Buffer | null = null;
+const clip = () => (clipBytes ??= readFileSync(join(__dirname, '../../media/sr-clip.mp4')));
 
 /** Posts, comments, likes, hides, reports, file links and the feed's media. */
 export function feedRoutes(app: FastifyInstance, state: ControlState): void {
@@ -296,7 +302,10 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
   const pictures = new Map(FEED_PICTURES.map((name, i) => [name, picture(i + 10)]));
   app.get<{ Params: { name: string } }>('/feed/media/:name', async (req, reply) => {
     const png = pictures.get(req.params.name);
-    return png ? reply.type('image/png').send(png) : refuse(reply, 404, 'Not found');
+    if (png) return reply.type('image/png').send(png);
+    // Every demo video plays the same short generated clip.
+    if (/^clip-\d+\.mp4$/.test(req.params.name)) return reply.type('video/mp4').send(clip());
+    return refuse(reply, 404, 'Not found');
   });
 }
 

@@ -349,6 +349,10 @@ test("a ballot's post and a consent's post carry their records as the caller see
   expect(vote).toMatchObject({ type: 'vote', vote: { id: '67a000000000000000000001', name: 'Board of Directors 2027' } });
   const consent = await getPosts(null, '6f1000000000000000000013');
   expect(consent).toMatchObject({ type: 'consent', consent: { id: '68c000000000000000000001', title: 'Electronic voting opt-in' } });
+  // A video of a post is served as well as its cover.
+  const [video] = (await getPosts(null, '6f1000000000000000000006')).mediaLinks;
+  const [clip, cover] = await Promise.all([fetch(video!.url), fetch(video!.frameVideo)]);
+  expect([clip.headers.get('content-type'), cover.headers.get('content-type')]).toEqual(['video/mp4', 'image/png']);
 });
 
 test("hiding an author takes every post of theirs out of the caller's feed, and only the caller's", async () => {
