@@ -45,7 +45,7 @@ async function holdChunk(page: Page, file: string): Promise<() => void> {
 }
 
 test('the web export splits the pages into chunks of their own, apart from the start chunk', () => {
-  for (const page of ['initial_page', 'notification_page', 'association_page', 'term_conditions_page', 'reset_pass_page', 'not_built_page']) {
+  for (const page of ['initial_page', 'notification_page', 'association_page', 'term_conditions_page', 'reset_pass_page', 'dashboard_sr_view']) {
     expect(chunkOf(page)).toBeDefined();
   }
   // What the pages share stays in lazy chunks: nothing of it loads at start.

@@ -178,6 +178,25 @@ test('packages by tab and range with today\'s header; a checked-out package\'s i
   await page.getByTestId('concierge-tile-packages').click();
   await page.getByTestId('PackagesPage').waitFor();
   await page.getByText(/\(Today\)$/).first().waitFor();
+  expect(await page.getByTestId('package-day').count()).toBeGreaterThan(1);
+
+  // A range of today alone, picked on the device's own calendar: a TO before FROM is refused first.
+  const [y, m, d] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()]);
+  const key = (day: number) => `${y}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const pick = async (field: string, day: number) => {
+    await page.getByTestId(field).click();
+    await page.getByTestId(`date-picker-calendar.day_${key(day)}`).click();
+    await page.getByText('OK', { exact: true }).click();
+  };
+  await pick('pkg-from', d!);
+  if (d! > 1) {
+    await pick('pkg-to', d! - 1);
+    await page.getByText('Invalid Date').waitFor();
+  }
+  await pick('pkg-to', d!);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="package-day"]').length === 1);
+  await page.getByText(/\(Today\)$/).waitFor();
+
   await page.getByText('CHECKED-OUT', { exact: true }).click();
   await page.getByTestId('package-list').getByText('CHECKED-OUT', { exact: true }).first().waitFor();
   await page.getByTestId(/^package-6e0/).first().click();

@@ -1,19 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../../../../config/app_theme';
 import { useTexts } from '../../../../l10n/texts';
 import { useScreenSize } from '../../../../platform/screen_size';
 import { push, replaceAll, usePageParams, type Navigator, type PageProps } from '../../../navigation';
-import { datePicker } from '../../../widgets/date_picker';
-import { rangeTexts } from '../../../widgets/sent_range_rules';
+import { RangeFields } from '../../../widgets/range_fields';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NoInfoAvailable } from '../../../widgets/no_info_available';
 import { PagedFlatList } from '../../../widgets/paged_list_view';
 import { SearchBarWidget } from '../../../widgets/searchBar';
-import { showSnackBar } from '../../../widgets/snack_bar';
 import { TextWidget } from '../../../widgets/text';
-import { TextController, useTextController } from '../../../widgets/text_controller';
+import { useTextController } from '../../../widgets/text_controller';
 import { handOff } from '../amenities/hand_off';
 import { listStyles, SelectorBox, VisitorAppBar, VisitorListPage } from '../visitor_log/visitor_parts';
 import { modalCategory } from './modal_category';
@@ -29,20 +26,10 @@ export function ViewSrStatusPage({ navigation }: PageProps) {
   const { width } = useScreenSize();
   const state = useViewSrStatusPage(status, flagged, nav);
   const search = useTextController();
-  const [fromField] = useState(() => new TextController(tr('FROM', 'DESDE')));
-  const [toField] = useState(() => new TextController(tr('TO', 'HASTA')));
-  const texts = rangeTexts(state.range, tr);
-  useEffect(() => {
-    fromField.text = texts.from;
-    toField.text = texts.to;
-  }, [fromField, toField, texts.from, texts.to]);
 
   const chooseCategory = async () => {
     const answer = await modalCategory(nav);
     if (answer.result && answer.result.idCategory !== '') state.chooseCategory(answer.result.idCategory, answer.result.nameCategory);
-  };
-  const pickTo = (day: Date | null) => {
-    if (state.pickToDay(day) === 'invalid') showSnackBar(tr('Invalid Date', 'Fecha Invalida'));
   };
 
   const noCategory = state.filters.categoryId === '';
@@ -52,10 +39,7 @@ export function ViewSrStatusPage({ navigation }: PageProps) {
       <View style={{ opacity: noCategory ? 0.6 : 1 }}>
         <SelectorBox text={noCategory ? tr('Category', 'Categoría') : state.filters.categoryName} placeholder={noCategory} onTap={() => void chooseCategory()} testID="sr-category" />
       </View>
-      <View style={styles.row}>
-        <View style={styles.fill}>{datePicker(state.pickFromDay, nav, fromField, { isBooking: true, sizeHeight: 0, testID: 'sr-from' })}</View>
-        <View style={styles.fill}>{datePicker(pickTo, nav, toField, { isBooking: true, sizeHeight: 0, testID: 'sr-to' })}</View>
-      </View>
+      <RangeFields range={state.range} onFrom={state.pickFromDay} onTo={state.pickToDay} context={nav} testID="sr" />
     </View>
   );
   return (
@@ -87,6 +71,4 @@ export function ViewSrStatusPage({ navigation }: PageProps) {
 
 const styles = StyleSheet.create({
   header: { minHeight: 190, gap: 14, paddingBottom: 16 },
-  row: { flexDirection: 'row', gap: 10 },
-  fill: { flex: 1 },
 });
