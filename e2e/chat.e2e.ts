@@ -200,3 +200,35 @@ test('the chat tab\'s badge falls once a conversation is read; the contacts open
   await inList(ana, 'Your parcel is at the front desk.').waitFor();
   await ana.context().close();
 });
+
+test('a gallery picture in a group chat reaches the other member with its caption', async () => {
+  const ana = await signedIn(ANA);
+  const luis = await signedIn(LUIS);
+  await openConversation(ana, 'Pool Friends');
+  await openConversation(luis, 'Pool Friends');
+  const png = Buffer.from(
+    (
+      await ana.evaluate(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 400;
+        canvas.height = 300;
+        const g = canvas.getContext('2d')!;
+        g.fillStyle = '#a4c2c0';
+        g.fillRect(0, 0, 400, 300);
+        return canvas.toDataURL('image/png');
+      })
+    ).split(',')[1]!,
+    'base64',
+  );
+  await ana.getByTestId('chat-attach').click();
+  const [chooser] = await Promise.all([ana.waitForEvent('filechooser'), ana.getByRole('button', { name: 'Photo Gallery' }).click()]);
+  await chooser.setFiles({ name: 'pool.png', mimeType: 'image/png', buffer: png });
+  await ana.getByTestId('view-capture').waitFor();
+  await ana.getByLabel('Add a caption...').fill('The pool today');
+  await ana.getByTestId('capture-send').click();
+  await inList(luis, 'The pool today').waitFor({ timeout: 30_000 });
+  const picture = luis.getByTestId('message-list').getByTestId('bubble').filter({ hasText: 'The pool today' }).getByTestId('media-picture');
+  await picture.waitFor();
+  await ana.context().close();
+  await luis.context().close();
+});
