@@ -26,7 +26,7 @@ import { TextWidget } from '../../widgets/text';
 import { TextController, useTextController } from '../../widgets/text_controller';
 import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
 import { listTypeVote } from '../../widgets/wallet/lov_dialog';
-import { historyCard, historyDispute, historyFilter, historyIcon, paidDays, type HistoryControl } from './history_page_rules';
+import { historyCard, historyDispute, historyFilter, historyIcon, paidDays, pulledControl, type HistoryControl } from './history_page_rules';
 
 const NO_RANGE: DateRange = { from: null, to: null };
 
@@ -67,10 +67,7 @@ export function HistoryPage({ api: given }: PageProps & { api?: Pick<UsersApiPro
     else setControl(next);
   };
   // The pull drops a chosen range from the request too, so the fields and the list agree.
-  const pull = () => {
-    if (control.kind === 'dates') reloadWith({ kind: 'type', id: control.typeId });
-    else reloadWith(control);
-  };
+  const pull = () => reloadWith(pulledControl(control));
   const pick = (end: 'from' | 'to') => (day: Date | null) => {
     if (!day) return;
     const picked = pickRangeEnd(range, end, day);

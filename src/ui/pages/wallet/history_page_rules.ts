@@ -28,6 +28,9 @@ export function historyFilter(owner: FilterOwner, control: HistoryControl): Filt
   }
 }
 
+/** What a pull reloads with: a chosen range goes with the FROM and TO fields, the type stays. */
+export const pulledControl = (control: HistoryControl): HistoryControl => (control.kind === 'dates' ? { kind: 'type', id: control.typeId } : control);
+
 /** A day as the request writes it: "yyyy-MM-dd". */
 const sentDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 

@@ -1,7 +1,7 @@
 import { InfoCharges } from '../../../../model/wallet/list_charges_model';
 import type { Association } from '../../../../model/menu/association';
 import { dueChargeFilters } from '../charges_page_rules';
-import { historyDispute, historyFilter, historyIcon, historyCard, paidDays } from '../history_page_rules';
+import { historyDispute, historyFilter, historyIcon, historyCard, paidDays, pulledControl } from '../history_page_rules';
 import { walletTiles } from '../wallet_page_rules';
 import { recurringFilters } from '../../../../model/wallet/filters_model';
 
@@ -78,6 +78,13 @@ describe('the history', () => {
     const f = historyFilter(owner, control);
     expect(f.viewAmenities).toBe(true);
     expect(f.filters).toMatchObject({ titleCharge: unset, origin: unset, dateUpdated: unsetDate, ...entries, status: { use: true, value: 'Paid' }, sortParam: sort });
+  });
+
+  test('a pull drops a chosen range from the request and keeps the type; other controls stay', () => {
+    const range = { from: new Date(2026, 0, 5), to: new Date(2026, 0, 9) };
+    const pulled = historyFilter(owner, pulledControl({ kind: 'dates', typeId: 'o2', range }));
+    expect(pulled.filters).toMatchObject({ dateUpdated: unsetDate, origin: { use: true, value: 'o2' } });
+    expect(pulledControl({ kind: 'search', text: 'pool' })).toEqual({ kind: 'search', text: 'pool' });
   });
 
   const father = { paymentStop: {}, user: {}, grouping: {}, taxRate: 7, amount: 100, glCode: { _id: 'gl', name: 'Fines' }, chargeTitle: 'Parking' };
