@@ -185,6 +185,11 @@ test('a card added through the web form becomes the pay page\'s method; a declin
   await page.getByTestId('method-card').first().waitFor({ timeout: 20_000 });
   await page.getByTestId('add-new-card').click();
   await page.getByTestId('PaymentMethodPage').waitFor();
+  // Where the typed digits travel: the stand-in processor only.
+  const carried: string[] = [];
+  page.on('request', (r) => {
+    if ((r.postData() ?? '').includes('5555555555554444') || r.url().includes('5555555555554444')) carried.push(new URL(r.url()).pathname);
+  });
 
   const typeCard = async (number: string) => {
     await page.getByTestId('card-number').fill(number);
@@ -202,6 +207,8 @@ test('a card added through the web form becomes the pay page\'s method; a declin
   await page.getByText('YOUR CARD ENDING IN ******4444 HAS BEEN ADDED AS PAYMENT METHOD').waitFor({ timeout: 10_000 });
   await page.getByTestId('card-added').getByTestId('wallet-dialog-close').click();
   await page.getByTestId('WalletPage').waitFor({ timeout: 20_000 });
+  expect(carried).toEqual(['/processor/v1/setup_intents/confirm']);
+  expect(await page.evaluate(() => JSON.stringify(localStorage) + JSON.stringify(sessionStorage))).not.toContain('5555555555554444');
 
   await page.getByTestId('wallet-tile-charges').click();
   await page.getByTestId('card-pay').first().waitFor({ timeout: 20_000 });
