@@ -1,4 +1,4 @@
-import { userBloc } from '../bloc/user/user_bloc';
+import { getVersionApp } from '../repositories/background_calls';
 import { appInfo } from '../platform/app_info';
 import type { ScreenContext } from '../repositories/request_core';
 
@@ -37,7 +37,7 @@ export type VersionCheck = { status: false } | { status: true; forceUpdate: bool
 export async function versionCheck(context: ScreenContext): Promise<VersionCheck> {
   try {
     const { applicationId, version } = appInfo();
-    const record = await userBloc().getVersionApp(context, applicationId);
+    const record = await getVersionApp(context, applicationId);
     if (!needsUpdate(version, record.version ?? '')) return { status: false };
     return { status: true, forceUpdate: record.forceUpdate === true };
   } catch {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { userBloc } from '../../bloc/user/user_bloc';
+import { loginUser } from '../../repositories/entry_calls';
 import { tr } from '../../l10n/texts';
 import { Preferences } from '../../share_preferences/preferences';
 import { authenticateWithBiometrics, getAvailableBiometrics, type BiometricKind } from '../widgets/biometrics';
@@ -29,7 +29,7 @@ export function useLoginPage() {
   const signIn = useCallback(
     (email: string, password: string) =>
       run(async () => {
-        const answer = await userBloc().loginUser(email, password);
+        const answer = await loginUser(email, password);
         if (!answer.status) {
           showSnackBar(tr('Incorrect username or password', 'Nombre de usuario o contraseña incorrectos'));
           return;

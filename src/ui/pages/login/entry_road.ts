@@ -12,8 +12,8 @@
  * Each gives where the road ended. On 'failed' and 'no-association' the page is still shown: end its
  * single flight (the busy indicator) and show `entryRoadFailureText(end)`.
  */
-import { userBloc } from '../../../bloc/user/user_bloc';
 import { UserModel } from '../../../model/menu/user_model';
+import { getAssociationUser } from '../../../repositories/entry_calls';
 import { Session } from '../../../repositories/session';
 import { SocketService } from '../../../repositories/socket_service';
 import { loadAccessProfile } from '../../../services/access_profile';
@@ -74,7 +74,7 @@ export async function enterAssociations(
     replaceRoot('AssociationPage', { fromMenu: false });
     return 'chooser';
   }
-  const answer = await userBloc().getAssociationUser(context, user.id, 1);
+  const answer = await getAssociationUser(context, user.id, 1);
   if (!answer.status) return 'failed';
   const first = answer.response.docs[0];
   if (!first) return 'no-association';
