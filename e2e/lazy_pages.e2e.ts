@@ -17,11 +17,12 @@ const chunkOf = (module: string) => readdirSync(CHUNKS).find((f) => f.startsWith
 /** What index.html itself loads: the shared runtime and the start chunk. */
 const startScripts = () => [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8').matchAll(/src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]);
 
-/** The shared chunk that the start chunk names to load with a page's chunk (`module`: its file name). */
-function sharedChunkWith(module: string): string | undefined {
+/** The shared chunks that the start chunk names to load with a page's chunk (`module`: its file name). */
+function sharedChunksWith(module: string): string[] {
   const start = startScripts().find((f) => f.startsWith('index-'))!;
-  const list = new RegExp(`\\["[^"]*/(shared-[^"/]+\\.js)","[^"]*/${module}-[^"/]+\\.js"\\]`);
-  return list.exec(readFileSync(join(CHUNKS, start), 'utf8'))?.[1];
+  const list = new RegExp(`\\[((?:"[^"]*/shared-[^"/]+\\.js",)+)"[^"]*/${module}-[^"/]+\\.js"\\]`);
+  const names = list.exec(readFileSync(join(CHUNKS, start), 'utf8'))?.[1] ?? '';
+  return [...names.matchAll(/\/(shared-[^"/]+\.js)"/g)].map((m) => m[1]);
 }
 
 /** Every script file the page fetches, by file name, from now on. */
@@ -102,19 +103,21 @@ test('a tapped push opens its page while the chunk of that page has not been loa
 });
 
 test('a page whose chunk needs a shared chunk waits for both, then draws', async () => {
-  const shared = sharedChunkWith('new_user_pass');
-  expect(shared).toBeDefined();
+  const shared = sharedChunksWith('new_user_pass');
+  expect(shared).not.toEqual([]);
   const page = await signedInDevice(journey.browser, LUIS, PALM);
   await page.getByTestId('tab-concierge').click();
   await page.getByTestId('concierge-tile-accessAndVisitors').click();
   await page.getByTestId('page-initial-visitor').getByRole('button', { name: 'CREATE NEW PASS' }).click();
   const fetched = scriptsFetched(page);
-  const release = await holdChunk(page, shared!);
+  // Held all: those the earlier pages loaded are not fetched again, the others keep the page waiting.
+  const releases = await Promise.all(shared.map((file) => holdChunk(page, file)));
   await page.getByText('VISITOR PASS').click();
   await page.getByTestId('page-loading').waitFor();
   expect(await page.getByTestId('new-user-pass').count()).toBe(0);
-  release();
+  for (const release of releases) release();
   await page.getByTestId('new-user-pass').waitFor();
-  expect(fetched).toEqual(expect.arrayContaining([shared, chunkOf('new_user_pass')]));
+  expect(fetched).toContain(chunkOf('new_user_pass'));
+  expect(shared.filter((file) => fetched.includes(file))).not.toEqual([]);
   await page.context().close();
 });
