@@ -23,6 +23,7 @@ import { openOverlay } from '../../../widgets/overlay_host';
 import { TextWidget } from '../../../widgets/text';
 import { TextController } from '../../../widgets/text_controller';
 import { UploadMedia } from '../../../widgets/upload_media';
+import { InfoPaymentBody } from '../../wallet/info_payment_page';
 import { featurePage, ListFeatureAnimals } from './list_feature_animals';
 import type { FormOption } from './register_animal_rules';
 import { useRegisterAnimal } from './use_register_animal';
@@ -233,17 +234,10 @@ export function RegisterAnimal(props: PageProps & Partial<RegisterAnimalPagePara
           onRemovedStored={page.onRemovedAdditional}
           onEdited={page.markEdited}
         />
-        {page.feeRequired ? (
+        {page.feeDetails && page.feeForm ? (
           <View style={styles.fee}>
             <TextWidget text={tr('Registration Fee', 'Tasa de inscripción')} size={16} weight="semiBold" />
-            <TextWidget
-              text={tr(
-                'This association charges a registration fee, which cannot be paid in the app yet. Please contact your management team to register this animal.',
-                'Esta asociación cobra una tasa de inscripción, que aún no se puede pagar en la aplicación. Comuníquese con su administración para registrar este animal.',
-              )}
-              size={14}
-              testID="animal-fee-notice"
-            />
+            <InfoPaymentBody details={page.feeDetails} textButton={tr('PAY & SUBMIT', 'PAGAR Y ENVIAR')} form={page.feeForm} nav={nav} />
           </View>
         ) : edit ? (
           <View style={styles.actions}>

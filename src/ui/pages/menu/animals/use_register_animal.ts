@@ -10,6 +10,10 @@ import { push, replaceAll, type Navigator } from '../../../navigation';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import type { MediaItem } from '../../../widgets/upload_media_rules';
 import { useSingleFlight } from '../../../widgets/use_single_flight';
+import type { RegisterAnswer } from '../../../../model/menu/animals/register_animal_model';
+import { UsersApiProvider } from '../../../../repositories/user_api_provider';
+import type { EmbeddedForm } from '../../../widgets/wallet/pay_road';
+import { feeDetails, feeForm } from './fee_road';
 import { uploadAnimalMedia, deviceTools, type UploadTools } from './animal_uploads';
 import { emptyForm, formFromAnimal, kept, recordBody, requiredFilled, type AnimalForm, type FormOption } from './register_animal_rules';
 
@@ -91,8 +95,8 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
     return false;
   };
 
-  /** Uploads, builds and sends the record; the answer's id, or null after telling why. */
-  const registerAnimal = async (): Promise<string | null> => {
+  /** Uploads, builds and sends the record; the answer, or null after telling why. */
+  const registerAnimal = async (): Promise<RegisterAnswer | null> => {
     const user = Session.user();
     const association = Session.association();
     if (!user || !association) return null;
@@ -117,15 +121,15 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
       today: today(),
     });
     const answer = await userBloc().createOrEditAnimal(nav, body, edit, edit ? (animal?.id ?? '') : '');
-    return answer.id === '' ? null : answer.id;
+    return answer.id === '' ? null : answer;
   };
 
   const submit = () => {
     if (broken || (edit && !changed && !photo)) return;
     if (!formValid()) return;
     void sending.run(async () => {
-      const id = await registerAnimal();
-      if (id !== null) {
+      const answer = await registerAnimal();
+      if (answer !== null) {
         uploaded.current.clear();
         push('ConfirmRegisterAnimal', { update: edit }, nav);
         return;
@@ -134,6 +138,30 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
       showSnackBar(edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'));
     });
   };
+
+  const feeRequired = !edit && config?.isActiveCharge === true;
+  // The road is made once; it reaches the form's latest steps (photo, stored files) through this.
+  const steps = useRef({ formValid, registerAnimal });
+  steps.current = { formValid, registerAnimal };
+  const [details] = useState(() => (feeRequired && config ? feeDetails(config) : null));
+  const fee = useRef<EmbeddedForm | null>(null);
+  if (feeRequired && fee.current === null) {
+    const api = new UsersApiProvider();
+    fee.current = feeForm({
+      formValid: () => steps.current.formValid(),
+      registerAnimal: async () => {
+        const answer = await steps.current.registerAnimal();
+        if (answer !== null) uploaded.current.clear();
+        else if (Session.user() !== null) showSnackBar(tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'));
+        return answer;
+      },
+      deleteCharges: (body) => api.deleteCharges(body),
+      deleteAnimal: (id) => api.deleteAnimal(nav, id),
+      setStatusAnimal: (id) => api.setStatusAnimal(nav, id),
+      notify: showSnackBar,
+      confirmed: () => push('ConfirmRegisterAnimal', { update: false }, nav),
+    });
+  }
 
   const deleting = useSingleFlight();
   /** Deletes the animal; true when it went (the animals page then stands alone). */
@@ -174,6 +202,8 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
     submit,
     sending: sending.busy,
     broken,
-    feeRequired: !edit && config?.isActiveCharge === true,
+    feeRequired,
+    feeDetails: details,
+    feeForm: fee.current,
   };
 }

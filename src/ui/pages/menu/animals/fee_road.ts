@@ -1,0 +1,107 @@
+import { tr } from '../../../../l10n/texts';
+import type { ConfigAnimal } from '../../../../model/menu/animals/settings_model';
+import type { DetailsPayments } from '../../../../model/wallet/details_payments';
+import { dollarsOf, toCents } from '../../../../model/wallet/money';
+import type { EmbeddedForm } from '../../../widgets/wallet/pay_road';
+import type { RegisterAnswer } from '../../../../model/menu/animals/register_animal_model';
+
+/** What the fee road needs of the form and the server. */
+export interface FeeRoadDeps {
+  formValid: () => boolean;
+  /** Uploads and creates the record; its answer, or null after the form said why. */
+  registerAnimal: () => Promise<RegisterAnswer | null>;
+  deleteCharges: (body: { ids: string }) => Promise<boolean>;
+  deleteAnimal: (animalId: string) => Promise<boolean>;
+  setStatusAnimal: (chargeFatherId: string) => Promise<boolean>;
+  notify: (text: string) => void;
+  /** The registration is done: show its confirmation. */
+  confirmed: () => void;
+}
+
+/** The pay page's details for a registration fee; the fee itself is filled in once the record exists. */
+export function feeDetails(config: ConfigAnimal): DetailsPayments {
+  const cents = toCents(config.charge);
+  return {
+    needPayFee: true,
+    amountFee: cents === null ? 0 : dollarsOf(cents),
+    needPayHold: false,
+    amountHold: 0,
+    typeFee: 'On-time-charge',
+    glCodeFee: config.glCode?.name ?? '',
+    glCodeId: config.glCode?.id ?? '',
+    chargeTitle: 'Pay register Animal',
+    description: '',
+    chargeDocument: '',
+    frequencyType: '',
+    every: 0,
+    daysAutoPayDate: 0,
+    authorizationRecurring: false,
+  };
+}
+
+export const feeTexts = {
+  kept: () =>
+    tr(
+      'Your animal was registered, but we could not confirm the payment of its fee. Check it in Fees & Charges before paying again.',
+      'Su animal fue registrado, pero no pudimos confirmar el pago de su tasa. Revísela en Tasas e impuestos antes de volver a pagar.',
+    ),
+  rollBack: () =>
+    tr(
+      'The payment was refused, but the animal or its fee could not be removed. Check Fees & Charges before registering it again.',
+      'El pago fue rechazado, pero no se pudo eliminar el animal o su tasa. Revise Tasas e impuestos antes de registrarlo de nuevo.',
+    ),
+  status: () =>
+    tr(
+      'Your fee was paid, but the animal could not be confirmed yet. Your association will see the payment.',
+      'Su tasa fue pagada, pero el animal aún no se pudo confirmar. Su asociación verá el pago.',
+    ),
+};
+
+/**
+ * The form's hooks for the pay page's PAY & SUBMIT. The created animal is remembered between the
+ * create and the end of the road; it is removed with its fee only on a definite refusal, since an
+ * uncertain payment may have taken the money.
+ */
+export function feeForm(deps: FeeRoadDeps): EmbeddedForm {
+  let createdId = '';
+  let creating = false;
+  return {
+    validate: deps.formValid,
+    createRecord: async () => {
+      // A second tap while the first create runs makes nothing.
+      if (creating) return false;
+      creating = true;
+      try {
+        const answer = await deps.registerAnimal();
+        if (!answer || answer.id === '') return false;
+        createdId = answer.id;
+        const fee = 'chargeFee' in answer ? answer.chargeFee : undefined;
+        if (!fee?._id || !fee.chargeChildId || !fee.dueDate) return false;
+        return { _id: fee._id, chargeChildId: fee.chargeChildId, dueDate: fee.dueDate };
+      } finally {
+        creating = false;
+      }
+    },
+    onSuccess: (chargeFatherId) => {
+      createdId = '';
+      void deps.setStatusAnimal(chargeFatherId).then((ok) => {
+        if (!ok) deps.notify(feeTexts.status());
+      });
+      deps.confirmed();
+    },
+    onFailure: (deleteRecord, chargeId) => {
+      if (!deleteRecord) {
+        // The road may resume on the next tap, so the animal stays remembered.
+        deps.notify(feeTexts.kept());
+        return;
+      }
+      const animalId = createdId;
+      createdId = '';
+      void (async () => {
+        const feeGone = await deps.deleteCharges({ ids: chargeId });
+        const animalGone = await deps.deleteAnimal(animalId);
+        if (!feeGone || !animalGone) deps.notify(feeTexts.rollBack());
+      })();
+    },
+  };
+}
