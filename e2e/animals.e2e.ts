@@ -86,3 +86,52 @@ test('a registration without a fee is confirmed and the new animal heads the lis
   await page.getByText('Pipo').waitFor({ timeout: 20_000 });
   await page.context().close();
 });
+
+test('with a registration fee, PAY & SUBMIT on the default card registers the animal and confirms it', async () => {
+  await control('animals/fee', { grouping: PALM, charge: true });
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await animalsPage(page);
+  await newAnimal(page, 'Pipo');
+  await page.getByTestId('pay-total').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'PAY & SUBMIT' }).click();
+  await page.getByText('ANIMAL REGISTRATION SUBMITTED', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.context().close();
+});
+
+test('a card that saves but declines: PAY & SUBMIT leaves neither the animal nor its fee', async () => {
+  await control('animals/fee', { grouping: PALM, charge: true });
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await page.getByTestId('tab-wallet').click();
+  await page.getByTestId('wallet-tile-methods').click();
+  await page.getByTestId('method-card').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('add-new-card').click();
+  await page.getByTestId('card-number').fill('4000 0000 0000 0341');
+  await page.getByTestId('card-expiry').fill('1230');
+  await page.getByTestId('card-cvc').fill('123');
+  await page.getByTestId('card-zip').fill('33139');
+  await page.getByTestId('add-card').click();
+  await page.getByTestId('card-added').getByTestId('wallet-dialog-close').click();
+  await page.getByTestId('WalletPage').waitFor({ timeout: 20_000 });
+  const charges = async () => {
+    await page.getByTestId('tab-wallet').click();
+    await page.getByTestId('wallet-tile-charges').click();
+    await page.getByTestId('card-pay').first().waitFor({ timeout: 20_000 });
+    return page.getByTestId('card-pay').count();
+  };
+  const before = await charges();
+
+  await animalsPage(page);
+  await newAnimal(page, 'Pipo');
+  await page.getByTestId('pay-total').waitFor({ timeout: 20_000 });
+  await page.getByText('0341').first().waitFor();
+  await page.getByRole('button', { name: 'PAY & SUBMIT' }).click();
+  await page.getByText('Insufficient Funds: Unable to Complete Payment').waitFor({ timeout: 20_000 });
+  await page.getByTestId('RegisterAnimal').getByTestId('app-bar-back').click();
+  // Back on the menu, a fresh list.
+  await page.getByTestId('AnimalsPage').getByTestId('app-bar-back').click();
+  await page.getByTestId('menu-animals').click();
+  await page.getByText('Lola').waitFor({ timeout: 20_000 });
+  expect(await page.getByText('Pipo').count()).toBe(0);
+  expect(await charges()).toBe(before);
+  await page.context().close();
+});
