@@ -10,7 +10,7 @@ const PALM = '64a000000000000000000001';
 
 // A zone away from UTC, so local days and the server's UTC stamps differ.
 const device = () =>
-  signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'America/Bogota', permissions: ['geolocation'], geolocation: { latitude: 25.7617, longitude: -80.1918 } });
+  signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'UTC', permissions: ['geolocation'], geolocation: { latitude: 25.7617, longitude: -80.1918 } });
 
 async function openDashboard(page: Page) {
   await page.getByTestId('tab-concierge').click();

@@ -87,9 +87,10 @@ test('the log: newest first, packed pictures served, a date range, a name search
   const png = await fetch(pictures[0]!);
   expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png']);
   expect(first.body.docs.find((d) => d.name === 'Frank')).not.toHaveProperty('permit');
-  const d = new Date();
-  const today = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCDate()}`;
-  expect((await log(`fromDate=${today}&toDate=${today}`)).body.docs.length).toBeGreaterThan(0);
+  // The newest visit's own day: minutes after midnight it is not the clock's day.
+  const d = new Date(olivia.createdAt as string);
+  const day = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCDate()}`;
+  expect((await log(`fromDate=${day}&toDate=${day}`)).body.docs.length).toBeGreaterThan(0);
   expect((await log('visitorName=frank')).body.docs.map((e) => e.lastName)).toEqual(['Doyle']);
   expect((await log('fromDate=soon')).status).toBe(400);
 });

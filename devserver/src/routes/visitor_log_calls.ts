@@ -97,9 +97,11 @@ function lastDay(p: PassFixture): string | undefined {
   return p.date;
 }
 
+// A pass's days are written as the resident's local days, and the stand-in knows no zone: a day is
+// over only once it is over in the westernmost zone, 36 hours after its UTC midnight.
 function isExpired(p: PassFixture, now: number): boolean {
   const last = lastDay(p);
-  return last !== undefined && new Date(last).getTime() + 24 * 60 * 60 * 1000 <= now;
+  return last !== undefined && new Date(last).getTime() + 36 * 60 * 60 * 1000 <= now;
 }
 
 const contains = (value: string | undefined, search: string) => (value ?? '').toLowerCase().includes(search.toLowerCase());
