@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useScreenSize } from '../../platform/screen_size';
 import { palette } from '../../config/app_theme';
 import { useTexts } from '../../l10n/texts';
 import { ButtonWidget } from './button';
 import { IconWidget } from './icon';
+import { LoadingWidget } from './loading_widget';
 import { TextWidget } from './text';
 import type { PagedList } from './use_paged_list';
 
@@ -23,6 +25,17 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
         align="center"
       />
       <ButtonWidget label={tr('TRY AGAIN', 'INTENTAR DE NUEVO')} color={palette.darkGrey} onPressed={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+/** The small spinner over a list's end while its next page loads; where it sits is the page's. */
+export function LoadingMore({ shown, style }: { shown: boolean; style: StyleProp<ViewStyle> }) {
+  const { width } = useScreenSize();
+  if (!shown) return null;
+  return (
+    <View style={style}>
+      <LoadingWidget size={width * 0.15} plain />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { usePageParams, type PageProps } from '../../../navigation';
 import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
 import { BottomSheetWidget } from '../../../widgets/bottomSheet';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { LoadingMore } from '../../../widgets/paged_list_view';
 import { NoInfoAvailable } from '../../../widgets/no_info_available';
 import { SearchBarWidget } from '../../../widgets/searchBar';
 import { TextWidget } from '../../../widgets/text';
@@ -72,11 +73,7 @@ export function AllAmenitiesPage({ navigation }: PageProps) {
           {...list.scrollProps}
         />
       )}
-      {list.loadingMore && (
-        <View style={styles.more}>
-          <LoadingWidget size={width * 0.15} plain />
-        </View>
-      )}
+      <LoadingMore shown={list.loadingMore} style={styles.more} />
       <BottomSheetWidget />
     </View>
   );

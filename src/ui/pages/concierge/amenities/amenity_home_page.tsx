@@ -11,6 +11,7 @@ import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
 import { BottomSheetWidget } from '../../../widgets/bottomSheet';
 import { DatePickerField } from '../../../widgets/date_picker';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { LoadingMore } from '../../../widgets/paged_list_view';
 import { NoInfoAvailable } from '../../../widgets/no_info_available';
 import { SearchBarWidget } from '../../../widgets/searchBar';
 import { showSnackBar } from '../../../widgets/snack_bar';
@@ -155,11 +156,7 @@ function Reservations({ navigation, header, search, round, onRefresh }: Reservat
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         {...list.scrollProps}
       />
-      {list.loadingMore && (
-        <View style={styles.more}>
-          <LoadingWidget size={width * 0.15} plain />
-        </View>
-      )}
+      <LoadingMore shown={list.loadingMore} style={styles.more} />
     </View>
   );
 }

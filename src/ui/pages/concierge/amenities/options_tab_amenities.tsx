@@ -9,6 +9,7 @@ import { Session } from '../../../../repositories/session';
 import { push, type Navigator } from '../../../navigation';
 import { IconWidget } from '../../../widgets/icon';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { LoadingMore } from '../../../widgets/paged_list_view';
 import { NoInfoAvailable } from '../../../widgets/no_info_available';
 import { TextWidget } from '../../../widgets/text';
 import { usePagedList } from '../../../widgets/use_paged_list';
@@ -123,11 +124,7 @@ export function OptionsTabAmenities() {
                   </View>
                 ))}
               </ScrollView>
-              {isFavorites && favorites.loadingMore && (
-                <View style={styles.more}>
-                  <LoadingWidget size={width * 0.15} plain />
-                </View>
-              )}
+              <LoadingMore shown={isFavorites && favorites.loadingMore} style={styles.more} />
             </View>
           </View>
         ))}

@@ -8,7 +8,7 @@ import { BottomSheetWidget } from '../../../widgets/bottomSheet';
 import { DatePickerField } from '../../../widgets/date_picker';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NoInfoAvailable } from '../../../widgets/no_info_available';
-import { PagedFlatList } from '../../../widgets/paged_list_view';
+import { LoadingMore, PagedFlatList } from '../../../widgets/paged_list_view';
 import { SearchBarWidget } from '../../../widgets/searchBar';
 import { TabBarButtonSearchCustom } from '../../../widgets/tabBarSearchCustom';
 import { TextWidget } from '../../../widgets/text';
@@ -85,11 +85,7 @@ export function ConsentInitialPage({ navigation }: PageProps) {
           contentContainerStyle={styles.content}
           testID="consent-list"
         />
-        {list.loadingMore && (
-          <View style={styles.more}>
-            <LoadingWidget size={width * 0.15} plain />
-          </View>
-        )}
+        <LoadingMore shown={list.loadingMore} style={styles.more} />
       </View>
       <BottomSheetWidget />
     </View>
