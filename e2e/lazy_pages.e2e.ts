@@ -20,9 +20,10 @@ const startScripts = () => [...readFileSync(join(E2E_DIST, 'index.html'), 'utf8'
 /** The shared chunks that the start chunk names to load with a page's chunk (`module`: its file name). */
 function sharedChunksWith(module: string): string[] {
   const start = startScripts().find((f) => f.startsWith('index-'))!;
-  const list = new RegExp(`\\[((?:"[^"]*/shared-[^"/]+\\.js",)+)"[^"]*/${module}-[^"/]+\\.js"\\]`);
+  // "<the page chunk's address>,<shared file without .js>,..."
+  const list = new RegExp(`"[^"]*/${module}-[^"/,]+\\.js((?:,shared-[^",]+)+)"`);
   const names = list.exec(readFileSync(join(CHUNKS, start), 'utf8'))?.[1] ?? '';
-  return [...names.matchAll(/\/(shared-[^"/]+\.js)"/g)].map((m) => m[1]);
+  return names.split(',').filter(Boolean).map((n) => `${n}.js`);
 }
 
 /** Every script file the page fetches, by file name, from now on. */
@@ -59,8 +60,9 @@ test('a new install reaches the sign-in page with the start scripts only, and no
   const fetched = scriptsFetched(page);
   await page.goto(WEB);
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  // The icon sets come in their own chunk with their fonts, once the page draws its first icon.
-  const allowed = [...startScripts(), chunkOf('icon_glyph')];
+  // The icon sets come in their own chunk with their fonts, once the page draws its first icon;
+  // the app's fonts and their loader in theirs, once the first screen is drawn.
+  const allowed = [...startScripts(), chunkOf('icon_glyph'), chunkOf('font_files'), ...sharedChunksWith('font_files')];
   expect(fetched.filter((f) => !allowed.includes(f))).toEqual([]);
   expect(fetched).toEqual(expect.arrayContaining(startScripts()));
   await context.close();

@@ -2,7 +2,10 @@
 // index.html loads it at start: the start grew with every page added. This hook re-plans the lazy
 // chunks (metro/chunk_plan.js) after Expo has made its chunks and before their file names are
 // worked out, and drops `__common`. A lazy chunk that needs shared chunks gets a list of files in
-// its import() paths; src/platform/chunk_lists loads such a list at run time.
+// its import() paths; src/platform/chunk_lists loads such a list at run time. Those lists are the
+// largest data of the start chunk, so they are short: one string, "<page chunk's address>,<shared
+// file>,..." with the shared files named in the same folder without ".js", and the shared files'
+// hashes cut to 12 digits.
 //
 // It works on Expo's serializer internals, so it checks what it relies on and stops the build
 // with a plain message when they change, rather than emit a broken export.
@@ -21,6 +24,9 @@ function expoChanged(what) {
 
 /** For a lazy chunk, the shared chunks loaded with it. */
 const prerequisites = new WeakMap();
+/** The shared chunks this hook made. */
+const sharedChunks = new WeakSet();
+const SHARED_HASH_DIGITS = 12;
 
 function isResolved(dep) {
   return typeof dep.absolutePath === 'string';
@@ -67,7 +73,9 @@ function replan(Chunk, chunks, chunksByPath, common) {
   };
   const shared = plan.shared.map((modules) => {
     const largest = [...modules].sort((a, b) => sizeOf(graph)(b) - sizeOf(graph)(a))[0];
-    return made(`/shared-${path.basename(largest, path.extname(largest))}.js`, modules);
+    const chunk = made(`/shared-${path.basename(largest, path.extname(largest))}.js`, modules);
+    sharedChunks.add(chunk);
+    return chunk;
   });
   const lazy = [...plan.lazy].map(([root, modules]) => {
     const chunk = made(root, modules);
@@ -104,7 +112,16 @@ function install() {
     // Only for an export: the dev server loads lazy modules its own way.
     const common = args.recomputeChunkNames && [...args.chunks].find((c) => c.name === '/__common.js' && !c.isAsync);
     if (common) replan(Chunk, args.chunks, args.chunksByPath, common);
-    return precompute(args);
+    const filenames = precompute(args);
+    if (common) {
+      for (const [chunk, name] of filenames) {
+        if (!sharedChunks.has(chunk)) continue;
+        const short = name.replace(/-([0-9a-f]{32})\.js$/, (_, hash) => `-${hash.slice(0, SHARED_HASH_DIGITS)}.js`);
+        if (short === name) throw expoChanged(`shared chunk file name ${name}`);
+        filenames.set(chunk, short);
+      }
+    }
+    return filenames;
   };
 
   // A chunk's file name hashes the names of the chunks it can load: its prerequisites count too.
@@ -115,7 +132,7 @@ function install() {
     return direct;
   };
 
-  // import() of a chunk with prerequisites names them all: [...shared, own].
+  // import() of a chunk with prerequisites names them all: "<own address>,<shared name>,...".
   const computed = proto.getComputedPathsForAsyncDependencies;
   proto.getComputedPathsForAsyncDependencies = function (chunksByPath, filenamesByChunk) {
     const paths = computed.call(this, chunksByPath, filenamesByChunk);
@@ -124,8 +141,13 @@ function install() {
       const target = chunksByPath.get(modulePath);
       const needed = prerequisites.get(target);
       if (!needed) continue;
-      const base = url.slice(0, url.length - filenamesByChunk.get(target).length);
-      paths[modulePath] = [...needed.map((c) => base + filenamesByChunk.get(c)), url];
+      const folder = path.posix.dirname(filenamesByChunk.get(target));
+      const names = needed.map((c) => {
+        const file = filenamesByChunk.get(c);
+        if (path.posix.dirname(file) !== folder || file.includes(',')) throw expoChanged(`chunk folders ${file}`);
+        return path.posix.basename(file, '.js');
+      });
+      paths[modulePath] = [url, ...names].join(',');
     }
     return paths;
   };

@@ -1,14 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-// One import per weight keeps the other weights out of the bundle.
-import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +10,7 @@ import { resolveLocale } from './l10n/l10n';
 import { LocaleProvider } from './l10n/providers/locale_provider';
 import { LocaleContext, setCurrentLocale } from './l10n/texts';
 import { crashReporting } from './platform/crash_reporting';
+import { appFonts } from './platform/fonts';
 import { paymentProcessor } from './platform/payments';
 import { AppColumn } from './platform/screen_size';
 import { PushNotificationService } from './repositories/push_notifaction_service';
@@ -26,7 +19,7 @@ import { service, useService } from './services/shared_services';
 import { Preferences } from './share_preferences/preferences';
 import { navigationRef, pageScreenOptions, type RootParamList } from './ui/navigation';
 import { browserLinking } from './ui/browser_history';
-import { onOpenedAppMessage } from './ui/push_routing';
+import { openTappedMessage } from './ui/push_open';
 import { installRootHandlers } from './ui/root_handlers';
 import { FIRST_SCREEN, stackPages } from './ui/routes';
 import { OverlayHost } from './ui/widgets/overlay_host';
@@ -39,7 +32,7 @@ const linking = browserLinking(Object.keys(stackPages));
 /** What the root subscribes to for the life of the process; the push routing fills these in. */
 export const rootMessageHandlers = {
   onForegroundMessage: PushNotificationService.showForegroundNotice,
-  onOpenedAppMessage,
+  onOpenedAppMessage: openTappedMessage,
 };
 
 let subscribed = false;
@@ -55,23 +48,19 @@ function subscribePushStreams(): void {
   }
 }
 
+/** The navigator's first screen is up: what the browser leaves for later starts now. */
+function firstScreenDrawn(): void {
+  crashReporting.firstScreenDrawn();
+  appFonts.afterFirstScreen();
+}
+
 export function MyApp() {
   // Every language change rebuilds the shell, which reads the stored language again.
   useService(LocaleProvider);
   const locale = resolveLocale(Preferences.language);
   setCurrentLocale(locale);
   useEffect(subscribePushStreams, []);
-  const [fontsLoaded, fontsFailed] = useFonts({
-    Montserrat_300Light,
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-    Montserrat_800ExtraBold,
-  });
-  // A font that cannot be loaded leaves the system font, never a blank app. In the browser the first
-  // screen does not wait for them: they are 2 MB, and the page swaps them in as they arrive.
-  if (!fontsLoaded && !fontsFailed && Platform.OS !== 'web') return <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
+  if (!appFonts.useReady()) return <StartingView />;
   return (
     <LocaleContext.Provider value={locale}>
       <SafeAreaProvider>
@@ -81,7 +70,7 @@ export function MyApp() {
             linking={linking}
             theme={AppThemeData.theme}
             documentTitle={{ formatter: appDisplayName }}
-            onReady={crashReporting.firstScreenDrawn}
+            onReady={firstScreenDrawn}
           >
             <Stack.Navigator
               initialRouteName={FIRST_SCREEN}
@@ -111,7 +100,12 @@ export interface StartUpSteps {
 export const defaultSteps: StartUpSteps = {
   preferences: () => Preferences.init(),
   push: () => PushNotificationService.initializeApp(),
-  remoteConfig: () => FirebaseRemoteConfigService.initialize(),
+  // In the browser nothing reads its values before the home page, which fetches them again, so
+  // the first screen does not wait for this fetch.
+  remoteConfig: async () => {
+    const fetched = FirebaseRemoteConfigService.initialize();
+    if (Platform.OS !== 'web') await fetched;
+  },
   payments: () =>
     paymentProcessor.initialise({
       publishableKey: settings.stripePublishableKey,
@@ -147,7 +141,11 @@ export function Boot({ start = startUp }: { start?: () => Promise<ComponentType>
       (e: unknown) => console.error('Start-up failed:', e),
     );
   }, [start]);
-  return Root ? <Root /> : <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
+  return Root ? <Root /> : <StartingView />;
+}
+
+function StartingView() {
+  return <View style={{ flex: 1, backgroundColor: palette.lightGrey }} />;
 }
 
 export function main(): void {

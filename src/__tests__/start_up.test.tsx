@@ -2,7 +2,8 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Boot, startUp, type StartUpSteps } from '../main';
+import { Boot, defaultSteps, startUp, type StartUpSteps } from '../main';
+import { FirebaseRemoteConfigService } from '../repositories/remote_config/remote_config';
 import { exchange, path, setTransportForTests } from '../repositories/request_core';
 import { Preferences } from '../share_preferences/preferences';
 import { navigationRef } from '../ui/navigation';
@@ -63,4 +64,17 @@ test('start-up hands the server road its session end: an expired token leaves th
   await act(() => exchange({ method: 'GET', path: path`/api/anything`, expiredRule: true }));
   setTransportForTests();
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginPage']);
+});
+
+test('on a device the start-up waits for the remote configuration', async () => {
+  let answer = () => {};
+  const spy = jest.spyOn(FirebaseRemoteConfigService, 'initialize').mockReturnValue(new Promise<void>((r) => (answer = r)));
+  let done = false;
+  const step = defaultSteps.remoteConfig().then(() => (done = true));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(done).toBe(false);
+  answer();
+  await step;
+  expect(done).toBe(true);
+  spy.mockRestore();
 });

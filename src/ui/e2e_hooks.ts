@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { navigationRef, rootNavigator } from './navigation';
-import { onOpenedAppMessage } from './push_routing';
+import { openTappedMessage } from './push_open';
 
 interface JourneyHooks {
   /** Opens a page by name with no parameters (the journeys' own pages, which the param list does not know). */
@@ -18,5 +18,5 @@ if (settings.e2e && Platform.OS === 'web' && typeof window !== 'undefined') {
   hooks.__openPage = (name) => {
     if (navigationRef.isReady()) rootNavigator.dispatch(StackActions.push(name));
   };
-  hooks.__tapPush = (data) => onOpenedAppMessage({ data });
+  hooks.__tapPush = (data) => openTappedMessage({ data });
 }

@@ -1,5 +1,6 @@
 // What the layers below the interface call back into it, handed over by the root at start-up:
-// they import no page, no dialog and no navigation of their own.
+// they import no page, no dialog and no navigation of their own. Each handler names its dialog
+// only when called, so the dialogs' code does not run before the first screen.
 import { setSessionExpiredHandler } from '../repositories/request_core';
 import { setBackgroundSurface } from '../services/run_background_processes';
 import { replaceRoot } from './navigation';
@@ -13,7 +14,7 @@ export function installRootHandlers(): void {
       const banner = readBannerDefinition(remoteValue);
       if (banner?.show) void showBannerDialog(context, banner);
     },
-    forceUpdateNotice: showForceUpdateDialog,
+    forceUpdateNotice: (...args) => showForceUpdateDialog(...args),
     openSignIn: () => replaceRoot('LoginPage'),
   });
 }

@@ -12,6 +12,19 @@ import { lazyPage } from './widgets/lazy_widget';
 
 // The start road (splash, loading, offline, sign-in) is part of the start chunk; every other page
 // is loaded when first opened, one line each (on the web, a chunk of its own).
+/**
+ * A start-road page drawn after the first screen: its code is in the start chunk, but its module
+ * (and the styles it makes) runs only when it is first drawn.
+ */
+function drawnLater(get: () => ComponentType<PageProps>, name: string): ComponentType<PageProps> {
+  function StartRoadPage(props: PageProps) {
+    const Page = get();
+    return <Page {...props} />;
+  }
+  StartRoadPage.displayName = name;
+  return StartRoadPage;
+}
+
 const InitialPage = lazyPage(() => import('./pages/initial_page').then((m) => m.InitialPage));
 
 /** The home page with what the shell hands it: the tab screens and the root's pages for its tab stack. */
@@ -26,14 +39,14 @@ HomePage.displayName = 'InitialPage';
  */
 export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   SplashScreen,
-  LoginPage,
+  LoginPage: drawnLater(() => LoginPage, 'LoginPage'),
   InitialPage: HomePage,
   TermConditionsPage: lazyPage(() => import('./pages/menu/term_conditions_page').then((m) => m.TermConditionsPage)),
   ResetPassPage: lazyPage(() => import('./pages/menu/reset_pass_page').then((m) => m.ResetPassPage)),
   PasswordPage: lazyPage(() => import('./pages/menu/password_page').then((m) => m.PasswordPage)),
   ConfirmPasswordChangePage: lazyPage(() => import('./pages/menu/confirm_password_change_page').then((m) => m.ConfirmPasswordChangePage)),
-  LoadingPage,
-  OffLinePage,
+  LoadingPage: drawnLater(() => LoadingPage, 'LoadingPage'),
+  OffLinePage: drawnLater(() => OffLinePage, 'OffLinePage'),
   AssociationPage: lazyPage(() => import('./pages/menu/association_page').then((m) => m.AssociationPage)),
   ViewMediaPage: lazyPage(() => import('./widgets/post/view_media').then((m) => m.ViewMediaPage)),
   ViewMediLinkPage: lazyPage(() => import('./widgets/chat/view_media_link').then((m) => m.ViewMediLinkPage)),

@@ -3,19 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppThemeData } from '../../config/app_theme';
 import { LoadingWidget } from './loading_widget';
 
-/**
- * A component whose code is fetched when it is first drawn (on the web, a chunk of its own), with
- * the kit's busy indicator meanwhile. `load` is the one `import()` of that code: a second, static
- * import of the same module elsewhere would bring it back onto the start path.
- */
-export function lazyWidget<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = <LoadingWidget />,
-): ComponentType<P> {
+// The fallback is made when first drawn, not when the lazy component is declared: the route table
+// declares every page at start, and the indicator's code need not run before the first screen.
+function lazyWith<P extends object>(load: () => Promise<ComponentType<P>>, fallback: () => ReactNode): ComponentType<P> {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   function LazyWidget(props: P) {
     return (
-      <Suspense fallback={fallback}>
+      <Suspense fallback={fallback()}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -23,14 +17,22 @@ export function lazyWidget<P extends object>(
   return LazyWidget;
 }
 
+/**
+ * A component whose code is fetched when it is first drawn (on the web, a chunk of its own), with
+ * the kit's busy indicator meanwhile, or the given fallback. `load` is the one `import()` of that
+ * code: a second, static import of the same module elsewhere would bring it back onto the start path.
+ */
+export function lazyWidget<P extends object>(load: () => Promise<ComponentType<P>>, fallback?: ReactNode): ComponentType<P> {
+  return lazyWith(load, () => (fallback === undefined ? <LoadingWidget /> : fallback));
+}
+
 /** A page loaded when first opened: the busy indicator fills the page until its chunk is there. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazyWidget(
-    load,
+  return lazyWith(load, () => (
     <View style={styles.page} testID="page-loading">
       <LoadingWidget />
-    </View>,
-  );
+    </View>
+  ));
 }
 
 const styles = StyleSheet.create({

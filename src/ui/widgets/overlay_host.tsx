@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { OverlayModalLayer } from './overlay_modal';
 
 /**
  * What shows above the pages (the snack bar, the warning dialog, the banners and notices) is asked for
@@ -85,12 +85,8 @@ export function OverlayHost() {
         <Fragment key={e.id}>{e.render(e.close)}</Fragment>
       ))}
       {top ? (
-        <Modal
-          transparent
-          visible
-          testID="dialog-host"
-          animationType="none"
-          onRequestClose={() => {
+        <OverlayModalLayer
+          onBack={() => {
             top.onBack?.();
             top.close();
           }}
@@ -98,7 +94,7 @@ export function OverlayHost() {
           {modal.map((e) => (
             <Fragment key={e.id}>{e.render(e.close)}</Fragment>
           ))}
-        </Modal>
+        </OverlayModalLayer>
       ) : null}
     </>
   );

@@ -2,7 +2,7 @@ import { installChunkLists } from '../index.web';
 
 const KEY = '__loadBundleAsync';
 const g = globalThis as unknown as Record<string, unknown>;
-type Load = (path: string | string[]) => Promise<void>;
+type Load = (path: string) => Promise<void>;
 
 /** Expo's loader, faked: notes each file it is asked for, once per file as Expo's own cache does. */
 function fakeLoader() {
@@ -33,19 +33,19 @@ describe('chunk lists on the web', () => {
     if (!before) installChunkLists();
     installChunkLists(); // twice changes nothing
     const load = g[KEY] as Load;
-    await load(['/shared-a.js', '/page.js']);
-    await load(['/shared-a.js', '/other.js']);
-    await load('/single.js');
-    expect(fake.asked).toEqual(['/shared-a.js', '/page.js', '/other.js', '/single.js']);
+    await load('/web/page-1.js,shared-a-2,shared-b-3');
+    await load('/web/other-4.js,shared-a-2');
+    await load('/web/single-5.js');
+    expect(fake.asked).toEqual(['/web/shared-a-2.js', '/web/shared-b-3.js', '/web/page-1.js', '/web/other-4.js', '/web/single-5.js']);
   });
 
   test('the import waits for every file of the list', async () => {
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     installChunkLists();
-    g[KEY] = (p: string) => (p === '/shared.js' ? held : Promise.resolve());
+    g[KEY] = (p: string) => (p === '/web/shared-1.js' ? held : Promise.resolve());
     let done = false;
-    const loading = (g[KEY] as Load)(['/shared.js', '/page.js']).then(() => (done = true));
+    const loading = (g[KEY] as Load)('/web/page-2.js,shared-1').then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
     release();

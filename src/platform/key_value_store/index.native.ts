@@ -3,7 +3,7 @@ import type { KeyValueStore } from './types';
 
 export type { KeyValueStore } from './types';
 
-// AsyncStorage has a web build over localStorage, so one implementation serves both.
+// Devices keep these in AsyncStorage; the browser twin writes the same keys to localStorage itself.
 export const keyValueStore: KeyValueStore = {
   async readMany(keys) {
     const pairs = await AsyncStorage.multiGet([...keys]);
