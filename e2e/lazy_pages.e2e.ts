@@ -55,14 +55,16 @@ test('the web export splits the pages into chunks of their own, apart from the s
   expect(readdirSync(CHUNKS).filter((f) => f.startsWith('__common'))).toEqual([]);
 });
 
-test('a new install reaches the sign-in page with the start scripts only, and no page chunk', async () => {
+test('a new install reaches the sign-in page with the start scripts and what comes after the first screen only, and no page chunk', async () => {
   const { context, page } = await newContext(journey.browser);
   const fetched = scriptsFetched(page);
   await page.goto(WEB);
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  // The icon sets come in their own chunk with their fonts, once the page draws its first icon;
-  // the app's fonts and their loader in theirs, once the first screen is drawn.
-  const allowed = [...startScripts(), chunkOf('icon_glyph'), chunkOf('font_files'), ...sharedChunksWith('font_files')];
+  // Once the first screen (the splash) is drawn: the rest of the start road in its own chunk, the
+  // app's fonts and their loader in theirs, and the icon sets with their fonts once the page draws
+  // its first icon.
+  const later = ['start_road_pages', 'font_files', 'icon_glyph'];
+  const allowed = [...startScripts(), ...later.flatMap((m) => [chunkOf(m), ...sharedChunksWith(m)])];
   expect(fetched.filter((f) => !allowed.includes(f))).toEqual([]);
   expect(fetched).toEqual(expect.arrayContaining(startScripts()));
   await context.close();

@@ -6,7 +6,6 @@ import { Session } from '../repositories/session';
 import { Preferences } from '../share_preferences/preferences';
 import { IconModules } from './icon_modules';
 import { service } from './shared_services';
-import { versionCheck } from './version_check';
 
 /** How long the reachability probe may take before the device counts as offline. */
 export const NETWORK_CHECK_TIMEOUT_MS = 5000;
@@ -140,6 +139,8 @@ export class RunBackgroundProcesses {
 
   /** Shows the update notice when the installed build is older than the server's version. */
   static async forceUpdate(context: ScreenContext): Promise<void> {
+    // Loaded with the first home start: the build's version reader is not needed before it.
+    const { versionCheck } = await import('./version_check');
     const check = await versionCheck(context);
     if (check.status) await surface.forceUpdateNotice(context, check.forceUpdate);
   }

@@ -1,20 +1,23 @@
 // What the layers below the interface call back into it, handed over by the root at start-up:
-// they import no page, no dialog and no navigation of their own. Each handler names its dialog
-// only when called, so the dialogs' code does not run before the first screen.
+// they import no page, no dialog and no navigation of their own. The banners load with the first
+// one shown: the start has no use for them.
 import { setSessionExpiredHandler } from '../repositories/request_core';
 import { setBackgroundSurface } from '../services/run_background_processes';
 import { replaceRoot } from './navigation';
 import { logoutTokenExpire } from './session_end';
-import { readBannerDefinition, showBannerDialog, showForceUpdateDialog } from './widgets/banners';
+
+const banners = () => import('./widgets/banners');
 
 export function installRootHandlers(): void {
   setSessionExpiredHandler(logoutTokenExpire);
   setBackgroundSurface({
     remoteBanner: (context, remoteValue) => {
-      const banner = readBannerDefinition(remoteValue);
-      if (banner?.show) void showBannerDialog(context, banner);
+      void banners().then(({ readBannerDefinition, showBannerDialog }) => {
+        const banner = readBannerDefinition(remoteValue);
+        if (banner?.show) void showBannerDialog(context, banner);
+      });
     },
-    forceUpdateNotice: (...args) => showForceUpdateDialog(...args),
+    forceUpdateNotice: (context, forced) => banners().then((b) => b.showForceUpdateDialog(context, forced)),
     openSignIn: () => replaceRoot('LoginPage'),
   });
 }

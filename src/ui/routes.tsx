@@ -2,29 +2,15 @@ import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
 // The journeys' hooks, installed in their builds only.
 import './e2e_hooks';
-import { LoadingPage } from './pages/loading_page';
-import { LoginPage } from './pages/login_page';
-import { OffLinePage } from './pages/offline_page';
 import { SplashScreen } from './pages/splash_screen';
+import { startRoadPage } from './pages/start_road_loader';
 import type { PageName, PageProps } from './navigation';
 import { tabScreens } from './tab_screens';
 import { lazyPage } from './widgets/lazy_widget';
 
-// The start road (splash, loading, offline, sign-in) is part of the start chunk; every other page
-// is loaded when first opened, one line each (on the web, a chunk of its own).
-/**
- * A start-road page drawn after the first screen: its code is in the start chunk, but its module
- * (and the styles it makes) runs only when it is first drawn.
- */
-function drawnLater(get: () => ComponentType<PageProps>, name: string): ComponentType<PageProps> {
-  function StartRoadPage(props: PageProps) {
-    const Page = get();
-    return <Page {...props} />;
-  }
-  StartRoadPage.displayName = name;
-  return StartRoadPage;
-}
-
+// The splash screen is part of the start chunk, and the rest of the start road (loading, offline,
+// sign-in) one chunk it fetches as it appears; every other page is loaded when first opened, one
+// line each (on the web, a chunk of its own).
 const InitialPage = lazyPage(() => import('./pages/initial_page').then((m) => m.InitialPage));
 
 /** The home page with what the shell hands it: the tab screens and the root's pages for its tab stack. */
@@ -39,14 +25,14 @@ HomePage.displayName = 'InitialPage';
  */
 export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   SplashScreen,
-  LoginPage: drawnLater(() => LoginPage, 'LoginPage'),
+  LoginPage: startRoadPage((m) => m.LoginPage, 'LoginPage'),
   InitialPage: HomePage,
   TermConditionsPage: lazyPage(() => import('./pages/menu/term_conditions_page').then((m) => m.TermConditionsPage)),
   ResetPassPage: lazyPage(() => import('./pages/menu/reset_pass_page').then((m) => m.ResetPassPage)),
   PasswordPage: lazyPage(() => import('./pages/menu/password_page').then((m) => m.PasswordPage)),
   ConfirmPasswordChangePage: lazyPage(() => import('./pages/menu/confirm_password_change_page').then((m) => m.ConfirmPasswordChangePage)),
-  LoadingPage: drawnLater(() => LoadingPage, 'LoadingPage'),
-  OffLinePage: drawnLater(() => OffLinePage, 'OffLinePage'),
+  LoadingPage: startRoadPage((m) => m.LoadingPage, 'LoadingPage'),
+  OffLinePage: startRoadPage((m) => m.OffLinePage, 'OffLinePage'),
   AssociationPage: lazyPage(() => import('./pages/menu/association_page').then((m) => m.AssociationPage)),
   ViewMediaPage: lazyPage(() => import('./widgets/post/view_media').then((m) => m.ViewMediaPage)),
   ViewMediLinkPage: lazyPage(() => import('./widgets/chat/view_media_link').then((m) => m.ViewMediLinkPage)),

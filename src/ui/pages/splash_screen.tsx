@@ -3,12 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../../config/app_theme';
 import { replace } from '../navigation';
 import { LoginBackground } from '../widgets/brand';
-import { splashStart } from './start_road';
+import { loadStartRoad } from './start_road_loader';
 
 /** First screen of every start. */
 export function SplashScreen() {
   useEffect(() => {
-    void splashStart().then((next) => replace(next));
+    // The rest of the start road arrives during the splash's wait, which counts from now.
+    const shown = Date.now();
+    const waitFromShown = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, shown + ms - Date.now())));
+    void loadStartRoad()
+      .then((road) => road.splashStart(waitFromShown))
+      .then((next) => replace(next));
   }, []);
   return (
     <View style={styles.page} testID="splash-screen">

@@ -4,7 +4,7 @@ import { Circle, Path, Rect, Svg, SvgLabel } from './drawing';
 import { fonts, palette } from '../../config/app_theme';
 import { settings } from '../../config/settings';
 import { IconWidget } from './icon';
-import { assetNamed } from './icons';
+import type { AssetName } from './icons';
 
 // Our own drawn pictures for the asset names of the logo, the backgrounds and the default avatar.
 
@@ -111,7 +111,8 @@ export function AssetPicture({ asset, width, height, style, color }: AssetPictur
   }
   return (
     <View style={[{ width, height: height ?? width, alignItems: 'center', justifyContent: 'center' }, style]}>
-      <IconWidget icon={assetNamed(asset)} size={Math.min(width, height ?? width)} color={color} />
+      {/* A name the registry does not know draws its unknown mark. */}
+      <IconWidget icon={asset as AssetName} size={Math.min(width, height ?? width)} color={color} />
     </View>
   );
 }

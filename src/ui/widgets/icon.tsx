@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '../../config/app_theme';
-import { iconGlyph, type AssetName } from './icons';
+import type { AssetName } from './icons';
 import { lazyWidget } from './lazy_widget';
 
 // The icon sets arrive with their fonts, after the first screen; the box keeps its size meanwhile.
@@ -19,7 +19,6 @@ export interface IconWidgetProps {
 
 /** A vector icon, every drawn pixel in one colour. */
 export function IconWidget({ icon, size, color = palette.darkGrey, style, accessibilityLabel = 'Icon', testID }: IconWidgetProps) {
-  const glyph = iconGlyph(icon);
   return (
     <View
       accessible
@@ -27,7 +26,7 @@ export function IconWidget({ icon, size, color = palette.darkGrey, style, access
       style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
       testID={testID}
     >
-      <Glyph glyph={glyph} size={size} color={color} />
+      <Glyph icon={icon} size={size} color={color} />
     </View>
   );
 }
