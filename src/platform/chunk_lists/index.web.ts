@@ -21,8 +21,10 @@ export function installChunkLists(): void {
   const current = Object.getOwnPropertyDescriptor(g, key);
   if (current?.get && (current.get as { lists?: true }).lists) return;
   let load = g[key] as LoadBundle | undefined;
+  // Only an export writes lists; the dev server's addresses (with a query) go through as they are.
+  const isList = (path: string) => path.includes(',') && !path.includes('?');
   const loadAll = (path: string): Promise<void> =>
-    path.includes(',') ? Promise.all(filesOfList(path).map((p) => load!(p))).then(() => undefined) : load!(path);
+    isList(path) ? Promise.all(filesOfList(path).map((p) => load!(p))).then(() => undefined) : load!(path);
   const get = Object.assign(() => (load ? loadAll : undefined), { lists: true as const });
   Object.defineProperty(g, key, {
     configurable: true,

@@ -36,7 +36,8 @@ describe('chunk lists on the web', () => {
     await load('/web/page-1.js,shared-a-2,shared-b-3');
     await load('/web/other-4.js,shared-a-2');
     await load('/web/single-5.js');
-    expect(fake.asked).toEqual(['/web/shared-a-2.js', '/web/shared-b-3.js', '/web/page-1.js', '/web/other-4.js', '/web/single-5.js']);
+    await load('/dev/page.bundle?platform=web&a=1,2');
+    expect(fake.asked).toEqual(['/web/shared-a-2.js', '/web/shared-b-3.js', '/web/page-1.js', '/web/other-4.js', '/web/single-5.js', '/dev/page.bundle?platform=web&a=1,2']);
   });
 
   test('the import waits for every file of the list', async () => {
