@@ -124,37 +124,35 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
     return answer.id === '' ? null : answer;
   };
 
+  /** Sends the record; on success what was uploaded is spent, otherwise the failure is told (unless the session ended). */
+  const registerOrTell = async (): Promise<RegisterAnswer | null> => {
+    const answer = await registerAnimal();
+    if (answer !== null) uploaded.current.clear();
+    else if (Session.user() !== null) {
+      showSnackBar(edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'));
+    }
+    return answer;
+  };
+
   const submit = () => {
     if (broken || (edit && !changed && !photo)) return;
     if (!formValid()) return;
     void sending.run(async () => {
-      const answer = await registerAnimal();
-      if (answer !== null) {
-        uploaded.current.clear();
-        push('ConfirmRegisterAnimal', { update: edit }, nav);
-        return;
-      }
-      if (Session.user() === null) return;
-      showSnackBar(edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'));
+      if ((await registerOrTell()) !== null) push('ConfirmRegisterAnimal', { update: edit }, nav);
     });
   };
 
   const feeRequired = !edit && config?.isActiveCharge === true;
   // The road is made once; it reaches the form's latest steps (photo, stored files) through this.
-  const steps = useRef({ formValid, registerAnimal });
-  steps.current = { formValid, registerAnimal };
+  const steps = useRef({ formValid, registerOrTell });
+  steps.current = { formValid, registerOrTell };
   const [details] = useState(() => (feeRequired && config ? feeDetails(config) : null));
   const fee = useRef<EmbeddedForm | null>(null);
   if (feeRequired && fee.current === null) {
     const api = new UsersApiProvider();
     fee.current = feeForm({
       formValid: () => steps.current.formValid(),
-      registerAnimal: async () => {
-        const answer = await steps.current.registerAnimal();
-        if (answer !== null) uploaded.current.clear();
-        else if (Session.user() !== null) showSnackBar(tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'));
-        return answer;
-      },
+      registerAnimal: () => steps.current.registerOrTell(),
       deleteCharges: (body) => api.deleteCharges(body),
       deleteAnimal: (id) => api.deleteAnimal(nav, id),
       setStatusAnimal: (id) => api.setStatusAnimal(nav, id),
