@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice, type Account } from './entry';
 import { API } from './env';
@@ -13,11 +13,24 @@ const inSpanish = () => signedInDevice(journey.browser, ANA, PALM, (p) => void p
 const card = (page: Page, n: number) => page.getByTestId(`post-${post(n)}`);
 const devList = async <T>(what: string) => (await (await fetch(`${API}/dev/feed/${what}`)).json()) as T[];
 
-/** Scrolls the list under the pointer down until the locator shows (the pages that hold it load on the way). */
-async function scrollTo(page: Page, target: ReturnType<Page['locator']>) {
-  for (let i = 0; i < 15 && (await target.count()) === 0; i++) {
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 5_000);
+/** Moves the list inside `within` to `fromEnd` pixels above its end. */
+const moveList = (within: Locator, fromEnd: number) =>
+  within.evaluate((root, by) => {
+    const list = Array.from(root.querySelectorAll('div')).find((d) => d.scrollHeight > d.clientHeight && getComputedStyle(d).overflowY !== 'visible');
+    if (list) list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - by);
+  }, fromEnd);
+
+/**
+ * Scrolls the list inside `within` down until the locator shows (the pages that hold it load on the way).
+ * Each step comes from a little above the end, so it is a scroll the list hears even when it already
+ * stood at the end.
+ */
+async function scrollTo(page: Page, within: Locator, target: Locator) {
+  const deadline = Date.now() + 20_000;
+  while ((await target.count()) === 0 && Date.now() < deadline) {
+    await moveList(within, 400);
+    await page.waitForTimeout(100);
+    await moveList(within, 0);
     await page.waitForTimeout(300);
   }
   await target.first().scrollIntoViewIfNeeded();
@@ -131,7 +144,7 @@ test('comments: paged in, a comment and a reply sent, a comment liked, edited an
   await comments.getByTestId('comment-send').click();
   // A new comment reloads the list from page 1; it comes last, after the older ones.
   const mine = comments.locator('[data-testid^="comment-"]').filter({ has: page.getByText('Found them by the gym?', { exact: true }) });
-  await scrollTo(page, comments.getByText('Found them by the gym?', { exact: true }));
+  await scrollTo(page, comments, comments.getByText('Found them by the gym?', { exact: true }));
   await mine.waitFor();
   await comments.getByTestId('comment-count').filter({ hasText: String(before + 1) }).waitFor();
 

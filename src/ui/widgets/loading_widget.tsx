@@ -28,6 +28,9 @@ function SpinningRing({ size }: { size: number }) {
         duration: 900,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // A spinner that runs for as long as a load must not hold back work queued after interactions
+        // (lists fill their rows only then).
+        isInteraction: false,
       }),
     );
     loop.start();
