@@ -8,7 +8,16 @@ const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
 const PALM = '64a000000000000000000001';
 
 // A zone away from UTC, so local days and the server's UTC stamps differ.
-const device = () => signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId: 'America/Bogota' });
+const device = (timezoneId = 'America/Bogota') => signedInDevice(journey.browser, LUIS, PALM, undefined, { timezoneId });
+/**
+ * A fixed-offset zone (never UTC) where it is now about midday: the log's latest entries, an hour or two
+ * old, fall on the local today whatever the hour of the run.
+ */
+const middayZone = () => {
+  const offset = 12 - new Date().getUTCHours() || 1;
+  // The Etc zones' sign is reversed: Etc/GMT-3 is three hours ahead of UTC.
+  return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+};
 
 /** From the home page: the concierge tab, its ACCESS & VISITORS tile, then that entry of the page (none: the page itself). */
 async function openVisitors(page: Page, entry?: 'MY PASSES' | 'VISITOR LOG' | 'CREATE NEW PASS') {
@@ -110,7 +119,7 @@ test('My Passes filters by type; an event pass is edited and a service pass dele
 });
 
 test('the visitor log: today\'s group, an entry with its plate, see more and its carousel', async () => {
-  const page = await device();
+  const page = await device(middayZone());
   await openVisitors(page, 'VISITOR LOG');
   await page.getByTestId('visitor-log-list').waitFor();
   await page.getByText(/\(Today\)$/).first().waitFor();
