@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../../config/app_theme';
 import { replace } from '../navigation';
+import { delay } from '../../model/delay';
 import { LoginBackground } from '../widgets/brand';
 import { loadStartRoad } from './start_road_loader';
 
@@ -10,7 +11,7 @@ export function SplashScreen() {
   useEffect(() => {
     // The rest of the start road arrives during the splash's wait, which counts from now.
     const shown = Date.now();
-    const waitFromShown = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, shown + ms - Date.now())));
+    const waitFromShown = (ms: number) => delay(Math.max(0, shown + ms - Date.now()));
     void loadStartRoad()
       .then((road) => road.splashStart(waitFromShown))
       .then((next) => replace(next));

@@ -7,10 +7,9 @@ import { service } from '../../services/shared_services';
 import { Preferences } from '../../share_preferences/preferences';
 import { afterNextMove, push, replaceRoot, takeRequestedPage, type PageName, type PageRoute } from '../navigation';
 import { openHomeOnFeed } from './login/entry_road';
+import { delay } from '../../model/delay';
 
 export const SPLASH_DELAY_MS = 1500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The stored association; an empty or unreadable one has the id "". */
 export function storedAssociationId(): string {

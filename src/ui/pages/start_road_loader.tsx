@@ -1,14 +1,13 @@
 import { useState, type ComponentType } from 'react';
 import type { PageProps } from '../navigation';
 import { lazyPage } from '../widgets/lazy_widget';
+import { delay } from '../../model/delay';
 
 type StartRoad = typeof import('./start_road_pages');
 
 const RETRY_MS = 2000;
 let loaded: StartRoad | null = null;
 let loading: Promise<StartRoad> | null = null;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The start road's code (the one `import()` of it), fetched once; a failed fetch is asked again

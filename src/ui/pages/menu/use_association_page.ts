@@ -11,8 +11,7 @@ import { useSingleFlight } from '../../widgets/use_single_flight';
 import { loadAccessProfile } from '../../../services/access_profile';
 import { openHomeOnFeed } from '../login/entry_road';
 import { CHOOSER_END, END_OF_LIST_SCROLL_MS, END_OF_LIST_SCROLL_PX, END_OF_LIST_WAIT_MS } from './association_page_rules';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { delay } from '../../../model/delay';
 
 /** Choosing an association: store it, let the banner show again, load its profile, open the home page. */
 export async function chooseAssociation(association: Association, userId: string): Promise<void> {
