@@ -1,9 +1,9 @@
 import path from 'node:path';
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
-import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
 
 const root = import.meta.dirname;
 // The plugin's TypeScript settings (which files it parses), with the resolver set below instead.
@@ -45,6 +45,10 @@ const FETCH_ALLOWED = [
 ];
 const TESTS = ['jest/**', '**/__tests__/**', 'e2e/**'];
 
+// src/, jest/ and devserver/ are reached by alias (tsconfig.json's paths); a relative import climbs one folder at most.
+const ALIASES = ['@', '@test', '@devserver'];
+const FAR_RELATIVE = { group: ['../../*'], message: 'Climb one folder at most: reach src/ as @/, jest/ as @test/, devserver/ as @devserver/.' };
+
 const SECRET = '/token|passw|^pass$|^pwd$|e_?mail/i';
 const NO_SECRET_LOGS = {
   selector: `CallExpression[callee.object.name="console"] Identifier[name=${SECRET}]`,
@@ -79,6 +83,20 @@ export default tseslint.config(
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': ['error', NO_SECRET_LOGS],
+      // Packages, then the aliases, then the neighbours; each group in alphabetical order.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: ALIASES.map((alias) => ({ pattern: `${alias}/**`, group: 'internal' })),
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      'no-restricted-imports': ['error', { patterns: [FAR_RELATIVE] }],
     },
   },
   {
@@ -121,6 +139,7 @@ export default tseslint.config(
             },
             { name: 'zod', message: 'Models read JSON with the decode kit (src/model/decode.ts, rules in schemas): zod is too large for the start.' },
           ],
+          patterns: [FAR_RELATIVE],
         },
       ],
     },

@@ -8,6 +8,13 @@ const common = {
   cacheDirectory: '<rootDir>/.jest-cache',
 };
 
+// The import aliases of tsconfig.json's paths; Jest still adds the platform suffixes to the mapped path.
+const aliases = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/jest/$1',
+  '^@devserver/(.*)$': '<rootDir>/devserver/$1',
+};
+
 const projects = [
   {
     ...common,
@@ -15,6 +22,7 @@ const projects = [
     preset: 'jest-expo/android',
     setupFiles: ['<rootDir>/jest/setup.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
+    moduleNameMapper: aliases,
     testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
     testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
     transformIgnorePatterns: transformIgnore,
@@ -30,6 +38,7 @@ const projects = [
     haste: { defaultPlatform: 'web', platforms: ['web'] },
     moduleNameMapper: {
       '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      ...aliases,
     },
   },
   {
@@ -38,7 +47,7 @@ const projects = [
     preset: 'jest-expo/web',
     testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)'],
     transformIgnorePatterns: transformIgnore,
-    moduleNameMapper: { '^react-native$': 'react-native-web' },
+    moduleNameMapper: { '^react-native$': 'react-native-web', ...aliases },
   },
 ];
 
@@ -52,6 +61,7 @@ if (process.env.E2E === '1') {
     globalSetup: '<rootDir>/e2e/global_setup.ts',
     globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     setupFilesAfterEnv: ['<rootDir>/e2e/jest_setup.ts'],
+    moduleNameMapper: aliases,
   });
 }
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
-import { API } from './env';
 import { signedInDevice } from './entry';
+import { API } from './env';
 import { equal, until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };

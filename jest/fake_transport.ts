@@ -1,5 +1,5 @@
 // The request core's transport, faked: requests are answered by route, with no network.
-import { setTransportForTests, type Answer, type TransportRequest } from '../src/repositories/request_core';
+import { setTransportForTests, type Answer, type TransportRequest } from '@/repositories/request_core';
 
 /** An answer, or an Error for a connection that failed. */
 export type Reply = Answer | Error;

@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import type { Transport } from '../src/repositories/request_core';
+import type { Transport } from '@/repositories/request_core';
 
 /**
  * The request core over Node's own HTTP client, for tests that talk to the stand-in server

@@ -84,7 +84,7 @@ jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn(a
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 
 // The media layers: FFmpeg, the camera, video frames and compression (their libraries need a device).
-jest.mock('../src/platform/ffmpeg', () => ({
+jest.mock('@/platform/ffmpeg', () => ({
   ffmpeg: {
     load: jest.fn(async () => undefined),
     temporaryFolder: jest.fn(async () => '/tmp'),
@@ -95,16 +95,16 @@ jest.mock('../src/platform/ffmpeg', () => ({
     cancelAll: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../src/platform/thumbnails', () => ({
+jest.mock('@/platform/thumbnails', () => ({
   thumbnails: {
     frameAt: jest.fn(async (_f: unknown, ms: number) => ({ file: { uri: `file:///tmp/frame_${ms}.jpg`, name: `frame_${ms}.jpg` }, width: 1280, height: 720 })),
     probe: jest.fn(async () => ({ durationMs: 240_000, width: 1280, height: 720 })),
   },
 }));
-jest.mock('../src/platform/video_compression', () => ({
+jest.mock('@/platform/video_compression', () => ({
   videoCompression: { compress: jest.fn(async (f: { uri: string }) => ({ uri: `${f.uri}.small.mp4`, name: 'small.mp4' })) },
 }));
-jest.mock('../src/platform/camera', () => {
+jest.mock('@/platform/camera', () => {
   const { createElement, useEffect } = require('react');
   const { View } = require('react-native');
   const handle = {
@@ -129,7 +129,7 @@ jest.mock('../src/platform/camera', () => {
 });
 // The signature export: a captured view is a temporary PNG file.
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///tmp/ReactNative/signature.png') }));
-jest.mock('../src/platform/location', () => ({
+jest.mock('@/platform/location', () => ({
   deviceLocation: {
     servicesEnabled: jest.fn(async () => true),
     requestServices: jest.fn(async () => true),

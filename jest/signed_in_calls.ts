@@ -1,5 +1,5 @@
-import { setSessionExpiredHandler, setTransportForTests } from '../src/repositories/request_core';
-import { Preferences, resetPreferencesForTests } from '../src/share_preferences/preferences';
+import { setSessionExpiredHandler, setTransportForTests } from '@/repositories/request_core';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 
 /**
  * For call tests: every test starts from an empty store signed in with the token "tok", and the

@@ -4,16 +4,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { setCurrentLocale } from '../src/l10n/texts';
-import type { Association } from '../src/model/menu/association';
-import type { UserModel } from '../src/model/menu/user_model';
-import { setTransportForTests } from '../src/repositories/request_core';
-import { Session } from '../src/repositories/session';
-import { resetSharedServicesForTests } from '../src/services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../src/share_preferences/preferences';
-import { navigationRef, type PageName, type PageProps, type RootParamList } from '../src/ui/navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../src/ui/widgets/overlay_host';
-import { hideSnackBar } from '../src/ui/widgets/snack_bar';
+import { setCurrentLocale } from '@/l10n/texts';
+import type { Association } from '@/model/menu/association';
+import type { UserModel } from '@/model/menu/user_model';
+import { setTransportForTests } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef, type PageName, type PageProps, type RootParamList } from '@/ui/navigation';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { hideSnackBar } from '@/ui/widgets/snack_bar';
 
 export const PALM_GROVE_TEST: Association = { id: 'a1', name: 'Palm Grove', imageUrl: '', mainImage: '', domain: 'pg' };
 

@@ -1,6 +1,6 @@
 // The real stand-in server inside a test: started on port 0, closed after the file's tests.
-import { createDevServer, type DevServer, type DevServerOptions } from '../devserver/src/server';
-import { issueToken, type Store } from '../devserver/src/store';
+import { createDevServer, type DevServer, type DevServerOptions } from '@devserver/src/server';
+import { issueToken, type Store } from '@devserver/src/store';
 import { nodeTransport } from './node_transport';
 
 export interface StandIn {

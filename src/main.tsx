@@ -1,8 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
-import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeData, palette } from './config/app_theme';
 import { settings } from './config/settings';
@@ -17,8 +17,8 @@ import { PushNotificationService } from './repositories/push_notifaction_service
 import { FirebaseRemoteConfigService } from './repositories/remote_config/remote_config';
 import { service, useService } from './services/shared_services';
 import { Preferences } from './share_preferences/preferences';
-import { navigationRef, pageScreenOptions, type RootParamList } from './ui/navigation';
 import { browserLinking } from './ui/browser_history';
+import { navigationRef, pageScreenOptions, type RootParamList } from './ui/navigation';
 import { openTappedMessage } from './ui/push_open';
 import { installRootHandlers } from './ui/root_handlers';
 import { FIRST_SCREEN, stackPages } from './ui/routes';

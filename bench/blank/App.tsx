@@ -1,8 +1,8 @@
 // The floor to compare with: Expo and React Navigation, a sign-in form and one more screen.
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 type Params = { SignIn: undefined; Home: { email: string } };
 const Stack = createNativeStackNavigator<Params>();

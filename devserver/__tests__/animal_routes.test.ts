@@ -1,4 +1,4 @@
-import { standInForFile } from '../../jest/stand_in';
+import { standInForFile } from '@test/stand_in';
 
 const standIn = standInForFile();
 const ANA = '65b000000000000000000001';

@@ -1,4 +1,4 @@
-import { PAGED_ENVELOPE_KEYS } from '../../src/model/paged_envelope';
+import { PAGED_ENVELOPE_KEYS } from '@/model/paged_envelope';
 import { pageOf } from '../src/paged';
 
 test('the envelope writes its keys in the order the app\u2019s envelope names them', () => {

@@ -1,7 +1,7 @@
-import { standInForFile } from '../../jest/stand_in';
-import { HistoryPayRecurring } from '../../src/model/wallet/history_recurring_model';
-import { PayIntegrationBalanceModel } from '../../src/model/wallet/pay_integration_balance';
-import { UnitBalanceModel } from '../../src/model/wallet/unit_balance_model';
+import { HistoryPayRecurring } from '@/model/wallet/history_recurring_model';
+import { PayIntegrationBalanceModel } from '@/model/wallet/pay_integration_balance';
+import { UnitBalanceModel } from '@/model/wallet/unit_balance_model';
+import { standInForFile } from '@test/stand_in';
 
 const standIn = standInForFile();
 

@@ -1,5 +1,5 @@
 import { io as connect } from 'socket.io-client';
-import { standInForFile } from '../../jest/stand_in';
+import { standInForFile } from '@test/stand_in';
 
 const standIn = standInForFile();
 

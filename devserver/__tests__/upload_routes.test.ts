@@ -1,5 +1,5 @@
+import { standInForFile } from '@test/stand_in';
 import { storedNameOf } from '../src/routes/media_calls';
-import { standInForFile } from '../../jest/stand_in';
 
 const standIn = standInForFile();
 const session = async () => standIn.session('ana@example.com');

@@ -1,4 +1,4 @@
-import { standInForFile } from '../../jest/stand_in';
+import { standInForFile } from '@test/stand_in';
 import { passDateOf } from '../src/routes/visitor_log_calls';
 
 const standIn = standInForFile();

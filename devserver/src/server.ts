@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { pathNamesCaller, userOfToken } from './auth';
 import { amenityRoutes } from './routes/amenity_calls';
+import { animalControls, animalRoutes } from './routes/animal_calls';
 import { backgroundRoutes } from './routes/background_calls';
 import { chatRoutes } from './routes/chat_calls';
 import { consentControls, consentRoutes } from './routes/consent_calls';
@@ -13,16 +14,15 @@ import { eventRoutes } from './routes/event_calls';
 import { feedRoutes } from './routes/feed_calls';
 import { mediaRoutes } from './routes/media_calls';
 import { menuRoutes } from './routes/menu_calls';
-import { animalControls, animalRoutes } from './routes/animal_calls';
 import { notificationRoutes } from './routes/notification_calls';
 import { participationControls, participationRoutes } from './routes/participation_calls';
 import { passwordRoutes } from './routes/password_calls';
+import { processorRoutes } from './routes/processor';
+import { recurringControls, recurringRoutes } from './routes/recurring_calls';
 import { serviceRequestRoutes } from './routes/service_request_calls';
 import { termsRoutes } from './routes/terms_calls';
 import { visitorLogRoutes } from './routes/visitor_log_calls';
 import { walletControls, walletRoutes } from './routes/wallet_calls';
-import { processorRoutes } from './routes/processor';
-import { recurringControls, recurringRoutes } from './routes/recurring_calls';
 import { createStore, type ControlState, type Store } from './store';
 
 export interface DevServerOptions {

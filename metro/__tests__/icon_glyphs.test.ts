@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { iconRegistry, type IconGlyph } from '../../src/ui/widgets/icons';
+import { iconRegistry, type IconGlyph } from '@/ui/widgets/icons';
 
 type Tables = Record<IconGlyph['set'], Record<string, number>>;
 const { cutTables, REGISTRY } = require('../icon_glyphs') as { cutTables: (text: string) => Tables; REGISTRY: string };

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { LocaleProvider } from '../l10n/providers/locale_provider';
 import { MyApp } from '../main';
-import { appDisplayName } from '../ui/widgets/text_casing';
 import { ChatService } from '../repositories/chat_service';
 import { service } from '../services/shared_services';
 import { Preferences, resetPreferencesForTests } from '../share_preferences/preferences';
+import { appDisplayName } from '../ui/widgets/text_casing';
 
 jest.mock('../ui/routes', () => {
   const { Text } = require('react-native');

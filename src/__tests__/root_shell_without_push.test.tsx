@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { MyApp } from '../main';
+import type { PushMessaging } from '../platform/push';
 import { PushNotificationService } from '../repositories/push_notifaction_service';
 import { Preferences, resetPreferencesForTests } from '../share_preferences/preferences';
-import type { PushMessaging } from '../platform/push';
 
 jest.mock('../ui/routes', () => {
   const { Text: T } = require('react-native');

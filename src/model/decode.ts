@@ -21,8 +21,8 @@
  * `number`, `integer`, `json` (any JSON value, held as received), `dateTime`, `listOf(c)`, `mapOf(c)`, and
  * every model. For anything else write a codec with `codec(schema, write)` (rules in ./schema).
  */
-import { DecodeError, Schema, schemas } from './schema';
 import { isoText, parseIsoDateTime, type ServerDate } from './iso_dates';
+import { DecodeError, Schema, schemas } from './schema';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };

@@ -10,9 +10,9 @@
  */
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
+import { parse } from 'date-fns/parse';
 
 export { isoText, parseIsoDateTime, type ServerDate } from './iso_dates';
 

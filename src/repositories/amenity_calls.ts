@@ -3,8 +3,8 @@ import { Booking, BookingModel, emptyBooking } from '../model/concierge/amenity/
 import { BookingResponse } from '../model/concierge/amenity/booking_response';
 import { ListAmenitiesModel, PopularRecentModel } from '../model/concierge/amenity/info_amenities';
 import { listOf, model, required, text, withDefault } from '../model/decode';
-import { failure, success, type Result } from './result';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
+import { failure, success, type Result } from './result';
 
 const amenityList = (body: unknown): Result<ListAmenitiesModel> => success(ListAmenitiesModel.fromJson(body));
 

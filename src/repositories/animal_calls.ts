@@ -3,8 +3,8 @@ import { AnimalInfo, AnimalModel, emptyAnimal } from '../model/menu/animals/anim
 import { RegisterAnimalModel, notRegistered, type RegisterAnswer } from '../model/menu/animals/register_animal_model';
 import { SettingAnimalModel, noSettings, type SettingsAnswer } from '../model/menu/animals/settings_model';
 import { Preferences } from '../share_preferences/preferences';
-import { failure, success, type Result } from './result';
 import { path, request, serverCall, serverRoad, type Path, type QueryValue, type ScreenContext } from './request_core';
+import { failure, success, type Result } from './result';
 
 /** One page of the user's animals in an association, in the stored language. */
 export const getAnimal = serverCall((_context: ScreenContext, associationId: string, userId: string, page: number) => ({

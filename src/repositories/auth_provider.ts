@@ -1,5 +1,5 @@
-import { UserProfile } from '../model/user_profile/user_profile';
 import { ChangeNotifier } from '../change_notifier/change_notifier';
+import { UserProfile } from '../model/user_profile/user_profile';
 
 /** Holds the current access profile: the built-in default until the server's arrives. */
 export class AuthProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
+import { ContactModel } from '../model/menu/contact_model';
 import { GroupsAvailablesModel, GroupsUser, MyGroupsModel } from '../model/menu/groups/groups_model';
 import { ChatModel } from '../model/menu/messages/chat_model';
 import { ContactChatModel } from '../model/menu/messages/contact_chat_model';
-import { ContactModel } from '../model/menu/contact_model';
 import { UserModel } from '../model/menu/user_model';
 import { path, serverCall, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';

@@ -1,12 +1,12 @@
 import { settings } from '../config/settings';
+import { decodeOr, json, lenient, model, number, optional, text, type ModelType } from '../model/decode';
 import { Association } from '../model/menu/association';
 import { AssociationModel } from '../model/menu/association_model';
-import { decodeOr, json, lenient, model, number, optional, text, type ModelType } from '../model/decode';
 import { UserModel } from '../model/menu/user_model';
 import { Preferences } from '../share_preferences/preferences';
+import { putUserId } from './core_calls';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
-import { putUserId } from './core_calls';
 import { Session } from './session';
 
 // Sign-in, the signed-in user's record, and the user's associations.

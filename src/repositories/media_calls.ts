@@ -1,6 +1,6 @@
 import { localFiles, type LocalFile } from '../platform/local_files';
-import { passPdfName, readUploadAnswer, UPLOAD_ERROR, uploadFields, uploadFileName } from './upload_rules';
 import { path, serverCall } from './request_core';
+import { passPdfName, readUploadAnswer, UPLOAD_ERROR, uploadFields, uploadFileName } from './upload_rules';
 
 /** The multipart body of an upload: the four text fields in order, then the file. */
 export async function uploadForm(

@@ -1,5 +1,5 @@
-import { DocumentResponse } from '../model/menu/documents/document_response';
 import type { JsonMap } from '../model/decode';
+import { DocumentResponse } from '../model/menu/documents/document_response';
 import { path, serverCall, type ScreenContext } from './request_core';
 
 /**

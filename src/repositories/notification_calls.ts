@@ -1,6 +1,6 @@
 import { NotificationsRecentModel } from '../model/menu/messages/notificationAll_model';
-import { failure, success, type Result } from './result';
 import { path, serverCall, type ScreenContext } from './request_core';
+import { failure, success, type Result } from './result';
 
 /**
  * One page of the user's notifications in the association. `category` is "" (all), "community",

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../model/decode';
 import { ListVotesModel } from '../model/votes/listo_votes_model';
 import { TypeVoteModel } from '../model/votes/type_vote_model';
+import { ViewVoteModel } from '../model/votes/view_vote_model';
 import type { InfoVoteToken } from '../model/votes/vote_body';
 import { VoteConfirmModels, type VoteConfirmModel } from '../model/votes/vote_confirm_model';
 import { VoteTokenModel } from '../model/votes/vote_token_model';
-import { ViewVoteModel } from '../model/votes/view_vote_model';
 import { path, serverCall, type ScreenContext, type ServerCall } from './request_core';
 import { failure, success, type Result } from './result';
 

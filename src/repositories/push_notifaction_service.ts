@@ -1,6 +1,6 @@
-import { localNotifications, pushMessaging, type LocalNotifications, type NotificationChannel, type PushMessage, type PushMessaging } from '../platform/push';
 import type { GroupsUser } from '../model/menu/groups/groups_model';
 import type { UserModel } from '../model/menu/user_model';
+import { localNotifications, pushMessaging, type LocalNotifications, type NotificationChannel, type PushMessage, type PushMessaging } from '../platform/push';
 import { Preferences } from '../share_preferences/preferences';
 
 export const notificationChannel: NotificationChannel = {

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
+import { ChangeNotifier } from '../change_notifier/change_notifier';
 import { settings } from '../config/settings';
 import { socketAuth } from '../platform/socket_auth';
-import { ChangeNotifier } from '../change_notifier/change_notifier';
 import { Preferences } from '../share_preferences/preferences';
 
 export type SocketHandler = (...args: unknown[]) => void;

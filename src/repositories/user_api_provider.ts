@@ -1,5 +1,5 @@
-import * as gathered from './user_api_provider';
 import { isServerCall, type ServerCall } from './request_core';
+import * as gathered from './user_api_provider';
 
 // Every server call of the app: one line per subsystem module.
 export * from './core_calls';

@@ -2,8 +2,8 @@ import { emptyInfoPass, InfoPassQrModel } from '../model/concierge/visitor_log/i
 import { VisitorLogModel } from '../model/concierge/visitor_log/visitor_log_model';
 import { VisitorPassModel } from '../model/concierge/visitor_log/visitor_pass_model';
 import type { JsonMap } from '../model/decode';
-import { failure, success, type Result } from './result';
 import { path, serverCall, type ScreenContext } from './request_core';
+import { failure, success, type Result } from './result';
 
 /** Passes and visits come ten to a page. */
 const PAGE_SIZE = '10';

@@ -1,5 +1,5 @@
-import { getUserProfile } from '../repositories/core_calls';
 import { AuthProvider } from '../repositories/auth_provider';
+import { getUserProfile } from '../repositories/core_calls';
 import { service } from './shared_services';
 
 /** Makes the access profile for this association current, when the server gives one. */

@@ -1,9 +1,9 @@
 import { useEffect, useReducer } from 'react';
+import type { ChangeNotifier } from '../change_notifier/change_notifier';
 import { LocaleProvider } from '../l10n/providers/locale_provider';
 import { AuthProvider } from '../repositories/auth_provider';
 import { ChatService } from '../repositories/chat_service';
 import { SocketService } from '../repositories/socket_service';
-import type { ChangeNotifier } from '../change_notifier/change_notifier';
 import { IconModules } from './icon_modules';
 
 type ServiceClass = typeof LocaleProvider | typeof SocketService | typeof ChatService | typeof IconModules | typeof AuthProvider;

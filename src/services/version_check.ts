@@ -1,5 +1,5 @@
-import { getVersionApp } from '../repositories/background_calls';
 import { appInfo } from '../platform/app_info';
+import { getVersionApp } from '../repositories/background_calls';
 import type { ScreenContext } from '../repositories/request_core';
 
 /** Numeric parts of a version text ("v2.10.1+45" -> [2, 10, 1]); null when it has none to compare. */

@@ -10,21 +10,21 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useEffect } from 'react';
 import { AppThemeData } from '../config/app_theme';
 import type { Json, JsonMap } from '../model/decode';
+import type { PostInfo } from '../model/feed/post_model';
+import type { MediaLink } from '../model/media_link';
+import type { AnimalInfo } from '../model/menu/animals/animal_model';
+import type { ConfigAnimal } from '../model/menu/animals/settings_model';
+import type { ContactModel } from '../model/menu/contact_model';
+import type { GroupsUser } from '../model/menu/groups/groups_model';
+import type { User } from '../model/menu/groups/user';
+import type { UnitForUserModel } from '../model/menu/unit_user_model';
+import type { UserModel } from '../model/menu/user_model';
+import type { ConsentAvailable, Sign } from '../model/votes/consent_available_model';
+import type { Option, ViewVoteModel, VoteTokenSign } from '../model/votes/view_vote_model';
 import type { DetailsPayments } from '../model/wallet/details_payments';
 import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring } from '../model/wallet/history_recurring_model';
 import type { InfoCharges } from '../model/wallet/list_charges_model';
 import type { UserCardsModel } from '../model/wallet/user_cards_model';
-import type { MediaLink } from '../model/media_link';
-import type { PostInfo } from '../model/feed/post_model';
-import type { AnimalInfo } from '../model/menu/animals/animal_model';
-import type { ConfigAnimal } from '../model/menu/animals/settings_model';
-import type { GroupsUser } from '../model/menu/groups/groups_model';
-import type { ContactModel } from '../model/menu/contact_model';
-import type { User } from '../model/menu/groups/user';
-import type { UnitForUserModel } from '../model/menu/unit_user_model';
-import type { UserModel } from '../model/menu/user_model';
-import type { Option, ViewVoteModel, VoteTokenSign } from '../model/votes/view_vote_model';
-import type { ConsentAvailable, Sign } from '../model/votes/consent_available_model';
 import type { LocalFile } from '../platform/local_files';
 
 // ---- The pages and their parameters ----

@@ -3,9 +3,9 @@ import { bookingServerJson } from '../model/concierge/amenity/booking_model';
 import { EventData } from '../model/menu/messages/notificationAll_model';
 import { isRatingKind } from '../model/votes/view_vote_model';
 import type { PushMessage } from '../platform/push';
-import type * as PushLoads from './push_loads';
 import { Session } from '../repositories/session';
 import { navigationRef, push, type PageRoute } from './navigation';
+import type * as PushLoads from './push_loads';
 import { groupChatParams } from './widgets/chat/open_chat';
 
 type Loads = typeof PushLoads;

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
 // The journeys' hooks, installed in their builds only.
 import './e2e_hooks';
+import type { PageName, PageProps } from './navigation';
 import { SplashScreen } from './pages/splash_screen';
 import { startRoadPage } from './pages/start_road_loader';
-import type { PageName, PageProps } from './navigation';
 import { tabScreens } from './tab_screens';
 import { lazyPage } from './widgets/lazy_widget';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
-import type { UnitFixture } from '../fixtures/core';
 import { signId, type ConsentFixture, type ConsentTypeKey, type SignFixture } from '../fixtures/consents';
+import type { UnitFixture } from '../fixtures/core';
 import { answerPage, type PageQuery } from '../paged';
 import type { ControlState, Store } from '../store';
 

@@ -3,8 +3,8 @@ import { requireUser } from '../auth';
 import type { UnitFixture } from '../fixtures/core';
 import type { BallotFixture, VoteFixture } from '../fixtures/participation';
 import { answerPage, pageOf, type PageQuery } from '../paged';
-import { openConsentCount } from './consent_calls';
 import type { ControlState, Store } from '../store';
+import { openConsentCount } from './consent_calls';
 
 const isRating = (b: BallotFixture) => b.format === 'Rating' || (b.format === 'Survey' && b.type === 'oneToFive');
 const isSurvey = (b: BallotFixture) => b.format === 'Survey' && b.type !== 'oneToFive';

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
-import { answerPage, type PageQuery } from '../paged';
 import type { RecurringOccurrence, RecurringParent, RecurringStore, StoredMethod } from '../fixtures/recurring';
 import type { OccurrenceFixture } from '../fixtures/wallet';
+import { answerPage, type PageQuery } from '../paged';
 import { isMember, type ControlState, type Store } from '../store';
 
 type Body = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { PNG } from 'pngjs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PNG } from 'pngjs';
 import { requireUser } from '../auth';
 import { LOG_PICTURES, type PassFixture, type Week } from '../fixtures/visitor_log';
 import { answerPage, type PageQuery } from '../paged';

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
+import { applyChargeFilters, listedJson, type ChargeFilters } from '../charge_list';
 import type { BookingFixture, ChargeFixture } from '../fixtures/amenities';
+import { paymentOrigins } from '../fixtures/charges';
 import { commissionOf, DECLINING_METHOD, type MethodFixture, type OccurrenceFixture } from '../fixtures/wallet';
 import { answerPage, type PageQuery } from '../paged';
-import { applyChargeFilters, listedJson, type ChargeFilters } from '../charge_list';
-import { paymentOrigins } from '../fixtures/charges';
-import { applyAutopay, autopayChange, recurringInfoCharge } from './recurring_calls';
 import { isMember, type ControlState, type Store } from '../store';
+import { applyAutopay, autopayChange, recurringInfoCharge } from './recurring_calls';
 
 type Body = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { UsersApiProvider, type ApiCalls } from '../../repositories/user_api_provider';
-import { UsersRepository, forwarding } from '../../repositories/user_repository';
+import { UsersApiProvider, type ApiCalls } from '@/repositories/user_api_provider';
+import { UsersRepository, forwarding } from '@/repositories/user_repository';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface UserBloc extends ApiCalls {}

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../change_notifier/change_notifier';
+import { ChangeNotifier } from '@/change_notifier/change_notifier';
 import { isSupportedLocale, type AppLocale } from '../l10n';
 
 export class LocaleProvider extends ChangeNotifier {

@@ -1,16 +1,16 @@
 import { UTCDate } from '@date-fns/utc';
 import fc from 'fast-check';
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { decodeOr, decodeTextOr, isDecodeError, type Model } from '../decode';
 import { Association, IntegrationSettings, UrlLink } from '../menu/association';
 import { AssociationModel } from '../menu/association_model';
 import { NotificationsRecentModel } from '../menu/messages/notificationAll_model';
 import { UnitForUserModel, UnitForUserModels } from '../menu/unit_user_model';
 import { UserModel } from '../menu/user_model';
+import { PAGED_ENVELOPE_KEYS, pagedEnvelope } from '../paged_envelope';
 import { canReadFeed, conciergeModules, hasCalendar, hasChat, hasParticipation } from '../user_profile/access_gates';
 import { UserAccessSubConfigs } from '../user_profile/sub_models/user_access_sub_configs';
 import { UserProfile } from '../user_profile/user_profile';
-import { PAGED_ENVELOPE_KEYS, pagedEnvelope } from '../paged_envelope';
 import { jsonShapedFor } from './json_arbitrary';
 
 const models: [string, Model<unknown>][] = [

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { bool, from, json, mapOf, model, optional, required, text, withDefault, type ModelType } from '../decode';
 
 /** A custom tile's link; "NA" marks a missing part, and such a link shows no tile. */

@@ -1,8 +1,8 @@
 import type { Json, JsonMap } from '../decode';
 import type { UnitForUserModel } from '../menu/unit_user_model';
+import type { Option } from './view_vote_model';
 import type { VoteConfirmModel } from './vote_confirm_model';
 import { VoteToken } from './vote_token_model';
-import type { Option } from './view_vote_model';
 
 export type VoteStatus = 'Pending' | 'Confirmed';
 

@@ -1,6 +1,6 @@
-import type { ServerDate } from '../server_dates';
 import { bool, codec, dateTime, derived, from, integer, json, model, number, optional, required, text, withDefault, listOf, type Codec, type ModelType } from '../decode';
 import { pagedEnvelope } from '../paged_envelope';
+import type { ServerDate } from '../server_dates';
 import { GlCodeListsCharges } from './charge';
 import { MarkAsPaidListsCharges, OriginListsCharges, PaymentMethodListsCharges, PaymentStopListsCharges, UnitListsCharges, UserListsCharges } from './history_recurring_model';
 

@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 export interface AppInfo {
   applicationId: string;

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { Camera as ExpoCamera, CameraView, type PermissionResponse } from 'expo-camera';
+import { useEffect, useRef } from 'react';
 import type { Camera, CameraErrorCode, CameraHandle, CameraPreviewProps } from './types';
 
 export type * from './types';

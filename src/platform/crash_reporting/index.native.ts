@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
 import type { CrashReporting } from './types';
 
 export type * from './types';

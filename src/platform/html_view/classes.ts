@@ -1,4 +1,4 @@
-import { fonts } from '../../config/app_theme';
+import { fonts } from '@/config/app_theme';
 import type { HtmlClassStyle, HtmlClassStyles } from './types';
 
 /** The class of the table that decides an element's style, or null when it carries none of them. */

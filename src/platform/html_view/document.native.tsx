@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { fontFaceOf, winningClass } from './classes';
 import type { HtmlClassStyle, HtmlViewProps } from './types';
 

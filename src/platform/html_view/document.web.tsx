@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useId, useMemo, type MouseEvent } from 'react';
 import { View } from 'react-native';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { fontFaceOf, winningClass } from './classes';
 import type { HtmlClassStyle, HtmlClassStyles, HtmlViewProps } from './types';
 

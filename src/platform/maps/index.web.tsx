@@ -1,8 +1,8 @@
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { fonts, palette } from '../../config/app_theme';
-import { settings } from '../../config/settings';
-import { lazy, Suspense } from 'react';
+import { fonts, palette } from '@/config/app_theme';
+import { settings } from '@/config/settings';
 import type { LocationMapProps, PickerMapProps } from './types';
 
 export type { LocationMapProps, MapMarker, MapPoint, PickerMapProps } from './types';

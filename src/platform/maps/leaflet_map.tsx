@@ -1,8 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import { CircleMarker, MapContainer, TileLayer, Tooltip, useMapEvents } from 'react-leaflet';
 import { View } from 'react-native';
-import { palette } from '../../config/app_theme';
-import { settings } from '../../config/settings';
+import { palette } from '@/config/app_theme';
+import { settings } from '@/config/settings';
 import type { PickerMapProps } from './types';
 
 function Events({ onCameraMove, onPress }: Pick<PickerMapProps, 'onCameraMove' | 'onPress'>) {

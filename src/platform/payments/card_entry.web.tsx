@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { checkCard, spacedNumber, typedExpiry, type TypedCard } from './card_rules';
 import type { BillingDetails, CardEntryProps, CardSetup } from './types';
 

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
@@ -11,6 +10,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import type { LocalNotifications, PushMessage, PushMessaging } from './types';
 
 export type * from './types';

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import type { RemoteConfig } from './types';
 
 export type * from './types';

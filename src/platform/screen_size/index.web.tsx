@@ -1,5 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import type { AppColumnProps, ScreenSize } from './types';
 
 export type { AppColumnProps, ScreenSize } from './types';

@@ -1,4 +1,5 @@
-import { signedInCalls } from '../../../jest/signed_in_calls';
+import { answerAll, envelope, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import {
   amenityRecentlyReserPopular,
   createBooking,
@@ -12,7 +13,6 @@ import {
   setFavoriteAmenity,
   type BookingBody,
 } from '../amenity_calls';
-import { answerAll, envelope, ok, reply } from '../../../jest/fake_transport';
 
 const logoutTokenExpire = signedInCalls();
 

@@ -1,7 +1,7 @@
-import { signedInCalls } from '../../../jest/signed_in_calls';
-import { answerAll, envelope, ok, reply } from '../../../jest/fake_transport';
-import { FeaturesAnimal } from '../../model/menu/animals/features_animal';
-import { Preferences } from '../../share_preferences/preferences';
+import { FeaturesAnimal } from '@/model/menu/animals/features_animal';
+import { Preferences } from '@/share_preferences/preferences';
+import { answerAll, envelope, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { createOrEditAnimal, deleteAnimal, getAnimal, getFeaturesAnimal, getInfoAnimalById, getSettingsAnimal } from '../animal_calls';
 
 const sessionEnd = signedInCalls();

@@ -1,9 +1,9 @@
 // The charge list and the payment origins against the real stand-in: every filter entry applies,
 // pages of 10, and only the caller's own charges in an association they belong to.
-import { standInForFile } from '../../../jest/stand_in';
-import { setSettingsForTests } from '../../config/settings';
-import { filtersOf, historyFilters, oneTimeFilters, valueEntry, dateEntry, type FiltersModel } from '../../model/wallet/filters_model';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { setSettingsForTests } from '@/config/settings';
+import { filtersOf, historyFilters, oneTimeFilters, valueEntry, dateEntry, type FiltersModel } from '@/model/wallet/filters_model';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { standInForFile } from '@test/stand_in';
 import { setTransportForTests } from '../request_core';
 import { getListPayment, getTypePayment } from '../wallet_calls';
 

@@ -1,9 +1,9 @@
-import { GroupsAvailablesModel, LastMessageGroup } from '../../model/menu/groups/groups_model';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '../request_core';
+import { GroupsAvailablesModel, LastMessageGroup } from '@/model/menu/groups/groups_model';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { answerAll, envelope, reply } from '@test/fake_transport';
 import { addUserGroup, deleteUserGroup, getChatsUser, getGroupsAvailables, getinfoGroupId, getMyGroups } from '../chat_calls';
 import { ChatService } from '../chat_service';
-import { answerAll, envelope, reply } from '../../../jest/fake_transport';
+import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '../request_core';
 
 let sent: TransportRequest[];
 const answer = (status: number, body: unknown) => {

@@ -1,10 +1,10 @@
 // The chat's calls and socket messages against the real stand-in.
-import { standInForFile } from '../../../jest/stand_in';
-import { setSettingsForTests } from '../../config/settings';
-import type { UserModel } from '../../model/menu/user_model';
-import { resetSharedServicesForTests } from '../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { applyReceived, GROUP_EVENT, messagePayload, PERSONAL_EVENT, sentMessage, type Conversation, type ListedMessage } from '../../ui/widgets/chat/functions_chat';
+import { setSettingsForTests } from '@/config/settings';
+import type { UserModel } from '@/model/menu/user_model';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { applyReceived, GROUP_EVENT, messagePayload, PERSONAL_EVENT, sentMessage, type Conversation, type ListedMessage } from '@/ui/widgets/chat/functions_chat';
+import { standInForFile } from '@test/stand_in';
 import {
   addUserGroup,
   deleteUserGroup,

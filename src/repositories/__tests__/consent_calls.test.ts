@@ -1,6 +1,6 @@
-import { envelope, fakeTransport, ok, reply } from '../../../jest/fake_transport';
-import { userBloc } from '../../bloc/user/user_bloc';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { envelope, fakeTransport, ok, reply } from '@test/fake_transport';
 import { setSessionExpiredHandler } from '../request_core';
 
 const expired = jest.fn();

@@ -1,11 +1,11 @@
-import { answerAll, reply } from '../../../jest/fake_transport';
-import { nodeTransport } from '../../../jest/node_transport';
-import { standInForFile } from '../../../jest/stand_in';
-import { userBloc } from '../../bloc/user/user_bloc';
-import { setSettingsForTests, settings } from '../../config/settings';
-import { UserModel } from '../../model/menu/user_model';
-import { canReadFeed, conciergeModules, hasCalendar, hasParticipation } from '../../model/user_profile/access_gates';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { setSettingsForTests, settings } from '@/config/settings';
+import { UserModel } from '@/model/menu/user_model';
+import { canReadFeed, conciergeModules, hasCalendar, hasParticipation } from '@/model/user_profile/access_gates';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { answerAll, reply } from '@test/fake_transport';
+import { nodeTransport } from '@test/node_transport';
+import { standInForFile } from '@test/stand_in';
 import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
 
 // The session end, handed to the core as the root does at start-up.

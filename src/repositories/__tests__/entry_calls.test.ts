@@ -1,8 +1,8 @@
-import { settings } from '../../config/settings';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { settings } from '@/config/settings';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { envelope, fakeTransport, offline, ok, type FakeTransport, type Reply } from '@test/fake_transport';
 import { getAssociationUser, getAssociationbyId, isStaffMember, loginUser } from '../entry_calls';
 import { setSessionExpiredHandler, setTransportForTests } from '../request_core';
-import { envelope, fakeTransport, offline, ok, type FakeTransport, type Reply } from '../../../jest/fake_transport';
 
 // The session end, handed to the core as the root does at start-up.
 const logoutTokenExpire = jest.fn();

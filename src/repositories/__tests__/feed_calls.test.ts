@@ -1,6 +1,7 @@
-import { signedInCalls } from '../../../jest/signed_in_calls';
-import { userBloc } from '../../bloc/user/user_bloc';
-import { Preferences } from '../../share_preferences/preferences';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { Preferences } from '@/share_preferences/preferences';
+import { answerAll, envelope, fakeTransport, offline, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import {
   adminPosts,
   createPost,
@@ -16,7 +17,6 @@ import {
   setLikeComment,
   setLikePost,
 } from '../feed_calls';
-import { answerAll, envelope, fakeTransport, offline, ok, reply } from '../../../jest/fake_transport';
 
 const logoutTokenExpire = signedInCalls();
 

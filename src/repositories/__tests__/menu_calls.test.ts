@@ -1,5 +1,5 @@
-import { signedInCalls } from '../../../jest/signed_in_calls';
-import { answerAll, envelope, ok, reply } from '../../../jest/fake_transport';
+import { answerAll, envelope, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { getDocuments, sendSupport } from '../menu_calls';
 
 const sessionEnd = signedInCalls();

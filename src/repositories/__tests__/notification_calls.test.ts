@@ -1,9 +1,9 @@
-import { NotificationAllModel } from '../../model/menu/messages/notificationAll_model';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { setTransportForTests, type TransportRequest } from '../request_core';
+import { NotificationAllModel } from '@/model/menu/messages/notificationAll_model';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { answerAll, envelope, reply } from '@test/fake_transport';
 import { getVersionApp } from '../background_calls';
 import { getNotificationAll, readNotification } from '../notification_calls';
-import { answerAll, envelope, reply } from '../../../jest/fake_transport';
+import { setTransportForTests, type TransportRequest } from '../request_core';
 
 let sent: TransportRequest[];
 const answer = (status: number, body: unknown) => {

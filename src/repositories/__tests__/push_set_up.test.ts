@@ -1,9 +1,9 @@
 import * as Notifications from 'expo-notifications';
-import { localNotifications } from '../../platform/push';
-import type { LocalNotifications, PushMessaging } from '../../platform/push/types';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { FirebaseRemoteConfigService } from '../remote_config/remote_config';
+import { localNotifications } from '@/platform/push';
+import type { LocalNotifications, PushMessaging } from '@/platform/push/types';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { notificationChannel, PushNotificationService } from '../push_notifaction_service';
+import { FirebaseRemoteConfigService } from '../remote_config/remote_config';
 
 function fakeMessaging(over: Partial<PushMessaging> = {}): PushMessaging {
   return {

@@ -1,5 +1,5 @@
-import { signedInCalls } from '../../../jest/signed_in_calls';
-import { answerAll, offline, ok, reply } from '../../../jest/fake_transport';
+import { answerAll, offline, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { getDisputeCharge, getHistoryPayRecurring, getUnitBalance, getUrlIntegrationBalance, paidHistoryBody, sendDisputeCharge } from '../recurring_calls';
 
 const logoutTokenExpire = signedInCalls();

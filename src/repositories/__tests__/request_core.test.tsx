@@ -1,20 +1,20 @@
-import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Text } from 'react-native';
-import { userBloc } from '../../bloc/user/user_bloc';
-import { settings } from '../../config/settings';
-import { from, model, required, text } from '../../model/decode';
-import { resetSharedServicesForTests, service } from '../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { StackActions } from '@react-navigation/native';
-import { navigationRef } from '../../ui/navigation';
-import { logoutTokenExpire } from '../../ui/session_end';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { settings } from '@/config/settings';
+import { from, model, required, text } from '@/model/decode';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef } from '@/ui/navigation';
+import { logoutTokenExpire } from '@/ui/session_end';
+import { answerAll, type Reply } from '@test/fake_transport';
 import { exchange, path, request, serverCall, setSessionExpiredHandler, setTransportForTests, type CallSpec, type TransportRequest } from '../request_core';
 import { failure, success } from '../result';
 import { SocketService } from '../socket_service';
-import { answerAll, type Reply } from '../../../jest/fake_transport';
 
 const Probe = model({ id: from('_id', required(text)), name: required(text) });
 

@@ -1,8 +1,8 @@
 // Saved methods against the real stand-in: a card is saved only through the processor route, the
 // default and the removal answer only the caller, and the processor's test numbers behave as theirs.
-import { standInForFile } from '../../../jest/stand_in';
-import { setSettingsForTests } from '../../config/settings';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { setSettingsForTests } from '@/config/settings';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { standInForFile } from '@test/stand_in';
 import { setTransportForTests } from '../request_core';
 import { createAchAccess, deleteCard, getCardsUser, getTokenPlaid, saveCard } from '../wallet_calls';
 

@@ -1,7 +1,7 @@
-import { envelope, fakeTransport, ok, reply } from '../../../jest/fake_transport';
-import { signedInCalls } from '../../../jest/signed_in_calls';
-import { userBloc } from '../../bloc/user/user_bloc';
-import { InfoServiceRequest } from '../../model/concierge/service_request/service_request_model';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { InfoServiceRequest } from '@/model/concierge/service_request/service_request_model';
+import { envelope, fakeTransport, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { headerText, noteBody } from '../service_request_calls';
 import { requestJson } from './service_request_fixtures';
 

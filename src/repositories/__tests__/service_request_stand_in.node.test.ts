@@ -1,8 +1,8 @@
 // The service-request and package calls against the real stand-in: what the app sends is what the
 // stand-in reads, and what it answers decodes.
-import { standInForFile } from '../../../jest/stand_in';
-import { setSettingsForTests } from '../../config/settings';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { setSettingsForTests } from '@/config/settings';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { standInForFile } from '@test/stand_in';
 import { setTransportForTests } from '../request_core';
 import {
   countServiceRequest,

@@ -1,6 +1,6 @@
-import { Association } from '../../model/menu/association';
-import { UserModel } from '../../model/menu/user_model';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { Association } from '@/model/menu/association';
+import { UserModel } from '@/model/menu/user_model';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { Session } from '../session';
 
 interface Entry<T> {

@@ -1,10 +1,10 @@
 import type { Socket as ServerSocket } from 'socket.io';
-import { standInForFile } from '../../../jest/stand_in';
-import { setSettingsForTests } from '../../config/settings';
-import { resetSharedServicesForTests, service } from '../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { followEntryRoad } from '../../ui/pages/login/entry_road';
-import { logoutTokenExpire } from '../../ui/session_end';
+import { setSettingsForTests } from '@/config/settings';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { followEntryRoad } from '@/ui/pages/login/entry_road';
+import { logoutTokenExpire } from '@/ui/session_end';
+import { standInForFile } from '@test/stand_in';
 import { setSocketLibraryForTests, SocketService } from '../socket_service';
 
 const ANA = '65b000000000000000000001';

@@ -1,12 +1,13 @@
 // The app's own calls against the real stand-in: what the app sends is what the stand-in reads,
 // and what the stand-in answers decodes. A change on either side that the other does not follow fails here.
-import { standInForFile } from '../../../jest/stand_in';
-import type { ChangeNotifier } from '../../change_notifier/change_notifier';
-import { setSettingsForTests } from '../../config/settings';
-import { IconModules } from '../../services/icon_modules';
-import { RunBackgroundProcesses } from '../../services/run_background_processes';
-import { resetSharedServicesForTests, service } from '../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import type { ChangeNotifier } from '@/change_notifier/change_notifier';
+import { setSettingsForTests } from '@/config/settings';
+import { localFiles } from '@/platform/local_files';
+import { IconModules } from '@/services/icon_modules';
+import { RunBackgroundProcesses } from '@/services/run_background_processes';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { standInForFile } from '@test/stand_in';
 import {
   amenityRecentlyReserPopular,
   createBooking,
@@ -42,13 +43,12 @@ import {
   setLikePost,
 } from '../feed_calls';
 import { uploadImageAws, uploadPdfPassQrAwsWeb } from '../media_calls';
-import { localFiles } from '../../platform/local_files';
-import { createMyPasses, getMyPasses, getPassId, getVisitorLog, updateMyPasses } from '../visitor_log_calls';
 import { getNotificationAll, readNotification } from '../notification_calls';
 import { cancelVote, confirmVote, confirmVoto, getListVotes, getVote, getVoteToken, sendReceiptVote } from '../participation_calls';
 import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
 import { Session } from '../session';
 import { getTermConditions } from '../terms_calls';
+import { createMyPasses, getMyPasses, getPassId, getVisitorLog, updateMyPasses } from '../visitor_log_calls';
 
 // As on the web: the platform names no installed build (its import needs React Native's runtime).
 jest.mock('expo-application', () => ({ applicationId: null, nativeApplicationVersion: null }));

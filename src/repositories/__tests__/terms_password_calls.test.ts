@@ -1,9 +1,9 @@
-import { settings } from '../../config/settings';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
+import { settings } from '@/config/settings';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { answerAll, offline as noConnection, reply } from '@test/fake_transport';
 import { changePass, forgotCodeVerification, resetCodeVerification, validateCodeVerification } from '../password_calls';
 import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '../request_core';
 import { cleanDocumentText, getTermConditions } from '../terms_calls';
-import { answerAll, offline as noConnection, reply } from '../../../jest/fake_transport';
 
 // The session end, handed to the core as the root does at start-up.
 const logoutTokenExpire = jest.fn();

@@ -1,6 +1,6 @@
-import { signedInCalls } from '../../../jest/signed_in_calls';
+import { answerAll, envelope, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { createMyPasses, getMyPasses, getPassId, getVisitorLog, updateMyPasses } from '../visitor_log_calls';
-import { answerAll, envelope, ok, reply } from '../../../jest/fake_transport';
 
 const logoutTokenExpire = signedInCalls();
 

@@ -1,7 +1,7 @@
-import { signedInCalls } from '../../../jest/signed_in_calls';
-import { answerAll, offline, ok, reply } from '../../../jest/fake_transport';
-import { activePayHold } from '../recurring_calls';
+import { answerAll, offline, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { setStatusAnimal } from '../animal_calls';
+import { activePayHold } from '../recurring_calls';
 import {
   cancelBooking,
   cancelChargePaymentBooking,

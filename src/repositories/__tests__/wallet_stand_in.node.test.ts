@@ -1,11 +1,11 @@
 // The wallet's calls and the pay road against the real stand-in: the bodies the app builds are the
 // ones the stand-in checks, and money moves only as it should.
-import { standInForFile } from '../../../jest/stand_in';
-import { setSettingsForTests } from '../../config/settings';
-import { centsText } from '../../model/wallet/money';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { bookingDetails, bookingInput, visa } from '../../ui/widgets/wallet/__tests__/pay_fixtures';
-import { runPayRoad, type PayDeps } from '../../ui/widgets/wallet/pay_road';
+import { setSettingsForTests } from '@/config/settings';
+import { centsText } from '@/model/wallet/money';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { bookingDetails, bookingInput, visa } from '@/ui/widgets/wallet/__tests__/pay_fixtures';
+import { runPayRoad, type PayDeps } from '@/ui/widgets/wallet/pay_road';
+import { standInForFile } from '@test/stand_in';
 import { setTransportForTests } from '../request_core';
 import { UsersApiProvider } from '../user_api_provider';
 import { getCardsUser, getComission, getInfoCharge, payments, paymentsHold } from '../wallet_calls';

@@ -1,4 +1,4 @@
-import { remoteConfig, type RemoteConfig } from '../../platform/remote_config';
+import { remoteConfig, type RemoteConfig } from '@/platform/remote_config';
 
 export class FirebaseRemoteConfigService {
   static remoteConfig: RemoteConfig = remoteConfig;

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ChatService } from '../../repositories/chat_service';
-import { FirebaseRemoteConfigService } from '../../repositories/remote_config/remote_config';
-import { setSessionExpiredHandler, setTransportForTests } from '../../repositories/request_core';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { replaceRoot } from '../../ui/navigation';
-import { installRootHandlers } from '../../ui/root_handlers';
-import { parseColor } from '../../ui/widgets/banners';
-import { OverlayHost, closeAllOverlaysForTests } from '../../ui/widgets/overlay_host';
+import { ChatService } from '@/repositories/chat_service';
+import { FirebaseRemoteConfigService } from '@/repositories/remote_config/remote_config';
+import { setSessionExpiredHandler, setTransportForTests } from '@/repositories/request_core';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { replaceRoot } from '@/ui/navigation';
+import { installRootHandlers } from '@/ui/root_handlers';
+import { parseColor } from '@/ui/widgets/banners';
+import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
+import { fakeTransport, offline, reply, type FakeTransport } from '@test/fake_transport';
 import { IconModules } from '../icon_modules';
 import { RunBackgroundProcesses } from '../run_background_processes';
 import { resetSharedServicesForTests, service } from '../shared_services';
-import { fakeTransport, offline, reply, type FakeTransport } from '../../../jest/fake_transport';
 
-jest.mock('../../ui/navigation', () => ({ ...jest.requireActual('../../ui/navigation'), replaceRoot: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceRoot: jest.fn() }));
 jest.mock('expo-application', () => ({ applicationId: 'com.marivo.app', nativeApplicationVersion: '2.3.1' }));
 
 // What the routines show and where they lead, handed over as the root does at start-up; an

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/key_value_store/types';
-import type { SecureStore } from '../../platform/secure_store/types';
+import type { KeyValueStore } from '@/platform/key_value_store/types';
+import type { SecureStore } from '@/platform/secure_store/types';
 import { Preferences, resetPreferencesForTests } from '../preferences';
 
 function memoryStore(): KeyValueStore & { data: Map<string, string> } {
@@ -134,7 +134,7 @@ test('an accessor used before init fails', () => {
 
 describe('unreadable entries read as absent at init', () => {
   test('a secure entry the device cannot read: signed out, the other entries as stored', async () => {
-    const { secureStore } = require('../../platform/secure_store') as typeof import('../../platform/secure_store');
+    const { secureStore } = require('@/platform/secure_store') as typeof import('@/platform/secure_store');
     const lib = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock; __store: Map<string, string> };
     lib.__store.set('tokenLogin', 'tok');
     lib.__store.set('pass', 'secret');

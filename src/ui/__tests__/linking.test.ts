@@ -1,5 +1,5 @@
-import { takeRequestedPage } from '../navigation';
 import { addressOf, pageOfAddress, webLinking } from '../linking';
+import { takeRequestedPage } from '../navigation';
 
 const linking = webLinking(['SplashScreen', 'InitialPage', 'NotificationPage', 'ViewInfoPage', 'AmenityHomePage']);
 const home = { name: 'InitialPage', params: { tab: 'wallet', walletSubPage: '', menuArguments: { active: false, infoAnimal: null } } };

@@ -1,13 +1,13 @@
-import { emptyBooking } from '../../model/concierge/amenity/booking_model';
 import { UTCDate } from '@date-fns/utc';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import type { PushMessage, PushMessaging } from '../../platform/push/types';
-import { PushNotificationService } from '../../repositories/push_notifaction_service';
-import { failure, success } from '../../repositories/result';
-import { Preferences, resetPreferencesForTests } from '../../share_preferences/preferences';
-import { fakeTransport, reply } from '../../../jest/fake_transport';
-import { ViewVoteModel } from '../../model/votes/view_vote_model';
-import { setTransportForTests } from '../../repositories/request_core';
+import { emptyBooking } from '@/model/concierge/amenity/booking_model';
+import { ViewVoteModel } from '@/model/votes/view_vote_model';
+import type { PushMessage, PushMessaging } from '@/platform/push/types';
+import { PushNotificationService } from '@/repositories/push_notifaction_service';
+import { setTransportForTests } from '@/repositories/request_core';
+import { failure, success } from '@/repositories/result';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { fakeTransport, reply } from '@test/fake_transport';
 import { navigationRef } from '../navigation';
 import { onOpenedAppMessage, routeOf } from '../push_routing';
 
@@ -141,11 +141,11 @@ const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 
 // The whole app is transformed on first load: do it outside any test's own time limit.
 beforeAll(() => {
-  require('../../main');
+  require('@/main');
 }, 120_000);
 
 async function openRoot() {
-  const { MyApp } = require('../../main');
+  const { MyApp } = require('@/main');
   render(<MyApp />);
   await act(async () => undefined);
 }

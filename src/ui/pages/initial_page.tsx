@@ -1,18 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { userBloc } from '../../bloc/user/user_bloc';
-import { palette } from '../../config/app_theme';
-import { settings } from '../../config/settings';
-import { AuthProvider } from '../../repositories/auth_provider';
-import { ChatService } from '../../repositories/chat_service';
-import { Session } from '../../repositories/session';
-import { SocketService } from '../../repositories/socket_service';
-import { IconModules } from '../../services/icon_modules';
-import { RunBackgroundProcesses } from '../../services/run_background_processes';
-import { service, useService } from '../../services/shared_services';
-import { Preferences } from '../../share_preferences/preferences';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { settings } from '@/config/settings';
+import { useScreenSize } from '@/platform/screen_size';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { ChatService } from '@/repositories/chat_service';
+import { Session } from '@/repositories/session';
+import { SocketService } from '@/repositories/socket_service';
+import { IconModules } from '@/services/icon_modules';
+import { RunBackgroundProcesses } from '@/services/run_background_processes';
+import { service, useService } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
 import {
   ORDINARY_MENU_ARGUMENTS,
   pageScreenOptions,

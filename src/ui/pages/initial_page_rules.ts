@@ -1,9 +1,9 @@
 // Which tabs a home page shows, which screen each tab shows, and where a tap on the bar leads.
 import type { ComponentType } from 'react';
-import type { Association } from '../../model/menu/association';
-import type { AnimalInfo } from '../../model/menu/animals/animal_model';
-import { activeModuleConcierge, canReadFeed, hasCalendar, hasChat, hasParticipation } from '../../model/user_profile/access_gates';
-import type { UserProfile } from '../../model/user_profile/user_profile';
+import type { AnimalInfo } from '@/model/menu/animals/animal_model';
+import type { Association } from '@/model/menu/association';
+import { activeModuleConcierge, canReadFeed, hasCalendar, hasChat, hasParticipation } from '@/model/user_profile/access_gates';
+import type { UserProfile } from '@/model/user_profile/user_profile';
 import { TAB_KEYS, type InitialPageParams, type Navigator, type TabKey } from '../navigation';
 
 type Modules = Pick<Association, 'activatedModules'> | null | undefined;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import { PageBackground } from '../widgets/brand';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { checkLoginState } from './start_road';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import { push } from '../navigation';
 import { LogoApp, PageBackground } from '../widgets/brand';
 import { ButtonSwitch } from '../widgets/buttomSwitch';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import { replace } from '../navigation';
 import { LogoApp } from '../widgets/brand';
 import { ButtonWidget } from '../widgets/button';

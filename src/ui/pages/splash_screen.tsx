@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
+import { delay } from '@/model/delay';
 import { replace } from '../navigation';
-import { delay } from '../../model/delay';
 import { LoginBackground } from '../widgets/brand';
 import { loadStartRoad } from './start_road_loader';
 

@@ -1,13 +1,13 @@
 // The start road: splash -> (offline <-> splash)* -> loading -> sign-in page or home page.
-import { Session } from '../../repositories/session';
-import { SocketService } from '../../repositories/socket_service';
-import { loadAccessProfile } from '../../services/access_profile';
-import { RunBackgroundProcesses } from '../../services/run_background_processes';
-import { service } from '../../services/shared_services';
-import { Preferences } from '../../share_preferences/preferences';
+import { delay } from '@/model/delay';
+import { Session } from '@/repositories/session';
+import { SocketService } from '@/repositories/socket_service';
+import { loadAccessProfile } from '@/services/access_profile';
+import { RunBackgroundProcesses } from '@/services/run_background_processes';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
 import { afterNextMove, push, replaceRoot, takeRequestedPage, type PageName, type PageRoute } from '../navigation';
 import { openHomeOnFeed } from './login/entry_road';
-import { delay } from '../../model/delay';
 
 export const SPLASH_DELAY_MS = 1500;
 

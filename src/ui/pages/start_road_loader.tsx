@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
+import { delay } from '@/model/delay';
 import type { PageProps } from '../navigation';
 import { lazyPage } from '../widgets/lazy_widget';
-import { delay } from '../../model/delay';
 
 type StartRoad = typeof import('./start_road_pages');
 

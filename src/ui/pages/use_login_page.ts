@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { loginUser } from '../../repositories/entry_calls';
-import { tr } from '../../l10n/texts';
-import { Preferences } from '../../share_preferences/preferences';
+import { tr } from '@/l10n/texts';
+import { loginUser } from '@/repositories/entry_calls';
+import { Preferences } from '@/share_preferences/preferences';
 import { authenticateWithBiometrics, getAvailableBiometrics, type BiometricKind } from '../widgets/biometrics';
 import { showSnackBar } from '../widgets/snack_bar';
 import { useSingleFlight } from '../widgets/use_single_flight';

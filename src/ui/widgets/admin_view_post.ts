@@ -1,5 +1,5 @@
-import { userBloc } from '../../bloc/user/user_bloc';
-import type { ScreenContext } from '../../repositories/request_core';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { ScreenContext } from '@/repositories/request_core';
 
 /** Tells the server, without waiting, that the user saw and/or clicked a post; neither flag sends nothing. */
 export function adminViewPost(seen: boolean, clicked: boolean, context: ScreenContext, postId: string, userId: string): void {

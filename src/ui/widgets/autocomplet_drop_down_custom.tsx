@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { fonts, palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
 import { useAnchoredOverlay } from './anchored_overlay';
 import { useOptionPages, type OptionLoader, type OptionMap } from './autocomplet_drop_down_logic';
 import { IconWidget } from './icon';

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { palette } from '../../config/app_theme';
-import { settings } from '../../config/settings';
-import { useTexts } from '../../l10n/texts';
-import { bool, codec, decodeTextOr, lenient, model, number, schemas, text, type ModelType } from '../../model/decode';
-import { Preferences } from '../../share_preferences/preferences';
+import { palette } from '@/config/app_theme';
+import { settings } from '@/config/settings';
+import { useTexts } from '@/l10n/texts';
+import { bool, codec, decodeTextOr, lenient, model, number, schemas, text, type ModelType } from '@/model/decode';
+import { useScreenSize } from '@/platform/screen_size';
+import { Preferences } from '@/share_preferences/preferences';
 import { LogoApp } from './brand';
 import { ButtonWidget } from './button';
 import { IconWidget } from './icon';
+import { launchURL } from './launch_url';
 import { openOverlay } from './overlay_host';
 import { SvgText } from './svg_text';
 import { TextWidget } from './text';
-import { dialogBackdrop } from './warning_empty_dialog';
-import { launchURL } from './launch_url';
 import { appDisplayName } from './text_casing';
+import { dialogBackdrop } from './warning_empty_dialog';
 
 // ---- Colours of the remote banner ----
 

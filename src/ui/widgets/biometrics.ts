@@ -1,7 +1,7 @@
-import { biometrics, type BiometricKind } from '../../platform/biometrics';
+import { biometrics, type BiometricKind } from '@/platform/biometrics';
 import { showSnackBar } from './snack_bar';
 
-export type { BiometricKind } from '../../platform/biometrics';
+export type { BiometricKind } from '@/platform/biometrics';
 
 const REASON = 'Scan your fingerprint (or face or whatever) to authenticate';
 

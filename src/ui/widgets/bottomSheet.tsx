@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 
 /** The footer strip set as a page's bottom sheet. */
 export function BottomSheetWidget() {

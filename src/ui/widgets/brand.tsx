@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { fonts, palette } from '@/config/app_theme';
+import { settings } from '@/config/settings';
 import { Circle, Path, Rect, Svg, SvgLabel } from './drawing';
-import { fonts, palette } from '../../config/app_theme';
-import { settings } from '../../config/settings';
 import { IconWidget } from './icon';
 import type { AssetName } from './icons';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
 
 export interface ButtonSwitchProps {
   value: boolean;

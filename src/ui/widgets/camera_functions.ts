@@ -1,8 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { Pressable } from 'react-native';
-import type { CameraDescription, CameraHandle } from '../../platform/camera';
-import type { LocalFile } from '../../platform/local_files';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
+import type { CameraDescription, CameraHandle } from '@/platform/camera';
+import type { LocalFile } from '@/platform/local_files';
 import { IconWidget } from './icon';
 
 /** One camera's controls and what it is doing. */

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
-import type { Meeting } from '../../model/board/events_model';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Meeting } from '@/model/board/events_model';
 import { push, type Navigator } from '../navigation';
 import { endingDateLine, viewInfoParamsOf } from './card_events_rules';
 import { TextWidget } from './text';

@@ -1,7 +1,7 @@
-import type { Meeting } from '../../model/board/events_model';
-import { dayKey } from '../../model/board/meeting_data_source';
-import { EventData } from '../../model/menu/messages/notificationAll_model';
-import { formatDate } from '../../model/server_dates';
+import type { Meeting } from '@/model/board/events_model';
+import { dayKey } from '@/model/board/meeting_data_source';
+import { EventData } from '@/model/menu/messages/notificationAll_model';
+import { formatDate } from '@/model/server_dates';
 import type { ViewInfoPageParams } from '../navigation';
 
 /** The card's ending-date line ("Ending date: 03/05/2024"), only when the entry ends on another day. */

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
-import { tr } from '../../l10n/texts';
-import type { LocalFile } from '../../platform/local_files';
+import { tr } from '@/l10n/texts';
+import type { LocalFile } from '@/platform/local_files';
 import { pushForResult, type CroppedPicture, type Navigator } from '../navigation';
 import { openSourceDialog } from './source_dialog';
 

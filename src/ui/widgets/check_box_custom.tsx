@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 
 export interface CheckBoxCustomProps {
   value: boolean;

@@ -1,10 +1,10 @@
 import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
-import { userBloc } from '../../bloc/user/user_bloc';
-import { localFiles, type LocalFile } from '../../platform/local_files';
-import { fileNameOf, uploadResultOf, type UploadResult } from '../../repositories/upload_rules';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { localFiles, type LocalFile } from '@/platform/local_files';
+import { fileNameOf, uploadResultOf, type UploadResult } from '@/repositories/upload_rules';
 import { compressedName, compressedSize, IMAGE_COMPRESSION } from './image_compression_rules';
 
-export type { UploadResult } from '../../repositories/upload_rules';
+export type { UploadResult } from '@/repositories/upload_rules';
 
 // The library comes with the first photo compressed. Its web typings describe its module as a
 // class; at run time both builds hand out the instance.

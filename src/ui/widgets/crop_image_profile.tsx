@@ -2,16 +2,16 @@ import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
-import type { LocalFile } from '../../platform/local_files';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { LocalFile } from '@/platform/local_files';
 import { usePageParams, usePageResult, type PageProps } from '../navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from './appBar';
 import { BottomSheetWidget } from './bottomSheet';
 import { ButtonWidget } from './button';
+import { CIRCLE_SHARE, cropRect, fillScale, START_VIEW, ZOOM_IN, ZOOM_OUT, zoomed, type CropView } from './crop_image_profile_rules';
 import { IconWidget } from './icon';
 import { LoadingWidget } from './loading_widget';
-import { CIRCLE_SHARE, cropRect, fillScale, START_VIEW, ZOOM_IN, ZOOM_OUT, zoomed, type CropView } from './crop_image_profile_rules';
 import { useSingleFlight } from './use_single_flight';
 
 /** Cuts the square and writes it as a PNG; null when nothing could be made. */

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '../../config/app_theme';
-import { thumbnails } from '../../platform/thumbnails';
+import { palette } from '@/config/app_theme';
+import { thumbnails } from '@/platform/thumbnails';
 import { pop, usePageParams, type PageProps } from '../navigation';
 import { IconWidget } from './icon';
 import { TextWidget } from './text';
-import { editorControllerOf, useEditorState } from './video_editor_store';
 import { cropChoices, normalRect, quarterTurnsLeft, rectOnTurned, rectOnUnturned, sameRatio, type CropRect } from './video_editor_rules';
+import { editorControllerOf, useEditorState } from './video_editor_store';
 
 /** The smallest rectangle that can be drawn, as a share of the frame. */
 const MIN_SHARE = 0.05;

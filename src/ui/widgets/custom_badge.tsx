@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { IconWidget } from './icon';
 import type { AssetName } from './icons';
 

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
+import { pickerRange, type OpenTimeWeek, type PickerRange } from './date_picker_rules';
 import { IconWidget } from './icon';
 import { useRequiredCheck } from './inputs_form';
 import { lazyWidget } from './lazy_widget';
 import { useControllerText, type TextController } from './text_controller';
-import { pickerRange, type OpenTimeWeek, type PickerRange } from './date_picker_rules';
 
 export type { OpenTimeWeek } from './date_picker_rules';
 

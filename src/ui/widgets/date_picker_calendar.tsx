@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
+import { dayKey, fromDayKey, isSelectableDay, preselectedDay, type PickerRange } from './date_picker_rules';
 import { IconWidget } from './icon';
 import { calendarLanguage, MonthCalendar } from './month_calendar';
 import { TextWidget } from './text';
-import { dayKey, fromDayKey, isSelectableDay, preselectedDay, type PickerRange } from './date_picker_rules';
 
 /** The date picker's dialog: a year row, the month calendar, CANCEL and OK. */
 export function CalendarDialog({ range, onClose }: { range: PickerRange; onClose: (date: Date | null) => void }) {

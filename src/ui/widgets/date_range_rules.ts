@@ -1,4 +1,4 @@
-import { formatDate } from '../../model/server_dates';
+import { formatDate } from '@/model/server_dates';
 
 /** A FROM-TO filter of two date fields: each end a day, or null while it shows its placeholder. */
 export interface DateRange {

@@ -1,4 +1,4 @@
-import { formatDate } from '../../model/server_dates';
+import { formatDate } from '@/model/server_dates';
 
 export interface DayGroup<T> {
   heading: string;

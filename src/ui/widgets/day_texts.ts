@@ -1,4 +1,4 @@
-import { Preferences } from '../../share_preferences/preferences';
+import { Preferences } from '@/share_preferences/preferences';
 
 /**
  * A day number as an English ordinal when the stored language is "en" (1st, 2nd, 11th, 12th, 13th,

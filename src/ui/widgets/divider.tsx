@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 
 export interface DividerWidgetProps {
   height: number;

@@ -1,8 +1,8 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { palette } from '../../config/app_theme';
-import type { LocalFile } from '../../platform/local_files';
+import { palette } from '@/config/app_theme';
+import type { LocalFile } from '@/platform/local_files';
 import { IconWidget } from './icon';
 import { quarterTurnsLeft, type EditorState } from './video_editor_rules';
 

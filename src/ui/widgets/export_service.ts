@@ -1,5 +1,5 @@
-import { ffmpeg, type FFmpegStatistics } from '../../platform/ffmpeg';
-import type { LocalFile } from '../../platform/local_files';
+import { ffmpeg, type FFmpegStatistics } from '@/platform/ffmpeg';
+import type { LocalFile } from '@/platform/local_files';
 import { ffmpegFailure, type ExportJob } from './video_editor_rules';
 
 export type { ExportJob } from './video_editor_rules';

@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import type { AssetName } from './icons';
 import { lazyWidget } from './lazy_widget';
 

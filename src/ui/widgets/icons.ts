@@ -1,6 +1,6 @@
-import type { ComponentProps } from 'react';
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 
 type McName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type FaName = ComponentProps<typeof FontAwesome>['name'];

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { IconWidget } from './icon';
 
 export interface InputLoginWidgetProps {

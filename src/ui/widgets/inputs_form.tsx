@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { IconWidget } from './icon';
 import type { AssetName } from './icons';
 import { TextWidget } from './text';

@@ -1,5 +1,5 @@
-import { tr } from '../../l10n/texts';
-import { openUrl } from '../../platform/url_launcher';
+import { tr } from '@/l10n/texts';
+import { openUrl } from '@/platform/url_launcher';
 import { showSnackBar } from './snack_bar';
 
 /**

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppThemeData } from '../../config/app_theme';
+import { AppThemeData } from '@/config/app_theme';
 import { LoadingWidget } from './loading_widget';
 
 // The fallback is made when first drawn, not when the lazy component is declared: the route table

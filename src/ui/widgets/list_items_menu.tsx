@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import { AssetPicture } from './brand';
 import { DividerWidget } from './divider';
 import { IconWidget } from './icon';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { palette } from '@/config/app_theme';
 import { Circle, Path, Svg } from './drawing';
-import { palette } from '../../config/app_theme';
 
 export interface LoadingWidgetProps {
   size?: number;

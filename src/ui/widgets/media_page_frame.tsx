@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Navigator } from '../navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from './appBar';
 import { BottomSheetWidget } from './bottomSheet';
-import type { Navigator } from '../navigation';
 
 export interface MediaPageFrameProps {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import { IconWidget } from './icon';
 import type { AssetName } from './icons';
 import { SvgText } from './svg_text';

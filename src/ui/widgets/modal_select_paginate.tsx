@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { fonts, palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import { IconWidget } from './icon';
 import { LoadingWidget } from './loading_widget';
 import { TextWidget } from './text';

@@ -1,5 +1,5 @@
 import type { CalendarProps } from 'react-native-calendars';
-import { Preferences } from '../../share_preferences/preferences';
+import { Preferences } from '@/share_preferences/preferences';
 import { lazyWidget } from './lazy_widget';
 
 /** The calendars speak the stored language: "en" English, anything else Spanish. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 
 export interface NavBarItem {
   /** The tab key; also the cell's accessible name. */

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import { IconWidget } from './icon';
 import type { AssetName } from './icons';
 import { TextWidget } from './text';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import { ButtonWidget } from './button';
 import { IconWidget } from './icon';
 import { LoadingWidget } from './loading_widget';

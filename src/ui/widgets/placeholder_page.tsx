@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import type { Navigator } from '../navigation';
 import { AppBarWidget, openNotificationPage } from './appBar';
 import { NoInfoAvailable } from './no_info_available';

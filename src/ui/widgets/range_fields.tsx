@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTexts } from '../../l10n/texts';
+import { useTexts } from '@/l10n/texts';
 import { datePicker } from './date_picker';
 import { rangeTexts, type SentRange } from './sent_range_rules';
 import { showSnackBar } from './snack_bar';

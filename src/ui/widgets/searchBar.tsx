@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
 import { IconWidget } from './icon';
 import { useControllerText, type TextController } from './text_controller';
 import { useDebouncedSearch } from './use_debounced_search';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
-import { TextWidget } from './text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
 import { linkText } from './link_text';
+import { TextWidget } from './text';
 
 /** Longer than this many characters (UTF-16 code units), a description offers "See more". */
 export const SEE_MORE_LIMIT = 150;

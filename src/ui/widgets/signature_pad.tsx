@@ -1,8 +1,8 @@
 import { useMemo, useReducer, useRef } from 'react';
 import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { cropRect, strokePath } from '../../platform/signature_image/crop';
-import { signatureImages, SIGNATURE_STYLE, type ExportViewRef, type Stroke } from '../../platform/signature_image';
+import { signatureImages, SIGNATURE_STYLE, type ExportViewRef, type Stroke } from '@/platform/signature_image';
+import { cropRect, strokePath } from '@/platform/signature_image/crop';
 import { IconWidget } from './icon';
 
 export interface SignaturePadProps {

@@ -1,7 +1,7 @@
-import { userBloc } from '../../bloc/user/user_bloc';
-import { localFiles, type LocalFile } from '../../platform/local_files';
-import { signatureImages, type ExportViewRef, type Stroke } from '../../platform/signature_image';
-import { UPLOAD_ERROR } from '../../repositories/upload_rules';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { localFiles, type LocalFile } from '@/platform/local_files';
+import { signatureImages, type ExportViewRef, type Stroke } from '@/platform/signature_image';
+import { UPLOAD_ERROR } from '@/repositories/upload_rules';
 import { showSnackBar, SNACK_BAR_MS } from './snack_bar';
 
 export const SIGNATURE_FOLDER = 'signature_consent';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { closeOverlaySlot, openOverlay } from './overlay_host';
 
 const SLOT = 'snack-bar';

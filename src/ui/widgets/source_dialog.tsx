@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import { IconWidget } from './icon';
 import { openOverlay } from './overlay_host';
 import { TextWidget } from './text';

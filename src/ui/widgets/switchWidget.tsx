@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { fonts, palette } from '../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
 
 export interface SwitchWidgetProps {
   active: boolean;

@@ -1,5 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { fonts, palette, type FontWeightName } from '../../config/app_theme';
+import { fonts, palette, type FontWeightName } from '@/config/app_theme';
 
 export interface TextWidgetProps {
   text: string;

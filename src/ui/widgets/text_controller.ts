@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../change_notifier/change_notifier';
+import { ChangeNotifier } from '@/change_notifier/change_notifier';
 
 /** The text of a field, owned by its screen: the screen reads it when told of a change, and may set it. */
 export class TextController extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
-import { useScreenSize } from '../../platform/screen_size';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import type { Navigator } from '../navigation';
 import { AppBarWidget, openNotificationPage } from './appBar';
 import { BottomSheetWidget } from './bottomSheet';

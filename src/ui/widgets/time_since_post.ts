@@ -1,4 +1,4 @@
-import { trStored } from '../../l10n/texts';
+import { trStored } from '@/l10n/texts';
 
 // The age of a post or notification in words.
 const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import { TextWidget } from './text';
 import { clampSelection } from './video_editor_rules';
 

@@ -1,6 +1,6 @@
-import type { MediaLink } from '../../model/media_link';
-import type { LocalFile } from '../../platform/local_files/types';
-import { extensionOf, mediaTypeOf } from '../../repositories/upload_rules';
+import type { MediaLink } from '@/model/media_link';
+import type { LocalFile } from '@/platform/local_files/types';
+import { extensionOf, mediaTypeOf } from '@/repositories/upload_rules';
 
 /** One new file of the panel. */
 export interface MediaItem {

@@ -1,7 +1,7 @@
-import { userBloc } from '../../bloc/user/user_bloc';
-import { localFiles } from '../../platform/local_files';
-import type { ScreenContext } from '../../repositories/request_core';
-import { passPdfName, UPLOAD_ERROR } from '../../repositories/upload_rules';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { localFiles } from '@/platform/local_files';
+import type { ScreenContext } from '@/repositories/request_core';
+import { passPdfName, UPLOAD_ERROR } from '@/repositories/upload_rules';
 import { showSnackBar } from './snack_bar';
 
 /** Stores a pass's PDF: its address, or "" (with the message) when the upload failed. */

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ffmpeg } from '../../platform/ffmpeg';
-import type { LocalFile } from '../../platform/local_files';
-import { thumbnails } from '../../platform/thumbnails';
-import { fileNameOf } from '../../repositories/upload_rules';
+import { ffmpeg } from '@/platform/ffmpeg';
+import type { LocalFile } from '@/platform/local_files';
+import { thumbnails } from '@/platform/thumbnails';
+import { fileNameOf } from '@/repositories/upload_rules';
 import type { EditedVideo, VideoEditorParams } from '../navigation';
 import { ExportService } from './export_service';
 import { showSnackBar } from './snack_bar';
-import { createEditorController, releaseEditorController, type EditorController } from './video_editor_store';
 import { coverExportJob, coverTimeMs, initialEditorState, videoExportJob } from './video_editor_rules';
+import { createEditorController, releaseEditorController, type EditorController } from './video_editor_store';
 
 /** Error messages are shown for a second. */
 const ERROR_MS = 1000;

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../bloc/user/user_bloc';
-import type { DocUser } from '../../model/feed/post_model';
-import { useScreenSize } from '../../platform/screen_size';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { DocUser } from '@/model/feed/post_model';
+import { useScreenSize } from '@/platform/screen_size';
 import { push, type Navigator } from '../navigation';
 import { opensContact } from './post/post_rules';
 import { TextWidget } from './text';

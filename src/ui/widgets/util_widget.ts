@@ -1,10 +1,10 @@
 // The general helpers many screens share, under the one name they are known by; each lives in a
 // focused module of the kit.
 export { logoutTokenExpire } from '../session_end';
-export { activeModuleConcierge } from '../../model/user_profile/access_gates';
-export { versionCheck } from '../../services/version_check';
-export { isLaunchableUrl } from '../../platform/url_launcher';
-export { formatDurationMap } from '../../bloc/bloc_timer';
+export { activeModuleConcierge } from '@/model/user_profile/access_gates';
+export { versionCheck } from '@/services/version_check';
+export { isLaunchableUrl } from '@/platform/url_launcher';
+export { formatDurationMap } from '@/bloc/bloc_timer';
 export { updateDataGroupint } from './association_refresh';
 export { compressFile } from './compress_file';
 export { uploadPdfPassQr } from './upload_pdf_pass';

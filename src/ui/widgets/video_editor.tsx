@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
-import type { LocalFile } from '../../platform/local_files';
-import { thumbnails } from '../../platform/thumbnails';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { LocalFile } from '@/platform/local_files';
+import { thumbnails } from '@/platform/thumbnails';
 import { pop, push, usePageParams, usePageResult, type PageProps } from '../navigation';
 import { ButtonWidget } from './button';
 import { EditedPreview } from './edited_preview';
@@ -13,8 +13,8 @@ import { MediaPageFrame } from './media_page_frame';
 import { TextWidget } from './text';
 import { TrimSlider } from './trim_slider';
 import { useVideoEditor } from './use_video_editor';
-import { useEditorState, type EditorController } from './video_editor_store';
 import { coverCandidates, formatter, limitText, saveLabel, type EditorState } from './video_editor_rules';
+import { useEditorState, type EditorController } from './video_editor_store';
 
 /** The page on which a video is trimmed, turned, cropped and given a cover before it is sent. */
 export function VideoEditor({ navigation }: PageProps) {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { LocalFile } from '../../platform/local_files';
+import type { LocalFile } from '@/platform/local_files';
 import { editorReducer, type EditorAction, type EditorState } from './video_editor_rules';
 
 /** The editing state of one editor, shared with the crop screen it opens. */

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { fonts, palette } from '../../config/app_theme';
-import type { User } from '../../model/menu/groups/user';
-import { useTexts } from '../../l10n/texts';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { User } from '@/model/menu/groups/user';
+import { useScreenSize } from '@/platform/screen_size';
 import { push, type Navigator } from '../navigation';
 import { AssetPicture } from './brand';
 import { IconWidget } from './icon';

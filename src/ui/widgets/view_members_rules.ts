@@ -1,4 +1,4 @@
-import type { User } from '../../model/menu/groups/user';
+import type { User } from '@/model/menu/groups/user';
 
 /** Avatars drawn in the summary line: the first four people, in list order. */
 export const MAX_AVATARS = 4;

@@ -10,18 +10,18 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { fonts, palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
-import type { MediaLink } from '../../model/media_link';
-import { LocationMap } from '../../platform/maps';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { MediaLink } from '@/model/media_link';
+import { LocationMap } from '@/platform/maps';
 import { usePageParams, type PageProps, type ViewMoreWidgetParams } from '../navigation';
 import { animateScroll } from './animated_scroll';
 import { IconWidget } from './icon';
+import { launchURL } from './launch_url';
+import { linkText } from './link_text';
 import { MediaPageFrame } from './media_page_frame';
 import { VideoPlayerView } from './post/video_player';
 import { TextWidget } from './text';
-import { launchURL } from './launch_url';
-import { linkText } from './link_text';
 
 export type DetailBody = 'media' | 'map' | 'text';
 

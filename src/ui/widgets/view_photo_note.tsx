@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../config/app_theme';
-import { useTexts } from '../../l10n/texts';
-import { useScreenSize } from '../../platform/screen_size';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import { usePageParams, type Navigator, type PageProps } from '../navigation';
 import { AppBarWidget, openNotificationPage } from './appBar';
 import { BottomSheetWidget } from './bottomSheet';

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useScreenSize } from '../../platform/screen_size';
-import { palette } from '../../config/app_theme';
+import { palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
 import { IconWidget } from './icon';
 import { closeOverlaySlot, openOverlay } from './overlay_host';
 import { TextWidget } from './text';

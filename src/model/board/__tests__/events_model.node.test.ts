@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { EventsBookingModels, EventsModel, EventsModels, emptyEvent } from '../events_model';
-import { MeetingDataSource } from '../meeting_data_source';
 import type { Meeting } from '../events_model';
+import { MeetingDataSource } from '../meeting_data_source';
 
 const event = { _id: 'e1', title: 'Pool party', startDate: '2024-03-04T09:05:00Z', endDate: '2024-03-04T11:00:00Z' };
 const booking = { _id: 'b1', date: '2024-03-04T00:00:00Z', timeStart: '09:00', timeEnd: '10:00', amenity: { _id: 'a1', name: 'Pool' } };

@@ -1,4 +1,4 @@
-import { bool, from, integer, json, listOf, model, number, optional, required, text, withDefault, type ModelType } from '../../decode';
+import { bool, from, integer, json, listOf, model, number, optional, required, text, withDefault, type ModelType } from '@/model/decode';
 import { GlCode, newInfoAmenities, type InfoAmenities } from './info_amenities';
 
 /** One member amenity of a group that is free for the asked window. */

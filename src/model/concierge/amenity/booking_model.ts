@@ -1,7 +1,7 @@
-import { bool, dateTime, from, integer, model, optional, required, text, type JsonMap, type Model, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
-import { UserModel } from '../../menu/user_model';
-import { Charge } from '../../wallet/charge';
+import { bool, dateTime, from, integer, model, optional, required, text, type JsonMap, type Model, type ModelType } from '@/model/decode';
+import { UserModel } from '@/model/menu/user_model';
+import { pagedEnvelope } from '@/model/paged_envelope';
+import { Charge } from '@/model/wallet/charge';
 
 /** The amenity inside a booking answer: the booking keeps its four texts, flat. */
 const BookedAmenity = model({

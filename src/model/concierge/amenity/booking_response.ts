@@ -1,5 +1,5 @@
-import { bool, from, model, optional, text, type ModelType } from '../../decode';
-import { Charge } from '../../wallet/charge';
+import { bool, from, model, optional, text, type ModelType } from '@/model/decode';
+import { Charge } from '@/model/wallet/charge';
 
 /** The answer to a new booking. */
 export const BookingResponse = model({

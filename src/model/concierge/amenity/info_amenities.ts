@@ -1,4 +1,4 @@
-import { bool, dateTime, from, integer, json, listOf, local, model, number, optional, required, text, withDefault, type ModelType } from '../../decode';
+import { bool, dateTime, from, integer, json, listOf, local, model, number, optional, required, text, withDefault, type ModelType } from '@/model/decode';
 
 /** The general-ledger code under which a fee or a deposit is booked. */
 export const GlCode = model({

@@ -1,7 +1,7 @@
-import { bool, dateTime, from, model, optional, required, text, type ModelType } from '../../decode';
-import { UnitForUserModel } from '../../menu/unit_user_model';
-import { UserModel } from '../../menu/user_model';
-import { pagedEnvelope } from '../../paged_envelope';
+import { bool, dateTime, from, model, optional, required, text, type ModelType } from '@/model/decode';
+import { UnitForUserModel } from '@/model/menu/unit_user_model';
+import { UserModel } from '@/model/menu/user_model';
+import { pagedEnvelope } from '@/model/paged_envelope';
 
 /** One package received for the user. */
 export const Package = model({

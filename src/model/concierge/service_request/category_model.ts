@@ -1,5 +1,5 @@
-import { from, integer, listOf, model, optional, required, text, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
+import { from, integer, listOf, model, optional, required, text, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
 
 /** A staff member who handles a category. */
 export const AssignedTo = model({

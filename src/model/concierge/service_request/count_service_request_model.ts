@@ -1,4 +1,4 @@
-import { integer, model, required, type ModelType } from '../../decode';
+import { integer, model, required, type ModelType } from '@/model/decode';
 
 /** The user's service requests in the association, by state. */
 export const CountServiceRequestModel = model({

@@ -1,5 +1,5 @@
-import { dateTime, from, model, optional, required, text, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
+import { dateTime, from, model, optional, required, text, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
 
 /** One document of a request. */
 export const DocumentsSr = model({

@@ -1,5 +1,5 @@
-import { bool, dateTime, from, integer, json, listOf, local, model, optional, required, text, withDefault, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
+import { bool, dateTime, from, integer, json, listOf, local, model, optional, required, text, withDefault, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
 
 /** The author of a log entry. */
 export const User = model({

@@ -1,4 +1,4 @@
-import { bool, dateTime, from, listOf, model, optional, required, text, withDefault, type ModelType } from '../../decode';
+import { bool, dateTime, from, listOf, model, optional, required, text, withDefault, type ModelType } from '@/model/decode';
 
 /** One window of a restricted pass; the times are texts as the forms sent them. */
 export const TimeModel = model({

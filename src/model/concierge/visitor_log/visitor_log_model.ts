@@ -1,6 +1,6 @@
-import { bool, dateTime, from, listOf, model, optional, required, text, withDefault, type ModelType } from '../../decode';
-import { UserModel } from '../../menu/user_model';
-import { pagedEnvelope } from '../../paged_envelope';
+import { bool, dateTime, from, listOf, model, optional, required, text, withDefault, type ModelType } from '@/model/decode';
+import { UserModel } from '@/model/menu/user_model';
+import { pagedEnvelope } from '@/model/paged_envelope';
 import { InfoVisitorPassModel } from './visitor_pass_model';
 
 /** The state of a plate; both texts "" when absent. */

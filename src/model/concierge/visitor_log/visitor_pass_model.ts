@@ -1,5 +1,5 @@
-import { bool, dateTime, from, listOf, model, optional, required, text, withDefault, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
+import { bool, dateTime, from, listOf, model, optional, required, text, withDefault, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
 import { DaysRestricted } from './info_pass_model';
 
 /** One pass as the pass list gives it, and as a visitor-log entry carries it. */

@@ -1,4 +1,4 @@
-import { isDecodeError } from '../../decode';
+import { isDecodeError } from '@/model/decode';
 import { CategoryReportedModels } from '../category_reported_model';
 import { CommentModel, InfoComments } from '../comment_model';
 import { DocUser, emptyPost, PostInfo, PostModel } from '../post_model';

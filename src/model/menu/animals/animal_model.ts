@@ -1,8 +1,8 @@
-import { bool, dateTime, listOf, model, number, optional, required, text, withDefault, from, type ModelType } from '../../decode';
-import { MediaLink } from '../../media_link';
-import { pagedEnvelope } from '../../paged_envelope';
-import { Unit } from '../../concierge/service_request/service_request_model';
-import { ChargeFatherListsCharges } from '../../wallet/list_charges_model';
+import { Unit } from '@/model/concierge/service_request/service_request_model';
+import { bool, dateTime, listOf, model, number, optional, required, text, withDefault, from, type ModelType } from '@/model/decode';
+import { MediaLink } from '@/model/media_link';
+import { pagedEnvelope } from '@/model/paged_envelope';
+import { ChargeFatherListsCharges } from '@/model/wallet/list_charges_model';
 import { FeaturesAnimal } from './features_animal';
 
 /** One animal of the user, its 27 keys in the server's order. */

@@ -1,4 +1,4 @@
-import { derived, from, integer, json, listOf, model, optional, required, text, type Codec, type ModelType } from '../../decode';
+import { derived, from, integer, json, listOf, model, optional, required, text, type Codec, type ModelType } from '@/model/decode';
 
 /** The server's `value` as text whatever its JSON type (7.0 reads "7": JSON keeps no trailing zero); absent or null reads "null". */
 const valueText: Codec<string> = text;

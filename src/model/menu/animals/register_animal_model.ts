@@ -1,5 +1,5 @@
-import { bool, dateTime, model, number, optional, required, text, from, type ModelType } from '../../decode';
-import { ChargeFatherListsCharges } from '../../wallet/list_charges_model';
+import { bool, dateTime, model, number, optional, required, text, from, type ModelType } from '@/model/decode';
+import { ChargeFatherListsCharges } from '@/model/wallet/list_charges_model';
 
 /** What a create or an edit of an animal answers; `dueDate` and `_id` are required. */
 export const RegisterAnimalModel = model({

@@ -1,6 +1,6 @@
-import { bool, integer, listOf, model, number, optional, required, text, withDefault, from, type ModelType } from '../../decode';
-import { MediaLink } from '../../media_link';
-import { GlCodeListsCharges } from '../../wallet/charge';
+import { bool, integer, listOf, model, number, optional, required, text, withDefault, from, type ModelType } from '@/model/decode';
+import { MediaLink } from '@/model/media_link';
+import { GlCodeListsCharges } from '@/model/wallet/charge';
 
 /**
  * The association's animals module. `taxRate` is a whole number: 7.5 fails the reading. (JSON keeps

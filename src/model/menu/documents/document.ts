@@ -1,4 +1,4 @@
-import { from, model, required, text, type ModelType } from '../../decode';
+import { from, model, required, text, type ModelType } from '@/model/decode';
 
 /** A file or folder of the association's documents. */
 export const Document = model({

@@ -1,5 +1,5 @@
-import { integer, model, optional, text, type JsonMap, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
+import { integer, model, optional, text, type JsonMap, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
 import { Document } from './document';
 
 /** One page of a folder's listing: the envelope, the folder's path and the folder itself. */

@@ -1,5 +1,5 @@
-import { bool, dateTime, from, integer, listOf, model, optional, required, text, withDefault, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
+import { bool, dateTime, from, integer, listOf, model, optional, required, text, withDefault, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
 import { User } from './user';
 
 /** The read state of one participant for a group message. */

@@ -1,4 +1,4 @@
-import { from, model, optional, text, type ModelType } from '../../decode';
+import { from, model, optional, text, type ModelType } from '@/model/decode';
 
 /** A person as listed in groups, chats and likes. Every field may be absent. */
 export const User = model({

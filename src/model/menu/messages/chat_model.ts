@@ -1,6 +1,6 @@
-import { codec, dateTime, from, integer, listOf, model, optional, required, text, withDefault, bool, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
-import { toTitleCase } from '../../text_casing';
+import { codec, dateTime, from, integer, listOf, model, optional, required, text, withDefault, bool, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
+import { toTitleCase } from '@/model/text_casing';
 import { GroupsUser } from '../groups/groups_model';
 import { User } from '../groups/user';
 

@@ -1,6 +1,6 @@
-import { codec, from, model, required, text, withDefault, type ModelType, optional } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
-import { toTitleCase } from '../../text_casing';
+import { codec, from, model, required, text, withDefault, type ModelType, optional } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
+import { toTitleCase } from '@/model/text_casing';
 
 const titleText = codec(text.schema.transform(toTitleCase), (v) => v);
 

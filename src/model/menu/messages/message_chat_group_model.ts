@@ -1,6 +1,6 @@
-import { bool, dateTime, from, json, listOf, model, optional, required, text, withDefault, type ModelType } from '../../decode';
-import { MediaLink } from '../../media_link';
-import { pagedEnvelope } from '../../paged_envelope';
+import { bool, dateTime, from, json, listOf, model, optional, required, text, withDefault, type ModelType } from '@/model/decode';
+import { MediaLink } from '@/model/media_link';
+import { pagedEnvelope } from '@/model/paged_envelope';
 import { UserModel } from '../user_model';
 
 /** The replied-to message as stored inside a reply. */

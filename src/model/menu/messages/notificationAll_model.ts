@@ -1,5 +1,5 @@
-import { bool, dateTime, from, model, optional, required, text, withDefault, type JsonMap, type Model, type ModelType } from '../../decode';
-import { pagedEnvelope } from '../../paged_envelope';
+import { bool, dateTime, from, model, optional, required, text, withDefault, type JsonMap, type Model, type ModelType } from '@/model/decode';
+import { pagedEnvelope } from '@/model/paged_envelope';
 
 /** The calendar event a notification announces. */
 export const EventData = model({

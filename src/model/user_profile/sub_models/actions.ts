@@ -1,4 +1,4 @@
-import { bool, model, orInitial, text, withDefault, type ModelType } from '../../decode';
+import { bool, model, orInitial, text, withDefault, type ModelType } from '@/model/decode';
 import { UserAccessSubConfigs } from './user_access_sub_configs';
 
 const off = withDefault(bool, false);

@@ -1,5 +1,5 @@
-import { settings } from '../../../config/settings';
-import { bool, json, listOf, model, orInitial, withDefault, type ModelType } from '../../decode';
+import { settings } from '@/config/settings';
+import { bool, json, listOf, model, orInitial, withDefault, type ModelType } from '@/model/decode';
 
 const off = withDefault(bool, false);
 const on = withDefault(bool, true);

@@ -1,9 +1,9 @@
-import { UnitForUserModel } from '../../menu/unit_user_model';
+import { UnitForUserModel } from '@/model/menu/unit_user_model';
 import { TypeVoteModel } from '../type_vote_model';
+import { Option, ViewVoteModel } from '../view_vote_model';
 import { chosenOptionIds, infoVoteTokensOf, joinNames, ratingOption, storedRating, voteBody, type VoteBodyParts } from '../vote_body';
 import { VoteConfirmModels } from '../vote_confirm_model';
 import { VoteToken, VoteTokenModel } from '../vote_token_model';
-import { Option, ViewVoteModel } from '../view_vote_model';
 
 const ballotJson = (extra: object = {}) => ({
   options: [{ name: 'Yes', id: 'o1' }, { name: 'No', id: 'o2' }],

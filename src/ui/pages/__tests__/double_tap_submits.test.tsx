@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setCurrentLocale } from '../../../l10n/texts';
-import { biometrics } from '../../../platform/biometrics';
-import { SocketService } from '../../../repositories/socket_service';
-import { resetSharedServicesForTests } from '../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { pageWith } from '../../__tests__/open_page';
-import { OverlayHost, closeAllOverlaysForTests } from '../../widgets/overlay_host';
+import { setCurrentLocale } from '@/l10n/texts';
+import { biometrics } from '@/platform/biometrics';
+import { SocketService } from '@/repositories/socket_service';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
+import { envelope, fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { LoginPage } from '../login_page';
 import { AssociationPage } from '../menu/association_page';
 import { PasswordPage } from '../menu/password_page';
 import { ResetPassPage } from '../menu/reset_pass_page';
 import { TermConditionsPage } from '../menu/term_conditions_page';
-import { envelope, fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
 import { USER_ID, profileJson, userJson } from './fixtures';
 
-jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replaceRoot: jest.fn(), replace: jest.fn(), push: jest.fn() }));
-jest.mock('../../../platform/biometrics', () => ({ biometrics: { enrolledKinds: jest.fn(async () => []), authenticate: jest.fn() } }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceRoot: jest.fn(), replace: jest.fn(), push: jest.fn() }));
+jest.mock('@/platform/biometrics', () => ({ biometrics: { enrolledKinds: jest.fn(async () => []), authenticate: jest.fn() } }));
 
 const metrics = { initialMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } };
 let server: FakeTransport;

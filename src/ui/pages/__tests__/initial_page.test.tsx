@@ -2,16 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { ChatService } from '../../../repositories/chat_service';
-import { setTransportForTests } from '../../../repositories/request_core';
-import { SocketService } from '../../../repositories/socket_service';
-import { RunBackgroundProcesses } from '../../../services/run_background_processes';
-import { resetSharedServicesForTests, service } from '../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef, type PageProps } from '../../navigation';
-import { tabScreens } from '../../tab_screens';
+import { ChatService } from '@/repositories/chat_service';
+import { setTransportForTests } from '@/repositories/request_core';
+import { SocketService } from '@/repositories/socket_service';
+import { RunBackgroundProcesses } from '@/services/run_background_processes';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef, type PageProps } from '@/ui/navigation';
+import { tabScreens } from '@/ui/tab_screens';
+import { fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { InitialPage } from '../initial_page';
-import { fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
 import { userJson, USER_ID } from './fixtures';
 
 // The socket: mockHandlers kept by event, so a test can fire an event and count the mockHandlers.
@@ -143,8 +143,8 @@ test.each([
 
 test('a tab the profile does not allow selects the first tab shown', async () => {
   server.set({ [`GET /api/userProfile/getAll/user/${USER_ID}/grouping/${ASSOCIATION}`]: profileAnswer({}) });
-  const { AuthProvider } = require('../../../repositories/auth_provider');
-  const { UserProfile } = require('../../../model/user_profile/user_profile');
+  const { AuthProvider } = require('@/repositories/auth_provider');
+  const { UserProfile } = require('@/model/user_profile/user_profile');
   await service(AuthProvider).getUserProfile(UserProfile.fromJson({}));
   await openHome({ tab: 'feed' });
   expect(shownTabs()).toEqual(['wallet', 'menu']);

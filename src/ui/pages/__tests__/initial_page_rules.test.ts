@@ -1,6 +1,6 @@
-import { activeModuleConcierge } from '../../../model/user_profile/access_gates';
-import { UserProfile } from '../../../model/user_profile/user_profile';
-import { homeOn } from '../../navigation';
+import { activeModuleConcierge } from '@/model/user_profile/access_gates';
+import { UserProfile } from '@/model/user_profile/user_profile';
+import { homeOn } from '@/ui/navigation';
 import { homeTabs, initialTabIndex, tabScreenName, tabTapTarget } from '../initial_page_rules';
 
 /** A profile whose `userAccessConfig.fields` are these (everything else off). */

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { LocaleContext, setCurrentLocale } from '../../../l10n/texts';
-import { biometrics } from '../../../platform/biometrics';
-import { setTransportForTests } from '../../../repositories/request_core';
-import { SocketService } from '../../../repositories/socket_service';
-import { resetSharedServicesForTests } from '../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { replaceRoot } from '../../navigation';
-import { OverlayHost } from '../../widgets/overlay_host';
-import { hideSnackBar } from '../../widgets/snack_bar';
+import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
+import { biometrics } from '@/platform/biometrics';
+import { setTransportForTests } from '@/repositories/request_core';
+import { SocketService } from '@/repositories/socket_service';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { replaceRoot } from '@/ui/navigation';
+import { OverlayHost } from '@/ui/widgets/overlay_host';
+import { hideSnackBar } from '@/ui/widgets/snack_bar';
+import { fakeTransport, ok, envelope, type FakeTransport } from '@test/fake_transport';
 import { LoginPage } from '../login_page';
-import { fakeTransport, ok, envelope, type FakeTransport } from '../../../../jest/fake_transport';
 import { PALM, USER_ID, userJson } from './fixtures';
 
-jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replaceRoot: jest.fn(), push: jest.fn() }));
-jest.mock('../../../platform/biometrics', () => ({ biometrics: { enrolledKinds: jest.fn(), authenticate: jest.fn() } }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceRoot: jest.fn(), push: jest.fn() }));
+jest.mock('@/platform/biometrics', () => ({ biometrics: { enrolledKinds: jest.fn(), authenticate: jest.fn() } }));
 
 const SIGN_IN = 'POST /users/authenticate';
 let server: FakeTransport;

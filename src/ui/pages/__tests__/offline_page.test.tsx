@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LocaleContext } from '../../../l10n/texts';
-import { replace } from '../../navigation';
+import { LocaleContext } from '@/l10n/texts';
+import { replace } from '@/ui/navigation';
 import { OffLinePage } from '../offline_page';
 
-jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), replace: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replace: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

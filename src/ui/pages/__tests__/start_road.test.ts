@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AuthProvider } from '../../../repositories/auth_provider';
-import { setTransportForTests } from '../../../repositories/request_core';
-import { SocketService } from '../../../repositories/socket_service';
-import { setNetworkProbeForTests } from '../../../services/run_background_processes';
-import { resetSharedServicesForTests, service } from '../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { push, replaceRoot, requestPage, type PageRoute } from '../../navigation';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { setTransportForTests } from '@/repositories/request_core';
+import { SocketService } from '@/repositories/socket_service';
+import { setNetworkProbeForTests } from '@/services/run_background_processes';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { push, replaceRoot, requestPage, type PageRoute } from '@/ui/navigation';
+import { fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { SPLASH_DELAY_MS, checkLoginState, splashStart } from '../start_road';
-import { fakeTransport, ok, type FakeTransport } from '../../../../jest/fake_transport';
 import { PALM, USER_ID, profileJson, userJson } from './fixtures';
 
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
   replaceRoot: jest.fn(),
   push: jest.fn(),
   afterNextMove: (run: () => void) => run(),

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { PageProps } from '../../navigation';
+import type { PageProps } from '@/ui/navigation';
 import { loadStartRoad, resetStartRoadForTests, startRoadPage } from '../start_road_loader';
 
 let mockFetches = 0;

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
-import { trStored, useTexts } from '../../../l10n/texts';
-import { moduleActive, type Association } from '../../../model/menu/association';
-import { isoText } from '../../../model/server_dates';
-import { Session } from '../../../repositories/session';
-import { push, type Navigator } from '../../navigation';
-import { MenuItemWidget } from '../../widgets/menuItemWidget';
-import { newOptionModules } from '../../widgets/util_widget';
-import { TileGridPage } from '../../widgets/tile_grid_page';
+import { trStored, useTexts } from '@/l10n/texts';
+import { moduleActive, type Association } from '@/model/menu/association';
+import { isoText } from '@/model/server_dates';
+import { Session } from '@/repositories/session';
+import { push, type Navigator } from '@/ui/navigation';
+import { MenuItemWidget } from '@/ui/widgets/menuItemWidget';
+import { TileGridPage } from '@/ui/widgets/tile_grid_page';
+import { newOptionModules } from '@/ui/widgets/util_widget';
 
 /** The board's tiles: the calendar's when the association has it on, then its custom board links either way. */
 export function boardTiles(association: Association | null, nav: Navigator | undefined): ReactElement[] {

@@ -1,6 +1,6 @@
-import { MEETING_COLOR, type EventsBookingModel, type EventsModel, type Meeting } from '../../../model/board/events_model';
-import { dayKey, spansDay } from '../../../model/board/meeting_data_source';
-import { formatDate, parseIsoDateTime } from '../../../model/server_dates';
+import { MEETING_COLOR, type EventsBookingModel, type EventsModel, type Meeting } from '@/model/board/events_model';
+import { dayKey, spansDay } from '@/model/board/meeting_data_source';
+import { formatDate, parseIsoDateTime } from '@/model/server_dates';
 
 /** 0 LIST, 1 MONTH, 2 YEAR. */
 export type CalendarView = 0 | 1 | 2;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import type { Meeting } from '../../../model/board/events_model';
-import { MeetingDataSource } from '../../../model/board/meeting_data_source';
-import { isoText, parseIsoDateTime } from '../../../model/server_dates';
-import { Session } from '../../../repositories/session';
-import { Preferences } from '../../../share_preferences/preferences';
-import { replaceRoot, type CalendarPageParams, type Navigator } from '../../navigation';
-import { useTextController, type TextController } from '../../widgets/text_controller';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { Meeting } from '@/model/board/events_model';
+import { MeetingDataSource } from '@/model/board/meeting_data_source';
+import { isoText, parseIsoDateTime } from '@/model/server_dates';
+import { Session } from '@/repositories/session';
+import { Preferences } from '@/share_preferences/preferences';
+import { replaceRoot, type CalendarPageParams, type Navigator } from '@/ui/navigation';
+import { useTextController, type TextController } from '@/ui/widgets/text_controller';
 import {
   asCalendarView,
   dayHeader,

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../../platform/screen_size';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { AuthProvider } from '../../../repositories/auth_provider';
-import { Session } from '../../../repositories/session';
-import { service } from '../../../services/shared_services';
-import { Preferences } from '../../../share_preferences/preferences';
-import { push, type PageProps } from '../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { newOptionModules } from '../../widgets/custom_link_tiles';
-import { MenuItemWidget } from '../../widgets/menuItemWidget';
-import { NoInfoAvailable } from '../../widgets/no_info_available';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { Session } from '@/repositories/session';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { push, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { newOptionModules } from '@/ui/widgets/custom_link_tiles';
+import { MenuItemWidget } from '@/ui/widgets/menuItemWidget';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { TextWidget } from '@/ui/widgets/text';
 import { conciergeTiles } from './concierge_page_rules';
 
 /** The concierge tab: a tile for each module the association and the profile allow, then the association's links. */

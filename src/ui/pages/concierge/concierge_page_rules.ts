@@ -1,8 +1,8 @@
-import type { Association } from '../../../model/menu/association';
-import { conciergeModules, type ConciergeModule } from '../../../model/user_profile/access_gates';
-import type { UserProfile } from '../../../model/user_profile/user_profile';
-import type { PageName } from '../../navigation';
-import type { AssetName } from '../../widgets/icons';
+import type { Association } from '@/model/menu/association';
+import { conciergeModules, type ConciergeModule } from '@/model/user_profile/access_gates';
+import type { UserProfile } from '@/model/user_profile/user_profile';
+import type { PageName } from '@/ui/navigation';
+import type { AssetName } from '@/ui/widgets/icons';
 
 export interface ConciergeTile {
   module: ConciergeModule;

@@ -2,12 +2,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { Session } from '../../../repositories/session';
-import { push, type Navigator } from '../../navigation';
-import { ButtonWidget } from '../../widgets/button';
-import { compressFile } from '../../widgets/compress_file';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { Session } from '@/repositories/session';
+import { push, type Navigator } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { compressFile } from '@/ui/widgets/compress_file';
+import { TextWidget } from '@/ui/widgets/text';
 
 /** Picks a photo, sends it down the upload road and shows what the server stored, full screen. */
 export function MediaUploadCheckPage() {

@@ -2,9 +2,9 @@
 // on the window for the journey to read back.
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { TextWidget } from '../../widgets/text';
-import { UploadMedia, type MediaItem } from '../../widgets/upload_media';
+import { palette } from '@/config/app_theme';
+import { TextWidget } from '@/ui/widgets/text';
+import { UploadMedia, type MediaItem } from '@/ui/widgets/upload_media';
 
 export function MediaPanelCheckPage() {
   const [items, setItems] = useState<MediaItem[]>([]);

@@ -3,16 +3,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import type { DetailsPayments } from '../../../model/wallet/details_payments';
-import { bookingServerJson } from '../../../model/concierge/amenity/booking_model';
-import { Session } from '../../../repositories/session';
-import { UsersApiProvider } from '../../../repositories/user_api_provider';
-import type { BookingResponse } from '../../../model/concierge/amenity/booking_response';
+import { palette } from '@/config/app_theme';
+import { bookingServerJson } from '@/model/concierge/amenity/booking_model';
+import type { BookingResponse } from '@/model/concierge/amenity/booking_response';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import { Session } from '@/repositories/session';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { push, type InfoPaymentPageParams, type Navigator } from '@/ui/navigation';
+import { TextWidget } from '@/ui/widgets/text';
 import { detailsPaymentsOf, type BookingRequest } from '../concierge/amenities/booking_road_rules';
 import { deviceTime } from '../concierge/amenities/cancel_booking_road';
-import { push, type InfoPaymentPageParams, type Navigator } from '../../navigation';
-import { TextWidget } from '../../widgets/text';
 
 type Ask = { bookingId: string } | { cancelBookingId: string } | { charge: Omit<InfoPaymentPageParams, 'detailsPayments'> & { detailsPayments: DetailsPayments & { dueDate?: string } } };
 

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { useScreenSize } from '../../../platform/screen_size';
-import type { Navigator } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { IconWidget } from '../../widgets/icon';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import type { Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 
 /** The thanks after a report; back returns to where the report began. */
 export function ConfirmReportPage() {

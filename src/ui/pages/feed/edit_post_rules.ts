@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../model/decode';
-import type { PostInfo } from '../../../model/feed/post_model';
-import { MediaLink } from '../../../model/media_link';
-import type { LocalFile } from '../../../platform/local_files/types';
+import type { JsonMap } from '@/model/decode';
+import type { PostInfo } from '@/model/feed/post_model';
+import { MediaLink } from '@/model/media_link';
+import type { LocalFile } from '@/platform/local_files/types';
 
 /** A medium of the editor: already stored (kept from the post) or new on the device. */
 export type MediaEntry =

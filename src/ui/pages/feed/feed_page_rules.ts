@@ -1,8 +1,8 @@
-import type { DocUser, PostInfo } from '../../../model/feed/post_model';
-import type { Association } from '../../../model/menu/association';
-import { canPost } from '../../../model/user_profile/access_gates';
-import type { UserProfile } from '../../../model/user_profile/user_profile';
-import { feedModuleOn } from '../../widgets/post/post_rules';
+import type { DocUser, PostInfo } from '@/model/feed/post_model';
+import type { Association } from '@/model/menu/association';
+import { canPost } from '@/model/user_profile/access_gates';
+import type { UserProfile } from '@/model/user_profile/user_profile';
+import { feedModuleOn } from '@/ui/widgets/post/post_rules';
 
 /** The composer shows when the module is on and the profile may post. */
 export const composerShown = (association: Pick<Association, 'activatedModules'> | null, profile: UserProfile) =>

@@ -12,15 +12,15 @@
  * Each gives where the road ended. On 'failed' and 'no-association' the page is still shown: end its
  * single flight (the busy indicator) and show `entryRoadFailureText(end)`.
  */
-import { UserModel } from '../../../model/menu/user_model';
-import { getAssociationUser } from '../../../repositories/entry_calls';
-import { Session } from '../../../repositories/session';
-import { SocketService } from '../../../repositories/socket_service';
-import { loadAccessProfile } from '../../../services/access_profile';
-import { service } from '../../../services/shared_services';
-import { Preferences } from '../../../share_preferences/preferences';
-import { tr } from '../../../l10n/texts';
-import { homeOn, replaceRoot } from '../../navigation';
+import { tr } from '@/l10n/texts';
+import type { UserModel } from '@/model/menu/user_model';
+import { getAssociationUser } from '@/repositories/entry_calls';
+import { Session } from '@/repositories/session';
+import { SocketService } from '@/repositories/socket_service';
+import { loadAccessProfile } from '@/services/access_profile';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { homeOn, replaceRoot } from '@/ui/navigation';
 
 export type EntryRoadEnd =
   /** The terms page replaced the stack (terms not yet accepted). */

@@ -1,14 +1,14 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../../platform/screen_size';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppThemeData, palette } from '../../../config/app_theme';
-import type { Association } from '../../../model/menu/association';
-import { usePageParams } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { IconWidget } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { TextWidget } from '../../widgets/text';
+import { AppThemeData, palette } from '@/config/app_theme';
+import type { Association } from '@/model/menu/association';
+import { useScreenSize } from '@/platform/screen_size';
+import { usePageParams } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
 import { cardLook } from './association_page_rules';
 import { useAssociationPage } from './use_association_page';
 

@@ -1,4 +1,4 @@
-import type { EndRule } from '../../widgets/scroll_end';
+import type { EndRule } from '@/ui/widgets/scroll_end';
 
 /** The chooser asks for its next page only at the grid's very end (within a pixel: browsers report fractional offsets). */
 export const CHOOSER_END: EndRule = { atMost: 1 };

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
-import { tr, useTexts } from '../../../l10n/texts';
-import type { MediaLink } from '../../../model/media_link';
-import { homeOn, pushForResult, replaceRoot, usePageParams, type CaptureResult, type PageProps } from '../../navigation';
-import { AppBarWidget } from '../../widgets/appBar';
-import { showBannerCustom } from '../../widgets/banners';
-import { ButtonWidget } from '../../widgets/button';
-import { DividerWidget } from '../../widgets/divider';
-import { IconWidget } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { openOverlay } from '../../widgets/overlay_host';
-import { TextWidget } from '../../widgets/text';
-import { WalletDialog } from '../../widgets/wallet/wallet_dialog';
-import { ListMessageChat } from '../../widgets/chat/list_messages';
-import { dialogOptionMessage, optionsMessage } from '../../widgets/chat/message_options';
-import { messageTime, type ListedMessage } from '../../widgets/chat/functions_chat';
+import { fonts, palette } from '@/config/app_theme';
+import { tr, useTexts } from '@/l10n/texts';
+import type { MediaLink } from '@/model/media_link';
+import { homeOn, pushForResult, replaceRoot, usePageParams, type CaptureResult, type PageProps } from '@/ui/navigation';
+import { AppBarWidget } from '@/ui/widgets/appBar';
+import { showBannerCustom } from '@/ui/widgets/banners';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { messageTime, type ListedMessage } from '@/ui/widgets/chat/functions_chat';
+import { ListMessageChat } from '@/ui/widgets/chat/list_messages';
+import { dialogOptionMessage, optionsMessage } from '@/ui/widgets/chat/message_options';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { TextWidget } from '@/ui/widgets/text';
+import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { useChatPage } from './use_chat_page';
 
 /** The longest message the input takes. */

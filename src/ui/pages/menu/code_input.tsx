@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 
 export const CODE_LENGTH = 5;
 

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { useScreenSize } from '../../../platform/screen_size';
-import type { PageProps } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET } from '../../widgets/appBar';
-import { IconWidget } from '../../widgets/icon';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import type { PageProps } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET } from '@/ui/widgets/appBar';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 
 /** Shown in place of the profile page after a saved about-you text; back leads to the menu. */
 export function ConfirmUpdateProfilePage(_props: PageProps) {

@@ -1,8 +1,8 @@
-import type { GroupsUser } from '../../../model/menu/groups/groups_model';
-import type { ChatInfo } from '../../../model/menu/messages/chat_model';
-import { chatInfoOf } from '../../../model/menu/messages/chat_model';
-import type { ContactInfo } from '../../../model/menu/messages/contact_chat_model';
-import type { UserProfile } from '../../../model/user_profile/user_profile';
+import type { GroupsUser } from '@/model/menu/groups/groups_model';
+import type { ChatInfo } from '@/model/menu/messages/chat_model';
+import { chatInfoOf } from '@/model/menu/messages/chat_model';
+import type { ContactInfo } from '@/model/menu/messages/contact_chat_model';
+import type { UserProfile } from '@/model/user_profile/user_profile';
 
 /** What a contacts tab lists; the tabs are held as kinds, never compared by their labels. */
 export type ContactTab = 'neighbors' | 'staff' | 'groups';

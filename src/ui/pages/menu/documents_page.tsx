@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { isFolder, type Document } from '../../../model/menu/documents/document';
-import { useScreenSize } from '../../../platform/screen_size';
-import { pop, usePageParams, type PageProps } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
-import { DividerWidget } from '../../widgets/divider';
-import { IconWidget } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoInfoAvailable } from '../../widgets/no_info_available';
-import { PagedFlatList } from '../../widgets/paged_list_view';
-import { SearchBarWidget } from '../../widgets/searchBar';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { isFolder, type Document } from '@/model/menu/documents/document';
+import { useScreenSize } from '@/platform/screen_size';
+import { pop, usePageParams, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { SearchBarWidget } from '@/ui/widgets/searchBar';
+import { TextWidget } from '@/ui/widgets/text';
 import { useDocumentsPage } from './use_documents_page';
 
 /** One folder of the association's documents; a folder opens as a page of its own, a file outside the app. */

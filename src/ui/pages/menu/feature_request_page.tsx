@@ -1,5 +1,5 @@
-import { useTexts } from '../../../l10n/texts';
-import type { PageProps } from '../../navigation';
+import { useTexts } from '@/l10n/texts';
+import type { PageProps } from '@/ui/navigation';
 import { SupportForm } from './support_form';
 
 /** A feature the resident would like in the app. */

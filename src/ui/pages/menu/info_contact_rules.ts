@@ -1,5 +1,5 @@
-import type { ContactModel } from '../../../model/menu/contact_model';
-import type { InteractionOff, InteractionOn } from '../../../repositories/chat_calls';
+import type { ContactModel } from '@/model/menu/contact_model';
+import type { InteractionOff, InteractionOn } from '@/repositories/chat_calls';
 
 export type InteractionSwitch = 'muteUser' | 'blockUser' | 'hideContent';
 

@@ -1,16 +1,16 @@
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { useScreenSize } from '../../../platform/screen_size';
-import type { AssetName } from '../../widgets/icons';
-import type { PageProps } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
-import { AssetPicture } from '../../widgets/brand';
-import { ButtonWidget } from '../../widgets/button';
-import { IconWidget } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NetworkPicture } from '../../widgets/network_picture';
-import { TextWidget } from '../../widgets/text';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import type { PageProps } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { AssetPicture } from '@/ui/widgets/brand';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import type { AssetName } from '@/ui/widgets/icons';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { NetworkPicture } from '@/ui/widgets/network_picture';
+import { TextWidget } from '@/ui/widgets/text';
 import { useInfoUserPage } from './use_info_user_page';
 
 function InfoRow({ icon, text, testID }: { icon: AssetName; text: string; testID?: string }) {

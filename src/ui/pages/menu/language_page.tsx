@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { LocaleProvider } from '../../../l10n/providers/locale_provider';
-import { useTexts } from '../../../l10n/texts';
-import { service } from '../../../services/shared_services';
-import { Preferences } from '../../../share_preferences/preferences';
-import type { PageProps } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
-import { DividerWidget } from '../../widgets/divider';
-import { SwitchWidget } from '../../widgets/switchWidget';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { LocaleProvider } from '@/l10n/providers/locale_provider';
+import { useTexts } from '@/l10n/texts';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import type { PageProps } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { SwitchWidget } from '@/ui/widgets/switchWidget';
+import { TextWidget } from '@/ui/widgets/text';
 
 /** The app's language: the whole app redraws in it at once, and the store keeps it for the next start. */
 export function chooseLanguage(code: 'en' | 'es'): void {

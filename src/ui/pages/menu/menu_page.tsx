@@ -1,19 +1,19 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { appInfo } from '../../../platform/app_info';
-import { useScreenSize } from '../../../platform/screen_size';
-import { Session } from '../../../repositories/session';
-import { push, type Navigator, type PageProps } from '../../navigation';
-import { signOut } from '../../widgets/appBar';
-import { AssetPicture } from '../../widgets/brand';
-import { ButtonWidget } from '../../widgets/button';
-import { IconWidget } from '../../widgets/icon';
-import { ListItemsMenu } from '../../widgets/list_items_menu';
-import { NetworkPicture } from '../../widgets/network_picture';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { appInfo } from '@/platform/app_info';
+import { useScreenSize } from '@/platform/screen_size';
+import { Session } from '@/repositories/session';
+import { push, type Navigator, type PageProps } from '@/ui/navigation';
+import { signOut } from '@/ui/widgets/appBar';
+import { AssetPicture } from '@/ui/widgets/brand';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { ListItemsMenu } from '@/ui/widgets/list_items_menu';
+import { NetworkPicture } from '@/ui/widgets/network_picture';
+import { TextWidget } from '@/ui/widgets/text';
 import { associationRow, firstCardRows, fullName, secondCardRows, type MenuRow, type MenuTarget } from './menu_page_rules';
 
 function open(target: MenuTarget, nav?: Navigator): void {

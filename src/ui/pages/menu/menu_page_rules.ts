@@ -1,8 +1,8 @@
-import type { Association } from '../../../model/menu/association';
-import { moduleActive } from '../../../model/menu/association';
-import type { UserModel } from '../../../model/menu/user_model';
-import { toCapitalized } from '../../../model/text_casing';
-import type { AssetName } from '../../widgets/icons';
+import type { Association } from '@/model/menu/association';
+import { moduleActive } from '@/model/menu/association';
+import type { UserModel } from '@/model/menu/user_model';
+import { toCapitalized } from '@/model/text_casing';
+import type { AssetName } from '@/ui/widgets/icons';
 
 /** Where a menu row leads; null: the row does nothing. */
 export type MenuTarget =

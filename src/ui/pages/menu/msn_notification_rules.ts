@@ -1,5 +1,5 @@
-import type { ChatInfo } from '../../../model/menu/messages/chat_model';
-import { formatDate, toLocalTime } from '../../../model/server_dates';
+import type { ChatInfo } from '@/model/menu/messages/chat_model';
+import { formatDate, toLocalTime } from '@/model/server_dates';
 
 /** The time of a conversation's last message: its time today, otherwise its date (both on the device's clock). */
 export function inboxTime(createdAt: Date | undefined, now: Date): string {

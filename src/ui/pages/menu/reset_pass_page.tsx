@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useScreenSize } from '../../../platform/screen_size';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { Navigator } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET } from '../../widgets/appBar';
-import { LogoApp, PageBackground } from '../../widgets/brand';
-import { ButtonWidget } from '../../widgets/button';
-import { InputLoginWidget } from '../../widgets/input_login';
-import { TextWidget } from '../../widgets/text';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import type { Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET } from '@/ui/widgets/appBar';
+import { LogoApp, PageBackground } from '@/ui/widgets/brand';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { InputLoginWidget } from '@/ui/widgets/input_login';
+import { TextWidget } from '@/ui/widgets/text';
 import { CodeInput } from './code_input';
 import { useResetPassPage } from './use_reset_pass_page';
 

@@ -1,14 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { settings } from '../../../config/settings';
-import { useTexts } from '../../../l10n/texts';
-import { push, usePageParams, type PageProps } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
-import { ButtonSwitch } from '../../widgets/buttomSwitch';
-import { DividerWidget } from '../../widgets/divider';
-import { IconWidget } from '../../widgets/icon';
-import { launchURL } from '../../widgets/launch_url';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { settings } from '@/config/settings';
+import { useTexts } from '@/l10n/texts';
+import { push, usePageParams, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { ButtonSwitch } from '@/ui/widgets/buttomSwitch';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { launchURL } from '@/ui/widgets/launch_url';
+import { TextWidget } from '@/ui/widgets/text';
 import { SWITCHES_OF, type SwitchKey } from './select_option_rules';
 import { useOptionSwitches } from './use_select_option_page';
 

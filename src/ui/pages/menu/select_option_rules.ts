@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../model/decode';
-import type { UserModel } from '../../../model/menu/user_model';
+import type { JsonMap } from '@/model/decode';
+import type { UserModel } from '@/model/menu/user_model';
 
 /** The four switches of the notification and privacy modes; a missing value is off. */
 export interface OptionValues {

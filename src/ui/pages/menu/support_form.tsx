@@ -1,15 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { Navigator } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { ButtonWidget } from '../../widgets/button';
-import { CheckBoxCustom } from '../../widgets/check_box_custom';
-import { IconWidget } from '../../widgets/icon';
-import { InputFormIR } from '../../widgets/inputs_form';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { CheckBoxCustom } from '@/ui/widgets/check_box_custom';
+import { IconWidget } from '@/ui/widgets/icon';
+import { InputFormIR } from '@/ui/widgets/inputs_form';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
 import type { ContactChoice, RequestKind } from './support_page_rules';
 import { useSupportForm } from './use_support_form';
 

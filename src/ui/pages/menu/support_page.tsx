@@ -1,5 +1,5 @@
-import { useTexts } from '../../../l10n/texts';
-import type { PageProps } from '../../navigation';
+import { useTexts } from '@/l10n/texts';
+import type { PageProps } from '@/ui/navigation';
 import { SupportForm } from './support_form';
 
 /** A support request to the platform's team. */

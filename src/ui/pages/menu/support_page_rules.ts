@@ -1,7 +1,7 @@
-import type { Json, JsonMap } from '../../../model/decode';
-import type { Association } from '../../../model/menu/association';
-import type { UnitForUserModel } from '../../../model/menu/unit_user_model';
-import type { UserModel } from '../../../model/menu/user_model';
+import type { Json, JsonMap } from '@/model/decode';
+import type { Association } from '@/model/menu/association';
+import type { UnitForUserModel } from '@/model/menu/unit_user_model';
+import type { UserModel } from '@/model/menu/user_model';
 
 export type RequestKind = 'support' | 'feature';
 export type AttachmentType = 'image' | 'video';

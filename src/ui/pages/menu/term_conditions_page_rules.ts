@@ -1,6 +1,6 @@
-import { tr } from '../../../l10n/texts';
-import type { HtmlClassStyles } from '../../../platform/html_view';
-import type { EndRule } from '../../widgets/scroll_end';
+import { tr } from '@/l10n/texts';
+import type { HtmlClassStyles } from '@/platform/html_view';
+import type { EndRule } from '@/ui/widgets/scroll_end';
 import { entryRoadFailureText, type EntryRoadEnd } from '../login/entry_road';
 
 export const TERMS_DOCUMENT = 'Conditions_terms';

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import type { Association } from '../../../model/menu/association';
-import { Session } from '../../../repositories/session';
-import { Preferences } from '../../../share_preferences/preferences';
-import { animateScroll } from '../../widgets/animated_scroll';
-import type { ScrollMetrics } from '../../widgets/scroll_end';
-import { stopOnPageCount, usePagedList, type PageAnswer } from '../../widgets/use_paged_list';
-import { useSingleFlight } from '../../widgets/use_single_flight';
-import { loadAccessProfile } from '../../../services/access_profile';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { delay } from '@/model/delay';
+import type { Association } from '@/model/menu/association';
+import { Session } from '@/repositories/session';
+import { loadAccessProfile } from '@/services/access_profile';
+import { Preferences } from '@/share_preferences/preferences';
+import { animateScroll } from '@/ui/widgets/animated_scroll';
+import type { ScrollMetrics } from '@/ui/widgets/scroll_end';
+import { stopOnPageCount, usePagedList, type PageAnswer } from '@/ui/widgets/use_paged_list';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { openHomeOnFeed } from '../login/entry_road';
 import { CHOOSER_END, END_OF_LIST_SCROLL_MS, END_OF_LIST_SCROLL_PX, END_OF_LIST_WAIT_MS } from './association_page_rules';
-import { delay } from '../../../model/delay';
 
 /** Choosing an association: store it, let the banner show again, load its profile, open the home page. */
 export async function chooseAssociation(association: Association, userId: string): Promise<void> {

@@ -1,20 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import type { MediaLink } from '../../../model/media_link';
-import type { MessageGroup } from '../../../model/menu/messages/message_chat_group_model';
-import { ChatService } from '../../../repositories/chat_service';
-import { contactLoaded } from '../../../repositories/chat_calls';
-import type { Result } from '../../../repositories/result';
-import { Session } from '../../../repositories/session';
-import { SocketService } from '../../../repositories/socket_service';
-import { service } from '../../../services/shared_services';
-import { Preferences } from '../../../share_preferences/preferences';
-import { push, type ChatPageParams, type Navigator } from '../../navigation';
-import { PAGED_LIST_END, useScrollEnd, type ScrollEndProps } from '../../widgets/scroll_end';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { MediaLink } from '@/model/media_link';
+import type { MessageGroup } from '@/model/menu/messages/message_chat_group_model';
+import { contactLoaded } from '@/repositories/chat_calls';
+import { ChatService } from '@/repositories/chat_service';
+import type { Result } from '@/repositories/result';
+import { Session } from '@/repositories/session';
+import { SocketService } from '@/repositories/socket_service';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { push, type ChatPageParams, type Navigator } from '@/ui/navigation';
 import {
   applyReceived,
   canChange,
@@ -34,7 +31,10 @@ import {
   sentMessage,
   type Conversation,
   type ListedMessage,
-} from '../../widgets/chat/functions_chat';
+} from '@/ui/widgets/chat/functions_chat';
+import { PAGED_LIST_END, useScrollEnd, type ScrollEndProps } from '@/ui/widgets/scroll_end';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 
 // How many chat pages are open: a push shows as a local notice only while none is (and the app is
 // in front).

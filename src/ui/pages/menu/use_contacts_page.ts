@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { AuthProvider } from '../../../repositories/auth_provider';
-import { ChatService } from '../../../repositories/chat_service';
-import { groupPeer } from '../../../repositories/push_notifaction_service';
-import { Session } from '../../../repositories/session';
-import { service } from '../../../services/shared_services';
-import { Preferences } from '../../../share_preferences/preferences';
-import { push, type Navigator } from '../../navigation';
-import { functionOpenChat, groupChatParams } from '../../widgets/chat/open_chat';
-import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { ChatService } from '@/repositories/chat_service';
+import { groupPeer } from '@/repositories/push_notifaction_service';
+import { Session } from '@/repositories/session';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { push, type Navigator } from '@/ui/navigation';
+import { functionOpenChat, groupChatParams } from '@/ui/widgets/chat/open_chat';
+import { usePagedList, type PagedList } from '@/ui/widgets/use_paged_list';
 import { contactChat, contactTabs, type ContactEntry, type ContactTab } from './contacts_page_rules';
 
 export interface ContactsPageState {

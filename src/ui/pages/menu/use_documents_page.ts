@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { fileKey, folderPath, isFolder, type Document } from '../../../model/menu/documents/document';
-import { Session } from '../../../repositories/session';
-import { push, type Navigator } from '../../navigation';
-import { launchURL } from '../../widgets/launch_url';
-import { useControllerText, useTextController } from '../../widgets/text_controller';
-import { PAGED_LIST_END } from '../../widgets/scroll_end';
-import { usePagedList } from '../../widgets/use_paged_list';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fileKey, folderPath, isFolder, type Document } from '@/model/menu/documents/document';
+import { Session } from '@/repositories/session';
+import { push, type Navigator } from '@/ui/navigation';
+import { launchURL } from '@/ui/widgets/launch_url';
+import { PAGED_LIST_END } from '@/ui/widgets/scroll_end';
+import { useControllerText, useTextController } from '@/ui/widgets/text_controller';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 
 const FILL_THEN_SCROLL = { end: PAGED_LIST_END, onResize: true };
 

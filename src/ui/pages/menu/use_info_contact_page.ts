@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import type { ContactModel } from '../../../model/menu/contact_model';
-import type { InteractionBody } from '../../../repositories/chat_calls';
-import type { Navigator } from '../../navigation';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { ContactModel } from '@/model/menu/contact_model';
+import type { InteractionBody } from '@/repositories/chat_calls';
+import type { Navigator } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { SWITCH_ROWS, type InteractionSwitch } from './info_contact_rules';
 
 export interface InteractionSwitches {

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import { localFiles, type LocalFile } from '../../../platform/local_files';
-import { Session } from '../../../repositories/session';
-import { replace, type Navigator } from '../../navigation';
-import { modalAddPhoto } from '../../widgets/change_photo';
-import { compressFile } from '../../widgets/compress_file';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
-import { warningEmptyDialog } from '../../widgets/warning_empty_dialog';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import { localFiles, type LocalFile } from '@/platform/local_files';
+import { Session } from '@/repositories/session';
+import { replace, type Navigator } from '@/ui/navigation';
+import { modalAddPhoto } from '@/ui/widgets/change_photo';
+import { compressFile } from '@/ui/widgets/compress_file';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
 
 /** The file every cropped profile photo is written to before its upload. */
 export const PROFILE_PHOTO_FILE = 'image.png';

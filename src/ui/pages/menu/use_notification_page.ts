@@ -1,18 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import type { Association } from '../../../model/menu/association';
-import { DataModule, EventData, type NotificationAllModel } from '../../../model/menu/messages/notificationAll_model';
-import type { UserModel } from '../../../model/menu/user_model';
-import { hasCalendar } from '../../../model/user_profile/access_gates';
-import type { UserProfile } from '../../../model/user_profile/user_profile';
-import { AuthProvider } from '../../../repositories/auth_provider';
-import { ChatService } from '../../../repositories/chat_service';
-import { Session } from '../../../repositories/session';
-import { service } from '../../../services/shared_services';
-import { push, type Navigator } from '../../navigation';
-import type { OptionMap } from '../../widgets/modal_select_paginate';
-import { usePagedList, type PagedList } from '../../widgets/use_paged_list';
-import { toTitleCase } from '../../widgets/util_widget';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { Association } from '@/model/menu/association';
+import { DataModule, EventData, type NotificationAllModel } from '@/model/menu/messages/notificationAll_model';
+import type { UserModel } from '@/model/menu/user_model';
+import { hasCalendar } from '@/model/user_profile/access_gates';
+import type { UserProfile } from '@/model/user_profile/user_profile';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { ChatService } from '@/repositories/chat_service';
+import { Session } from '@/repositories/session';
+import { service } from '@/services/shared_services';
+import { push, type Navigator } from '@/ui/navigation';
+import type { OptionMap } from '@/ui/widgets/modal_select_paginate';
+import { usePagedList, type PagedList } from '@/ui/widgets/use_paged_list';
+import { toTitleCase } from '@/ui/widgets/util_widget';
 
 type Pick2 = (en: string, es: string) => string;
 

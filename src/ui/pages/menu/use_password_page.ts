@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import type { UserModel } from '../../../model/menu/user_model';
-import { Session } from '../../../repositories/session';
-import { replace, type Navigator } from '../../navigation';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { UserModel } from '@/model/menu/user_model';
+import { Session } from '@/repositories/session';
+import { replace, type Navigator } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { emptyPasswordValues, passwordFormCheck, type PasswordValues } from './password_page_rules';
 
 /** Sends the change for the signed-in user; true when the server took it. */

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { settings } from '../../../config/settings';
-import { tr } from '../../../l10n/texts';
-import { Session } from '../../../repositories/session';
-import { SocketService } from '../../../repositories/socket_service';
-import { service } from '../../../services/shared_services';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
-import { validateEmail } from '../../widgets/util_widget';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { settings } from '@/config/settings';
+import { tr } from '@/l10n/texts';
+import { Session } from '@/repositories/session';
+import { SocketService } from '@/repositories/socket_service';
+import { service } from '@/services/shared_services';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { validateEmail } from '@/ui/widgets/util_widget';
 import { entryRoadFailureText, followEntryRoad } from '../login/entry_road';
 
 /** How long a message of the steps stays. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import { Session } from '../../../repositories/session';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import { Session } from '@/repositories/session';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { optionValuesOf, switchBody, type OptionValues, type SwitchKey } from './select_option_rules';
 
 /**

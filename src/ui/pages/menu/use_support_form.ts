@@ -1,13 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import type { LocalFile } from '../../../platform/local_files';
-import { Session } from '../../../repositories/session';
-import { replaceAll, type Navigator } from '../../navigation';
-import { compressFile } from '../../widgets/compress_file';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { LocalFile } from '@/platform/local_files';
+import { Session } from '@/repositories/session';
+import { replaceAll, type Navigator } from '@/ui/navigation';
+import { compressFile } from '@/ui/widgets/compress_file';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { attachmentFolder, submitCheck, supportBody, unitsText, type Attachment, type AttachmentType, type ContactChoice, type RequestKind } from './support_page_rules';
 
 async function pickAttachment(type: AttachmentType): Promise<LocalFile | null> {

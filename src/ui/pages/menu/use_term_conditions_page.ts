@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import type { UserModel } from '../../../model/menu/user_model';
-import { Session } from '../../../repositories/session';
-import { useScrollEnd } from '../../widgets/scroll_end';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { UserModel } from '@/model/menu/user_model';
+import { Session } from '@/repositories/session';
+import { useScrollEnd } from '@/ui/widgets/scroll_end';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { enterAssociations } from '../login/entry_road';
 import { READ_TO_END, TERMS_DOCUMENT, TERMS_END, acceptFailureText, type AcceptEnd } from './term_conditions_page_rules';
 

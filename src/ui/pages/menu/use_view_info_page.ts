@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import { deviceCalendar, icsText } from '../../../platform/device_calendar';
-import { fileSharing } from '../../../platform/share';
-import { push, type Navigator, type ViewInfoPageParams } from '../../navigation';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight, type SingleFlight } from '../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import { deviceCalendar, icsText } from '@/platform/device_calendar';
+import { fileSharing } from '@/platform/share';
+import { push, type Navigator, type ViewInfoPageParams } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight, type SingleFlight } from '@/ui/widgets/use_single_flight';
 import { calendarEventOf, datesLine, hasAnimalProfile, viewInfoContent, type ViewInfoContent } from './view_info_page_rules';
 
 export interface ViewInfoPageState extends ViewInfoContent {

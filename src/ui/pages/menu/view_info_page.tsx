@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../../platform/screen_size';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { usePageParams, type Navigator } from '../../navigation';
-import { AppBarWidget } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { ButtonWidget } from '../../widgets/button';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { TextWidget } from '../../widgets/text';
-import { linkText, toCapitalized } from '../../widgets/util_widget';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
+import { linkText, toCapitalized } from '@/ui/widgets/util_widget';
 import { useViewInfoPage } from './use_view_info_page';
 
 /** The event's picture: the busy ring while it loads, nothing when it cannot be loaded. */

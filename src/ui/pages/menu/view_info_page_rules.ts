@@ -1,8 +1,8 @@
-import { decodeOr } from '../../../model/decode';
-import { DataModule, EventData } from '../../../model/menu/messages/notificationAll_model';
-import { formatDate } from '../../../model/server_dates';
-import type { CalendarEvent } from '../../../platform/device_calendar';
-import type { ViewInfoPageParams } from '../../navigation';
+import { decodeOr } from '@/model/decode';
+import { DataModule, EventData } from '@/model/menu/messages/notificationAll_model';
+import { formatDate } from '@/model/server_dates';
+import type { CalendarEvent } from '@/platform/device_calendar';
+import type { ViewInfoPageParams } from '@/ui/navigation';
 
 /** What the page was opened with, read back from its plain-JSON parameters. */
 export interface ViewInfoContent {

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { Option, ViewVoteModel } from '../../../model/votes/view_vote_model';
-import type { Navigator } from '../../navigation';
-import { AppBarWidget, openNotificationPage, type AppBarWidgetProps } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { DividerWidget } from '../../widgets/divider';
-import { SeeMoreWidget } from '../../widgets/see_more_widget';
-import { settingsVote, ViewDocument } from '../../widgets/votes/function_votes';
-import { HeadVoteWidget } from '../../widgets/votes/head_vote';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Option, ViewVoteModel } from '@/model/votes/view_vote_model';
+import type { Navigator } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage, type AppBarWidgetProps } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { SeeMoreWidget } from '@/ui/widgets/see_more_widget';
+import { settingsVote, ViewDocument } from '@/ui/widgets/votes/function_votes';
+import { HeadVoteWidget } from '@/ui/widgets/votes/head_vote';
 
 /** The header block of a ballot page: the kind header and, when there is one, the ballot's document. */
 export function BallotHeader({ ballot }: { ballot: ViewVoteModel }) {

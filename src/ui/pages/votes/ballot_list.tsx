@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { palette } from '../../../config/app_theme';
-import type { ViewVoteModel } from '../../../model/votes/view_vote_model';
-import { Session } from '../../../repositories/session';
-import type { Navigator } from '../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import type { AssetName } from '../../widgets/icons';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoInfoAvailable } from '../../widgets/no_info_available';
-import { TextWidget } from '../../widgets/text';
-import { usePagedList, type PageFetch } from '../../widgets/use_paged_list';
-import { CardVote } from '../../widgets/votes/card_vote';
-import { useScreenSize } from '../../../platform/screen_size';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import type { ViewVoteModel } from '@/model/votes/view_vote_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { Session } from '@/repositories/session';
+import type { Navigator } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import type { AssetName } from '@/ui/widgets/icons';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { TextWidget } from '@/ui/widgets/text';
+import { usePagedList, type PageFetch } from '@/ui/widgets/use_paged_list';
+import { CardVote } from '@/ui/widgets/votes/card_vote';
 
 /** One page of ballots of a type for the stored user and association; null when the call failed. */
 export function ballotPages(nav: Navigator, type: string): PageFetch<ViewVoteModel> {

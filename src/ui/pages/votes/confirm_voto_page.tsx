@@ -1,23 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { ViewVoteModel } from '../../../model/votes/view_vote_model';
-import { Session } from '../../../repositories/session';
-import { push, usePageParams, type Navigator } from '../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { ButtonWidget } from '../../widgets/button';
-import { IconWidget } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { TextWidget } from '../../widgets/text';
-import { usePagedList, type PageFetch } from '../../widgets/use_paged_list';
-import { useSingleFlight } from '../../widgets/use_single_flight';
-import { CardBallotsAvailables } from '../../widgets/votes/card_vote_available';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { ViewVoteModel } from '@/model/votes/view_vote_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { Session } from '@/repositories/session';
+import { push, usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
+import { usePagedList, type PageFetch } from '@/ui/widgets/use_paged_list';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { CardBallotsAvailables } from '@/ui/widgets/votes/card_vote_available';
 import { showsBallotPart, showsSentence, subPageOfKind, thankYouLook } from './confirm_voto_rules';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** The thank-you page after a vote, a survey answer or a rating. */
 export function ConfirmVotoPage() {

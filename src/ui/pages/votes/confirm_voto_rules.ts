@@ -1,5 +1,5 @@
-import { palette } from '../../../config/app_theme';
-import type { AssetName } from '../../widgets/icons';
+import { palette } from '@/config/app_theme';
+import type { AssetName } from '@/ui/widgets/icons';
 
 type Page = { kind: string; rating: boolean; survey: boolean };
 

@@ -1,7 +1,7 @@
-import { userBloc } from '../../../bloc/user/user_bloc';
-import type { JsonMap } from '../../../model/decode';
-import { ConsentAvailable } from '../../../model/votes/consent_available_model';
-import type { Navigator } from '../../navigation';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { JsonMap } from '@/model/decode';
+import { ConsentAvailable } from '@/model/votes/consent_available_model';
+import type { Navigator } from '@/ui/navigation';
 
 /** The first e-voting consent the user can sign in the association: its id and the consent as sent. */
 export interface EvotingConsent {

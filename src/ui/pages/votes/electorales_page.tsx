@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTexts } from '../../../l10n/texts';
-import { FilterSelector, openFilterDialog } from '../../widgets/votes/filter_dialog';
+import { useTexts } from '@/l10n/texts';
+import { FilterSelector, openFilterDialog } from '@/ui/widgets/votes/filter_dialog';
 import { BallotList, ListTitle } from './ballot_list';
 import { filterRows, START_FILTER, type VotesFilter } from './votes_rules';
 

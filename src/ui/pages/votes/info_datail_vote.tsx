@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { usePageParams } from '../../navigation';
-import { IconWidget } from '../../widgets/icon';
-import { assetNamed } from '../../widgets/icons';
-import { linkText } from '../../widgets/link_text';
-import { TextWidget } from '../../widgets/text';
-import { DetailHeadingRow, NetworkPicture } from '../../widgets/votes/head_vote';
+import { palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
+import { usePageParams } from '@/ui/navigation';
+import { IconWidget } from '@/ui/widgets/icon';
+import { assetNamed } from '@/ui/widgets/icons';
+import { linkText } from '@/ui/widgets/link_text';
+import { TextWidget } from '@/ui/widgets/text';
+import { DetailHeadingRow, NetworkPicture } from '@/ui/widgets/votes/head_vote';
 import { VotePageFrame } from './ballot_frame';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** The reading view of a long description, its addresses tappable and shown without their scheme. */
 export function InfoDetailVote() {

@@ -1,4 +1,4 @@
-import type { Option } from '../../../model/votes/view_vote_model';
+import type { Option } from '@/model/votes/view_vote_model';
 
 export interface OptionChoice {
   options: Option[];

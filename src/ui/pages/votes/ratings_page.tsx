@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { useTexts } from '../../../l10n/texts';
-import type { RootParamList } from '../../navigation';
+import { useTexts } from '@/l10n/texts';
+import type { RootParamList } from '@/ui/navigation';
 import { BallotList } from './ballot_list';
 
 /** The open ratings; opened by a tapped message, just that one until a refresh. */

@@ -1,23 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { push, replaceAll, usePageParams, type Navigator } from '../../navigation';
-import { DefaultUserPicture } from '../../widgets/brand';
-import { ButtonWidget } from '../../widgets/button';
-import { IconWidget } from '../../widgets/icon';
-import { TextWidget } from '../../widgets/text';
-import { useSingleFlight } from '../../widgets/use_single_flight';
-import { UnitCountLine } from '../../widgets/votes/card_vote';
-import { nonElectoralBody } from '../../widgets/votes/function_votes';
-import { NetworkPicture } from '../../widgets/votes/head_vote';
-import { deadlineText } from '../../widgets/votes/timer_vote_widget';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { push, replaceAll, usePageParams, type Navigator } from '@/ui/navigation';
+import { DefaultUserPicture } from '@/ui/widgets/brand';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { UnitCountLine } from '@/ui/widgets/votes/card_vote';
+import { nonElectoralBody } from '@/ui/widgets/votes/function_votes';
+import { NetworkPicture } from '@/ui/widgets/votes/head_vote';
+import { deadlineText } from '@/ui/widgets/votes/timer_vote_widget';
 import { BallotHeader, VotePageFrame } from './ballot_frame';
 import { subPageOfKind } from './confirm_voto_rules';
 import { canChangeAll, receiptLines, receiptsMail } from './receipts_rules';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** The receipts of the user's units for one ballot, their mail, and changing a non-electoral vote. */
 export function ReceiptsPage() {

@@ -1,6 +1,6 @@
-import { formatDate, toLocalTime } from '../../../model/server_dates';
-import { joinNames } from '../../../model/votes/vote_body';
-import type { ViewVoteModel, VoteTokenSign } from '../../../model/votes/view_vote_model';
+import { formatDate, toLocalTime } from '@/model/server_dates';
+import type { ViewVoteModel, VoteTokenSign } from '@/model/votes/view_vote_model';
+import { joinNames } from '@/model/votes/vote_body';
 
 /** The mail of every receipt: the unit ids, and their names joined for the confirmation. */
 export function receiptsMail(ballot: Pick<ViewVoteModel, 'id' | 'voteTokens'>): { body: { ballotId: string; units: string[] }; names: string } {

@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { Option } from '../../../model/votes/view_vote_model';
-import { push, usePageParams, type Navigator } from '../../navigation';
-import { DefaultUserPicture } from '../../widgets/brand';
-import { ButtonWidget } from '../../widgets/button';
-import { IconWidget } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { TextWidget } from '../../widgets/text';
-import { settingsVote } from '../../widgets/votes/function_votes';
-import { NetworkPicture } from '../../widgets/votes/head_vote';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Option } from '@/model/votes/view_vote_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { push, usePageParams, type Navigator } from '@/ui/navigation';
+import { DefaultUserPicture } from '@/ui/widgets/brand';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
+import { settingsVote } from '@/ui/widgets/votes/function_votes';
+import { NetworkPicture } from '@/ui/widgets/votes/head_vote';
 import { OptionDetails, VotePageFrame } from './ballot_frame';
 import { useSubmitVotePage } from './use_submit_vote_page';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** One chosen option as the review shows it. */
 function SelectOption({ option, electoral, yesNo }: { option: Option; electoral: boolean; yesNo: boolean }) {

@@ -1,4 +1,4 @@
-import { useTexts } from '../../../l10n/texts';
+import { useTexts } from '@/l10n/texts';
 import { BallotList } from './ballot_list';
 
 /** The open surveys. */

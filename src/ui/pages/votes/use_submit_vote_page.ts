@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import { chosenOptionIds } from '../../../model/votes/vote_body';
-import { pop, replaceAll, type Navigator, type SubmitVotePageParams } from '../../navigation';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { useSingleFlight } from '../../widgets/use_single_flight';
-import { voteSurvey } from '../../widgets/votes/vote_one_step';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import { chosenOptionIds } from '@/model/votes/vote_body';
+import { pop, replaceAll, type Navigator, type SubmitVotePageParams } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { voteSurvey } from '@/ui/widgets/votes/vote_one_step';
 import { VoteOpening } from './vote_opening';
 
 /** The review page's work: the opening's pending votes, the cast, and what leaving does. */

@@ -1,25 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { Session } from '../../../repositories/session';
-import { push, usePageParams, type Navigator } from '../../navigation';
-import { ButtonWidget } from '../../widgets/button';
-import { CheckBoxCustom } from '../../widgets/check_box_custom';
-import { DividerWidget } from '../../widgets/divider';
-import { IconWidget } from '../../widgets/icon';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { openOverlay } from '../../widgets/overlay_host';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { TextWidget } from '../../widgets/text';
-import { listUnitOrder } from '../../widgets/votes/unit_order';
-import { dialogBackdrop } from '../../widgets/warning_empty_dialog';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { Session } from '@/repositories/session';
+import { push, usePageParams, type Navigator } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { CheckBoxCustom } from '@/ui/widgets/check_box_custom';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { listUnitOrder } from '@/ui/widgets/votes/unit_order';
+import { dialogBackdrop } from '@/ui/widgets/warning_empty_dialog';
 import { BallotHeader, VotePageFrame } from './ballot_frame';
 import { consentLookup, type EvotingConsent } from './consent_lookup';
 import { tickAll, tickUnit, unitState, unitsWithoutConsent, type UnitChoice } from './view_vote_rules';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** The dialog offering the e-voting consent to units that have none; only its close icon closes it. */
 export function showConsentDialog(count: number, totalUnits: number, consent: EvotingConsent, nav: Navigator, tr: (en: string, es: string) => string): void {

@@ -1,4 +1,4 @@
-import type { UnitForUserModel } from '../../../model/menu/unit_user_model';
+import type { UnitForUserModel } from '@/model/menu/unit_user_model';
 
 export type UnitState = 'selectable' | 'noConsent' | 'late';
 

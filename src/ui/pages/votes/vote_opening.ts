@@ -1,9 +1,9 @@
-import type { UserBloc } from '../../../bloc/user/user_bloc';
-import type { UnitForUserModel } from '../../../model/menu/unit_user_model';
-import { infoVoteTokensOf, voteBody, type InfoVoteToken } from '../../../model/votes/vote_body';
-import type { VoteToken } from '../../../model/votes/vote_token_model';
-import { isBallotVote, type ViewVoteModel } from '../../../model/votes/view_vote_model';
-import type { ScreenContext } from '../../../repositories/request_core';
+import type { UserBloc } from '@/bloc/user/user_bloc';
+import type { UnitForUserModel } from '@/model/menu/unit_user_model';
+import { isBallotVote, type ViewVoteModel } from '@/model/votes/view_vote_model';
+import { infoVoteTokensOf, voteBody, type InfoVoteToken } from '@/model/votes/vote_body';
+import type { VoteToken } from '@/model/votes/vote_token_model';
+import type { ScreenContext } from '@/repositories/request_core';
 
 export type VoteCalls = Pick<UserBloc, 'getVoteToken' | 'confirmVote' | 'confirmVoto' | 'cancelVote'>;
 

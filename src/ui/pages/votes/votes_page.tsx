@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { ListVotesModel } from '../../../model/votes/listo_votes_model';
-import { participationKinds } from '../../../model/user_profile/access_gates';
-import { AuthProvider } from '../../../repositories/auth_provider';
-import { Session } from '../../../repositories/session';
-import { service } from '../../../services/shared_services';
-import { push, type Navigator } from '../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { MenuItemWidget } from '../../widgets/menuItemWidget';
-import { TextWidget } from '../../widgets/text';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { participationKinds } from '@/model/user_profile/access_gates';
+import type { ListVotesModel } from '@/model/votes/listo_votes_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { Session } from '@/repositories/session';
+import { service } from '@/services/shared_services';
+import { push, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { MenuItemWidget } from '@/ui/widgets/menuItemWidget';
+import { TextWidget } from '@/ui/widgets/text';
 import { hubTiles } from './votes_rules';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** The participation hub: a tile per kind the profile shows, each with its open count. */
 export function VotesPage() {

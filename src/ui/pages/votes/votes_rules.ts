@@ -1,8 +1,8 @@
-import type { ListVotesModel } from '../../../model/votes/listo_votes_model';
-import type { ParticipationKinds } from '../../../model/user_profile/access_gates';
-import type { PageName } from '../../navigation';
-import type { AssetName } from '../../widgets/icons';
-import type { FilterRow } from '../../widgets/votes/filter_dialog';
+import type { ParticipationKinds } from '@/model/user_profile/access_gates';
+import type { ListVotesModel } from '@/model/votes/listo_votes_model';
+import type { PageName } from '@/ui/navigation';
+import type { AssetName } from '@/ui/widgets/icons';
+import type { FilterRow } from '@/ui/widgets/votes/filter_dialog';
 
 export interface HubTile {
   key: 'voting' | 'survey' | 'rating' | 'consent';

@@ -1,6 +1,6 @@
-import { formatDate } from '../../../model/server_dates';
-import { dateEntry, filtersOf, oneTimeFilters, unsetDate, unsetValue, valueEntry, type FilterOwner, type FiltersModel } from '../../../model/wallet/filters_model';
-import type { FilterReport } from '../../widgets/wallet/filter_search_rules';
+import { formatDate } from '@/model/server_dates';
+import { dateEntry, filtersOf, oneTimeFilters, unsetDate, unsetValue, valueEntry, type FilterOwner, type FiltersModel } from '@/model/wallet/filters_model';
+import type { FilterReport } from '@/ui/widgets/wallet/filter_search_rules';
 
 const day = (d: Date) => formatDate(d, 'yyyy-MM-dd');
 

@@ -1,15 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { useScreenSize } from '../../../platform/screen_size';
-import { UsersApiProvider } from '../../../repositories/user_api_provider';
-import { homeOn, replaceAll, replaceRoot, usePageParams, type Navigator } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { IconWidget } from '../../widgets/icon';
-import { TextWidget } from '../../widgets/text';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { homeOn, replaceAll, replaceRoot, usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 import { confirmTitle, textConfirmAutoPay } from './confirm_payment_rules';
 
 type AnimalCalls = { setStatusAnimal: (context: unknown, chargeFatherId: string) => Promise<boolean> };

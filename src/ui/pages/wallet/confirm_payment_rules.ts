@@ -1,6 +1,6 @@
-import { tr } from '../../../l10n/texts';
-import { twoDecimals } from '../../../model/wallet/money';
-import { toOrdinal } from '../../widgets/day_texts';
+import { tr } from '@/l10n/texts';
+import { twoDecimals } from '@/model/wallet/money';
+import { toOrdinal } from '@/ui/widgets/day_texts';
 
 /** The autopay sentence in three runs: the lead, the bold amount, the tail ("" for an unknown recurrence). */
 export function textConfirmAutoPay(amount: number, frequencyType: string, n: number, last4: string, dayText: string, monthText: string) {

@@ -1,18 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { HtmlView, type HtmlClassStyles } from '../../../platform/html_view';
-import { useScreenSize } from '../../../platform/screen_size';
-import { UsersApiProvider } from '../../../repositories/user_api_provider';
-import { usePageParams, type Navigator } from '../../navigation';
-import { AppBarWidget, LOGO_ASSET } from '../../widgets/appBar';
-import { BottomSheetWidget } from '../../widgets/bottomSheet';
-import { launchURL } from '../../widgets/launch_url';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NoInfoAvailable } from '../../widgets/no_info_available';
-import { TextWidget } from '../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { HtmlView, type HtmlClassStyles } from '@/platform/html_view';
+import { useScreenSize } from '@/platform/screen_size';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { launchURL } from '@/ui/widgets/launch_url';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { TextWidget } from '@/ui/widgets/text';
 
 /** The processing-fee text's class styles, first match wins. */
 export const PROCESSING_FEE_STYLES: HtmlClassStyles = [

@@ -1,11 +1,11 @@
-import { dateEntry, historyFilters, unsetValue, valueEntry, type FilterOwner, type FiltersModel } from '../../../model/wallet/filters_model';
-import { blankPaymentMethod, type BuiltChildRecurring, type BuiltHistoryPayRecurring } from '../../../model/wallet/history_recurring_model';
-import type { InfoCharges } from '../../../model/wallet/list_charges_model';
-import { formatDollars } from '../../../model/wallet/money';
-import { groupByDay, type DayGroup } from '../../widgets/day_groups';
-import type { AssetName } from '../../widgets/icons';
-import { toTitleCase } from '../../widgets/text_casing';
-import { ALL_TRANSACTIONS } from '../../widgets/wallet/lov_trx';
+import { dateEntry, historyFilters, unsetValue, valueEntry, type FilterOwner, type FiltersModel } from '@/model/wallet/filters_model';
+import { blankPaymentMethod, type BuiltChildRecurring, type BuiltHistoryPayRecurring } from '@/model/wallet/history_recurring_model';
+import type { InfoCharges } from '@/model/wallet/list_charges_model';
+import { formatDollars } from '@/model/wallet/money';
+import { groupByDay, type DayGroup } from '@/ui/widgets/day_groups';
+import type { AssetName } from '@/ui/widgets/icons';
+import { toTitleCase } from '@/ui/widgets/text_casing';
+import { ALL_TRANSACTIONS } from '@/ui/widgets/wallet/lov_trx';
 
 type Tr = (en: string, es: string) => string;
 

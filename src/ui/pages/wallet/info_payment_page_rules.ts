@@ -1,7 +1,7 @@
-import type { ComissionModel } from '../../../model/wallet/comission_model';
-import type { DetailsPayments } from '../../../model/wallet/details_payments';
-import { dollarsOf, toCents } from '../../../model/wallet/money';
-import { emptyMethod, googlePayEntry, type UserCardsModel } from '../../../model/wallet/user_cards_model';
+import type { ComissionModel } from '@/model/wallet/comission_model';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import { dollarsOf, toCents } from '@/model/wallet/money';
+import { emptyMethod, googlePayEntry, type UserCardsModel } from '@/model/wallet/user_cards_model';
 
 const isWalletType = (type: string | undefined) => type === 'google-pay' || type === 'apple-pay';
 

@@ -1,5 +1,5 @@
-import { emptyMethod, type UserCardsModel } from '../../../model/wallet/user_cards_model';
-import type { CardRequest } from '../../../repositories/wallet_calls';
+import { emptyMethod, type UserCardsModel } from '@/model/wallet/user_cards_model';
+import type { CardRequest } from '@/repositories/wallet_calls';
 
 type Tr = (en: string, es: string) => string;
 

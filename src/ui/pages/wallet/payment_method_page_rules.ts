@@ -1,5 +1,5 @@
-import type { BillingDetails } from '../../../platform/payments/types';
-import { emptyMethod, type UserCardsModel } from '../../../model/wallet/user_cards_model';
+import { emptyMethod, type UserCardsModel } from '@/model/wallet/user_cards_model';
+import type { BillingDetails } from '@/platform/payments/types';
 
 export interface AddressFields {
   address: string;

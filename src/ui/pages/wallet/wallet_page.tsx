@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { useTexts } from '../../../l10n/texts';
-import { moduleActive } from '../../../model/menu/association';
-import { Session } from '../../../repositories/session';
-import { Preferences } from '../../../share_preferences/preferences';
-import { push, replaceAll, type Navigator } from '../../navigation';
-import { MenuItemWidget } from '../../widgets/menuItemWidget';
-import { newOptionModules } from '../../widgets/util_widget';
+import { useTexts } from '@/l10n/texts';
+import { moduleActive } from '@/model/menu/association';
+import { Session } from '@/repositories/session';
+import { Preferences } from '@/share_preferences/preferences';
+import { push, replaceAll, type Navigator } from '@/ui/navigation';
+import { MenuItemWidget } from '@/ui/widgets/menuItemWidget';
+import { TileGridPage } from '@/ui/widgets/tile_grid_page';
+import { newOptionModules } from '@/ui/widgets/util_widget';
 import { TILE_TARGETS, walletTiles, type WalletTile } from './wallet_page_rules';
-import { TileGridPage } from '../../widgets/tile_grid_page';
 
 function open(tile: WalletTile, nav: Navigator) {
   const target = TILE_TARGETS[tile.key];

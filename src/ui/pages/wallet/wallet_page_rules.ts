@@ -1,5 +1,5 @@
-import { moduleActive, type Association } from '../../../model/menu/association';
-import type { AssetName } from '../../widgets/icons';
+import { moduleActive, type Association } from '@/model/menu/association';
+import type { AssetName } from '@/ui/widgets/icons';
 
 export type WalletTileKey = 'balance' | 'charges' | 'recurring' | 'history' | 'methods';
 

@@ -2,11 +2,11 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { ChatService } from '../../../repositories/chat_service';
-import { SocketService } from '../../../repositories/socket_service';
-import { resetSharedServicesForTests, service } from '../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef } from '../../navigation';
+import { ChatService } from '@/repositories/chat_service';
+import { SocketService } from '@/repositories/socket_service';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef } from '@/ui/navigation';
 import { AppBarWidget, backRouteOf, type AppBarWidgetProps } from '../appBar';
 
 const Stack = createNativeStackNavigator();

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { closeAllOverlaysForTests, OverlayHost } from '../overlay_host';
-import { FormScrollView, revealShift } from '../scroll_room';
-import type { Frame } from '../window_frame';
+import { ScrollView, StyleSheet, Text, type View } from 'react-native';
 import {
   AutoCompleDropDownCustom,
   type AutoCompleDropDownCustomProps,
@@ -11,6 +8,9 @@ import {
   type ModelListOptionDropdown,
   type OptionMap,
 } from '../autocomplet_drop_down_custom';
+import { closeAllOverlaysForTests, OverlayHost } from '../overlay_host';
+import { FormScrollView, revealShift } from '../scroll_room';
+import type { Frame } from '../window_frame';
 
 /** A loader whose answers the test releases one by one. */
 function deferredLoader() {

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Path } from 'react-native-svg';
-import { palette } from '../../../config/app_theme';
-import { ButtonWidget } from '../button';
+import { palette } from '@/config/app_theme';
 import { ButtonSwitch } from '../buttomSwitch';
+import { ButtonWidget } from '../button';
 import { CheckBoxCustom } from '../check_box_custom';
 import { customBadgeModuls } from '../custom_badge';
 import { IconWidget } from '../icon';

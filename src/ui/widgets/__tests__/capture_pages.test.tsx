@@ -1,11 +1,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
-import { camera } from '../../../platform/camera';
-import { videoCompression } from '../../../platform/video_compression';
-import { pushForResult, type CaptureResult } from '../../navigation';
-import * as upload from '../compress_file';
+import { camera } from '@/platform/camera';
+import { videoCompression } from '@/platform/video_compression';
+import { pushForResult, type CaptureResult } from '@/ui/navigation';
 import { uploadItems } from '../chat/view_capture_rules';
+import * as upload from '../compress_file';
 import { freshMediaTests, openMediaStack, routeNames } from './media_harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

@@ -1,7 +1,7 @@
-import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '../../../repositories/request_core';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
+import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { answerAll, offline, reply } from '@test/fake_transport';
 import { compressFile } from '../compress_file';
-import { answerAll, offline, reply } from '../../../../jest/fake_transport';
 
 // The session end, handed to the core as the root does at start-up.
 const logoutTokenExpire = jest.fn();

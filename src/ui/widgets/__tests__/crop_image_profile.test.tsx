@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
-import { LocaleContext, setCurrentLocale } from '../../../l10n/texts';
-import { navigationRef, pushForResult, type CroppedPicture } from '../../navigation';
+import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
+import { navigationRef, pushForResult, type CroppedPicture } from '@/ui/navigation';
 import { CropImageProfile } from '../crop_image_profile';
 
 const mockCrop = jest.fn();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { TextInput } from 'react-native';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
+import type { TextInput } from 'react-native';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { DatePickerField, type DatePickerProps } from '../date_picker';
 import type { OpenTimeWeek } from '../date_picker_rules';
 import { InputFormIR } from '../inputs_form';
-import { TextController } from '../text_controller';
 import { OverlayHost } from '../overlay_host';
+import { TextController } from '../text_controller';
 import { closeWarningEmptyDialog, warningEmptyDialog } from '../warning_empty_dialog';
 
 beforeEach(async () => {

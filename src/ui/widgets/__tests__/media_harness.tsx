@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef, type PageProps } from '../../navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../overlay_host';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef, type PageProps } from '@/ui/navigation';
 import { CameraPage } from '../chat/camera_page';
 import { ViewCapturePage } from '../chat/view_capture';
 import { CropPage } from '../crop_page';
+import { closeAllOverlaysForTests, OverlayHost } from '../overlay_host';
 import { VideoEditor } from '../video_editor';
 
 const Stack = createNativeStackNavigator();

@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, Linking, Text } from 'react-native';
-import { MediaLink } from '../../../model/media_link';
-import { resetSharedServicesForTests } from '../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef, push } from '../../navigation';
+import { MediaLink } from '@/model/media_link';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef, push } from '@/ui/navigation';
+import type { ViewMoreWidgetParams } from '@/ui/navigation';
 import { SeeMoreWidget } from '../see_more_widget';
-import type { ViewMoreWidgetParams } from '../../navigation';
 import { ViewMoreWidget } from '../view_more';
 
 const style = { fontSize: 12 };

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { captureRef } from 'react-native-view-shot';
-import { answerAll, reply } from '../../../../jest/fake_transport';
-import { localFiles } from '../../../platform/local_files';
-import type { Stroke } from '../../../platform/signature_image';
-import { setTransportForTests, type TransportRequest } from '../../../repositories/request_core';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
+import { localFiles } from '@/platform/local_files';
+import type { Stroke } from '@/platform/signature_image';
+import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { answerAll, reply } from '@test/fake_transport';
 import { SignaturePad } from '../signature_pad';
 import { uploadSignatureToS3 } from '../signature_upload';
 import * as snack from '../snack_bar';

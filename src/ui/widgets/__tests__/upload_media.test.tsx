@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { View } from 'react-native';
-import { mediaLinkOf, type MediaLink } from '../../../model/media_link';
+import { mediaLinkOf, type MediaLink } from '@/model/media_link';
 import { UploadMedia, type MediaItem } from '../upload_media';
 import { isEditableVideo, itemLabel } from '../upload_media_rules';
 import { freshMediaTests, openMediaStack, routeNames } from './media_harness';

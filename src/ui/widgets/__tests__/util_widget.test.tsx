@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking, Text, View } from 'react-native';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import * as snackBar from '../snack_bar';
 import {
   findLinks,

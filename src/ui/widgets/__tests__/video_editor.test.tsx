@@ -1,8 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ffmpeg } from '../../../platform/ffmpeg';
-import { thumbnails } from '../../../platform/thumbnails';
-import { pushForResult, type EditedVideo, type VideoEditorParams } from '../../navigation';
+import { ffmpeg } from '@/platform/ffmpeg';
+import { thumbnails } from '@/platform/thumbnails';
+import { pushForResult, type EditedVideo, type VideoEditorParams } from '@/ui/navigation';
 import { ExportService } from '../export_service';
 import { freshMediaTests, openMediaStack, routeNames } from './media_harness';
 

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { User } from '../../../model/menu/groups/user';
-import { resetSharedServicesForTests } from '../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../share_preferences/preferences';
-import { navigationRef } from '../../navigation';
-import { MemberGroupsPage } from '../../pages/menu/groups/member_groups_page';
+import { User } from '@/model/menu/groups/user';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef } from '@/ui/navigation';
+import { MemberGroupsPage } from '@/ui/pages/menu/groups/member_groups_page';
 import { ViewMembersWidget, type ViewMembersWidgetProps } from '../view_members';
 import { filterSearchResults, likesLine } from '../view_members_rules';
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { camera, type CameraDescription, type CameraErrorCode } from '../../../platform/camera';
-import type { LocalFile } from '../../../platform/local_files';
-import { useScreenSize } from '../../../platform/screen_size';
-import { pushForResult, usePageParams, usePageResult, type PageProps } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { camera, type CameraDescription, type CameraErrorCode } from '@/platform/camera';
+import type { LocalFile } from '@/platform/local_files';
+import { useScreenSize } from '@/platform/screen_size';
+import { pushForResult, usePageParams, usePageResult, type PageProps } from '@/ui/navigation';
 import { buttonCapture, CameraController, startVideoRecording, stopVideoRecording, takePicture } from '../camera_functions';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';

@@ -1,4 +1,4 @@
-import type { CameraDescription, CameraErrorCode } from '../../../platform/camera/types';
+import type { CameraDescription, CameraErrorCode } from '@/platform/camera/types';
 
 const DIAGNOSTICS: Partial<Record<CameraErrorCode, string>> = {
   CameraAccessDenied: 'You have denied camera access.',

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { MediaLink } from '../../../model/media_link';
-import type { Parent } from '../../../model/menu/messages/message_chat_group_model';
-import { push } from '../../navigation';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { MediaLink } from '@/model/media_link';
+import type { Parent } from '@/model/menu/messages/message_chat_group_model';
+import { push } from '@/ui/navigation';
 import { IconWidget } from '../icon';
 import { linkText } from '../link_text';
 import { LoadingWidget } from '../loading_widget';

@@ -1,4 +1,4 @@
-import type { MediaLink } from '../../../model/media_link';
+import type { MediaLink } from '@/model/media_link';
 
 /** A picture tile: "image", or an address ending like a picture (in lower case); otherwise a video. */
 export const isPictureTile = (m: Pick<MediaLink, 'url' | 'mediaType'>) => m.mediaType === 'image' || /\.(png|jpe?g|gif)$/.test(m.url);

@@ -1,9 +1,9 @@
 // The chat's socket messages as pure functions: what a page sends, and how it applies what it receives.
-import type { Json, JsonMap } from '../../../model/decode';
-import { MediaLink, mediaLinkOf } from '../../../model/media_link';
-import { Parent, type MessageGroup } from '../../../model/menu/messages/message_chat_group_model';
-import type { UserModel } from '../../../model/menu/user_model';
-import { formatDate, toLocalTime } from '../../../model/server_dates';
+import type { Json, JsonMap } from '@/model/decode';
+import { MediaLink, mediaLinkOf } from '@/model/media_link';
+import { Parent, type MessageGroup } from '@/model/menu/messages/message_chat_group_model';
+import type { UserModel } from '@/model/menu/user_model';
+import { formatDate, toLocalTime } from '@/model/server_dates';
 
 export const PERSONAL_EVENT = 'mensaje-personal';
 export const GROUP_EVENT = 'mensaje-group';

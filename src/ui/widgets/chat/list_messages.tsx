@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Animated, FlatList, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { ScrollEndProps } from '../scroll_end';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';
+import type { ScrollEndProps } from '../scroll_end';
 import { TextWidget } from '../text';
 import { ChatMessage } from './chat_message';
 import { messageTime, type ListedMessage } from './functions_chat';

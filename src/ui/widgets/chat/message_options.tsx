@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { tr } from '../../../l10n/texts';
-import type { AssetName } from '../icons';
+import { palette } from '@/config/app_theme';
+import { tr } from '@/l10n/texts';
 import { IconWidget } from '../icon';
+import type { AssetName } from '../icons';
 import { TextWidget } from '../text';
 import { toTitleCase } from '../text_casing';
 import { MediaTile } from './chat_message';

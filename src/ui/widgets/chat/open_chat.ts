@@ -1,11 +1,11 @@
-import type { GroupsUser } from '../../../model/menu/groups/groups_model';
-import type { ChatInfo } from '../../../model/menu/messages/chat_model';
-import type { UserModel } from '../../../model/menu/user_model';
-import { ChatService } from '../../../repositories/chat_service';
-import { groupPeer } from '../../../repositories/push_notifaction_service';
-import { SocketService } from '../../../repositories/socket_service';
-import { service } from '../../../services/shared_services';
-import { push, type ChatPageParams } from '../../navigation';
+import type { GroupsUser } from '@/model/menu/groups/groups_model';
+import type { ChatInfo } from '@/model/menu/messages/chat_model';
+import type { UserModel } from '@/model/menu/user_model';
+import { ChatService } from '@/repositories/chat_service';
+import { groupPeer } from '@/repositories/push_notifaction_service';
+import { SocketService } from '@/repositories/socket_service';
+import { service } from '@/services/shared_services';
+import { push, type ChatPageParams } from '@/ui/navigation';
 import { COUNT_EVENT, countOpenPayload } from './functions_chat';
 
 /** The peer of a private conversation, from a conversation record's user. */

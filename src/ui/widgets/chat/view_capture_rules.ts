@@ -1,6 +1,6 @@
-import { mediaLinkOf, type MediaLink } from '../../../model/media_link';
-import type { LocalFile } from '../../../platform/local_files';
-import type { UploadResult } from '../../../repositories/upload_rules';
+import { mediaLinkOf, type MediaLink } from '@/model/media_link';
+import type { LocalFile } from '@/platform/local_files';
+import type { UploadResult } from '@/repositories/upload_rules';
 
 export type CaptureKind = 'image' | 'video';
 

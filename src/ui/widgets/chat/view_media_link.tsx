@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { MediaLink } from '../../../model/media_link';
-import { push, usePageParams, type PageProps } from '../../navigation';
+import type { MediaLink } from '@/model/media_link';
+import { push, usePageParams, type PageProps } from '@/ui/navigation';
 import { LoadingWidget } from '../loading_widget';
 import { MediaPageFrame } from '../media_page_frame';
 import { VideoPlayerView } from '../post/video_player';

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { InfoComments } from '../../../model/feed/comment_model';
-import { canLike } from '../../../model/user_profile/access_gates';
-import { AuthProvider } from '../../../repositories/auth_provider';
-import { ChatService } from '../../../repositories/chat_service';
-import { Session } from '../../../repositories/session';
-import { service } from '../../../services/shared_services';
-import type { Navigator } from '../../navigation';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { InfoComments } from '@/model/feed/comment_model';
+import { canLike } from '@/model/user_profile/access_gates';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { ChatService } from '@/repositories/chat_service';
+import { Session } from '@/repositories/session';
+import { service } from '@/services/shared_services';
+import type { Navigator } from '@/ui/navigation';
 import { IconWidget } from '../icon';
 import { linkText } from '../link_text';
 import { isLongText, SeeMoreToggle } from '../see_more_widget';
@@ -22,8 +22,8 @@ import { ViewMembersWidget } from '../view_members';
 import { warningEmptyDialog } from '../warning_empty_dialog';
 import { editCommnetDialog } from './actions_dialog';
 import { dialogReportComment } from './dialog_action_content';
-import { LikeHeart } from './post_widget';
 import { commentOptions, likersOf, toggledLike, type LikeState } from './post_rules';
+import { LikeHeart } from './post_widget';
 
 export interface CommentWidgetProps {
   comment: InfoComments;

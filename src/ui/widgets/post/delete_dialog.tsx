@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { useScreenSize } from '../../../platform/screen_size';
-import type { ScreenContext } from '../../../repositories/request_core';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import type { ScreenContext } from '@/repositories/request_core';
 import { DialogCloseIcon, openResultDialog, type DialogHandle } from '../banners';
 import { ButtonWidget } from '../button';
 import { IconWidget } from '../icon';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { DocUser, PostInfo } from '../../../model/feed/post_model';
-import type { ScreenContext } from '../../../repositories/request_core';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { DocUser, PostInfo } from '@/model/feed/post_model';
+import type { ScreenContext } from '@/repositories/request_core';
 import { DialogCloseIcon, openResultDialog, type DialogHandle } from '../banners';
 import { useSingleFlight } from '../use_single_flight';
 import { DialogError, Line, OptionRow } from './dialog_parts';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import type { AssetName } from '../icons';
+import { palette } from '@/config/app_theme';
 import { IconWidget } from '../icon';
+import type { AssetName } from '../icons';
 import { TextWidget } from '../text';
 
 /** One option of a feed dialog: an icon and its words, a thin line under it. */

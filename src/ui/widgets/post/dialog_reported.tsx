@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { CategoryReportedModel } from '../../../model/feed/category_reported_model';
-import type { ScreenContext } from '../../../repositories/request_core';
-import { push, type Navigator } from '../../navigation';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { CategoryReportedModel } from '@/model/feed/category_reported_model';
+import type { ScreenContext } from '@/repositories/request_core';
+import { push, type Navigator } from '@/ui/navigation';
 import { DialogCloseIcon, openResultDialog, type DialogHandle } from '../banners';
 import { LoadingWidget } from '../loading_widget';
 import { TextWidget } from '../text';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { IconWidget } from '../icon';
 
 /** The composer bar: a pill that looks like a field and opens the editor. */

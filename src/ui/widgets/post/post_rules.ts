@@ -1,8 +1,8 @@
-import type { Comment, InfoComments } from '../../../model/feed/comment_model';
-import type { DocUser, PostInfo, UserWhoLiked } from '../../../model/feed/post_model';
-import type { User } from '../../../model/menu/groups/user';
-import { moduleActive, type Association } from '../../../model/menu/association';
-import type { UserModel } from '../../../model/menu/user_model';
+import type { Comment, InfoComments } from '@/model/feed/comment_model';
+import type { DocUser, PostInfo, UserWhoLiked } from '@/model/feed/post_model';
+import { moduleActive, type Association } from '@/model/menu/association';
+import type { User } from '@/model/menu/groups/user';
+import type { UserModel } from '@/model/menu/user_model';
 import { isLongText } from '../see_more_widget';
 
 /** The likers as a card holds them: one person per like, in the order sent; none without a list. */

@@ -1,7 +1,7 @@
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { fonts, palette } from '../../../config/app_theme';
+import { fonts, palette } from '@/config/app_theme';
 import { IconWidget } from '../icon';
 import {
   PLAYBACK_SPEEDS,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import type { PostInfo } from '../../../model/feed/post_model';
-import type { MediaLink } from '../../../model/media_link';
-import { useScreenSize } from '../../../platform/screen_size';
-import { push, type Navigator } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import type { PostInfo } from '@/model/feed/post_model';
+import type { MediaLink } from '@/model/media_link';
+import { useScreenSize } from '@/platform/screen_size';
+import { push, type Navigator } from '@/ui/navigation';
 import { IconWidget } from '../icon';
 import { TextWidget } from '../text';
 import { mediaBlockOf, tileCover } from './post_rules';

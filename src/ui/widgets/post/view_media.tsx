@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { usePageParams, type PageProps, type ViewMediaItem } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import { usePageParams, type PageProps, type ViewMediaItem } from '@/ui/navigation';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';
 import { MediaPageFrame } from '../media_page_frame';

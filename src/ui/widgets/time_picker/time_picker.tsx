@@ -1,9 +1,9 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
-import { tr } from '../../../l10n/texts';
-import { useScreenSize } from '../../../platform/screen_size';
+import { fonts, palette } from '@/config/app_theme';
+import { tr } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import { IconWidget } from '../icon';
 import { openOverlay } from '../overlay_host';
 import type { TextController } from '../text_controller';

@@ -1,5 +1,5 @@
-import type { InfoPassQrModel } from '../../../model/concierge/visitor_log/info_pass_model';
-import { getBytes, type ScreenContext } from '../../../repositories/request_core';
+import type { InfoPassQrModel } from '@/model/concierge/visitor_log/info_pass_model';
+import { getBytes, type ScreenContext } from '@/repositories/request_core';
 import { failedUpload, uploadPdfPassQr } from '../upload_pdf_pass';
 import { passFontBytes } from './pass_fonts';
 

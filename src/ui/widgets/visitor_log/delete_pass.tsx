@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { palette } from '../../../config/app_theme';
-import { tr, useTexts } from '../../../l10n/texts';
-import { replaceAll, type Navigator } from '../../navigation';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { tr, useTexts } from '@/l10n/texts';
+import { replaceAll, type Navigator } from '@/ui/navigation';
 import { ButtonWidget } from '../button';
 import { IconWidget } from '../icon';
 import { openOverlay } from '../overlay_host';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { InfoVisitorPassModel } from '../../../model/concierge/visitor_log/visitor_pass_model';
-import { push, type Navigator } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { InfoVisitorPassModel } from '@/model/concierge/visitor_log/visitor_pass_model';
+import { push, type Navigator } from '@/ui/navigation';
 import { DividerWidget } from '../divider';
 import { IconWidget } from '../icon';
 import type { AssetName } from '../icons';

@@ -1,4 +1,4 @@
-import type { InfoVisitorPassModel } from '../../../model/concierge/visitor_log/visitor_pass_model';
+import type { InfoVisitorPassModel } from '@/model/concierge/visitor_log/visitor_pass_model';
 import { toTitleCase } from '../text_casing';
 
 type Pick2 = (en: string, es: string) => string;

@@ -1,4 +1,4 @@
-import { assetBytes } from '../../../platform/asset_bytes';
+import { assetBytes } from '@/platform/asset_bytes';
 import type { PdfFont } from './pass_pdf_layout';
 
 // The four weights the pass PDF draws with, bundled with the app.

@@ -2,7 +2,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 import QRCode from 'qrcode';
-import type { InfoPassQrModel } from '../../../model/concierge/visitor_log/info_pass_model';
+import type { InfoPassQrModel } from '@/model/concierge/visitor_log/info_pass_model';
 import { PAGE, passPdfLayout, TEXT_BOX_HEIGHT, W, type PdfElement, type PdfFont } from './pass_pdf_layout';
 
 /** The bytes of one of the pass's TrueType fonts. */

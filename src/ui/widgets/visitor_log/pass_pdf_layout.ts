@@ -1,6 +1,6 @@
-import { WEEKDAYS } from '../../../model/concierge/visitor_log/info_pass_model';
-import type { InfoPassQrModel } from '../../../model/concierge/visitor_log/info_pass_model';
-import { formatDate, parseDate } from '../../../model/server_dates';
+import { WEEKDAYS } from '@/model/concierge/visitor_log/info_pass_model';
+import type { InfoPassQrModel } from '@/model/concierge/visitor_log/info_pass_model';
+import { formatDate, parseDate } from '@/model/server_dates';
 
 /** The page: A4 portrait, 40-point margins; positions are from the top-left of the inner area. */
 export const PAGE = { width: 595, height: 842, margin: 40 } as const;

@@ -1,8 +1,8 @@
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { tr } from '../../../l10n/texts';
-import { linkSharing } from '../../../platform/share';
-import type { ScreenContext } from '../../../repositories/request_core';
-import { Session } from '../../../repositories/session';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import { linkSharing } from '@/platform/share';
+import type { ScreenContext } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
 import { showSnackBar } from '../snack_bar';
 import { createPdfQr } from './create_pdf_pass';
 

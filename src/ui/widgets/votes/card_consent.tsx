@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { PostInfo } from '../../../model/feed/post_model';
-import { ConsentAvailable } from '../../../model/votes/consent_available_model';
-import { push, type Navigator } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { PostInfo } from '@/model/feed/post_model';
+import { ConsentAvailable } from '@/model/votes/consent_available_model';
+import { push, type Navigator } from '@/ui/navigation';
 import { adminViewPost } from '../admin_view_post';
 import { ButtonWidget } from '../button';
 import { DividerWidget } from '../divider';
-import { TimerVoteWidget } from './timer_vote_widget';
 import { consentButtons, type ConsentButton } from './card_consent_rules';
 import { HeadConsentWidget } from './head_consent_widget';
+import { TimerVoteWidget } from './timer_vote_widget';
 
 const SIGN = palette.teal;
 const SEE = palette.darkGrey;

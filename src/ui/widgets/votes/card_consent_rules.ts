@@ -1,4 +1,4 @@
-import { isOwnersConsent, type ConsentAvailable } from '../../../model/votes/consent_available_model';
+import { isOwnersConsent, type ConsentAvailable } from '@/model/votes/consent_available_model';
 import type { AssetName } from '../icons';
 
 export interface ConsentKind {

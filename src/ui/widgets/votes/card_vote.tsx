@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { storedRating } from '../../../model/votes/vote_body';
-import { isRatingKind, isSurveyKind, type ViewVoteModel } from '../../../model/votes/view_vote_model';
-import { Session } from '../../../repositories/session';
-import { push, replaceAll, type Navigator } from '../../navigation';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { isRatingKind, isSurveyKind, type ViewVoteModel } from '@/model/votes/view_vote_model';
+import { storedRating } from '@/model/votes/vote_body';
+import { useScreenSize } from '@/platform/screen_size';
+import { Session } from '@/repositories/session';
+import { push, replaceAll, type Navigator } from '@/ui/navigation';
 import { adminViewPost } from '../admin_view_post';
 import { ButtonWidget } from '../button';
 import { IconWidget } from '../icon';
@@ -18,7 +19,6 @@ import { settingsVote, ViewDocument } from './function_votes';
 import { HeadVoteWidget } from './head_vote';
 import { TimerVoteWidget } from './timer_vote_widget';
 import { voteRating } from './vote_one_step';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** The feed post a card sits in: its id and whether the user has clicked it already. */
 export interface PostInfoLike {

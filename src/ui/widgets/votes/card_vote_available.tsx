@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import type { ViewVoteModel } from '../../../model/votes/view_vote_model';
-import { push, type Navigator } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import type { ViewVoteModel } from '@/model/votes/view_vote_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { push, type Navigator } from '@/ui/navigation';
 import { IconWidget } from '../icon';
 import { TextWidget } from '../text';
 import { settingsVote } from './function_votes';
 import { NetworkPicture } from './head_vote';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** A small card of another open ballot; a tap opens its unit choice. */
 export function CardBallotsAvailables({ ballot }: { ballot: ViewVoteModel }) {

@@ -1,4 +1,4 @@
-import { isBallotVote, isRatingKind, isSurveyKind, type ViewVoteModel } from '../../../model/votes/view_vote_model';
+import { isBallotVote, isRatingKind, isSurveyKind, type ViewVoteModel } from '@/model/votes/view_vote_model';
 
 /** What a ballot card shows, from the ballot and whether it sits in a feed post. */
 export interface CardLook {

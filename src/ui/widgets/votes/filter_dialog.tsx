@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useScreenSize } from '../../../platform/screen_size';
+import { palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
 import { IconWidget } from '../icon';
 import { openOverlay } from '../overlay_host';
 import { TextWidget } from '../text';

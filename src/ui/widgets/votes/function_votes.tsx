@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { tr } from '../../../l10n/texts';
+import { palette } from '@/config/app_theme';
+import { tr } from '@/l10n/texts';
 import { DividerWidget } from '../divider';
 import { IconWidget } from '../icon';
 import type { AssetName } from '../icons';

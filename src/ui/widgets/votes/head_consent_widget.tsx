@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { ConsentAvailable } from '../../../model/votes/consent_available_model';
-import { push, type Navigator } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { ConsentAvailable } from '@/model/votes/consent_available_model';
+import { push, type Navigator } from '@/ui/navigation';
 import { SeeMoreWidget } from '../see_more_widget';
 import { TextWidget } from '../text';
 import { consentKind } from './card_consent_rules';

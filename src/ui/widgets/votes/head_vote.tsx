@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import type { ViewVoteModel } from '../../../model/votes/view_vote_model';
-import { push, type Navigator } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import type { ViewVoteModel } from '@/model/votes/view_vote_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { push, type Navigator } from '@/ui/navigation';
 import { IconWidget } from '../icon';
 import type { AssetName } from '../icons';
 import { SeeMoreWidget } from '../see_more_widget';
 import { TextWidget } from '../text';
-import { useScreenSize } from '../../../platform/screen_size';
 
 /** A heading of the reading view: an optional kind icon and a bold title. */
 export interface DetailHeading {

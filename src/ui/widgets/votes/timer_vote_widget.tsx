@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../../platform/screen_size';
-import { BlocTimer, ZERO_DURATION, isZeroDuration, type DurationMap } from '../../../bloc/bloc_timer';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { formatDate, toLocalTime } from '../../../model/server_dates';
-import { Preferences } from '../../../share_preferences/preferences';
+import { BlocTimer, ZERO_DURATION, isZeroDuration, type DurationMap } from '@/bloc/bloc_timer';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { formatDate, toLocalTime } from '@/model/server_dates';
+import { useScreenSize } from '@/platform/screen_size';
+import { Preferences } from '@/share_preferences/preferences';
 import { TextWidget } from '../text';
 
 export interface TimerVoteWidgetProps {

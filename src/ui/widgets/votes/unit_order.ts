@@ -1,4 +1,4 @@
-import type { UnitForUserModel } from '../../../model/menu/unit_user_model';
+import type { UnitForUserModel } from '@/model/menu/unit_user_model';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

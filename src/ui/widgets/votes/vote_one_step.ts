@@ -1,6 +1,6 @@
-import { userBloc } from '../../../bloc/user/user_bloc';
-import { ratingOption, voteBody } from '../../../model/votes/vote_body';
-import type { ScreenContext } from '../../../repositories/request_core';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { ratingOption, voteBody } from '@/model/votes/vote_body';
+import type { ScreenContext } from '@/repositories/request_core';
 
 /** Records an answer for every unit of the user at once, with the user's tokens; true when the server took it. */
 async function voteOneStep(context: ScreenContext, ballotId: string, userId: string, associationId: string, format: string, options: string[]): Promise<boolean> {

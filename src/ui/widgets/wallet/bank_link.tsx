@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { tr } from '../../../l10n/texts';
-import { bankLinking } from '../../../platform/bank_linking';
-import type { LinkSuccess } from '../../../platform/bank_linking/types';
-import type { ScreenContext } from '../../../repositories/request_core';
-import type { UserCardsModel } from '../../../model/wallet/user_cards_model';
+import { tr } from '@/l10n/texts';
+import type { UserCardsModel } from '@/model/wallet/user_cards_model';
+import { bankLinking } from '@/platform/bank_linking';
+import type { LinkSuccess } from '@/platform/bank_linking/types';
+import type { ScreenContext } from '@/repositories/request_core';
 import { ButtonWidget } from '../button';
 import { openOverlay } from '../overlay_host';
 import { showSnackBar } from '../snack_bar';

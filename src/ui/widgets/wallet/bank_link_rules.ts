@@ -1,5 +1,5 @@
-import type { UserCardsModel } from '../../../model/wallet/user_cards_model';
-import type { LinkedAccount, LinkSuccess } from '../../../platform/bank_linking/types';
+import type { UserCardsModel } from '@/model/wallet/user_cards_model';
+import type { LinkedAccount, LinkSuccess } from '@/platform/bank_linking/types';
 
 /** The bank methods the user already has: neither a card nor a wallet, with a last four. */
 export const existingBanks = (methods: UserCardsModel[]) =>

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { BuiltChildRecurring, BuiltHistoryPayRecurring } from '../../../model/wallet/history_recurring_model';
-import { formatDollars, formatDollarsPlain } from '../../../model/wallet/money';
-import { push, type Navigator } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { BuiltChildRecurring, BuiltHistoryPayRecurring } from '@/model/wallet/history_recurring_model';
+import { formatDollars, formatDollarsPlain } from '@/model/wallet/money';
+import { push, type Navigator } from '@/ui/navigation';
 import { DividerWidget } from '../divider';
 import { IconWidget } from '../icon';
 import { TextWidget } from '../text';

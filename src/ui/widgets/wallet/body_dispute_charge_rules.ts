@@ -1,7 +1,7 @@
+import { formatDate, toLocalTime } from '@/model/server_dates';
+import type { BuiltChildRecurring, BuiltHistoryPayRecurring } from '@/model/wallet/history_recurring_model';
+import { dollarsOf, signedCents } from '@/model/wallet/money';
 import type { AssetName } from '../icons';
-import type { BuiltChildRecurring, BuiltHistoryPayRecurring } from '../../../model/wallet/history_recurring_model';
-import { dollarsOf, signedCents } from '../../../model/wallet/money';
-import { formatDate, toLocalTime } from '../../../model/server_dates';
 
 /** A date as the wallet shows it: local time, "MM/dd/yyyy"; "" without one. */
 export const localDay = (date: Date | undefined): string => (date ? formatDate(toLocalTime(date), 'MM/dd/yyyy') : '');

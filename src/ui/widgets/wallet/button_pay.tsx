@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { paymentProcessor, type WalletKind } from '../../../platform/payments';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { paymentProcessor, type WalletKind } from '@/platform/payments';
 import { ButtonWidget } from '../button';
 import { LoadingWidget } from '../loading_widget';
 import { TextWidget } from '../text';

@@ -1,10 +1,10 @@
-import { tr } from '../../../l10n/texts';
-import type { ComissionModel } from '../../../model/wallet/comission_model';
-import type { DetailsPayments } from '../../../model/wallet/details_payments';
-import { centsText, decimalText, dollarsRounded, toCents, twoDecimals } from '../../../model/wallet/money';
-import type { Respon } from '../../../model/wallet/payment_response_model';
-import type { WalletSheetLine } from '../../../platform/payments';
-import { isWalletBrand, type UserCardsModel } from '../../../model/wallet/user_cards_model';
+import { tr } from '@/l10n/texts';
+import type { ComissionModel } from '@/model/wallet/comission_model';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import { centsText, decimalText, dollarsRounded, toCents, twoDecimals } from '@/model/wallet/money';
+import type { Respon } from '@/model/wallet/payment_response_model';
+import { isWalletBrand, type UserCardsModel } from '@/model/wallet/user_cards_model';
+import type { WalletSheetLine } from '@/platform/payments';
 
 /** Everything the pay button pays with, as the pay page hands it over. */
 export interface PayInput {

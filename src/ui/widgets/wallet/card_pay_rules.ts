@@ -1,9 +1,9 @@
-import { palette } from '../../../config/app_theme';
-import type { InfoCharges } from '../../../model/wallet/list_charges_model';
-import type { DetailsPayments } from '../../../model/wallet/details_payments';
-import { formatDollars } from '../../../model/wallet/money';
-import { formatDate, toLocalTime } from '../../../model/server_dates';
-import type { InfoPaymentPageParams } from '../../navigation';
+import { palette } from '@/config/app_theme';
+import { formatDate, toLocalTime } from '@/model/server_dates';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import type { InfoCharges } from '@/model/wallet/list_charges_model';
+import { formatDollars } from '@/model/wallet/money';
+import type { InfoPaymentPageParams } from '@/ui/navigation';
 import type { AssetName } from '../icons';
 
 export interface OriginIcon {

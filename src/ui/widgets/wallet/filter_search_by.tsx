@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { fonts, palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { UsersApiProvider } from '../../../repositories/user_api_provider';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { UsersApiProvider } from '@/repositories/user_api_provider';
 import { IconWidget } from '../icon';
 import { TextWidget } from '../text';
 import { dueOptions, isTextKind, kindOptions, type FilterKind, type FilterReport } from './filter_search_rules';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { UserCardsModel } from '../../../model/wallet/user_cards_model';
-import { useScreenSize } from '../../../platform/screen_size';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { UserCardsModel } from '@/model/wallet/user_cards_model';
+import { useScreenSize } from '@/platform/screen_size';
 import { DividerWidget } from '../divider';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';

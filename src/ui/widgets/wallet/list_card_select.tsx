@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import type { UserCardsModel } from '../../../model/wallet/user_cards_model';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import { IconWidget } from '../icon';
 import type { AssetName } from '../icons';
 import { TextWidget } from '../text';

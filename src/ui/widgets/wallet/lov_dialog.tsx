@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../config/app_theme';
-import { useTexts } from '../../../l10n/texts';
-import { useScreenSize } from '../../../platform/screen_size';
-import { UsersApiProvider } from '../../../repositories/user_api_provider';
-import { Preferences } from '../../../share_preferences/preferences';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { Preferences } from '@/share_preferences/preferences';
 import { DividerWidget } from '../divider';
 import { LoadingWidget } from '../loading_widget';
 import { openOverlay } from '../overlay_host';

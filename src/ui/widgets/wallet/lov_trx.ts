@@ -1,6 +1,6 @@
-import { tr } from '../../../l10n/texts';
-import { formatDate } from '../../../model/server_dates';
-import { Preferences } from '../../../share_preferences/preferences';
+import { tr } from '@/l10n/texts';
+import { formatDate } from '@/model/server_dates';
+import { Preferences } from '@/share_preferences/preferences';
 import { toOrdinal, translateDay } from '../day_texts';
 
 /** One autopay day option: the offset before the due date (digits) and its label. */

@@ -1,4 +1,4 @@
-import { emptyMethod, googlePayEntry, type UserCardsModel } from '../../../model/wallet/user_cards_model';
+import { emptyMethod, googlePayEntry, type UserCardsModel } from '@/model/wallet/user_cards_model';
 import type { AssetName } from '../icons';
 
 const isWalletType = (type: string | undefined) => type === 'google-pay' || type === 'apple-pay';

@@ -1,13 +1,13 @@
-import { tr } from '../../../l10n/texts';
-import type { DetailsPayments } from '../../../model/wallet/details_payments';
-import type { PaymentResponseModel } from '../../../model/wallet/payment_response_model';
-import { isWalletBrand } from '../../../model/wallet/user_cards_model';
-import { formatDate } from '../../../model/server_dates';
-import type { PaymentProcessor } from '../../../platform/payments';
-import type { ScreenContext } from '../../../repositories/request_core';
-import type { UsersApiProvider } from '../../../repositories/user_api_provider';
-import { Preferences } from '../../../share_preferences/preferences';
-import type { ConfirmPaymentParams } from '../../navigation';
+import { tr } from '@/l10n/texts';
+import { formatDate } from '@/model/server_dates';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import type { PaymentResponseModel } from '@/model/wallet/payment_response_model';
+import { isWalletBrand } from '@/model/wallet/user_cards_model';
+import type { PaymentProcessor } from '@/platform/payments';
+import type { ScreenContext } from '@/repositories/request_core';
+import type { UsersApiProvider } from '@/repositories/user_api_provider';
+import { Preferences } from '@/share_preferences/preferences';
+import type { ConfirmPaymentParams } from '@/ui/navigation';
 import {
   amountsPayable,
   autopayClearBody,

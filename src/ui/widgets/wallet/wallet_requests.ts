@@ -1,5 +1,5 @@
-import type { Settings } from '../../../config/settings';
-import type { ApplePayDefinition, GooglePayDefinition } from '../../../platform/payments';
+import type { Settings } from '@/config/settings';
+import type { ApplePayDefinition, GooglePayDefinition } from '@/platform/payments';
 
 /** Google Pay's request definition. */
 export function googlePayRequest(s: Pick<Settings, 'googlePayEnvironment' | 'stripePublishableKey' | 'googlePayMerchantIdentifier' | 'merchantName'>): GooglePayDefinition {

@@ -1,5 +1,5 @@
-import { isDecodeError } from '../../../decode';
-import { Charge, PaymentMethod } from '../../../wallet/charge';
+import { isDecodeError } from '@/model/decode';
+import { Charge, PaymentMethod } from '@/model/wallet/charge';
 import { AmenitiesAvailableModel } from '../amenities_available_model';
 import { Booking, BookingModel, bookingServerJson } from '../booking_model';
 import { BookingResponse } from '../booking_response';

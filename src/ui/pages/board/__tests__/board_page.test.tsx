@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { push } from '../../../navigation';
-import { pageWith } from '../../../__tests__/open_page';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { push } from '@/ui/navigation';
 import { BoardPage } from '../board_page';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), push: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), push: jest.fn() }));
 
 const link = (title: string) => ({ title, link: `https://example.com/${title}`, icon: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>' });
 

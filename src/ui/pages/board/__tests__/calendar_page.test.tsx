@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { replaceRoot } from '../../../navigation';
-import { fakeTransport, ok, type FakeTransport } from '../../../../../jest/fake_transport';
-import { pageWith } from '../../../__tests__/open_page';
-import { userJson, USER_ID } from '../../__tests__/fixtures';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { replaceRoot } from '@/ui/navigation';
+import { userJson, USER_ID } from '@/ui/pages/__tests__/fixtures';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { CalendarPage } from '../calendar_page';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceRoot: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceRoot: jest.fn() }));
 
 const A = 'a1';
 const EVENTS = `GET /api/event/grouping/${A}`;

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { EventsBookingModel, EventsModel } from '../../../../model/board/events_model';
-import { parseIsoDateTime } from '../../../../model/server_dates';
+import { EventsBookingModel, EventsModel } from '@/model/board/events_model';
+import { parseIsoDateTime } from '@/model/server_dates';
 import { LIST, LIST_REACH_MS, MONTH, YEAR, clockText, getListEvents, listGroups, selectedDayOf } from '../calendar_page_rules';
 
 const ev = (json: Record<string, unknown>) => EventsModel.fromJson({ _id: String(json.title), ...json });

@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { Booking } from '../../../../model/concierge/amenity/booking_model';
-import type { InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import { formatDate } from '../../../../model/server_dates';
-import { push, type Navigator } from '../../../navigation';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { TextWidget } from '../../../widgets/text';
-import { toCapitalized } from '../../../widgets/text_casing';
-import { AmenityPicture, Chip, InfoDetailsPage } from './amenity_parts';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Booking } from '@/model/concierge/amenity/booking_model';
+import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { formatDate } from '@/model/server_dates';
+import { useScreenSize } from '@/platform/screen_size';
+import { push, type Navigator } from '@/ui/navigation';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
+import { toCapitalized } from '@/ui/widgets/text_casing';
 import {
   bookingFacts,
   infoBookingParams,
@@ -23,6 +22,7 @@ import {
   useCardDay,
   type OnFavoriteChanged,
 } from './amenity_cards_state';
+import { AmenityPicture, Chip, InfoDetailsPage } from './amenity_parts';
 
 /** Up to three of the day's start times as chips, each opening the detail page with it; the chevron opens it plainly. */
 export function TimeAvailableSelect({ amenity, onFavoriteChanged }: { amenity: InfoAmenities; onFavoriteChanged: OnFavoriteChanged }) {

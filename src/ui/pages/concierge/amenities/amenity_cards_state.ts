@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { tr } from '../../../../l10n/texts';
-import type { Booking } from '../../../../model/concierge/amenity/booking_model';
-import { bookingServerJson } from '../../../../model/concierge/amenity/booking_model';
-import { newInfoAmenities, type InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import { serverTimeToJm } from '../../../../model/server_dates';
-import { Session } from '../../../../repositories/session';
-import { push, type InfoBookingPageParams, type Navigator } from '../../../navigation';
-import { showSnackBar } from '../../../widgets/snack_bar';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { Booking } from '@/model/concierge/amenity/booking_model';
+import { bookingServerJson } from '@/model/concierge/amenity/booking_model';
+import { newInfoAmenities, type InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { serverTimeToJm } from '@/model/server_dates';
+import { Session } from '@/repositories/session';
+import { push, type InfoBookingPageParams, type Navigator } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { loadTime } from './amenity_days';
 import { handOff } from './hand_off';
 

@@ -1,7 +1,7 @@
-import { userBloc, type UserBloc } from '../../../../bloc/user/user_bloc';
-import type { InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import { formatDate } from '../../../../model/server_dates';
-import type { ScreenContext } from '../../../../repositories/request_core';
+import { userBloc, type UserBloc } from '@/bloc/user/user_bloc';
+import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { formatDate } from '@/model/server_dates';
+import type { ScreenContext } from '@/repositories/request_core';
 import { shownSlots } from './time_slots';
 
 type Calls = Pick<UserBloc, 'getTimeAvailable'>;

@@ -1,5 +1,5 @@
-import type { InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import { formatDate } from '../../../../model/server_dates';
+import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { formatDate } from '@/model/server_dates';
 import {
   bookingDateText,
   getTimeEnd,

@@ -1,5 +1,5 @@
-import type { InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import { formatDate } from '../../../../model/server_dates';
+import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { formatDate } from '@/model/server_dates';
 import { wholeMinutes } from './time_slots';
 
 /** What the facts block reads of an amenity or a group option. */

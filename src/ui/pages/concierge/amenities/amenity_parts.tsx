@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { push, type Navigator } from '../../../navigation';
-import { AssetPicture } from '../../../widgets/brand';
-import { IconWidget } from '../../../widgets/icon';
-import { launchURL } from '../../../widgets/launch_url';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { push, type Navigator } from '@/ui/navigation';
+import { AssetPicture } from '@/ui/widgets/brand';
+import { IconWidget } from '@/ui/widgets/icon';
+import { launchURL } from '@/ui/widgets/launch_url';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
 import { factItems, type FactsOf } from './amenity_facts';
 
 /** An amenity's picture: a loading view while it loads, the default picture when there is none or it fails. */

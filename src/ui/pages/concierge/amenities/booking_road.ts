@@ -1,7 +1,7 @@
-import { userBloc, type UserBloc } from '../../../../bloc/user/user_bloc';
-import { tr } from '../../../../l10n/texts';
-import { push, type Navigator } from '../../../navigation';
-import { warningEmptyDialog } from '../../../widgets/warning_empty_dialog';
+import { userBloc, type UserBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import { push, type Navigator } from '@/ui/navigation';
+import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
 import { bookingBody, bookingOutcome, type BookingRequest } from './booking_road_rules';
 
 /** The booking's refusal, over the current page; the same dialog as the form warnings. */

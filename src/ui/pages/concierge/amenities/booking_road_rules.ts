@@ -1,8 +1,8 @@
-import type { BookingResponse } from '../../../../model/concierge/amenity/booking_response';
-import type { InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import type { DetailsPayments } from '../../../../model/wallet/details_payments';
-import type { BookingBody, CreateBookingResult } from '../../../../repositories/amenity_calls';
-import type { ConfirmReservationPageParams, InfoPaymentPageParams } from '../../../navigation';
+import type { BookingResponse } from '@/model/concierge/amenity/booking_response';
+import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import type { BookingBody, CreateBookingResult } from '@/repositories/amenity_calls';
+import type { ConfirmReservationPageParams, InfoPaymentPageParams } from '@/ui/navigation';
 
 /** A completed booking form. */
 export interface BookingRequest {

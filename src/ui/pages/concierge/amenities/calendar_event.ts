@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../../../model/server_dates';
-import type { CalendarEvent } from '../../../../platform/device_calendar';
+import { parseIsoDateTime } from '@/model/server_dates';
+import type { CalendarEvent } from '@/platform/device_calendar';
 
 /** What the two calendar roads are given: the day (any ISO date text), "HH:mm" times and the texts. */
 export interface BookingEntry {

@@ -1,6 +1,6 @@
-import { deviceCalendar, icsText } from '../../../../platform/device_calendar';
-import { fileSharing } from '../../../../platform/share';
-import { showSnackBar } from '../../../widgets/snack_bar';
+import { deviceCalendar, icsText } from '@/platform/device_calendar';
+import { fileSharing } from '@/platform/share';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { bookingEvent, type BookingEntry } from './calendar_event';
 
 export type { BookingEntry } from './calendar_event';

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { homeOn, replaceAll, usePageParams, type PageProps } from '../../../navigation';
-import { AppBarWidget } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { ButtonWidget } from '../../../widgets/button';
-import { IconWidget } from '../../../widgets/icon';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { homeOn, replaceAll, usePageParams, type PageProps } from '@/ui/navigation';
+import { AppBarWidget } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 import { createShareIcs, openIcs } from './calendar_files';
 
 /** The end of the booking road: the request is complete; share it or add it to the calendar, or wait for approval. */

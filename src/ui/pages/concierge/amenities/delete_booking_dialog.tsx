@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { Booking } from '../../../../model/concierge/amenity/booking_model';
-import { UsersApiProvider } from '../../../../repositories/user_api_provider';
-import { ButtonWidget } from '../../../widgets/button';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { openOverlay } from '../../../widgets/overlay_host';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TextWidget } from '../../../widgets/text';
-import { WalletDialog } from '../../../widgets/wallet/wallet_dialog';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Booking } from '@/model/concierge/amenity/booking_model';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { cancelBookingRoad, cancelLine, type CancelCalls, type CancelParty, type CancelProgress } from './cancel_booking_road';
 
 /**

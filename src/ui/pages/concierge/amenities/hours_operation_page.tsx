@@ -1,12 +1,12 @@
 import { getCalendars } from 'expo-localization';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { usePageParams, type PageProps } from '../../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { Preferences } from '@/share_preferences/preferences';
+import { usePageParams, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { TextWidget } from '@/ui/widgets/text';
 import { HOURS_DAYS, dayRanges, timeSelect } from './amenity_facts';
 import { weekOf } from './time_slots';
 

@@ -1,8 +1,8 @@
-import type { Booking } from '../../../../model/concierge/amenity/booking_model';
-import type { Charge } from '../../../../model/wallet/charge';
-import { parseDate } from '../../../../model/server_dates';
-import { blankPaymentMethod, type PaymentMethodListsCharges } from '../../../../model/wallet/history_recurring_model';
-import type { DisputeRecurringParams } from '../../../navigation';
+import type { Booking } from '@/model/concierge/amenity/booking_model';
+import { parseDate } from '@/model/server_dates';
+import type { Charge } from '@/model/wallet/charge';
+import { blankPaymentMethod, type PaymentMethodListsCharges } from '@/model/wallet/history_recurring_model';
+import type { DisputeRecurringParams } from '@/ui/navigation';
 import { dollars } from './amenity_facts';
 
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();

@@ -1,4 +1,4 @@
-import type { InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
+import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import type { FavoriteChange } from './amenity_cards_state';
 
 /** Applies a favourite change to the favourites row: a new favourite goes last, an old one goes. */

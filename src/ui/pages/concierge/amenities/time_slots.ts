@@ -3,9 +3,9 @@
  * choices of the booking form (start, end and party chips). Times of day travel in two forms: the
  * server's "HH:mm" and the shown "jm" of US English ("9:00 AM").
  */
-import type { InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import { formatDate, parseDate } from '../../../../model/server_dates';
-import { WEEKDAY_NAMES } from '../../../widgets/date_picker_rules';
+import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { formatDate, parseDate } from '@/model/server_dates';
+import { WEEKDAY_NAMES } from '@/ui/widgets/date_picker_rules';
 
 export interface TimeChip {
   id: number;

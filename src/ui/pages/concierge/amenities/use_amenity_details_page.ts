@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { isSpanish } from '../../../../l10n/texts';
-import { AmenitiesAvailableModel } from '../../../../model/concierge/amenity/amenities_available_model';
-import { newInfoAmenities, type InfoAmenities } from '../../../../model/concierge/amenity/info_amenities';
-import { formatDate } from '../../../../model/server_dates';
-import { Session } from '../../../../repositories/session';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { push, type Navigator } from '../../../navigation';
-import { useSingleFlight, type SingleFlight } from '../../../widgets/use_single_flight';
-import { loadTime } from './amenity_days';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { isSpanish } from '@/l10n/texts';
+import { AmenitiesAvailableModel } from '@/model/concierge/amenity/amenities_available_model';
+import { newInfoAmenities, type InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { formatDate } from '@/model/server_dates';
+import { Session } from '@/repositories/session';
+import { Preferences } from '@/share_preferences/preferences';
+import { push, type Navigator } from '@/ui/navigation';
+import { useSingleFlight, type SingleFlight } from '@/ui/widgets/use_single_flight';
 import { setFavorite, type DetailsHandOff } from './amenity_cards_state';
+import { loadTime } from './amenity_days';
 import {
   canReserve,
   chooseEnd,

@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { Package } from '../../../../model/concierge/packages/packages_model';
-import type { UserModel } from '../../../../model/menu/user_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { usePageParams, type Navigator, type PageProps } from '../../../navigation';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Package } from '@/model/concierge/packages/packages_model';
+import type { UserModel } from '@/model/menu/user_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
 import { receive, release } from '../amenities/hand_off';
 import { LabelLine } from '../service_request/sr_parts';
 import { Title, VisitorAppBar, VisitorPage } from '../visitor_log/visitor_parts';
 import { checkedOutAt, packageMoment } from './packages_rules';
-import { packageStatusColor } from './view_info_packages_page';
 import { ViewImageOrNotePage } from './view_imageOrNote_page';
+import { packageStatusColor } from './view_info_packages_page';
 
 function text(label: string, value: string, color: string) {
   return <LabelLine key={label} label={label} value={value} labelColor={color} valueColor={palette.nearBlack} />;

@@ -1,5 +1,5 @@
-import type { Package } from '../../../../model/concierge/packages/packages_model';
-import { formatDate, toLocalTime } from '../../../../model/server_dates';
+import type { Package } from '@/model/concierge/packages/packages_model';
+import { formatDate, toLocalTime } from '@/model/server_dates';
 
 /** One row of the packages list: a day's header, a package, or the gap that closes a server page. */
 export type PackageRow = { kind: 'header'; key: string; text: string } | { kind: 'tile'; key: string; item: Package } | { kind: 'gap'; key: string };

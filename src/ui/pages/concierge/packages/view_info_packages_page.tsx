@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { Package } from '../../../../model/concierge/packages/packages_model';
-import { formatDate, toLocalTime } from '../../../../model/server_dates';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { push, type Navigator } from '../../../navigation';
-import { IconWidget } from '../../../widgets/icon';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { Package } from '@/model/concierge/packages/packages_model';
+import { formatDate, toLocalTime } from '@/model/server_dates';
+import { useScreenSize } from '@/platform/screen_size';
+import { push, type Navigator } from '@/ui/navigation';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 import { handOff } from '../amenities/hand_off';
 
 export const packageStatusColor = (status: string) => (status === 'Checked-In' ? palette.teal : palette.alertRed);

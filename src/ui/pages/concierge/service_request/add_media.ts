@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { LocalFile } from '../../../../platform/local_files/types';
-import { thumbnails } from '../../../../platform/thumbnails';
-import { videoCompression } from '../../../../platform/video_compression';
-import { pushForResult, type Navigator } from '../../../navigation';
+import type { LocalFile } from '@/platform/local_files/types';
+import { thumbnails } from '@/platform/thumbnails';
+import { videoCompression } from '@/platform/video_compression';
+import { pushForResult, type Navigator } from '@/ui/navigation';
 import type { MediaItem } from './service_request_rules';
 
 /** The four ways to add a medium, as the add-media dialog offers them. */

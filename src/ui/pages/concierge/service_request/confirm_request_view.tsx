@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { replaceAll, usePageParams, type Navigator, type PageProps } from '../../../navigation';
-import { AppBarWidget } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { IconWidget } from '../../../widgets/icon';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { replaceAll, usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
+import { AppBarWidget } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 
 /** The thank-you page after a new request or an update request; back leads to a fresh dashboard. */
 export function ConfirmRequestView({ navigation }: PageProps) {

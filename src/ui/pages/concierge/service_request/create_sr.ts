@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../../model/decode';
-import type { UploadResult } from '../../../../repositories/upload_rules';
-import type { LocalFile } from '../../../../platform/local_files/types';
+import type { JsonMap } from '@/model/decode';
+import type { LocalFile } from '@/platform/local_files/types';
+import type { UploadResult } from '@/repositories/upload_rules';
 import { requestBody, uploadKindOf, type MediaItem, type RequestBodyInput } from './service_request_rules';
 
 export interface CreateSrDeps {

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { noCounts } from '../../../../model/concierge/service_request/count_service_request_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { Session } from '../../../../repositories/session';
-import { push, type PageProps } from '../../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { ButtonWidget } from '../../../widgets/button';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { TextWidget } from '../../../widgets/text';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { noCounts } from '@/model/concierge/service_request/count_service_request_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { Session } from '@/repositories/session';
+import { push, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
 import { DASHBOARD_TILES } from './service_request_rules';
 
 /** The service-request dashboard: a count per state, each opening its list, and the new-request button. */

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { ListCategoryModel } from '../../../../model/concierge/service_request/category_model';
-import { Session } from '../../../../repositories/session';
-import { DividerWidget } from '../../../widgets/divider';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { PagedFlatList } from '../../../widgets/paged_list_view';
-import { TextWidget } from '../../../widgets/text';
-import { usePagedList } from '../../../widgets/use_paged_list';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { ListCategoryModel } from '@/model/concierge/service_request/category_model';
+import { Session } from '@/repositories/session';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { TextWidget } from '@/ui/widgets/text';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 
 /** The category choice handed back: the category's id, name and description. */
 export interface CategoryChoice {

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { deviceLocation } from '../../../../platform/location';
-import { PickerMap } from '../../../../platform/maps';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { pushForResult, type Navigator } from '../../../navigation';
-import { IconWidget } from '../../../widgets/icon';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { deviceLocation } from '@/platform/location';
+import { PickerMap } from '@/platform/maps';
+import { useScreenSize } from '@/platform/screen_size';
+import { pushForResult, type Navigator } from '@/ui/navigation';
+import { IconWidget } from '@/ui/widgets/icon';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
 import { positionForPicker, startMarker } from './service_request_rules';
 import type { ServiceRequestViewState } from './use_service_request_view';
 

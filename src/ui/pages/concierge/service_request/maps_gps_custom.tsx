@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { PickerMap, type MapMarker } from '../../../../platform/maps';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { usePageParams, usePageResult, type Navigator, type PageProps } from '../../../navigation';
-import { ButtonWidget } from '../../../widgets/button';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { PickerMap, type MapMarker } from '@/platform/maps';
+import { useScreenSize } from '@/platform/screen_size';
+import { usePageParams, usePageResult, type Navigator, type PageProps } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
 import { VisitorAppBar, VisitorPage } from '../visitor_log/visitor_parts';
 import { movedMarker, startMarker, tappedMarker } from './service_request_rules';
 

@@ -1,11 +1,11 @@
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { DividerWidget } from '../../../widgets/divider';
-import { IconWidget } from '../../../widgets/icon';
-import { openOverlay } from '../../../widgets/overlay_host';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { TextWidget } from '@/ui/widgets/text';
 import { ListCategory, type CategoryChoice } from './list_category';
 
 export const blurredBackdrop: ViewStyle =

@@ -1,12 +1,12 @@
-import { palette } from '../../../../config/app_theme';
-import type { CountServiceRequestModel } from '../../../../model/concierge/service_request/count_service_request_model';
-import type { PinToTop } from '../../../../model/concierge/service_request/info_sr_log_model';
-import type { InfoServiceRequest } from '../../../../model/concierge/service_request/service_request_model';
-import type { JsonMap } from '../../../../model/decode';
-import type { LocalFile } from '../../../../platform/local_files/types';
-import type { MapMarker } from '../../../../platform/maps/types';
-import { extensionOf, mediaTypeOf } from '../../../../repositories/upload_rules';
-import type { AssetName } from '../../../widgets/icons';
+import { palette } from '@/config/app_theme';
+import type { CountServiceRequestModel } from '@/model/concierge/service_request/count_service_request_model';
+import type { PinToTop } from '@/model/concierge/service_request/info_sr_log_model';
+import type { InfoServiceRequest } from '@/model/concierge/service_request/service_request_model';
+import type { JsonMap } from '@/model/decode';
+import type { LocalFile } from '@/platform/local_files/types';
+import type { MapMarker } from '@/platform/maps/types';
+import { extensionOf, mediaTypeOf } from '@/repositories/upload_rules';
+import type { AssetName } from '@/ui/widgets/icons';
 
 type Tr = (en: string, es: string) => string;
 

@@ -1,23 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { fonts, palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { chosenCategory } from '../../../../model/concierge/service_request/category_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import type { Navigator, PageProps } from '../../../navigation';
-import { ButtomSwitchRow } from './sr_form_parts';
-import { ButtonWidget } from '../../../widgets/button';
-import { CheckBoxCustom } from '../../../widgets/check_box_custom';
-import { DividerWidget } from '../../../widgets/divider';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { TextWidget } from '../../../widgets/text';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { chosenCategory } from '@/model/concierge/service_request/category_model';
+import { useScreenSize } from '@/platform/screen_size';
+import type { Navigator, PageProps } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { CheckBoxCustom } from '@/ui/widgets/check_box_custom';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TextWidget } from '@/ui/widgets/text';
 import { optionDialog, SelectorBox, VisitorAppBar, VisitorPage } from '../visitor_log/visitor_parts';
 import { mediaFor, type MediaChoice } from './add_media';
 import { MapPointSection } from './map_point_section';
 import { modalCategory } from './modal_category';
 import { mediaKindOf, mediaLabel, type FormValues } from './service_request_rules';
+import { ButtomSwitchRow } from './sr_form_parts';
 import { useServiceRequestView } from './use_service_request_view';
 
 function Field({ hint, value, onChange, lines = 1, testID }: { hint: string; value: string; onChange: (t: string) => void; lines?: number; testID: string }) {

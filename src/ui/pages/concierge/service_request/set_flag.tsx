@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { pop, push, usePageParams, type Navigator, type PageProps } from '../../../navigation';
-import { ButtonWidget } from '../../../widgets/button';
-import { DividerWidget } from '../../../widgets/divider';
-import { IconWidget } from '../../../widgets/icon';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { SwitchWidget } from '../../../widgets/switchWidget';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { pop, push, usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { SwitchWidget } from '@/ui/widgets/switchWidget';
+import { TextWidget } from '@/ui/widgets/text';
 import { useRequestHandOff } from './use_request_hand_off';
 import { useSetFlag } from './use_set_flag';
 

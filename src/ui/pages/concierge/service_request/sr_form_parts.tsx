@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { ButtonSwitch } from '../../../widgets/buttomSwitch';
+import { ButtonSwitch } from '@/ui/widgets/buttomSwitch';
 
 /** The permission-to-enter switch with its YES/NO labels. */
 export function ButtomSwitchRow({ value, onToggle, label }: { value: boolean; onToggle: () => void; label: string }) {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { fonts, palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { InfoServiceRequest } from '../../../../model/concierge/service_request/service_request_model';
-import { formatDate } from '../../../../model/server_dates';
-import { IconWidget } from '../../../widgets/icon';
-import { TextWidget } from '../../../widgets/text';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { InfoServiceRequest } from '@/model/concierge/service_request/service_request_model';
+import { formatDate } from '@/model/server_dates';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 import { statusPillColor } from './service_request_rules';
 
 /** The request's status in capitals on its colour: one pill for cards, the detail and the update page. */

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { settings } from '../../../../config/settings';
-import { chosenCategory, type ListCategoryModel } from '../../../../model/concierge/service_request/category_model';
-import type { UnitForUserModel } from '../../../../model/menu/unit_user_model';
-import { serviceRequestPlaces } from '../../../../model/user_profile/access_gates';
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { Session } from '../../../../repositories/session';
-import { service } from '../../../../services/shared_services';
-import { replaceAll, type Navigator } from '../../../navigation';
-import { compressFile } from '../../../widgets/compress_file';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { settings } from '@/config/settings';
+import { chosenCategory, type ListCategoryModel } from '@/model/concierge/service_request/category_model';
+import type { UnitForUserModel } from '@/model/menu/unit_user_model';
+import { serviceRequestPlaces } from '@/model/user_profile/access_gates';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { Session } from '@/repositories/session';
+import { service } from '@/services/shared_services';
+import { replaceAll, type Navigator } from '@/ui/navigation';
+import { compressFile } from '@/ui/widgets/compress_file';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { createSr } from './create_sr';
 import { mapsAddress, placeChoices, validateButtom, type FormValues, type MediaItem } from './service_request_rules';
 

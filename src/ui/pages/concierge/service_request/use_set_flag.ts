@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import type { InfoServiceRequest } from '../../../../model/concierge/service_request/service_request_model';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { InfoServiceRequest } from '@/model/concierge/service_request/service_request_model';
 
 /**
  * The sheet's switch: each tap flips it and the request's `flagged` at once and sends its own call

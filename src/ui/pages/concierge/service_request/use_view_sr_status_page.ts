@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import type { InfoServiceRequest } from '../../../../model/concierge/service_request/service_request_model';
-import { Session } from '../../../../repositories/session';
-import type { Navigator } from '../../../navigation';
-import { NO_RANGE, pickFrom, pickTo, type SentRange } from '../../../widgets/sent_range_rules';
-import { usePagedQuery, type PagedQuery } from '../../../widgets/use_paged_query';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { InfoServiceRequest } from '@/model/concierge/service_request/service_request_model';
+import { Session } from '@/repositories/session';
+import type { Navigator } from '@/ui/navigation';
+import { NO_RANGE, pickFrom, pickTo, type SentRange } from '@/ui/widgets/sent_range_rules';
+import { usePagedQuery, type PagedQuery } from '@/ui/widgets/use_paged_query';
 
 /** What the rows shown were asked with. */
 export interface SrFilters {

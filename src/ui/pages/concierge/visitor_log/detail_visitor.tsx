@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fonts, palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { InfoVisitorLogModel } from '../../../../model/concierge/visitor_log/visitor_log_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { push, usePageParams, type Navigator } from '../../../navigation';
-import { SeeMoreWidget } from '../../../widgets/see_more_widget';
-import { TextWidget } from '../../../widgets/text';
-import { MediaCarousel } from '../../../widgets/view_more';
-import { Title, VisitorAppBar, VisitorPage } from './visitor_parts';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { InfoVisitorLogModel } from '@/model/concierge/visitor_log/visitor_log_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { Preferences } from '@/share_preferences/preferences';
+import { push, usePageParams, type Navigator } from '@/ui/navigation';
+import { SeeMoreWidget } from '@/ui/widgets/see_more_widget';
+import { TextWidget } from '@/ui/widgets/text';
+import { MediaCarousel } from '@/ui/widgets/view_more';
 import { entryTime, isGranted, pictureAddress } from './visitor_log_rules';
+import { Title, VisitorAppBar, VisitorPage } from './visitor_parts';
 
 function row(label: string, value: string, colour: string = palette.nearBlack) {
   return (

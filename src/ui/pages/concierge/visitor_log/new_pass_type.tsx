@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useTexts } from '../../../../l10n/texts';
-import { push, type Navigator } from '../../../navigation';
-import { MenuItemWidget } from '../../../widgets/menuItemWidget';
+import { useTexts } from '@/l10n/texts';
+import { push, type Navigator } from '@/ui/navigation';
+import { MenuItemWidget } from '@/ui/widgets/menuItemWidget';
 import { Title, VisitorAppBar, VisitorPage } from './visitor_parts';
 
 const NEW = { edit: false, pass: null };

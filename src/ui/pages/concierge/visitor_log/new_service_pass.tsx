@@ -1,4 +1,4 @@
-import { usePageParams } from '../../../navigation';
+import { usePageParams } from '@/ui/navigation';
 import { ScheduledPassForm } from './scheduled_pass_form';
 
 /** A service or delivery pass, new or edited: the company, the kind, a date and a time frame. */

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { visitorEntries } from '../../../../model/user_profile/access_gates';
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { service } from '../../../../services/shared_services';
-import { push, type Navigator } from '../../../navigation';
-import { ButtonWidget } from '../../../widgets/button';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { visitorEntries } from '@/model/user_profile/access_gates';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { service } from '@/services/shared_services';
+import { push, type Navigator } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
 import { CardOption, Title, VisitorAppBar, VisitorPage } from './visitor_parts';
 
 /** The entry of access and visitors: the log, the resident's passes and a new pass, as the profile allows. */

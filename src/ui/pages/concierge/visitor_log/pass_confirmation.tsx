@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { replaceAll, usePageParams, type Navigator } from '../../../navigation';
-import { ButtonWidget } from '../../../widgets/button';
-import { IconWidget } from '../../../widgets/icon';
-import { launchURL } from '../../../widgets/launch_url';
-import { TextWidget } from '../../../widgets/text';
-import { passPdfAddress, sharePassAddress } from '../../../widgets/visitor_log/share_pass';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { replaceAll, usePageParams, type Navigator } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { launchURL } from '@/ui/widgets/launch_url';
+import { TextWidget } from '@/ui/widgets/text';
+import { passPdfAddress, sharePassAddress } from '@/ui/widgets/visitor_log/share_pass';
 import { confirmationText, passIcon } from './pass_rules';
 import { VisitorAppBar, VisitorPage } from './visitor_parts';
 

@@ -1,8 +1,8 @@
-import { WEEKDAYS, type Weekday } from '../../../../model/concierge/visitor_log/info_pass_model';
-import type { InfoVisitorPassModel } from '../../../../model/concierge/visitor_log/visitor_pass_model';
-import type { Json, JsonMap } from '../../../../model/decode';
-import { formatDate } from '../../../../model/server_dates';
-import { readShownTime, toHmm, type TimeOfDay } from '../../../widgets/time_picker/time_rules';
+import { WEEKDAYS, type Weekday } from '@/model/concierge/visitor_log/info_pass_model';
+import type { InfoVisitorPassModel } from '@/model/concierge/visitor_log/visitor_pass_model';
+import type { Json, JsonMap } from '@/model/decode';
+import { formatDate } from '@/model/server_dates';
+import { readShownTime, toHmm, type TimeOfDay } from '@/ui/widgets/time_picker/time_rules';
 
 type Pick2 = (en: string, es: string) => string;
 

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { tr } from '../../../../l10n/texts';
-import type { InfoVisitorPassModel } from '../../../../model/concierge/visitor_log/visitor_pass_model';
-import { Session } from '../../../../repositories/session';
-import type { Navigator } from '../../../navigation';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { usePagedList, type PagedList } from '../../../widgets/use_paged_list';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { InfoVisitorPassModel } from '@/model/concierge/visitor_log/visitor_pass_model';
+import { Session } from '@/repositories/session';
+import type { Navigator } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { usePagedList, type PagedList } from '@/ui/widgets/use_paged_list';
 import { queryForTab, START_QUERY, type PassQuery, type TypeFilter } from './my_passes_page_rules';
 
 export interface MyPassesPageState {

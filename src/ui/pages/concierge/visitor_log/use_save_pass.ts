@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { tr } from '../../../../l10n/texts';
-import { emptyInfoPass } from '../../../../model/concierge/visitor_log/info_pass_model';
-import type { JsonMap } from '../../../../model/decode';
-import type { Association } from '../../../../model/menu/association';
-import type { UserModel } from '../../../../model/menu/user_model';
-import { Session } from '../../../../repositories/session';
-import { push, type Navigator } from '../../../navigation';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
-import { createPdfQr } from '../../../widgets/visitor_log/create_pdf_pass';
-import { warningEmptyDialog } from '../../../widgets/warning_empty_dialog';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import { emptyInfoPass } from '@/model/concierge/visitor_log/info_pass_model';
+import type { JsonMap } from '@/model/decode';
+import type { Association } from '@/model/menu/association';
+import type { UserModel } from '@/model/menu/user_model';
+import { Session } from '@/repositories/session';
+import { push, type Navigator } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { createPdfQr } from '@/ui/widgets/visitor_log/create_pdf_pass';
+import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
 
 export interface SaveRequest {
   /** S1: the "Please select:" text when a required value is missing, else null. */

@@ -1,7 +1,7 @@
-import { groupByDay as groupDays } from '../../../widgets/day_groups';
-import type { InfoVisitorLogModel } from '../../../../model/concierge/visitor_log/visitor_log_model';
-import { formatDate } from '../../../../model/server_dates';
-import { toTitleCase } from '../../../widgets/text_casing';
+import type { InfoVisitorLogModel } from '@/model/concierge/visitor_log/visitor_log_model';
+import { formatDate } from '@/model/server_dates';
+import { groupByDay as groupDays } from '@/ui/widgets/day_groups';
+import { toTitleCase } from '@/ui/widgets/text_casing';
 
 type Pick2 = (en: string, es: string) => string;
 

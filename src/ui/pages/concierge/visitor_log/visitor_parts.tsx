@@ -1,17 +1,17 @@
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
-import { fonts, palette } from '../../../../config/app_theme';
-import { useScreenSize } from '../../../../platform/screen_size';
-import type { Navigator } from '../../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { DividerWidget } from '../../../widgets/divider';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { IconWidget } from '../../../widgets/icon';
-import type { AssetName } from '../../../widgets/icons';
-import { openOverlay } from '../../../widgets/overlay_host';
-import { TextWidget } from '../../../widgets/text';
-import { useControllerText, type TextController } from '../../../widgets/text_controller';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { fonts, palette } from '@/config/app_theme';
+import { useScreenSize } from '@/platform/screen_size';
+import type { Navigator } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import type { AssetName } from '@/ui/widgets/icons';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { TextWidget } from '@/ui/widgets/text';
+import { useControllerText, type TextController } from '@/ui/widgets/text_controller';
 
 export interface VisitorAppBarProps {
   nav: Navigator | undefined;

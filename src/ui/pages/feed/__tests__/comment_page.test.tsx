@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { envelope, fakeTransport, ok, type FakeTransport } from '../../../../../jest/fake_transport';
-import { signedInCalls } from '../../../../../jest/signed_in_calls';
-import { setCurrentLocale } from '../../../../l10n/texts';
-import { UserProfile } from '../../../../model/user_profile/user_profile';
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { ChatService } from '../../../../repositories/chat_service';
-import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { pageWith } from '../../../__tests__/open_page';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
-import { userJson } from '../../__tests__/fixtures';
+import { setCurrentLocale } from '@/l10n/texts';
+import { UserProfile } from '@/model/user_profile/user_profile';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { ChatService } from '@/repositories/chat_service';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { userJson } from '@/ui/pages/__tests__/fixtures';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { envelope, fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { CommentPage } from '../comment_page';
 
 signedInCalls();

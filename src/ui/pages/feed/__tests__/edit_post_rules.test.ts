@@ -1,6 +1,6 @@
-import { emptyPost } from '../../../../model/feed/post_model';
-import type { MediaLink } from '../../../../model/media_link';
-import type { LocalFile } from '../../../../platform/local_files/types';
+import { emptyPost } from '@/model/feed/post_model';
+import type { MediaLink } from '@/model/media_link';
+import type { LocalFile } from '@/platform/local_files/types';
 import { bodyMediaList, createBody, editBody, missingFieldsText, storedEntries, type MediaEntry, type MediaUploads } from '../edit_post_rules';
 
 const tr = (en: string) => en;

@@ -1,4 +1,4 @@
-import { emptyPost, type PostInfo } from '../../../../model/feed/post_model';
+import { emptyPost, type PostInfo } from '@/model/feed/post_model';
 import { associationAuthor, cardPost, ownership, pinPost } from '../feed_page_rules';
 
 const post = (id: string, over: Partial<PostInfo> = {}): PostInfo => ({ ...emptyPost(), id, type: 'post', ...over });

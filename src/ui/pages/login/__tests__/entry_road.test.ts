@@ -1,15 +1,15 @@
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { Session } from '../../../../repositories/session';
-import { SocketService } from '../../../../repositories/socket_service';
-import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { replaceRoot } from '../../../navigation';
-import { fakeTransport, ok, envelope, type FakeTransport } from '../../../../../jest/fake_transport';
-import { PALM, ROBLES, USER_ID, profileJson, userJson } from '../../__tests__/fixtures';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { setTransportForTests } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { SocketService } from '@/repositories/socket_service';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { replaceRoot } from '@/ui/navigation';
+import { PALM, ROBLES, USER_ID, profileJson, userJson } from '@/ui/pages/__tests__/fixtures';
+import { fakeTransport, ok, envelope, type FakeTransport } from '@test/fake_transport';
 import { enterAssociations, entryRoadFailureText, followEntryRoad } from '../entry_road';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceRoot: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceRoot: jest.fn() }));
 
 const LIST = `GET /api/v2/grouping/byUser/${USER_ID}`;
 const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { replaceRoot } from '../../../navigation';
-import { fakeTransport, ok, envelope, type FakeTransport, type Reply } from '../../../../../jest/fake_transport';
-import { USER_ID, profileJson, userJson } from '../../__tests__/fixtures';
-import { reachesEnd } from '../../../widgets/scroll_end';
-import { stopOnPageCount } from '../../../widgets/use_paged_list';
-import { CHOOSER_END, END_OF_LIST_WAIT_MS, cardLook } from '../association_page_rules';
-import { pageWith } from '../../../__tests__/open_page';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { setTransportForTests } from '@/repositories/request_core';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { replaceRoot } from '@/ui/navigation';
+import { USER_ID, profileJson, userJson } from '@/ui/pages/__tests__/fixtures';
+import { reachesEnd } from '@/ui/widgets/scroll_end';
+import { stopOnPageCount } from '@/ui/widgets/use_paged_list';
+import { fakeTransport, ok, envelope, type FakeTransport, type Reply } from '@test/fake_transport';
 import { AssociationPage } from '../association_page';
+import { CHOOSER_END, END_OF_LIST_WAIT_MS, cardLook } from '../association_page_rules';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceRoot: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceRoot: jest.fn() }));
 
 const LIST = `GET /api/v2/grouping/byUser/${USER_ID}`;
 const STORED = JSON.stringify({ _id: 'a0', name: 'Chosen Before' });

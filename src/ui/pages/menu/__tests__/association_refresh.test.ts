@@ -1,10 +1,10 @@
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { updateDataGroupint } from '../../../widgets/util_widget';
-import { fakeTransport, ok, type FakeTransport } from '../../../../../jest/fake_transport';
-import { USER_ID, profileJson } from '../../__tests__/fixtures';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { setTransportForTests } from '@/repositories/request_core';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { USER_ID, profileJson } from '@/ui/pages/__tests__/fixtures';
+import { updateDataGroupint } from '@/ui/widgets/util_widget';
+import { fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 
 let server: FakeTransport;
 

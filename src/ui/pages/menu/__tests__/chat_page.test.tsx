@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { UserModel } from '../../../../model/menu/user_model';
-import { SocketService, type SocketHandler } from '../../../../repositories/socket_service';
-import { service } from '../../../../services/shared_services';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { envelope, fakeTransport, ok, reply } from '../../../../../jest/fake_transport';
-import { signedInScreens, stackOf } from '../../../../../jest/signed_in_screens';
-import { navigationRef, push, type ChatPageParams, type PageProps } from '../../../navigation';
+import type { UserModel } from '@/model/menu/user_model';
+import { SocketService, type SocketHandler } from '@/repositories/socket_service';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { navigationRef, push, type ChatPageParams, type PageProps } from '@/ui/navigation';
+import { envelope, fakeTransport, ok, reply } from '@test/fake_transport';
+import { signedInScreens, stackOf } from '@test/signed_in_screens';
 import { ChatPage } from '../chat_page';
 
 const me: UserModel = { id: 'ana', names: 'Ana', lastNames: 'Ruiz', email: 'ana@example.com' };

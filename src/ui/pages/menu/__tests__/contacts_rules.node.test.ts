@@ -1,5 +1,5 @@
-import { UserProfile } from '../../../../model/user_profile/user_profile';
-import type { ContactModel } from '../../../../model/menu/contact_model';
+import type { ContactModel } from '@/model/menu/contact_model';
+import { UserProfile } from '@/model/user_profile/user_profile';
 import { contactTabs, entryName, showsAdminMark, type ContactEntry } from '../contacts_page_rules';
 import { contactRows } from '../info_contact_rules';
 

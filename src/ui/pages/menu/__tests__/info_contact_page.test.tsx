@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ContactModel } from '../../../../model/menu/contact_model';
-import type { TransportRequest } from '../../../../repositories/request_core';
-import { fakeTransport, ok, reply, type Reply } from '../../../../../jest/fake_transport';
-import { signedInScreens, stackOf } from '../../../../../jest/signed_in_screens';
-import type { RootParamList } from '../../../navigation';
-import { ConfirmReportPage } from '../../feed/confirm_report_page';
+import type { ContactModel } from '@/model/menu/contact_model';
+import type { TransportRequest } from '@/repositories/request_core';
+import type { RootParamList } from '@/ui/navigation';
+import { ConfirmReportPage } from '@/ui/pages/feed/confirm_report_page';
+import { fakeTransport, ok, reply, type Reply } from '@test/fake_transport';
+import { signedInScreens, stackOf } from '@test/signed_in_screens';
 import { InfoContactPage } from '../info_contact_page';
 
 const contact: ContactModel = { user: { id: 'c1', names: 'Luis', lastNames: 'Mora' }, muteUser: false };

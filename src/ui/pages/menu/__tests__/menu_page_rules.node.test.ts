@@ -1,5 +1,5 @@
-import type { Association } from '../../../../model/menu/association';
-import type { UserModel } from '../../../../model/menu/user_model';
+import type { Association } from '@/model/menu/association';
+import type { UserModel } from '@/model/menu/user_model';
 import { associationRow, firstCardRows, secondCardRows } from '../menu_page_rules';
 import { optionValuesOf, switchBody } from '../select_option_rules';
 

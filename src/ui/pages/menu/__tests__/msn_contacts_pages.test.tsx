@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { ChatService } from '../../../../repositories/chat_service';
-import { Session } from '../../../../repositories/session';
-import { SocketService } from '../../../../repositories/socket_service';
-import { service } from '../../../../services/shared_services';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { UserProfile } from '../../../../model/user_profile/user_profile';
-import { envelope, fakeTransport, ok } from '../../../../../jest/fake_transport';
-import { PALM_GROVE_TEST, signedInScreens, stackOf } from '../../../../../jest/signed_in_screens';
-import { navigationRef, type PageProps } from '../../../navigation';
+import { UserProfile } from '@/model/user_profile/user_profile';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { ChatService } from '@/repositories/chat_service';
+import { Session } from '@/repositories/session';
+import { SocketService } from '@/repositories/socket_service';
+import { service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { navigationRef, type PageProps } from '@/ui/navigation';
+import { envelope, fakeTransport, ok } from '@test/fake_transport';
+import { PALM_GROVE_TEST, signedInScreens, stackOf } from '@test/signed_in_screens';
 import { ContactsPage } from '../contacts_page';
 import { MsnNotificationPage } from '../msn_notification_page';
 

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
-import type { ChatInfo } from '../../../../model/menu/messages/chat_model';
-import { timesOnNewYorkClock } from '../../../../../jest/new_york_clock';
+import type { ChatInfo } from '@/model/menu/messages/chat_model';
+import { timesOnNewYorkClock } from '@test/new_york_clock';
 import { inboxTarget } from '../msn_notification_rules';
 
 test('a last message of today on the local clock shows its time, one of yesterday its date', () => {

@@ -1,18 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { UserProfile } from '../../../../model/user_profile/user_profile';
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { ChatService } from '../../../../repositories/chat_service';
-import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
-import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { push } from '../../../navigation';
-import { envelope, fakeTransport, ok, type FakeTransport } from '../../../../../jest/fake_transport';
-import { userJson, USER_ID } from '../../__tests__/fixtures';
+import { UserProfile } from '@/model/user_profile/user_profile';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { ChatService } from '@/repositories/chat_service';
+import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { push } from '@/ui/navigation';
+import { userJson, USER_ID } from '@/ui/pages/__tests__/fixtures';
+import { envelope, fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { NotificationPage } from '../notification_page';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), push: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), push: jest.fn() }));
 
 const A = 'a1';
 const LIST = `GET /api/notification_message/all/user/${USER_ID}/${A}`;

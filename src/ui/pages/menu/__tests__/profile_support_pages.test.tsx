@@ -2,31 +2,31 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { LocaleContext, setCurrentLocale } from '../../../../l10n/texts';
-import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
-import { Session } from '../../../../repositories/session';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { navigationRef, push, type PageName } from '../../../navigation';
-import { OverlayHost } from '../../../widgets/overlay_host';
-import { hideSnackBar } from '../../../widgets/snack_bar';
-import { closeWarningEmptyDialog } from '../../../widgets/warning_empty_dialog';
-import { compressFile } from '../../../widgets/compress_file';
-import { modalAddPhoto } from '../../../widgets/change_photo';
+import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
+import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef, push, type PageName } from '@/ui/navigation';
+import { modalAddPhoto } from '@/ui/widgets/change_photo';
+import { compressFile } from '@/ui/widgets/compress_file';
+import { OverlayHost } from '@/ui/widgets/overlay_host';
+import { hideSnackBar } from '@/ui/widgets/snack_bar';
+import { closeWarningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
+import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { ConfirmSupportPage } from '../confirm_support_page';
 import { FeatureRequestPage } from '../feature_request_page';
 import { InfoUserPage } from '../info_user_page';
 import { SupportPage } from '../support_page';
-import { fakeTransport, ok, reply, type Route } from '../../../../../jest/fake_transport';
 
-jest.mock('../../../widgets/compress_file', () => ({ compressFile: jest.fn() }));
-jest.mock('../../../widgets/change_photo', () => ({ modalAddPhoto: jest.fn() }));
+jest.mock('@/ui/widgets/compress_file', () => ({ compressFile: jest.fn() }));
+jest.mock('@/ui/widgets/change_photo', () => ({ modalAddPhoto: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: 'file:///picked.jpg', fileName: 'picked.jpg' }] })),
   launchCameraAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: 'file:///clip.mp4', fileName: 'clip.mp4' }] })),
   CameraType: { back: 'back' },
 }));
-jest.mock('../../../../platform/local_files', () => ({
+jest.mock('@/platform/local_files', () => ({
   localFiles: { temporaryCopy: jest.fn(async (_f: unknown, name: string) => ({ uri: `file:///cache/${name}`, name })) },
 }));
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { settings } from '../../../../config/settings';
-import { LocaleContext, setCurrentLocale } from '../../../../l10n/texts';
-import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { OverlayHost } from '../../../widgets/overlay_host';
-import { hideSnackBar } from '../../../widgets/snack_bar';
-import { followEntryRoad } from '../../login/entry_road';
-import { fakeTransport, offline, ok, type FakeTransport, type Reply } from '../../../../../jest/fake_transport';
+import { settings } from '@/config/settings';
+import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
+import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { followEntryRoad } from '@/ui/pages/login/entry_road';
+import { OverlayHost } from '@/ui/widgets/overlay_host';
+import { hideSnackBar } from '@/ui/widgets/snack_bar';
+import { fakeTransport, offline, ok, type FakeTransport, type Reply } from '@test/fake_transport';
 import { ResetPassPage } from '../reset_pass_page';
 
-jest.mock('../../login/entry_road', () => ({
-  ...jest.requireActual('../../login/entry_road'),
+jest.mock('@/ui/pages/login/entry_road', () => ({
+  ...jest.requireActual('@/ui/pages/login/entry_road'),
   followEntryRoad: jest.fn(async () => 'home'),
 }));
 

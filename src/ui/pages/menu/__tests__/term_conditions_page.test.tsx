@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { LocaleContext, setCurrentLocale } from '../../../../l10n/texts';
-import { setTransportForTests, type TransportRequest } from '../../../../repositories/request_core';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { OverlayHost } from '../../../widgets/overlay_host';
-import { hideSnackBar } from '../../../widgets/snack_bar';
-import { enterAssociations } from '../../login/entry_road';
-import { pageWith } from '../../../__tests__/open_page';
+import { palette } from '@/config/app_theme';
+import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
+import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { enterAssociations } from '@/ui/pages/login/entry_road';
+import { OverlayHost } from '@/ui/widgets/overlay_host';
+import { reachesEnd } from '@/ui/widgets/scroll_end';
+import { hideSnackBar } from '@/ui/widgets/snack_bar';
+import { fakeTransport, reply } from '@test/fake_transport';
 import { TermConditionsPage } from '../term_conditions_page';
-import { fakeTransport, reply } from '../../../../../jest/fake_transport';
-import { reachesEnd } from '../../../widgets/scroll_end';
 import { TERMS_END } from '../term_conditions_page_rules';
 
-jest.mock('../../login/entry_road', () => ({
-  ...jest.requireActual('../../login/entry_road'),
+jest.mock('@/ui/pages/login/entry_road', () => ({
+  ...jest.requireActual('@/ui/pages/login/entry_road'),
   enterAssociations: jest.fn(async () => 'home'),
 }));
 

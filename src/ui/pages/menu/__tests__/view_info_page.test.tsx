@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fileSharing } from '../../../../platform/share';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { push, type ViewInfoPageParams } from '../../../navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
-import { fakeTransport, ok, reply } from '../../../../../jest/fake_transport';
-import { pageWith } from '../../../__tests__/open_page';
+import { fileSharing } from '@/platform/share';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { push, type ViewInfoPageParams } from '@/ui/navigation';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { fakeTransport, ok, reply } from '@test/fake_transport';
 import { ViewInfoPage } from '../view_info_page';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), push: jest.fn() }));
-jest.mock('../../../../platform/share', () => ({ fileSharing: { shareTextFile: jest.fn(async () => undefined) } }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), push: jest.fn() }));
+jest.mock('@/platform/share', () => ({ fileSharing: { shareTextFile: jest.fn(async () => undefined) } }));
 
 const eventData = { eventId: '', title: 'Pool party', description: 'Snacks', image: '', startDate: '2024-03-04T09:05:00', endDate: '2024-03-04T11:00:00' };
 const base: ViewInfoPageParams = { title: 'pool party TONIGHT', description: 'Write to board@example.com.', hideBottomSheet: false };

@@ -1,8 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
-import { icsText } from '../../../../platform/device_calendar/ics';
-import { parseIsoDateTime } from '../../../../model/server_dates';
+import { parseIsoDateTime } from '@/model/server_dates';
+import { icsText } from '@/platform/device_calendar/ics';
+import { endingDateLine, viewInfoParamsOf } from '@/ui/widgets/card_events_rules';
 import { calendarEventOf, datesLine, hasAnimalProfile, viewInfoContent } from '../view_info_page_rules';
-import { endingDateLine, viewInfoParamsOf } from '../../../widgets/card_events_rules';
 
 const at = (iso: string) => parseIsoDateTime(iso)!;
 const event = (title: string, start = '2024-03-04T09:05:00', end = '2024-03-04T11:30:00') => ({

@@ -1,9 +1,9 @@
-import { mediaLinkOf, type MediaLink } from '../../../../model/media_link';
-import { localFiles, type LocalFile } from '../../../../platform/local_files';
-import { videoCompression } from '../../../../platform/video_compression';
-import { extensionOf, fileNameOf } from '../../../../repositories/upload_rules';
-import { compressFile } from '../../../widgets/compress_file';
-import type { MediaItem } from '../../../widgets/upload_media_rules';
+import { mediaLinkOf, type MediaLink } from '@/model/media_link';
+import { localFiles, type LocalFile } from '@/platform/local_files';
+import { videoCompression } from '@/platform/video_compression';
+import { extensionOf, fileNameOf } from '@/repositories/upload_rules';
+import { compressFile } from '@/ui/widgets/compress_file';
+import type { MediaItem } from '@/ui/widgets/upload_media_rules';
 
 /** What a submission uploads: the newly cropped photo, then the new documents. */
 export interface UploadPlan {

@@ -1,4 +1,4 @@
-import type { AnimalInfo } from '../../../../model/menu/animals/animal_model';
+import type { AnimalInfo } from '@/model/menu/animals/animal_model';
 
 type Pick2 = (en: string, es: string) => string;
 

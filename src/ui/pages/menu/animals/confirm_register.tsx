@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { replaceAll, usePageParams, type Navigator, type PageProps } from '../../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { IconWidget } from '../../../widgets/icon';
-import { TextWidget } from '../../../widgets/text';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { replaceAll, usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
 
 /** After a registration or an edit was sent; back leaves the animals page alone. */
 export function ConfirmRegisterAnimal({ navigation: given }: PageProps) {

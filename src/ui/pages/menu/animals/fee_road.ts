@@ -1,9 +1,9 @@
-import { tr } from '../../../../l10n/texts';
-import type { ConfigAnimal } from '../../../../model/menu/animals/settings_model';
-import type { DetailsPayments } from '../../../../model/wallet/details_payments';
-import { dollarsOf, toCents } from '../../../../model/wallet/money';
-import type { EmbeddedForm } from '../../../widgets/wallet/pay_road';
-import type { RegisterAnswer } from '../../../../model/menu/animals/register_animal_model';
+import { tr } from '@/l10n/texts';
+import type { RegisterAnswer } from '@/model/menu/animals/register_animal_model';
+import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import { dollarsOf, toCents } from '@/model/wallet/money';
+import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
 
 /** What the fee road needs of the form and the server. */
 export interface FeeRoadDeps {

@@ -1,17 +1,17 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { decodeOr } from '../../../../model/decode';
-import { FeaturesAnimalModel, type FeaturesAnimal } from '../../../../model/menu/animals/features_animal';
-import { Session } from '../../../../repositories/session';
-import { DividerWidget } from '../../../widgets/divider';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import type { OptionMap } from '../../../widgets/modal_select_paginate';
-import { PagedFlatList } from '../../../widgets/paged_list_view';
-import { TextWidget } from '../../../widgets/text';
-import { usePagedList } from '../../../widgets/use_paged_list';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { decodeOr } from '@/model/decode';
+import { FeaturesAnimalModel, type FeaturesAnimal } from '@/model/menu/animals/features_animal';
+import { Session } from '@/repositories/session';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import type { OptionMap } from '@/ui/widgets/modal_select_paginate';
+import { PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { TextWidget } from '@/ui/widgets/text';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 
 /** One page of options of a kind; null when it failed or does not read. */
 export async function featurePage(kind: string, page: number, search = '', typeAnimal = ''): Promise<FeaturesAnimal[] | null> {

@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { InfoCharges } from '../../../../model/wallet/list_charges_model';
-import { animalFeeFilters } from '../../../../model/wallet/filters_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { Session } from '../../../../repositories/session';
-import { usePageParams, type Navigator, type PageProps } from '../../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { NoInfoAvailable } from '../../../widgets/no_info_available';
-import { PagedFlatList } from '../../../widgets/paged_list_view';
-import { TextWidget } from '../../../widgets/text';
-import { usePagedList } from '../../../widgets/use_paged_list';
-import { CardPay } from '../../../widgets/wallet/card_pay';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { animalFeeFilters } from '@/model/wallet/filters_model';
+import type { InfoCharges } from '@/model/wallet/list_charges_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { Session } from '@/repositories/session';
+import { usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { TextWidget } from '@/ui/widgets/text';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { CardPay } from '@/ui/widgets/wallet/card_pay';
 
 /** One animal's fees still to pay, each paid through the wallet's charge card. */
 export function PaymentAnimal({ navigation: given }: PageProps) {

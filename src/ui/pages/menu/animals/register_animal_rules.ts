@@ -1,8 +1,8 @@
-import type { Json, JsonMap } from '../../../../model/decode';
-import { MediaLink } from '../../../../model/media_link';
-import type { AnimalInfo } from '../../../../model/menu/animals/animal_model';
-import type { FeaturesAnimal } from '../../../../model/menu/animals/features_animal';
-import { formatDate, parseDate } from '../../../../model/server_dates';
+import type { Json, JsonMap } from '@/model/decode';
+import { MediaLink } from '@/model/media_link';
+import type { AnimalInfo } from '@/model/menu/animals/animal_model';
+import type { FeaturesAnimal } from '@/model/menu/animals/features_animal';
+import { formatDate, parseDate } from '@/model/server_dates';
 
 /** A chosen option of the form: "" id is none (a typed breed or colour keeps its text as title). */
 export interface FormOption {

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import type { AnimalInfo } from '../../../../model/menu/animals/animal_model';
-import { defaultConfigAnimal, type ConfigAnimal } from '../../../../model/menu/animals/settings_model';
-import { animalFeeFilters, type FilterOwner } from '../../../../model/wallet/filters_model';
-import { Session } from '../../../../repositories/session';
-import type { Navigator } from '../../../navigation';
-import { usePagedList } from '../../../widgets/use_paged_list';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { AnimalInfo } from '@/model/menu/animals/animal_model';
+import { defaultConfigAnimal, type ConfigAnimal } from '@/model/menu/animals/settings_model';
+import { animalFeeFilters, type FilterOwner } from '@/model/wallet/filters_model';
+import { Session } from '@/repositories/session';
+import type { Navigator } from '@/ui/navigation';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 
 /** Whether the animal has fees still to pay; a failed check counts as none. */
 export async function needPay(context: unknown, owner: FilterOwner, animalId: string): Promise<boolean> {

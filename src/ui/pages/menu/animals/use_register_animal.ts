@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { tr } from '../../../../l10n/texts';
-import type { MediaLink } from '../../../../model/media_link';
-import type { AnimalInfo } from '../../../../model/menu/animals/animal_model';
-import type { ConfigAnimal } from '../../../../model/menu/animals/settings_model';
-import type { LocalFile } from '../../../../platform/local_files';
-import { Session } from '../../../../repositories/session';
-import { push, replaceAll, type Navigator } from '../../../navigation';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import type { MediaItem } from '../../../widgets/upload_media_rules';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
-import type { RegisterAnswer } from '../../../../model/menu/animals/register_animal_model';
-import { UsersApiProvider } from '../../../../repositories/user_api_provider';
-import type { EmbeddedForm } from '../../../widgets/wallet/pay_road';
-import { feeDetails, feeForm } from './fee_road';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { MediaLink } from '@/model/media_link';
+import type { AnimalInfo } from '@/model/menu/animals/animal_model';
+import type { RegisterAnswer } from '@/model/menu/animals/register_animal_model';
+import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
+import type { LocalFile } from '@/platform/local_files';
+import { Session } from '@/repositories/session';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { push, replaceAll, type Navigator } from '@/ui/navigation';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import type { MediaItem } from '@/ui/widgets/upload_media_rules';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
 import { uploadAnimalMedia, deviceTools, type UploadTools } from './animal_uploads';
+import { feeDetails, feeForm } from './fee_road';
 import { emptyForm, formFromAnimal, kept, recordBody, requiredFilled, type AnimalForm, type FormOption } from './register_animal_rules';
 
 export interface UnitChoice {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { GroupsUser } from '../../../../model/menu/groups/groups_model';
-import { Session } from '../../../../repositories/session';
-import { IconWidget } from '../../../widgets/icon';
-import { TextWidget } from '../../../widgets/text';
-import { ViewMembersWidget } from '../../../widgets/view_members';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { GroupsUser } from '@/model/menu/groups/groups_model';
+import { Session } from '@/repositories/session';
+import { IconWidget } from '@/ui/widgets/icon';
+import { TextWidget } from '@/ui/widgets/text';
+import { ViewMembersWidget } from '@/ui/widgets/view_members';
 
 /** The group's picture in a circle; the group-of-people icon without one. */
 export function GroupPicture({ image, size }: { image: string | undefined; size: number }) {

@@ -1,20 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { GroupsUser } from '../../../../model/menu/groups/groups_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import type { PageProps } from '../../../navigation';
-import { DividerWidget } from '../../../widgets/divider';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { MediaPageFrame } from '../../../widgets/media_page_frame';
-import { NoInfoAvailable } from '../../../widgets/no_info_available';
-import { PagedFlatList } from '../../../widgets/paged_list_view';
-import { SearchBarWidget } from '../../../widgets/searchBar';
-import { TabBarButtonSearchCustom } from '../../../widgets/tabBarSearchCustom';
-import { TextWidget } from '../../../widgets/text';
-import { useTextController } from '../../../widgets/text_controller';
-import { UserAvatar } from '../../../widgets/view_members';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { GroupsUser } from '@/model/menu/groups/groups_model';
+import { useScreenSize } from '@/platform/screen_size';
+import type { PageProps } from '@/ui/navigation';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { MediaPageFrame } from '@/ui/widgets/media_page_frame';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { SearchBarWidget } from '@/ui/widgets/searchBar';
+import { TabBarButtonSearchCustom } from '@/ui/widgets/tabBarSearchCustom';
+import { TextWidget } from '@/ui/widgets/text';
+import { useTextController } from '@/ui/widgets/text_controller';
+import { UserAvatar } from '@/ui/widgets/view_members';
 import { useGroupPage } from './use_group_page';
 
 /** The groups the user belongs to and those still open to join. */

@@ -1,5 +1,5 @@
-import type { Json } from '../../../../model/decode';
-import type { NotificationsGroup, UserModel } from '../../../../model/menu/user_model';
+import type { Json } from '@/model/decode';
+import type { NotificationsGroup, UserModel } from '@/model/menu/user_model';
 
 export type Channel = 'email' | 'sms' | 'inApp';
 

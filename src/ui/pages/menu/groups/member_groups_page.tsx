@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { tr as trNow, useTexts } from '../../../../l10n/texts';
-import type { User } from '../../../../model/menu/groups/user';
-import { contactLoaded } from '../../../../repositories/chat_calls';
-import { push, usePageParams, type PageProps } from '../../../navigation';
-import { DividerWidget } from '../../../widgets/divider';
-import { MediaPageFrame } from '../../../widgets/media_page_frame';
-import { NoInfoAvailable } from '../../../widgets/no_info_available';
-import { SearchBarWidget } from '../../../widgets/searchBar';
-import { TextWidget } from '../../../widgets/text';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { useTextController } from '../../../widgets/text_controller';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
-import { UserAvatar } from '../../../widgets/view_members';
-import { filterSearchResults } from '../../../widgets/view_members_rules';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { tr as trNow, useTexts } from '@/l10n/texts';
+import type { User } from '@/model/menu/groups/user';
+import { contactLoaded } from '@/repositories/chat_calls';
+import { push, usePageParams, type PageProps } from '@/ui/navigation';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { MediaPageFrame } from '@/ui/widgets/media_page_frame';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { SearchBarWidget } from '@/ui/widgets/searchBar';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { useTextController } from '@/ui/widgets/text_controller';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { UserAvatar } from '@/ui/widgets/view_members';
+import { filterSearchResults } from '@/ui/widgets/view_members_rules';
 
 /** The full list of a group's members or of a post's likers, with a search by name. */
 export function MemberGroupsPage({ navigation }: PageProps) {

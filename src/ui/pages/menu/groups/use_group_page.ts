@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import type { GroupsUser } from '../../../../model/menu/groups/groups_model';
-import { Session } from '../../../../repositories/session';
-import { push, pushForResult, type Navigator } from '../../../navigation';
-import { usePagedList, type PagedList } from '../../../widgets/use_paged_list';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import type { GroupsUser } from '@/model/menu/groups/groups_model';
+import { Session } from '@/repositories/session';
+import { push, pushForResult, type Navigator } from '@/ui/navigation';
+import { usePagedList, type PagedList } from '@/ui/widgets/use_paged_list';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import type { GroupQuery, GroupTab } from './group_rules';
 
 export interface GroupPageState {

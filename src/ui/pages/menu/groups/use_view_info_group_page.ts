@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { tr } from '../../../../l10n/texts';
-import type { NotificationsGroup, UserModel } from '../../../../model/menu/user_model';
-import { showSnackBar } from '../../../widgets/snack_bar';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { tr } from '@/l10n/texts';
+import type { NotificationsGroup, UserModel } from '@/model/menu/user_model';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { channelBody, channelOn, listAfter, optionsGroupOf, type Channel } from './group_rules';
 
 export interface ChannelSwitches {

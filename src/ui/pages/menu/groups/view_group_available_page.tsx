@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { tr, useTexts } from '../../../../l10n/texts';
-import { Session } from '../../../../repositories/session';
-import { pop, usePageParams, type Navigator, type PageProps } from '../../../navigation';
-import { ButtonWidget } from '../../../widgets/button';
-import { IconWidget } from '../../../widgets/icon';
-import { MediaPageFrame } from '../../../widgets/media_page_frame';
-import { openOverlay } from '../../../widgets/overlay_host';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TextWidget } from '../../../widgets/text';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
-import { WalletDialog } from '../../../widgets/wallet/wallet_dialog';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { tr, useTexts } from '@/l10n/texts';
+import { Session } from '@/repositories/session';
+import { pop, usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { MediaPageFrame } from '@/ui/widgets/media_page_frame';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { GroupInfoColumn } from './group_info_parts';
 
 /** A group the user can join: JOIN GROUP sends the join, and only a join that succeeded is confirmed. */

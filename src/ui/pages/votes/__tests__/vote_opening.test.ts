@@ -1,8 +1,8 @@
-import { UnitForUserModel } from '../../../../model/menu/unit_user_model';
-import { VoteConfirmModels } from '../../../../model/votes/vote_confirm_model';
-import { ViewVoteModel } from '../../../../model/votes/view_vote_model';
-import { VoteToken } from '../../../../model/votes/vote_token_model';
-import { failure, success } from '../../../../repositories/result';
+import { UnitForUserModel } from '@/model/menu/unit_user_model';
+import { ViewVoteModel } from '@/model/votes/view_vote_model';
+import { VoteConfirmModels } from '@/model/votes/vote_confirm_model';
+import { VoteToken } from '@/model/votes/vote_token_model';
+import { failure, success } from '@/repositories/result';
 import { VoteOpening, type VoteCalls } from '../vote_opening';
 
 /** A call whose answers the test hands out one by one. */

@@ -1,8 +1,8 @@
-import { UnitForUserModel } from '../../../../model/menu/unit_user_model';
-import { Option, ViewVoteModel } from '../../../../model/votes/view_vote_model';
-import { cardLook, starsAt } from '../../../widgets/votes/card_vote_rules';
-import { settingsVote } from '../../../widgets/votes/function_votes';
-import { listUnitOrder } from '../../../widgets/votes/unit_order';
+import { UnitForUserModel } from '@/model/menu/unit_user_model';
+import { Option, ViewVoteModel } from '@/model/votes/view_vote_model';
+import { cardLook, starsAt } from '@/ui/widgets/votes/card_vote_rules';
+import { settingsVote } from '@/ui/widgets/votes/function_votes';
+import { listUnitOrder } from '@/ui/widgets/votes/unit_order';
 import { subPageOfKind, thankYouLook } from '../confirm_voto_rules';
 import { tickOption } from '../options_vote_rules';
 import { canChangeAll, receiptLines, receiptsMail } from '../receipts_rules';

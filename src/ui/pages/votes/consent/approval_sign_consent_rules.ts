@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../../../model/decode';
-import type { ConsentAvailable, DataUnitsPendingForSign } from '../../../../model/votes/consent_available_model';
-import { isEvotingConsent, isOwnersConsent } from '../../../../model/votes/consent_available_model';
-import { consentSignBodies, type SignInputs } from '../../../../model/votes/consent_sign_body';
-import { joinNames } from '../../../../model/votes/vote_body';
+import type { JsonMap } from '@/model/decode';
+import type { ConsentAvailable, DataUnitsPendingForSign } from '@/model/votes/consent_available_model';
+import { isEvotingConsent, isOwnersConsent } from '@/model/votes/consent_available_model';
+import { consentSignBodies, type SignInputs } from '@/model/votes/consent_sign_body';
+import { joinNames } from '@/model/votes/vote_body';
 
 type Requirements = Pick<ConsentAvailable, 'agreeCheckbox' | 'printName' | 'signature'>;
 

@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { usePageParams, type PageProps } from '../../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { DatePickerField } from '../../../widgets/date_picker';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { NoInfoAvailable } from '../../../widgets/no_info_available';
-import { LoadingMore, PagedFlatList } from '../../../widgets/paged_list_view';
-import { SearchBarWidget } from '../../../widgets/searchBar';
-import { TabBarButtonSearchCustom } from '../../../widgets/tabBarSearchCustom';
-import { TextWidget } from '../../../widgets/text';
-import { CardConsent } from '../../../widgets/votes/card_consent';
-import { FilterSelector } from '../../../widgets/votes/filter_dialog';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { usePageParams, type PageProps } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { DatePickerField } from '@/ui/widgets/date_picker';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
+import { LoadingMore, PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { SearchBarWidget } from '@/ui/widgets/searchBar';
+import { TabBarButtonSearchCustom } from '@/ui/widgets/tabBarSearchCustom';
+import { TextWidget } from '@/ui/widgets/text';
+import { CardConsent } from '@/ui/widgets/votes/card_consent';
+import { FilterSelector } from '@/ui/widgets/votes/filter_dialog';
 import { useConsentInitialPage } from './use_consent_initial_page';
 
 /** The consents home: AVAILABLE CONSENTS to sign and SIGNED CONSENTS by month, type and days. */

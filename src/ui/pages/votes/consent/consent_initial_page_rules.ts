@@ -1,7 +1,7 @@
-import type { ConsentAvailable } from '../../../../model/votes/consent_available_model';
-import { formatDate } from '../../../../model/server_dates';
-import { pickRangeEnd, sentEnd, type DateRange } from '../../../widgets/date_range_rules';
-import type { FilterRow } from '../../../widgets/votes/filter_dialog';
+import { formatDate } from '@/model/server_dates';
+import type { ConsentAvailable } from '@/model/votes/consent_available_model';
+import { pickRangeEnd, sentEnd, type DateRange } from '@/ui/widgets/date_range_rules';
+import type { FilterRow } from '@/ui/widgets/votes/filter_dialog';
 
 /** The list's rows: on the signed tab a month header, then that month's cards. */
 export type SignedRow = { kind: 'header'; key: string; text: string } | { kind: 'consent'; key: string; consent: ConsentAvailable; canSign: boolean };

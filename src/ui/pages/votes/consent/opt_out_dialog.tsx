@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { ConsentAvailable } from '../../../../model/votes/consent_available_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { ButtonWidget } from '../../../widgets/button';
-import { IconWidget } from '../../../widgets/icon';
-import { openOverlay } from '../../../widgets/overlay_host';
-import { TextWidget } from '../../../widgets/text';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
-import { dialogBackdrop } from '../../../widgets/warning_empty_dialog';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { ConsentAvailable } from '@/model/votes/consent_available_model';
+import { useScreenSize } from '@/platform/screen_size';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { TextWidget } from '@/ui/widgets/text';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { dialogBackdrop } from '@/ui/widgets/warning_empty_dialog';
 import { consentIcon } from './approval_sign_consent_rules';
 
 /** The opt-out question; a tap outside does not close it, only its close icon or the opt-out itself. */

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { ConsentAvailable } from '../../../../model/votes/consent_available_model';
-import { push, usePageParams, type Navigator } from '../../../navigation';
-import { AppBarWidget, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { ButtonWidget } from '../../../widgets/button';
-import { CheckBoxCustom } from '../../../widgets/check_box_custom';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TextWidget } from '../../../widgets/text';
-import { HeadConsentWidget } from '../../../widgets/votes/head_consent_widget';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { ConsentAvailable } from '@/model/votes/consent_available_model';
+import { push, usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { CheckBoxCustom } from '@/ui/widgets/check_box_custom';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { HeadConsentWidget } from '@/ui/widgets/votes/head_consent_widget';
 import { anyTicked, toggleAll, toggleUnit } from './sign_consent_rules';
 
 /** The unit choice of an owners consent: the units still to sign, ticked here and read by the signing page. */

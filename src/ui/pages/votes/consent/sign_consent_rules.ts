@@ -1,4 +1,4 @@
-import type { DataUnitsPendingForSign } from '../../../../model/votes/consent_available_model';
+import type { DataUnitsPendingForSign } from '@/model/votes/consent_available_model';
 
 /**
  * A tap on one unit's box: it flips, and every unit of the same name takes its value; the all-units

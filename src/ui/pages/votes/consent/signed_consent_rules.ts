@@ -1,6 +1,6 @@
-import type { ConsentAvailable, Sign } from '../../../../model/votes/consent_available_model';
-import { formatDate, toLocalTime } from '../../../../model/server_dates';
-import { joinNames } from '../../../../model/votes/vote_body';
+import { formatDate, toLocalTime } from '@/model/server_dates';
+import type { ConsentAvailable, Sign } from '@/model/votes/consent_available_model';
+import { joinNames } from '@/model/votes/vote_body';
 
 /** Calls one signature after another (each answer awaited); true only when every one answered true. */
 export async function eachInTurn(signs: Sign[], call: (signId: string) => Promise<boolean>): Promise<boolean> {

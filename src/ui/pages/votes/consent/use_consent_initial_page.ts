@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { useTexts } from '../../../../l10n/texts';
-import { Session } from '../../../../repositories/session';
-import { Preferences } from '../../../../share_preferences/preferences';
-import type { Navigator } from '../../../navigation';
-import { shownEnd } from '../../../widgets/date_range_rules';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { useTextController } from '../../../widgets/text_controller';
-import { usePagedList, type PageFetch } from '../../../widgets/use_paged_list';
-import { openFilterDialog, type FilterRow } from '../../../widgets/votes/filter_dialog';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { useTexts } from '@/l10n/texts';
+import { Session } from '@/repositories/session';
+import { Preferences } from '@/share_preferences/preferences';
+import type { Navigator } from '@/ui/navigation';
+import { shownEnd } from '@/ui/widgets/date_range_rules';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useTextController } from '@/ui/widgets/text_controller';
+import { usePagedList, type PageFetch } from '@/ui/widgets/use_paged_list';
+import { openFilterDialog, type FilterRow } from '@/ui/widgets/votes/filter_dialog';
 import {
   availableRows,
   consentListQuery,

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { replaceAll, replaceRoot } from '../../../navigation';
+import { replaceAll, replaceRoot } from '@/ui/navigation';
 import { useConfirmPaymentBack } from '../confirm_payment';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceAll: jest.fn(), replaceRoot: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceAll: jest.fn(), replaceRoot: jest.fn() }));
 
 beforeEach(() => {
   jest.mocked(replaceAll).mockClear();

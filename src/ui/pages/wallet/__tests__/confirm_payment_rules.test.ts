@@ -1,5 +1,5 @@
-import { setCurrentLocale } from '../../../../l10n/texts';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
+import { setCurrentLocale } from '@/l10n/texts';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { textConfirmAutoPay } from '../confirm_payment_rules';
 
 beforeEach(async () => {

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeTransport, ok, reply, type FakeTransport } from '../../../../../jest/fake_transport';
-import { UserModel } from '../../../../model/menu/user_model';
-import { Session } from '../../../../repositories/session';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { push, replaceAll, type InfoPaymentPageParams } from '../../../navigation';
-import { pageWith } from '../../../__tests__/open_page';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
-import { bookingDetails, chargeDetails, feeQuote, holdQuote } from '../../../widgets/wallet/__tests__/pay_fixtures';
+import { UserModel } from '@/model/menu/user_model';
+import { setTransportForTests } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { push, replaceAll, type InfoPaymentPageParams } from '@/ui/navigation';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { bookingDetails, chargeDetails, feeQuote, holdQuote } from '@/ui/widgets/wallet/__tests__/pay_fixtures';
+import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
 import { InfoPaymentPage } from '../info_payment_page';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), push: jest.fn(), replaceAll: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), push: jest.fn(), replaceAll: jest.fn() }));
 // Our processor layer, never the package's own mock.
-jest.mock('../../../../platform/payments', () => ({
+jest.mock('@/platform/payments', () => ({
   paymentProcessor: { isWalletAvailable: jest.fn(async () => false), presentWalletSheet: jest.fn(), confirmWalletPayment: jest.fn(), initialise: jest.fn() },
 }));
 

@@ -1,5 +1,5 @@
-import { emptyMethod, googlePayEntry, type UserCardsModel } from '../../../../model/wallet/user_cards_model';
-import { bookingDetails, chargeDetails, feeQuote, holdQuote } from '../../../widgets/wallet/__tests__/pay_fixtures';
+import { emptyMethod, googlePayEntry, type UserCardsModel } from '@/model/wallet/user_cards_model';
+import { bookingDetails, chargeDetails, feeQuote, holdQuote } from '@/ui/widgets/wallet/__tests__/pay_fixtures';
 import { defaultMethod, figuresReady, methodsForPage, noFigures, totalsOf } from '../info_payment_page_rules';
 
 const m = (brand: string, type: string, select: boolean): UserCardsModel => ({ ...emptyMethod(), last4: '1', brand, type, select, customer: `${brand}-${type}` });

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeTransport, ok, reply, type Route } from '../../../../../jest/fake_transport';
-import { UserModel } from '../../../../model/menu/user_model';
-import { emptyMethod } from '../../../../model/wallet/user_cards_model';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { Session } from '../../../../repositories/session';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { pageWith } from '../../../__tests__/open_page';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
+import { UserModel } from '@/model/menu/user_model';
+import { emptyMethod } from '@/model/wallet/user_cards_model';
+import { setTransportForTests } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { ListPaymentMethodsPage } from '../list_payment_methods_page';
 import { methodsPageRows, removalQuestion, removedText } from '../list_payment_methods_rules';
 

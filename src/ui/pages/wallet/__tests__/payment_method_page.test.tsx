@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeTransport, ok, reply } from '../../../../../jest/fake_transport';
-import { UserModel } from '../../../../model/menu/user_model';
-import type { CardSetup } from '../../../../platform/payments/types';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { Session } from '../../../../repositories/session';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { pageWith } from '../../../__tests__/open_page';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../widgets/overlay_host';
-import { openHomePage } from '../../../widgets/appBar';
+import { UserModel } from '@/model/menu/user_model';
+import type { CardSetup } from '@/platform/payments/types';
+import { setTransportForTests } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { openHomePage } from '@/ui/widgets/appBar';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { fakeTransport, ok, reply } from '@test/fake_transport';
 import { PaymentMethodPage } from '../payment_method_page';
 
 // Our card layer: a stand-in field that reports a whole card when pressed.
-jest.mock('../../../../platform/payments/card_entry', () => {
+jest.mock('@/platform/payments/card_entry', () => {
   const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
   return {
     CardEntry: ({ onCardChange, invalid }: { onCardChange: (d: object) => void; invalid: boolean }) => (
@@ -22,7 +22,7 @@ jest.mock('../../../../platform/payments/card_entry', () => {
     cardSetup: { confirmCardSetup: jest.fn() },
   };
 });
-jest.mock('../../../widgets/appBar', () => ({ ...jest.requireActual('../../../widgets/appBar'), openHomePage: jest.fn() }));
+jest.mock('@/ui/widgets/appBar', () => ({ ...jest.requireActual('@/ui/widgets/appBar'), openHomePage: jest.fn() }));
 
 const SAVE = 'POST /api/stripe/saveCard';
 

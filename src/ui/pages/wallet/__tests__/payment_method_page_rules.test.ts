@@ -1,5 +1,5 @@
-import { emptyMethod } from '../../../../model/wallet/user_cards_model';
-import { checkCard } from '../../../../platform/payments/card_rules';
+import { emptyMethod } from '@/model/wallet/user_cards_model';
+import { checkCard } from '@/platform/payments/card_rules';
 import { billingOf, chosenAfterAdd, nextZip, saveCardBody } from '../payment_method_page_rules';
 
 const ana = { id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com', phoneNumber: '3055550100' };

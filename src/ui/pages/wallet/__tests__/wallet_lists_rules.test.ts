@@ -1,9 +1,9 @@
-import { InfoCharges } from '../../../../model/wallet/list_charges_model';
-import type { Association } from '../../../../model/menu/association';
+import type { Association } from '@/model/menu/association';
+import { recurringFilters } from '@/model/wallet/filters_model';
+import { InfoCharges } from '@/model/wallet/list_charges_model';
 import { dueChargeFilters } from '../charges_page_rules';
 import { historyDispute, historyFilter, historyIcon, historyCard, paidDays, pulledControl } from '../history_page_rules';
 import { walletTiles } from '../wallet_page_rules';
-import { recurringFilters } from '../../../../model/wallet/filters_model';
 
 const en = (e: string) => e;
 const owner = { groupingId: 'g1', userId: 'u1' };

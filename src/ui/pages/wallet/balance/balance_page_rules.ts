@@ -1,5 +1,5 @@
-import type { UnitBalance, UnitBalanceModel } from '../../../../model/wallet/unit_balance_model';
-import { dollarsOf, signedCents } from '../../../../model/wallet/money';
+import { dollarsOf, signedCents } from '@/model/wallet/money';
+import type { UnitBalance, UnitBalanceModel } from '@/model/wallet/unit_balance_model';
 
 /**
  * The total over every page of the owner's units, asked one page at a time; null as soon as one

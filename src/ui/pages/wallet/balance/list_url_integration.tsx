@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { UrlIntegrationsPay } from '../../../../model/wallet/pay_integration_balance';
-import { Session } from '../../../../repositories/session';
-import type { Navigator } from '../../../navigation';
-import { DividerWidget } from '../../../widgets/divider';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { PagedFlatList } from '../../../widgets/paged_list_view';
-import { TextWidget } from '../../../widgets/text';
-import { stopOnEmptyPage, usePagedList } from '../../../widgets/use_paged_list';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { UrlIntegrationsPay } from '@/model/wallet/pay_integration_balance';
+import { Session } from '@/repositories/session';
+import type { Navigator } from '@/ui/navigation';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { TextWidget } from '@/ui/widgets/text';
+import { stopOnEmptyPage, usePagedList } from '@/ui/widgets/use_paged_list';
 
 export interface ChosenLink {
   nameUrl: string;

@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { formatDollars } from '../../../../model/wallet/money';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { usePageParams, type Navigator } from '../../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { ButtonWidget } from '../../../widgets/button';
-import { DividerWidget } from '../../../widgets/divider';
-import { IconWidget } from '../../../widgets/icon';
-import { launchURL } from '../../../widgets/launch_url';
-import { openOverlay } from '../../../widgets/overlay_host';
-import { TextWidget } from '../../../widgets/text';
-import { WalletDialog } from '../../../widgets/wallet/wallet_dialog';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { formatDollars } from '@/model/wallet/money';
+import { useScreenSize } from '@/platform/screen_size';
+import { usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { launchURL } from '@/ui/widgets/launch_url';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { TextWidget } from '@/ui/widgets/text';
+import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { ListUrlIntegration, type ChosenLink } from './list_url_integration';
 
 function LinkDialog({ close, choose, nav }: { close: () => void; choose: (l: ChosenLink) => void; nav: Navigator }) {

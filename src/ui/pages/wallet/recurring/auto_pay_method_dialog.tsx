@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import type { UserCardsModel } from '../../../../model/wallet/user_cards_model';
-import { useScreenSize } from '../../../../platform/screen_size';
-import type { Navigator } from '../../../navigation';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { openOverlay } from '../../../widgets/overlay_host';
-import { TextWidget } from '../../../widgets/text';
-import { methodShown } from '../../../widgets/wallet/list_card_select';
-import { WalletDialog } from '../../../widgets/wallet/wallet_dialog';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import type { UserCardsModel } from '@/model/wallet/user_cards_model';
+import { useScreenSize } from '@/platform/screen_size';
+import type { Navigator } from '@/ui/navigation';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { openOverlay } from '@/ui/widgets/overlay_host';
+import { TextWidget } from '@/ui/widgets/text';
+import { methodShown } from '@/ui/widgets/wallet/list_card_select';
+import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { autopayMethods } from './manage_auto_pay_rules';
 
 function MethodDialog({ userId, nav, close, choose }: { userId: string; nav: Navigator; close: () => void; choose: (m: UserCardsModel) => void }) {

@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { fonts, palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { pop, replaceAll, usePageParams, type Navigator } from '../../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { ButtonWidget } from '../../../widgets/button';
-import { IconWidget } from '../../../widgets/icon';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TextWidget } from '../../../widgets/text';
-import { useSingleFlight } from '../../../widgets/use_single_flight';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { pop, replaceAll, usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { IconWidget } from '@/ui/widgets/icon';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { textConfirmAutoPay } from '../confirm_payment_rules';
 
 export const autopayUpdateFailed = (tr: (en: string, es: string) => string) =>

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { push, usePageParams, type Navigator } from '../../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { DividerWidget } from '../../../widgets/divider';
-import { TextWidget } from '../../../widgets/text';
-import { chargeTitleOf } from '../../../widgets/wallet/body_dispute_charge_rules';
+import { palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { Preferences } from '@/share_preferences/preferences';
+import { push, usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { TextWidget } from '@/ui/widgets/text';
+import { chargeTitleOf } from '@/ui/widgets/wallet/body_dispute_charge_rules';
 import { disputeOccurrence, paidAmount, paidDays } from './detail_history_recurring_rules';
 
 /** The payments made on a recurring charge, by the day they were paid; each opens its dispute. */

@@ -1,6 +1,6 @@
-import { blankPaymentMethod, type ChildRecurring } from '../../../../model/wallet/history_recurring_model';
-import { formatDate } from '../../../../model/server_dates';
-import { twoDecimals } from '../../../../model/wallet/money';
+import { formatDate } from '@/model/server_dates';
+import { blankPaymentMethod, type ChildRecurring } from '@/model/wallet/history_recurring_model';
+import { twoDecimals } from '@/model/wallet/money';
 
 export interface PaidDay {
   /** "Mar 5, 2025" in the stored language. */

@@ -1,8 +1,8 @@
-import { tr } from '../../../../l10n/texts';
-import type { HistoryPayRecurring, PaymentMethodListsCharges, PaymentStopListsCharges } from '../../../../model/wallet/history_recurring_model';
-import { parseIsoDateTime, toLocalTime } from '../../../../model/server_dates';
-import { localDay } from '../../../widgets/wallet/body_dispute_charge_rules';
-import { textDayFrequency } from '../../../widgets/wallet/lov_trx';
+import { tr } from '@/l10n/texts';
+import { parseIsoDateTime, toLocalTime } from '@/model/server_dates';
+import type { HistoryPayRecurring, PaymentMethodListsCharges, PaymentStopListsCharges } from '@/model/wallet/history_recurring_model';
+import { localDay } from '@/ui/widgets/wallet/body_dispute_charge_rules';
+import { textDayFrequency } from '@/ui/widgets/wallet/lov_trx';
 
 export { localDay };
 

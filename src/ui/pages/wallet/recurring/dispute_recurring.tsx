@@ -1,23 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { userBloc } from '../../../../bloc/user/user_bloc';
-import { fonts, palette } from '../../../../config/app_theme';
-import { useTexts } from '../../../../l10n/texts';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { push, usePageParams, type DisputeRecurringParams, type Navigator } from '../../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { ButtonWidget } from '../../../widgets/button';
-import { DividerWidget } from '../../../widgets/divider';
-import { IconWidget } from '../../../widgets/icon';
-import { LoadingWidget } from '../../../widgets/loading_widget';
-import { SeeMoreWidget } from '../../../widgets/see_more_widget';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TextWidget } from '../../../widgets/text';
-import { BodyDisputeCharge } from '../../../widgets/wallet/body_dispute_charge';
-import { chargeTitleOf } from '../../../widgets/wallet/body_dispute_charge_rules';
-import { openUrl } from '../../../../platform/url_launcher';
+import { userBloc } from '@/bloc/user/user_bloc';
+import { fonts, palette } from '@/config/app_theme';
+import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
+import { openUrl } from '@/platform/url_launcher';
+import { push, usePageParams, type DisputeRecurringParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { SeeMoreWidget } from '@/ui/widgets/see_more_widget';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { BodyDisputeCharge } from '@/ui/widgets/wallet/body_dispute_charge';
+import { chargeTitleOf } from '@/ui/widgets/wallet/body_dispute_charge_rules';
 
 /** A document row: opens the address outside the app, or says it could not. */
 export function DocumentRow({ label, url, testID }: { label: string; url: string; testID?: string }) {

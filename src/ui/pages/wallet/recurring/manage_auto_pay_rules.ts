@@ -1,7 +1,7 @@
-import { tr } from '../../../../l10n/texts';
-import { formatDate, toLocalTime } from '../../../../model/server_dates';
-import { emptyMethod, isWalletBrand, type UserCardsModel } from '../../../../model/wallet/user_cards_model';
-import { storedDayIndex, type AutoPayDayOption } from '../../../widgets/wallet/lov_trx';
+import { tr } from '@/l10n/texts';
+import { formatDate, toLocalTime } from '@/model/server_dates';
+import { emptyMethod, isWalletBrand, type UserCardsModel } from '@/model/wallet/user_cards_model';
+import { storedDayIndex, type AutoPayDayOption } from '@/ui/widgets/wallet/lov_trx';
 
 /** What the autopay screen reads of a listed occurrence and its parent charge. */
 export interface AutoPayOccurrence {

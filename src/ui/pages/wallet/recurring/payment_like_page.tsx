@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { fonts, palette } from '../../../../config/app_theme';
-import { tr as trNow, useTexts } from '../../../../l10n/texts';
-import { formatDollars } from '../../../../model/wallet/money';
-import { linkSharing } from '../../../../platform/share';
-import { useScreenSize } from '../../../../platform/screen_size';
-import { push, usePageParams, type Navigator } from '../../../navigation';
-import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '../../../widgets/appBar';
-import { BottomSheetWidget } from '../../../widgets/bottomSheet';
-import { ButtonWidget } from '../../../widgets/button';
-import { DividerWidget } from '../../../widgets/divider';
-import { IconWidget } from '../../../widgets/icon';
-import { launchURL } from '../../../widgets/launch_url';
-import { SeeMoreWidget } from '../../../widgets/see_more_widget';
-import { showSnackBar } from '../../../widgets/snack_bar';
-import { TextWidget } from '../../../widgets/text';
-import { chargeTitleOf } from '../../../widgets/wallet/body_dispute_charge_rules';
+import { fonts, palette } from '@/config/app_theme';
+import { tr as trNow, useTexts } from '@/l10n/texts';
+import { formatDollars } from '@/model/wallet/money';
+import { useScreenSize } from '@/platform/screen_size';
+import { linkSharing } from '@/platform/share';
+import { push, usePageParams, type Navigator } from '@/ui/navigation';
+import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
+import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
+import { ButtonWidget } from '@/ui/widgets/button';
+import { DividerWidget } from '@/ui/widgets/divider';
+import { IconWidget } from '@/ui/widgets/icon';
+import { launchURL } from '@/ui/widgets/launch_url';
+import { SeeMoreWidget } from '@/ui/widgets/see_more_widget';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { TextWidget } from '@/ui/widgets/text';
+import { chargeTitleOf } from '@/ui/widgets/wallet/body_dispute_charge_rules';
 
 /** The sentence that goes with a shared payment link, as its title and its text. */
 export const shareSentence = (): string => trNow('Make your payment using the following link', 'Realiza tu pago por medio del siguiente enlace');

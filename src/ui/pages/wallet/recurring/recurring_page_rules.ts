@@ -1,6 +1,6 @@
-import { dateEntry, valueEntry, type FiltersModel } from '../../../../model/wallet/filters_model';
-import { formatDate } from '../../../../model/server_dates';
-import type { FilterReport } from '../../../widgets/wallet/filter_search_rules';
+import { formatDate } from '@/model/server_dates';
+import { dateEntry, valueEntry, type FiltersModel } from '@/model/wallet/filters_model';
+import type { FilterReport } from '@/ui/widgets/wallet/filter_search_rules';
 
 /**
  * The list's filter for what the bar reports: the base set with at most one criterion on top.

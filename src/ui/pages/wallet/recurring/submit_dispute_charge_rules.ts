@@ -1,4 +1,4 @@
-import { isRequiredFilled } from '../../../widgets/inputs_form';
+import { isRequiredFilled } from '@/ui/widgets/inputs_form';
 
 export interface DisputeForm {
   title: string;

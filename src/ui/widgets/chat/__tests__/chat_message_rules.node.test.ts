@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import { timesOnNewYorkClock } from '../../../../../jest/new_york_clock';
-import { mediaLinkOf } from '../../../../model/media_link';
-import { parseIsoDateTime } from '../../../../model/server_dates';
+import { mediaLinkOf } from '@/model/media_link';
+import { parseIsoDateTime } from '@/model/server_dates';
+import { timesOnNewYorkClock } from '@test/new_york_clock';
 import { bubbleLayout, gridOverlay, isLoadable, isPictureTile, quoteThumb } from '../chat_message_rules';
 import { canChange, type ListedMessage } from '../functions_chat';
 

@@ -1,5 +1,5 @@
-import { mediaLinkOf } from '../../../../model/media_link';
-import type { UserModel } from '../../../../model/menu/user_model';
+import { mediaLinkOf } from '@/model/media_link';
+import type { UserModel } from '@/model/menu/user_model';
 import {
   applyReceived,
   canChange,

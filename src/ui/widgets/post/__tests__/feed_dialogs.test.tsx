@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeTransport, ok, reply, type FakeTransport } from '../../../../../jest/fake_transport';
-import { signedInCalls } from '../../../../../jest/signed_in_calls';
-import { setCurrentLocale } from '../../../../l10n/texts';
-import { emptyPost, type PostInfo } from '../../../../model/feed/post_model';
-import { closeAllOverlaysForTests, OverlayHost } from '../../overlay_host';
+import { setCurrentLocale } from '@/l10n/texts';
+import { emptyPost, type PostInfo } from '@/model/feed/post_model';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { deleteDialog } from '../delete_dialog';
 import { dialogActionContent, hideAllMessage } from '../dialog_action_content';
 import { dialogReportContent, isOtherCategory } from '../dialog_reported';

@@ -1,14 +1,14 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useVideoPlayer } from 'expo-video';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { useVideoPlayer } from 'expo-video';
-import { MediaLink } from '../../../../model/media_link';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { navigationRef, push } from '../../../navigation';
-import { ViewMediLinkPage } from '../../chat/view_media_link';
+import { MediaLink } from '@/model/media_link';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef, push } from '@/ui/navigation';
+import { ViewMediLinkPage } from '@/ui/widgets/chat/view_media_link';
 import { ViewMediaPage } from '../view_media';
 import { boundedZoom } from '../zoomable_view';
 

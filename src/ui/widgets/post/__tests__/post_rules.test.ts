@@ -1,6 +1,6 @@
-import type { InfoComments } from '../../../../model/feed/comment_model';
-import { emptyPost, type PostInfo } from '../../../../model/feed/post_model';
-import type { MediaLink } from '../../../../model/media_link';
+import type { InfoComments } from '@/model/feed/comment_model';
+import { emptyPost, type PostInfo } from '@/model/feed/post_model';
+import type { MediaLink } from '@/model/media_link';
 import {
   attachmentOf,
   cardMenu,

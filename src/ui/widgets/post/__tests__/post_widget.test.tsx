@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fakeTransport, ok, reply, type FakeTransport } from '../../../../../jest/fake_transport';
-import { signedInCalls } from '../../../../../jest/signed_in_calls';
-import { setCurrentLocale } from '../../../../l10n/texts';
-import { emptyPost, type PostInfo } from '../../../../model/feed/post_model';
-import { UserProfile } from '../../../../model/user_profile/user_profile';
-import { AuthProvider } from '../../../../repositories/auth_provider';
-import { resetSharedServicesForTests, service } from '../../../../services/shared_services';
-import { Preferences } from '../../../../share_preferences/preferences';
-import { pageWith } from '../../../__tests__/open_page';
-import { userJson, USER_ID } from '../../../pages/__tests__/fixtures';
+import { setCurrentLocale } from '@/l10n/texts';
+import { emptyPost, type PostInfo } from '@/model/feed/post_model';
+import { UserProfile } from '@/model/user_profile/user_profile';
+import { AuthProvider } from '@/repositories/auth_provider';
+import { resetSharedServicesForTests, service } from '@/services/shared_services';
+import { Preferences } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { userJson, USER_ID } from '@/ui/pages/__tests__/fixtures';
+import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { PostWidget } from '../post_widget';
 
 signedInCalls();

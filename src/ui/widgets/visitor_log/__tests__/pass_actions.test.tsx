@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setCurrentLocale } from '../../../../l10n/texts';
-import { InfoVisitorPassModel } from '../../../../model/concierge/visitor_log/visitor_pass_model';
-import { linkSharing } from '../../../../platform/share';
-import { resetSharedServicesForTests } from '../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { replaceAll } from '../../../navigation';
-import { OverlayHost, closeAllOverlaysForTests } from '../../overlay_host';
+import { setCurrentLocale } from '@/l10n/texts';
+import { InfoVisitorPassModel } from '@/model/concierge/visitor_log/visitor_pass_model';
+import { linkSharing } from '@/platform/share';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { replaceAll } from '@/ui/navigation';
+import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
+import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
 import { DeletePassWidget } from '../delete_pass';
 import { InfoPassesWidget } from '../info_passes';
-import { fakeTransport, ok, reply, type FakeTransport } from '../../../../../jest/fake_transport';
 
-jest.mock('../../../navigation', () => ({ ...jest.requireActual('../../../navigation'), replaceAll: jest.fn(), push: jest.fn() }));
-jest.mock('../../../../platform/share', () => ({ linkSharing: { shareLink: jest.fn(async () => 'shared') } }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceAll: jest.fn(), push: jest.fn() }));
+jest.mock('@/platform/share', () => ({ linkSharing: { shareLink: jest.fn(async () => 'shared') } }));
 
 const metrics = { initialMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } };
 const stored = { _id: 'p1', type: 'Event', eventName: 'Dinner', status: 'Active', createdAt: '2026-01-01T00:00:00Z', daysRestricted: [] };

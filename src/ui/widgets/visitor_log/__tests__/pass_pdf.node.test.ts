@@ -3,10 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { UTCDate } from '@date-fns/utc';
+import fontkit from '@pdf-lib/fontkit';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { InfoPassQrModel } from '../../../../model/concierge/visitor_log/info_pass_model';
-import fontkit from '@pdf-lib/fontkit';
+import type { InfoPassQrModel } from '@/model/concierge/visitor_log/info_pass_model';
 import { drawable, drawPassPdf, wrapText, type FontBytes } from '../pass_pdf_draw';
 import { LIGHT, passPdfLayout, passTime, type PdfElement, type PdfFont } from '../pass_pdf_layout';
 

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { fakeTransport, ok } from '../../../../../jest/fake_transport';
-import { emptyPost } from '../../../../model/feed/post_model';
-import { ConsentAvailable } from '../../../../model/votes/consent_available_model';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import type { RootParamList } from '../../../navigation';
+import { emptyPost } from '@/model/feed/post_model';
+import { ConsentAvailable } from '@/model/votes/consent_available_model';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import type { RootParamList } from '@/ui/navigation';
+import { fakeTransport, ok } from '@test/fake_transport';
 import { CardConsent, type CardConsentProps } from '../card_consent';
 
 const Stack = createNativeStackNavigator<RootParamList & { Start: undefined }>();

@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { act, render, screen } from '@testing-library/react-native';
-import { formatDurationMap } from '../../../../bloc/bloc_timer';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
+import { formatDurationMap } from '@/bloc/bloc_timer';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { TimerVoteWidget, deadlineText } from '../timer_vote_widget';
 
 const S = 1000;

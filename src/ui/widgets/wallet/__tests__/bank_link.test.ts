@@ -1,12 +1,12 @@
-import { emptyMethod, type UserCardsModel } from '../../../../model/wallet/user_cards_model';
-import type { LinkSuccess } from '../../../../platform/bank_linking/types';
-import { achBody, existingBanks, linkOutcome, newAccounts } from '../bank_link_rules';
+import { emptyMethod, type UserCardsModel } from '@/model/wallet/user_cards_model';
+import type { LinkSuccess } from '@/platform/bank_linking/types';
+import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { startBankLink } from '../bank_link';
-import { showSnackBar } from '../../snack_bar';
+import { achBody, existingBanks, linkOutcome, newAccounts } from '../bank_link_rules';
 
 // Our layer: the test plays the linking service's success.
 let success: ((s: LinkSuccess) => void) | null = null;
-jest.mock('../../../../platform/bank_linking', () => ({
+jest.mock('@/platform/bank_linking', () => ({
   bankLinking: {
     setSuccessHandler: (h: (s: LinkSuccess) => void) => {
       success = h;
@@ -14,7 +14,7 @@ jest.mock('../../../../platform/bank_linking', () => ({
     open: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../../snack_bar', () => ({ showSnackBar: jest.fn() }));
+jest.mock('@/ui/widgets/snack_bar', () => ({ showSnackBar: jest.fn() }));
 
 const m = (type: string, last4: string | undefined, customer = type): UserCardsModel => ({ ...emptyMethod(), type, last4, customer, brand: 'BANK' });
 const account = (id: string, mask: string) => ({ id, name: id, mask, type: 'depository', subtype: 'checking' });

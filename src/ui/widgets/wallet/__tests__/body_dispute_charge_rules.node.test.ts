@@ -1,5 +1,5 @@
-import type { BuiltChildRecurring } from '../../../../model/wallet/history_recurring_model';
-import { blankPaymentMethod } from '../../../../model/wallet/history_recurring_model';
+import type { BuiltChildRecurring } from '@/model/wallet/history_recurring_model';
+import { blankPaymentMethod } from '@/model/wallet/history_recurring_model';
 import { chargeTitleOf, disputeMethodExpiry, disputeMethodIcon, disputeMethodText, disputeTotal, markedAsPaidLines, rateText } from '../body_dispute_charge_rules';
 
 const paid = (type: string, over: Partial<BuiltChildRecurring> = {}): BuiltChildRecurring => ({

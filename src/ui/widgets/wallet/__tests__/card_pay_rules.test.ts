@@ -1,5 +1,5 @@
-import { palette } from '../../../../config/app_theme';
-import { InfoCharges } from '../../../../model/wallet/list_charges_model';
+import { palette } from '@/config/app_theme';
+import { InfoCharges } from '@/model/wallet/list_charges_model';
 import { autoPayPill, cardFacts, duePill, dueLine, originIcon, payPageParams } from '../card_pay_rules';
 import { transactionTypeRows } from '../lov_trx';
 

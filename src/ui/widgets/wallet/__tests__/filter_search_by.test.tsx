@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { closeAllOverlaysForTests, OverlayHost } from '../../overlay_host';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import { FilterSearchBy } from '../filter_search_by';
 
 const origins = [

@@ -1,6 +1,6 @@
-import { setCurrentLocale } from '../../../../l10n/texts';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
-import { toOrdinal, translateDay } from '../../day_texts';
+import { setCurrentLocale } from '@/l10n/texts';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { toOrdinal, translateDay } from '@/ui/widgets/day_texts';
 import { listDays, offeredDays, storedDayIndex, textDayFrequency } from '../lov_trx';
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { emptyMethod, googlePayEntry, type UserCardsModel } from '../../../../model/wallet/user_cards_model';
+import { emptyMethod, googlePayEntry, type UserCardsModel } from '@/model/wallet/user_cards_model';
 import { chooserRows, choiceTypes, chosenCopy, methodRow, type ChooserCase } from '../method_chooser_rules';
 
 const m = (customer: string, brand: string, type: string, extra: Partial<UserCardsModel> = {}): UserCardsModel => ({

@@ -1,6 +1,6 @@
-import type { ComissionModel } from '../../../../model/wallet/comission_model';
-import type { DetailsPayments } from '../../../../model/wallet/details_payments';
-import { emptyMethod, googlePayEntry, type UserCardsModel } from '../../../../model/wallet/user_cards_model';
+import type { ComissionModel } from '@/model/wallet/comission_model';
+import type { DetailsPayments } from '@/model/wallet/details_payments';
+import { emptyMethod, googlePayEntry, type UserCardsModel } from '@/model/wallet/user_cards_model';
 import type { PayInput } from '../button_pay_rules';
 
 export const visa: UserCardsModel = { ...emptyMethod(), last4: '4242', brand: 'visa', type: 'card', dateExpiry: '12/29', customer: 'pm_visa' };

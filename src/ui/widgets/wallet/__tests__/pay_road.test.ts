@@ -1,7 +1,7 @@
-import { fakeTransport, offline, ok, reply, type Route } from '../../../../../jest/fake_transport';
-import { setTransportForTests } from '../../../../repositories/request_core';
-import { UsersApiProvider } from '../../../../repositories/user_api_provider';
-import { Preferences, resetPreferencesForTests } from '../../../../share_preferences/preferences';
+import { setTransportForTests } from '@/repositories/request_core';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { fakeTransport, offline, ok, reply, type Route } from '@test/fake_transport';
 import { guardOf, runPayRoad, type EmbeddedForm, type PayDeps, type PayProgress } from '../pay_road';
 import { bookingInput, chargeInput, google } from './pay_fixtures';
 

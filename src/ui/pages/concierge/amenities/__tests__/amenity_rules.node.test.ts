@@ -1,9 +1,9 @@
 import { UTCDate } from '@date-fns/utc';
-import { emptyBooking, type Booking } from '../../../../../model/concierge/amenity/booking_model';
-import { newInfoAmenities } from '../../../../../model/concierge/amenity/info_amenities';
-import { UserProfile } from '../../../../../model/user_profile/user_profile';
-import { Charge } from '../../../../../model/wallet/charge';
-import { conciergeTiles } from '../../concierge_page_rules';
+import { emptyBooking, type Booking } from '@/model/concierge/amenity/booking_model';
+import { newInfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { UserProfile } from '@/model/user_profile/user_profile';
+import { Charge } from '@/model/wallet/charge';
+import { conciergeTiles } from '@/ui/pages/concierge/concierge_page_rules';
 import { durationText, factItems, timeSelect, dayRanges } from '../amenity_facts';
 import { pickRangeEnd, sentEnd, shownEnd } from '../amenity_home_rules';
 import { bookingBody, bookingOutcome, type BookingRequest } from '../booking_road_rules';

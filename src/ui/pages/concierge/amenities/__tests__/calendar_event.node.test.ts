@@ -1,4 +1,4 @@
-import { icsText } from '../../../../../platform/device_calendar';
+import { icsText } from '@/platform/device_calendar';
 import { bookingEvent, type BookingEntry } from '../calendar_event';
 
 const entry: BookingEntry = {

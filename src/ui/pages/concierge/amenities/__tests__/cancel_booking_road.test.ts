@@ -1,8 +1,8 @@
-import { fakeTransport, ok, reply, type Route } from '../../../../../../jest/fake_transport';
-import { Booking } from '../../../../../model/concierge/amenity/booking_model';
-import { setTransportForTests } from '../../../../../repositories/request_core';
-import { UsersApiProvider } from '../../../../../repositories/user_api_provider';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
+import { Booking } from '@/model/concierge/amenity/booking_model';
+import { setTransportForTests } from '@/repositories/request_core';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { cancelBookingRoad, cancelLine, type CancelProgress } from '../cancel_booking_road';
 
 const charge = (id: string, child: string, value: number) => ({ _id: id, chargeChildId: child, charge: value, amount: value, dueDate: '2024-05-01T00:00:00.000Z' });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Booking } from '../../../../../model/concierge/amenity/booking_model';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../../widgets/overlay_host';
+import { Booking } from '@/model/concierge/amenity/booking_model';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import type { CancelCalls } from '../cancel_booking_road';
 import { deleteBookingDialog } from '../delete_booking_dialog';
 

@@ -1,4 +1,4 @@
-import { newInfoAmenities } from '../../../../../model/concierge/amenity/info_amenities';
+import { newInfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import {
   bookingDateText,
   firstBookableDay,

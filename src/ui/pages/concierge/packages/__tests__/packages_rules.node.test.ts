@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import type { Package } from '../../../../../model/concierge/packages/packages_model';
+import type { Package } from '@/model/concierge/packages/packages_model';
 import { checkedOutAt, packageMoment, pictureName, setInfoPackage } from '../packages_rules';
 
 // Times are built on the local clock: in a zone west of UTC a package late in the evening is

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { pushForResult, type Navigator, type RootParamList } from '../../../../navigation';
+import { pushForResult, type Navigator, type RootParamList } from '@/ui/navigation';
 import { MapsGpsCustom } from '../maps_gps_custom';
 
 const Stack = createNativeStackNavigator<RootParamList>();

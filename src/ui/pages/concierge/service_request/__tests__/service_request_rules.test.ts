@@ -1,4 +1,4 @@
-import { palette } from '../../../../../config/app_theme';
+import { palette } from '@/config/app_theme';
 import {
   changeSide,
   logBodyOf,

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { envelope, fakeTransport, ok, reply } from '../../../../../../jest/fake_transport';
-import { signedInCalls } from '../../../../../../jest/signed_in_calls';
-import type { InfoServiceRequest } from '../../../../../model/concierge/service_request/service_request_model';
-import { InfoServiceRequest as RequestModel } from '../../../../../model/concierge/service_request/service_request_model';
-import { requestJson } from '../../../../../repositories/__tests__/service_request_fixtures';
-import { Session } from '../../../../../repositories/session';
+import type { InfoServiceRequest } from '@/model/concierge/service_request/service_request_model';
+import { InfoServiceRequest as RequestModel } from '@/model/concierge/service_request/service_request_model';
+import { requestJson } from '@/repositories/__tests__/service_request_fixtures';
+import { Session } from '@/repositories/session';
+import { envelope, fakeTransport, ok, reply } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { useSetFlag } from '../use_set_flag';
 import { useViewSrStatusPage } from '../use_view_sr_status_page';
 

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { fakeTransport, ok, reply, type Route } from '../../../../../../jest/fake_transport';
-import { signedInCalls } from '../../../../../../jest/signed_in_calls';
-import { chosenCategory } from '../../../../../model/concierge/service_request/category_model';
-import { Session } from '../../../../../repositories/session';
+import { chosenCategory } from '@/model/concierge/service_request/category_model';
+import { Session } from '@/repositories/session';
+import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
+import { signedInCalls } from '@test/signed_in_calls';
 import { useServiceRequestView } from '../use_service_request_view';
 
 signedInCalls();

@@ -1,9 +1,9 @@
 import { UTCDate } from '@date-fns/utc';
-import type { Weekday } from '../../../../../model/concierge/visitor_log/info_pass_model';
-import { InfoVisitorLogModel } from '../../../../../model/concierge/visitor_log/visitor_log_model';
-import { InfoVisitorPassModel } from '../../../../../model/concierge/visitor_log/visitor_pass_model';
-import { getTime12h, hourVisitorEdit, readShownTime, setDeviceClockForTests, writeTimeOfDay } from '../../../../widgets/time_picker/time_rules';
-import { passCardView } from '../../../../widgets/visitor_log/info_passes_rules';
+import type { Weekday } from '@/model/concierge/visitor_log/info_pass_model';
+import { InfoVisitorLogModel } from '@/model/concierge/visitor_log/visitor_log_model';
+import { InfoVisitorPassModel } from '@/model/concierge/visitor_log/visitor_pass_model';
+import { getTime12h, hourVisitorEdit, readShownTime, setDeviceClockForTests, writeTimeOfDay } from '@/ui/widgets/time_picker/time_rules';
+import { passCardView } from '@/ui/widgets/visitor_log/info_passes_rules';
 import { queryForTab, START_QUERY } from '../my_passes_page_rules';
 import {
   confirmationText,

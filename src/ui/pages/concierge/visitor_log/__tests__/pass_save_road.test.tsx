@@ -1,22 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setCurrentLocale } from '../../../../../l10n/texts';
-import { setTransportForTests, type TransportRequest } from '../../../../../repositories/request_core';
-import { Session } from '../../../../../repositories/session';
-import { resetSharedServicesForTests } from '../../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
-import { fakeTransport, ok, reply, type Reply } from '../../../../../../jest/fake_transport';
-import type { RootParamList } from '../../../../navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../../widgets/overlay_host';
-import { hideSnackBar } from '../../../../widgets/snack_bar';
-import { setDeviceClockForTests } from '../../../../widgets/time_picker/time_rules';
-import { createPdfQr } from '../../../../widgets/visitor_log/create_pdf_pass';
+import { setCurrentLocale } from '@/l10n/texts';
+import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import type { RootParamList } from '@/ui/navigation';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { hideSnackBar } from '@/ui/widgets/snack_bar';
+import { setDeviceClockForTests } from '@/ui/widgets/time_picker/time_rules';
+import { createPdfQr } from '@/ui/widgets/visitor_log/create_pdf_pass';
+import { fakeTransport, ok, reply, type Reply } from '@test/fake_transport';
 import { NewEventPass } from '../new_event_pass';
 import { PassConfirmation } from '../pass_confirmation';
 
 // The PDF has its own tests (drawn and read back under Node); here it is only a step of the road.
-jest.mock('../../../../widgets/visitor_log/create_pdf_pass', () => ({ createPdfQr: jest.fn(async () => 'https://files.example/p9.pdf') }));
+jest.mock('@/ui/widgets/visitor_log/create_pdf_pass', () => ({ createPdfQr: jest.fn(async () => 'https://files.example/p9.pdf') }));
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const stored = { _id: 'p9', type: 'Event', eventName: 'Pool party', status: 'Active', daysRestricted: [] };

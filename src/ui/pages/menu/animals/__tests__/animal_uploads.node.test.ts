@@ -1,5 +1,5 @@
-import type { LocalFile } from '../../../../../platform/local_files';
-import type { MediaItem } from '../../../../widgets/upload_media_rules';
+import type { LocalFile } from '@/platform/local_files';
+import type { MediaItem } from '@/ui/widgets/upload_media_rules';
 import { uploadAnimalMedia, type UploadTools } from '../animal_uploads';
 
 const file = (name: string): LocalFile => ({ uri: `file:///picked/${name}`, name });

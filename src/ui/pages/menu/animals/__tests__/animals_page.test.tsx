@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { LocaleContext, setCurrentLocale } from '../../../../../l10n/texts';
-import { setTransportForTests, type TransportRequest } from '../../../../../repositories/request_core';
-import { resetSharedServicesForTests } from '../../../../../services/shared_services';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
-import { navigationRef, push } from '../../../../navigation';
+import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
+import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { resetSharedServicesForTests } from '@/services/shared_services';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { navigationRef, push } from '@/ui/navigation';
+import { listedJson } from '@devserver/src/charge_list';
+import { feeOccurrence } from '@devserver/src/fixtures/animals';
+import { envelope, fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { AnimalsPage } from '../animals_page';
-import { envelope, fakeTransport, ok, reply, type Route } from '../../../../../../jest/fake_transport';
-import { listedJson } from '../../../../../../devserver/src/charge_list';
-import { feeOccurrence } from '../../../../../../devserver/src/fixtures/animals';
 
 // A due fee as the server lists it.
 const dueFee = listedJson(feeOccurrence({ _id: 'a1', user: 'u1', grouping: 'g1', animalName: 'Luna' }, 30, '2026-05-01T00:00:00.000Z'), { _id: 'g1', name: 'Palm Grove' }, { _id: 'u1', names: 'Ana', lastNames: 'Torres' });

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../../../../model/server_dates';
+import { parseIsoDateTime } from '@/model/server_dates';
 import { identityLine, sameDayYearsLater, statusBadge, vaccinesOutOfDate } from '../animals_page_rules';
 
 const interval = (value: string) => ({ id: 'v', name: 'n', value });

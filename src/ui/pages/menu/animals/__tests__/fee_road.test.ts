@@ -1,10 +1,10 @@
-import { fakeTransport, offline, ok, reply, type Route } from '../../../../../../jest/fake_transport';
-import type { ConfigAnimal } from '../../../../../model/menu/animals/settings_model';
-import { setTransportForTests } from '../../../../../repositories/request_core';
-import { UsersApiProvider } from '../../../../../repositories/user_api_provider';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
-import { runPayRoad, texts, type PayDeps, type PayOutcome, type PayProgress } from '../../../../widgets/wallet/pay_road';
-import { chargeInput } from '../../../../widgets/wallet/__tests__/pay_fixtures';
+import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
+import { setTransportForTests } from '@/repositories/request_core';
+import { UsersApiProvider } from '@/repositories/user_api_provider';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { chargeInput } from '@/ui/widgets/wallet/__tests__/pay_fixtures';
+import { runPayRoad, texts, type PayDeps, type PayOutcome, type PayProgress } from '@/ui/widgets/wallet/pay_road';
+import { fakeTransport, offline, ok, reply, type Route } from '@test/fake_transport';
 import { feeDetails, feeForm, feeTexts, type FeeRoadDeps } from '../fee_road';
 
 const PAY = 'POST /api/stripe/pay/';

@@ -1,5 +1,5 @@
-import { mediaLinkOf } from '../../../../../model/media_link';
-import { AnimalInfo } from '../../../../../model/menu/animals/animal_model';
+import { mediaLinkOf } from '@/model/media_link';
+import { AnimalInfo } from '@/model/menu/animals/animal_model';
 import { emptyForm, formFromAnimal, kept, localMidnight, nextVaccineDate, recordBody, requiredFilled, type AnimalForm, type RecordInput } from '../register_animal_rules';
 
 const opt = (id: string, title = id, value = '') => ({ id, title, value });

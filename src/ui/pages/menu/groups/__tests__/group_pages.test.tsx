@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { GroupsUser } from '../../../../../model/menu/groups/groups_model';
-import type { UserModel } from '../../../../../model/menu/user_model';
-import type { TransportRequest } from '../../../../../repositories/request_core';
-import { envelope, fakeTransport, ok, reply, type Reply } from '../../../../../../jest/fake_transport';
-import { signedInScreens, stackOf } from '../../../../../../jest/signed_in_screens';
+import type { GroupsUser } from '@/model/menu/groups/groups_model';
+import type { UserModel } from '@/model/menu/user_model';
+import type { TransportRequest } from '@/repositories/request_core';
+import { envelope, fakeTransport, ok, reply, type Reply } from '@test/fake_transport';
+import { signedInScreens, stackOf } from '@test/signed_in_screens';
 import { GroupPage } from '../group_page';
 import { ViewGroupAvailablePage } from '../view_group_available_page';
 import { ViewInfoGroupPage } from '../view_info_group_page';

@@ -1,4 +1,4 @@
-import type { UserModel } from '../../../../../model/menu/user_model';
+import type { UserModel } from '@/model/menu/user_model';
 import { channelBody, channelOn, optionsGroupOf, type Channel } from '../group_rules';
 
 const G = 'g1';

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { envelope, fakeTransport, ok, reply, type FakeTransport, type Reply } from '../../../../../../jest/fake_transport';
-import { Association } from '../../../../../model/menu/association';
-import { UserModel } from '../../../../../model/menu/user_model';
-import { Session } from '../../../../../repositories/session';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
-import type { RootParamList } from '../../../../navigation';
-import { OverlayHost, closeAllOverlaysForTests } from '../../../../widgets/overlay_host';
+import { Association } from '@/model/menu/association';
+import { UserModel } from '@/model/menu/user_model';
+import { Session } from '@/repositories/session';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import type { RootParamList } from '@/ui/navigation';
+import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
+import { envelope, fakeTransport, ok, reply, type FakeTransport, type Reply } from '@test/fake_transport';
 import { ConsentInitialPage } from '../consent_initial_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();

@@ -1,7 +1,7 @@
 process.env.TZ = 'America/New_York';
 
-import { ConsentAvailable, Sign } from '../../../../../model/votes/consent_available_model';
-import { consentButtons, consentKind, postCanSign } from '../../../../widgets/votes/card_consent_rules';
+import { ConsentAvailable, Sign } from '@/model/votes/consent_available_model';
+import { consentButtons, consentKind, postCanSign } from '@/ui/widgets/votes/card_consent_rules';
 import { submitConsent, validateButtom, withoutSigned } from '../approval_sign_consent_rules';
 import { confirmConsentSentence, receiptsSentSentence } from '../confirm_consent_rules';
 import { consentListQuery, onlyDatesChanged, pickDate, queryDates, setInfoConsent } from '../consent_initial_page_rules';

@@ -2,13 +2,13 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { fakeTransport, ok, reply, envelope, type FakeTransport } from '../../../../../../jest/fake_transport';
-import { ConsentAvailable, Sign } from '../../../../../model/votes/consent_available_model';
-import { Session } from '../../../../../repositories/session';
-import { UserModel } from '../../../../../model/menu/user_model';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
-import type { RootParamList } from '../../../../navigation';
-import { OverlayHost, closeAllOverlaysForTests } from '../../../../widgets/overlay_host';
+import { UserModel } from '@/model/menu/user_model';
+import { ConsentAvailable, Sign } from '@/model/votes/consent_available_model';
+import { Session } from '@/repositories/session';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import type { RootParamList } from '@/ui/navigation';
+import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
+import { fakeTransport, ok, reply, envelope, type FakeTransport } from '@test/fake_transport';
 import { ConfirmConsent, ConfirmSendEmailConsent } from '../confirm_consent';
 import { ViewDetailSigned, ViewInfoSigned } from '../view_signed';
 

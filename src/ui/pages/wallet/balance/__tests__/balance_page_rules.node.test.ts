@@ -1,4 +1,4 @@
-import type { UnitBalanceModel } from '../../../../../model/wallet/unit_balance_model';
+import type { UnitBalanceModel } from '@/model/wallet/unit_balance_model';
 import { balanceTotal, hasCard } from '../balance_page_rules';
 
 const page = (n: number, balances: number[], totalPages: number): UnitBalanceModel => ({

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { envelope, fakeTransport, ok, reply } from '../../../../../../jest/fake_transport';
-import { UserModel } from '../../../../../model/menu/user_model';
-import { Association } from '../../../../../model/menu/association';
-import { InfoCharges } from '../../../../../model/wallet/list_charges_model';
-import { setTransportForTests } from '../../../../../repositories/request_core';
-import { Session } from '../../../../../repositories/session';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
-import { pageWith } from '../../../../__tests__/open_page';
-import { pop, replaceAll, replaceRoot } from '../../../../navigation';
-import { closeAllOverlaysForTests, OverlayHost } from '../../../../widgets/overlay_host';
-import { BalancePage } from '../../balance/balance_page';
+import { Association } from '@/model/menu/association';
+import { UserModel } from '@/model/menu/user_model';
+import { InfoCharges } from '@/model/wallet/list_charges_model';
+import { setTransportForTests } from '@/repositories/request_core';
+import { Session } from '@/repositories/session';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { pageWith } from '@/ui/__tests__/open_page';
+import { pop, replaceAll, replaceRoot } from '@/ui/navigation';
+import { BalancePage } from '@/ui/pages/wallet/balance/balance_page';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { envelope, fakeTransport, ok, reply } from '@test/fake_transport';
 import { ConfirmSetAutoPay } from '../confirm_set_auto_pay';
 import { DetailsRecurringPayment } from '../details_recurring_payment';
 import { ManageAutoPay } from '../manage_auto_pay';
 import { SubmitDisputeCharge } from '../submit_dispute_charge';
 
-jest.mock('../../../../navigation', () => ({ ...jest.requireActual('../../../../navigation'), replaceAll: jest.fn(), replaceRoot: jest.fn(), pop: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), replaceAll: jest.fn(), replaceRoot: jest.fn(), pop: jest.fn() }));
 
 beforeEach(async () => {
   resetPreferencesForTests();

@@ -1,15 +1,15 @@
-import { setCurrentLocale } from '../../../../../l10n/texts';
-import { recurringFilters } from '../../../../../model/wallet/filters_model';
-import { ChildRecurring, HistoryPayRecurring } from '../../../../../model/wallet/history_recurring_model';
-import type { UserCardsModel } from '../../../../../model/wallet/user_cards_model';
-import { Preferences, resetPreferencesForTests } from '../../../../../share_preferences/preferences';
-import { autopaySetBody } from '../../../../widgets/wallet/button_pay_rules';
-import type { FilterReport } from '../../../../widgets/wallet/filter_search_rules';
-import { listDays, offeredDays } from '../../../../widgets/wallet/lov_trx';
+import { setCurrentLocale } from '@/l10n/texts';
+import { recurringFilters } from '@/model/wallet/filters_model';
+import { ChildRecurring, HistoryPayRecurring } from '@/model/wallet/history_recurring_model';
+import type { UserCardsModel } from '@/model/wallet/user_cards_model';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { autopaySetBody } from '@/ui/widgets/wallet/button_pay_rules';
+import type { FilterReport } from '@/ui/widgets/wallet/filter_search_rules';
+import { listDays, offeredDays } from '@/ui/widgets/wallet/lov_trx';
 import { disputeOccurrence, paidAmount, paidDays } from '../detail_history_recurring_rules';
 import { endRuleText, methodLine, nextPaymentDay, recurrenceOf } from '../details_recurring_payment_rules';
-import { withCriterion } from '../recurring_page_rules';
 import { autopayDate, autopayRefusal, confirmDayValue, presetDay, startMethod, type AutoPayOccurrence } from '../manage_auto_pay_rules';
+import { withCriterion } from '../recurring_page_rules';
 
 beforeEach(async () => {
   resetPreferencesForTests();
