@@ -154,9 +154,16 @@ test('a token that expires while the home page shows ends the session: the sign-
   const page = await signedIn(ANA, PALM);
   await page.getByTestId('FeedPage').waitFor();
   await control('expire-tokens', {});
-  // The next home start's calls are refused.
-  await page.getByTestId('tab-wallet').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  // Whichever meets the expired token first ends the session: a call the home page still makes, or
+  // the next home start's calls after a tab tap. The tap is made only while the tab bar shows; once
+  // the session has ended there is nothing left to tap, and that is the same pass.
+  const ended = page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  const tapped = page
+    .getByTestId('tab-wallet')
+    .click({ timeout: 20_000 })
+    .catch(() => ended);
+  await Promise.race([ended, tapped]);
+  await ended;
   expect(await page.getByTestId('initial-page').count()).toBe(0);
   expect(await page.getByTestId('nav-bar').count()).toBe(0);
   await page.context().close();
