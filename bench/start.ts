@@ -193,6 +193,8 @@ async function main(): Promise<void> {
   const blankOut = join(OUT, 'blank');
   if (build || !existsSync(join(appOut, 'index.html')) || !existsSync(join(blankOut, 'index.html'))) {
     console.log('Exporting both web builds...');
+    // The app's build serves the browser's FFmpeg from public/ffmpeg, which is not committed.
+    await run(process.execPath, ['scripts/copy_ffmpeg_web.js'], ROOT, {});
     await exportWeb(ROOT, appOut, { EXPO_PUBLIC_BASE_URL: `http://${HOST}:${API_PORT}` });
     await exportWeb(join(ROOT, 'bench', 'blank'), blankOut);
   }

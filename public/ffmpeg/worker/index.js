@@ -1,2 +1,0 @@
-export * from "./classes.js";
-export * from "./types.js";

@@ -1,7 +1,0 @@
-/**
- * Generate an unique message ID.
- */
-export const getMessageID = (() => {
-    let messageID = 0;
-    return () => messageID++;
-})();
