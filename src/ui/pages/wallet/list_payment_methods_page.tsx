@@ -26,19 +26,24 @@ import { cardRequest, isWalletRow, markDefault, methodsPageRows, removalQuestion
 
 type Api = Pick<UsersApiProvider, 'getCardsUser' | 'deleteCard' | 'getTokenPlaid' | 'createAchAccess'>;
 
-/** The removal question; REMOVE runs once, and the dialog closes when it has answered. */
-function RemovalDialog({ row, remove }: { row: UserCardsModel; remove: () => Promise<void> }) {
+/**
+ * The removal question; REMOVE runs once, and the dialog closes when it has answered. A tap outside
+ * closes it too, but neither that nor the close icon while the removal runs.
+ */
+function RemovalDialog({ row, remove, close }: { row: UserCardsModel; remove: () => Promise<void>; close: () => void }) {
   const { tr } = useTexts();
   const { width } = useScreenSize();
   const flight = useSingleFlight();
   const [plain, dark] = removalQuestion(row, tr);
   return (
-    <View style={styles.dialogBody}>
-      <IconWidget icon={methodRow(row).icon} size={width * 0.3} color={palette.alertRed} />
-      <TextWidget text={tr('CONFIRM PAYMENT METHOD REMOVAL', 'CONFIRMAR ELIMINACIÓN DEL MÉTODO DE PAGO')} size={18} weight="bold" color={palette.alertRed} align="center" />
-      <TextWidget text={`${plain}${dark}`} size={14} align="center" />
-      <ButtonWidget label={tr('REMOVE', 'ELIMINAR')} color={palette.alertRed} busy={flight.busy} onPressed={() => void flight.run(remove)} testID="remove-method" />
-    </View>
+    <WalletDialog close={close} closeInert={flight.busy} closeOnOutsideTap testID="method-removal">
+      <View style={styles.dialogBody}>
+        <IconWidget icon={methodRow(row).icon} size={width * 0.3} color={palette.alertRed} />
+        <TextWidget text={tr('CONFIRM PAYMENT METHOD REMOVAL', 'CONFIRMAR ELIMINACIÓN DEL MÉTODO DE PAGO')} size={18} weight="bold" color={palette.alertRed} align="center" />
+        <TextWidget text={`${plain}${dark}`} size={14} align="center" />
+        <ButtonWidget label={tr('REMOVE', 'ELIMINAR')} color={palette.alertRed} busy={flight.busy} onPressed={() => void flight.run(remove)} testID="remove-method" />
+      </View>
+    </WalletDialog>
   );
 }
 
@@ -89,17 +94,16 @@ export function ListPaymentMethodsPage({ api: given }: PageProps & { api?: Api }
       slot: 'method-removal',
       modal: true,
       render: (close) => (
-        <WalletDialog close={close} testID="method-removal">
-          <RemovalDialog
-            row={row}
-            remove={async () => {
-              const removed = await api.deleteCard(nav, user?.id ?? '', cardRequest(row), true);
-              close();
-              if (!removed) return showSnackBar(trNow('There was an error deleting the payment method', 'Se presento un error al eliminar el método de pago'));
-              showRemoved(row);
-            }}
-          />
-        </WalletDialog>
+        <RemovalDialog
+          row={row}
+          close={close}
+          remove={async () => {
+            const removed = await api.deleteCard(nav, user?.id ?? '', cardRequest(row), true);
+            close();
+            if (!removed) return showSnackBar(trNow('There was an error deleting the payment method', 'Se presento un error al eliminar el método de pago'));
+            showRemoved(row);
+          }}
+        />
       ),
     });
   };

@@ -52,7 +52,7 @@ export function dialogPay(options: ChooserOptions): Promise<ChooserResult> {
       slot: 'method-chooser',
       modal: true,
       render: (close) => (
-        <WalletDialog close={close} testID="method-chooser">
+        <WalletDialog close={close} closeOnOutsideTap testID="method-chooser">
           <Chooser
             options={options}
             close={close}

@@ -14,10 +14,32 @@ import { offeredDays } from './lov_trx';
 const behind = (blur: number): ViewStyle =>
   Platform.OS === 'web' ? ({ backdropFilter: `blur(${blur}px)`, backgroundColor: 'rgba(43,43,43,0.15)' } as ViewStyle) : { backgroundColor: 'rgba(43,43,43,0.45)' };
 
-/** A wallet dialog: a tap outside does not close it; the close icon does, unless `closeInert`. */
-export function WalletDialog(props: { close: () => void; closeColor?: string; closeInert?: boolean; blur?: number; children: ReactNode; testID?: string }) {
+/**
+ * A wallet dialog: the close icon closes it, and with `closeOnOutsideTap` so does a tap on the
+ * backdrop; neither while `closeInert` (its work is running).
+ */
+export function WalletDialog(props: {
+  close: () => void;
+  closeColor?: string;
+  closeInert?: boolean;
+  closeOnOutsideTap?: boolean;
+  blur?: number;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={[styles.backdrop, behind(props.blur ?? 5)]}>
+      {props.closeOnOutsideTap ? (
+        // A sibling under the dialog, so a tap inside the dialog never reaches it.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.closeInert ? undefined : props.close}
+          disabled={props.closeInert}
+          accessible={false}
+          focusable={false}
+          testID="wallet-dialog-outside"
+        />
+      ) : null}
       <View style={styles.dialog} accessibilityViewIsModal testID={props.testID}>
         <View style={styles.closeRow}>
           <Pressable

@@ -148,6 +148,17 @@ describe('the method chooser', () => {
     expect(screen.getByText('Select Payment Method')).toBeTruthy();
   });
 
+  test('a tap outside closes it with no choice: nothing is asked again', async () => {
+    const t = await open(chargeParams, [visa], { [COMMISSION('100.0')]: ok(feeQuote) });
+    await act(async () => fireEvent.press(screen.getByTestId('card-select')));
+    await act(async () => undefined);
+    const asked = t.calls().length;
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-dialog-outside', { includeHiddenElements: true })));
+    expect(screen.queryByTestId('method-chooser')).toBeNull();
+    expect(t.calls()).toHaveLength(asked);
+    expect(screen.getByText('**** 4242')).toBeTruthy();
+  });
+
   test('an amenity payment with a deposit: no bank linking, no Google Pay', async () => {
     await open(bookingParams, [visa], { [COMMISSION('25.0')]: ok(feeQuote), [COMMISSION('50.0')]: ok(holdQuote) });
     await act(async () => fireEvent.press(screen.getByTestId('card-select')));

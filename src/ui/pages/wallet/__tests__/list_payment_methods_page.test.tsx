@@ -97,6 +97,23 @@ test('removal: REMOVE twice sends one call; the notice names the method and its 
   expect(t.calls().filter((c) => c === METHODS)).toHaveLength(loads + 1);
 });
 
+test('a tap outside the removal question closes it, but not while the removal runs', async () => {
+  let answer: (v: unknown) => void = () => undefined;
+  const t = await open({ [METHODS]: ok([visa]), [REMOVE]: () => new Promise((r) => (answer = r)) as never });
+  const ask = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove ****4242' })));
+  await ask();
+  await act(async () => fireEvent.press(screen.getByTestId('wallet-dialog-outside', { includeHiddenElements: true })));
+  expect(screen.queryByTestId('method-removal')).toBeNull();
+  expect(t.calls()).not.toContain(REMOVE);
+  await ask();
+  await act(async () => fireEvent.press(screen.getByTestId('remove-method')));
+  expect(screen.getByTestId('wallet-dialog-outside', { includeHiddenElements: true })).toBeDisabled();
+  expect(screen.getByTestId('wallet-dialog-close')).toBeDisabled();
+  await act(async () => answer(ok({ success: true })));
+  expect(screen.queryByTestId('method-removal')).toBeNull();
+  expect(screen.getByText('You have successfully removed credit Card ending in ****4242')).toBeTruthy();
+});
+
 test('a refused removal says so and keeps the list', async () => {
   await open({ [METHODS]: ok([visa]), [REMOVE]: ok({ success: false }) });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove ****4242' })));
