@@ -411,11 +411,16 @@ export interface ConfirmConsentParams {
   evoting: boolean;
 }
 
+/** What the camera may take: only photos, only videos, or either with its mode bar. */
+export type CaptureMode = 'photo' | 'video' | 'both';
+
 export interface CameraPageParams {
   /** Send gives the captured file back instead of uploading it. */
   returnFileOnly: boolean;
   /** The longest video, in seconds. */
   maxSeconds: number;
+  /** Absent: both, photo first. */
+  mode?: CaptureMode;
 }
 
 export interface ViewCapturePageParams {

@@ -1,6 +1,9 @@
+import type { ImageManipulatorContext } from 'expo-image-manipulator';
 import { createVideoPlayer } from 'expo-video';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
-import type { VideoThumbnails } from './types';
+import type { LocalFile } from '../local_files/types';
+import { fittedSize } from './frame_size';
+import type { VideoFrame, VideoThumbnails } from './types';
 
 export type * from './types';
 
@@ -24,11 +27,30 @@ function durationOf(uri: string): Promise<number | null> {
   });
 }
 
+const named = (uri: string): LocalFile => ({ uri, name: uri.split('/').pop() ?? 'frame.jpg' });
+
+// The thumbnail library takes no size: a frame to be shown small is scaled down afterwards.
+async function reduced(frame: VideoFrame, quality: number, maxSide: number | undefined): Promise<VideoFrame> {
+  const size = fittedSize(frame.width, frame.height, maxSide);
+  if (size.width === frame.width && size.height === frame.height) return frame;
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
+  // Its web typings describe the module as a class; at run time it is the instance.
+  const context = (ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext }).manipulate(frame.file.uri).resize(size);
+  const image = await context.renderAsync();
+  try {
+    const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    return { file: named(saved.uri), ...size };
+  } finally {
+    image.release();
+    context.release();
+  }
+}
+
 export const thumbnails: VideoThumbnails = {
-  async frameAt(file, timeMs, quality = 1) {
+  async frameAt(file, timeMs, quality = 1, maxSide) {
     try {
       const frame = await getThumbnailAsync(file.uri, { time: Math.max(0, Math.round(timeMs)), quality });
-      return { file: { uri: frame.uri, name: frame.uri.split('/').pop() ?? 'frame.jpg' }, width: frame.width, height: frame.height };
+      return await reduced({ file: named(frame.uri), width: frame.width, height: frame.height }, quality, maxSide);
     } catch {
       return null;
     }

@@ -1,4 +1,5 @@
 import type { LocalFile } from '../local_files/types';
+import { fittedSize } from './frame_size';
 import type { VideoInfo, VideoThumbnails } from './types';
 
 export type * from './types';
@@ -50,19 +51,21 @@ const close = (video: HTMLVideoElement) => {
 };
 
 export const thumbnails: VideoThumbnails = {
-  async frameAt(file, timeMs, quality = 1) {
+  async frameAt(file, timeMs, quality = 1, maxSide) {
     const video = await openVideo(file);
     if (!video) return null;
     try {
       const duration = await durationOf(video);
       // Seeking to the very end gives no frame: stay a millisecond before it.
       if (!(await seek(video, Math.min(Math.max(0, timeMs / 1000), Math.max(0, duration - 0.001))))) return null;
+      if (video.videoWidth === 0) return null;
       const canvas = document.createElement('canvas');
-      canvas.width = video.videoWidth;
-      canvas.height = video.videoHeight;
+      const size = fittedSize(video.videoWidth, video.videoHeight, maxSide);
+      canvas.width = size.width;
+      canvas.height = size.height;
       const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0) return null;
-      context.drawImage(video, 0, 0);
+      if (!context) return null;
+      context.drawImage(video, 0, 0, size.width, size.height);
       const uri = canvas.toDataURL('image/jpeg', quality);
       return { file: { uri, name: `frame_${Math.round(timeMs)}.jpg` }, width: canvas.width, height: canvas.height };
     } finally {

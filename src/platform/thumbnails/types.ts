@@ -15,8 +15,11 @@ export interface VideoInfo {
 }
 
 export interface VideoThumbnails {
-  /** The frame at `timeMs` (clamped into the video), JPEG at `quality` 0-1; null when none comes. */
-  frameAt(file: LocalFile, timeMs: number, quality?: number): Promise<VideoFrame | null>;
+  /**
+   * The frame at `timeMs` (clamped into the video), JPEG at `quality` 0-1, reduced to fit a square of
+   * `maxSide` when one is given (proportions kept, never enlarged); null when none comes.
+   */
+  frameAt(file: LocalFile, timeMs: number, quality?: number, maxSide?: number): Promise<VideoFrame | null>;
   /** The video's length and displayed size; null when it cannot be read. */
   probe(file: LocalFile): Promise<VideoInfo | null>;
 }

@@ -17,9 +17,12 @@ import { cameraDiagnostic, clampZoom, nextCamera } from './camera_rules';
 
 type Start = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; cameras: CameraDescription[]; minZoom: number; maxZoom: number };
 
-/** The app's own camera: one photo or one video of at most `maxSeconds`, then the capture review. */
+/**
+ * The app's own camera: one photo or one video of at most `maxSeconds`, then the capture review. A
+ * caller that wants one kind only fixes the mode; the bar then names it and switches nothing.
+ */
 export function CameraPage({ navigation }: PageProps) {
-  const { returnFileOnly, maxSeconds } = usePageParams('CameraPage');
+  const { returnFileOnly, maxSeconds, mode = 'both' } = usePageParams('CameraPage');
   const close = usePageResult('CameraPage', navigation);
   const { tr } = useTexts();
   const { height } = useScreenSize();
@@ -27,7 +30,7 @@ export function CameraPage({ navigation }: PageProps) {
   const [start, setStart] = useState<Start>({ state: 'loading' });
   const [controller, setController] = useState<CameraController | null>(null);
   const [nextLens, setNextLens] = useState<'front' | 'back'>('front');
-  const [videoMode, setVideoMode] = useState(false);
+  const [videoMode, setVideoMode] = useState(mode === 'video');
   const [recordTimer, setRecordTimer] = useState({ start: false, seconds: maxSeconds, run: 0 });
   const [zoom, setZoom] = useState(1);
   const [, rebuild] = useState(0);
@@ -133,7 +136,13 @@ export function CameraPage({ navigation }: PageProps) {
 
   const recording = !!controller?.isRecordingVideo;
   const modeLabel = (label: string, video: boolean) => (
-    <Pressable style={[styles.mode, { height: height * 0.06 }]} onPress={() => setMode(video)} accessibilityRole="button" accessibilityState={{ selected: videoMode === video }}>
+    <Pressable
+      style={[styles.mode, { height: height * 0.06 }]}
+      onPress={() => setMode(video)}
+      disabled={mode !== 'both'}
+      accessibilityRole="button"
+      accessibilityState={{ selected: videoMode === video, disabled: mode !== 'both' }}
+    >
       <TextWidget text={label} size={12} weight="medium" align="center" color={videoMode === video ? palette.darkGrey : palette.nearBlack} />
     </Pressable>
   );
@@ -177,8 +186,8 @@ export function CameraPage({ navigation }: PageProps) {
             </View>
           </View>
           <View style={[styles.modes, { paddingBottom: insets.bottom }]}>
-            {modeLabel('Video', true)}
-            {modeLabel(tr('Photo', 'Foto'), false)}
+            {mode !== 'photo' && modeLabel('Video', true)}
+            {mode !== 'video' && modeLabel(tr('Photo', 'Foto'), false)}
           </View>
         </View>
       )}
@@ -194,5 +203,5 @@ const styles = StyleSheet.create({
   controls: { position: 'absolute', bottom: 16, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modes: { flexDirection: 'row', backgroundColor: palette.offWhite },
-  mode: { flex: 1, alignItems: "center", justifyContent: "center" },
+  mode: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { replaceAll, type Navigator } from '@/ui/navigation';
 import { compressFile } from '@/ui/widgets/compress_file';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { VideoNotCompressed } from './add_media';
 import { createSr } from './create_sr';
 import { mapsAddress, placeChoices, validateButtom, type FormValues, type MediaItem } from './service_request_rules';
 
@@ -76,7 +77,7 @@ export function useServiceRequestView(nav: Navigator | undefined, tr: (en: strin
     setMapsUrl(p ? mapsAddress(settings.mapsSearchUrl, p.latitude, p.longitude) : '');
   };
 
-  /** One add-media step: the busy row shows until it ends, whatever its outcome. */
+  /** One add-media step: the busy row shows until it ends, whatever its outcome; a video the compressor failed on is told. */
   const addMedia = useCallback(async (step: () => Promise<MediaItem[]>) => {
     setMediaBusy(true);
     try {
@@ -84,10 +85,11 @@ export function useServiceRequestView(nav: Navigator | undefined, tr: (en: strin
       if (live.current && added.length > 0) setMedia((list) => [...list, ...added]);
     } catch (e) {
       console.warn('Adding media failed:', e instanceof Error ? e.message : e);
+      if (e instanceof VideoNotCompressed && live.current) showSnackBar(tr('It was not possible to process the video', 'No fue posible procesar el vídeo'));
     } finally {
       if (live.current) setMediaBusy(false);
     }
-  }, []);
+  }, [tr]);
 
   const send = () =>
     submit.run(async () => {
