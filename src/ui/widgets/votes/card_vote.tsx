@@ -14,6 +14,7 @@ import { ButtonWidget } from '../button';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';
 import { showSnackBar } from '../snack_bar';
+import { useSingleFlight } from '../use_single_flight';
 import { cardLook, starsAt } from './card_vote_rules';
 import { settingsVote, ViewDocument } from './function_votes';
 import { HeadVoteWidget } from './head_vote';
@@ -86,7 +87,8 @@ export function CardVote({ ballot, userId, associationId, isPost, post }: CardVo
   const [infoUser] = useState(Session.user);
   const [rating, setRating] = useState(0);
   const [chosen, setChosen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // One rating post at a time; after a success the indicator stays until the stack is replaced.
+  const ratingPost = useSingleFlight();
   const look = cardLook(ballot, isPost);
   const style = settingsVote(ballot.format, ballot.type, look.answered);
 
@@ -110,23 +112,21 @@ export function CardVote({ ballot, userId, associationId, isPost, post }: CardVo
   const voteNow = async () => {
     if (isRatingKind(ballot)) {
       if (!(rating > 0 && chosen)) return showSnackBar(tr('Please select a number of stars', 'Seleccione un número de estrellas'));
-      setBusy(true);
-      const done = await voteRating(nav, ballot.id, userId, associationId, rating);
-      if (done) {
+      return ratingPost.run(async () => {
+        if (!(await voteRating(nav, ballot.id, userId, associationId, rating))) return;
         replaceAll(
           'ConfirmVotoPage',
           { unitNames: '', email: '', kind: 'Rating', rating: true, survey: false, associationId, userId, ballotId: ballot.id, totalUnits: ballot.totalUnits },
           nav,
         );
-      } else setBusy(false);
-      return;
+      });
     }
     if (isSurveyKind(ballot)) return push('OptionsVotePage', { ballot, units: [] }, nav);
     push('ViewVotoPage', { ballot, format: ballot.format }, nav);
   };
 
   const onButton = () => {
-    if (busy) return;
+    if (ratingPost.isRunning()) return;
     if (isPost && post) adminViewPost(false, !post.alreadyHadAInteraction, nav, post.id, infoUser?.id ?? '');
     void voteNow();
   };
@@ -146,7 +146,7 @@ export function CardVote({ ballot, userId, associationId, isPost, post }: CardVo
           }}
         />
       )}
-      {busy ? (
+      {ratingPost.busy ? (
         <View style={{ alignSelf: 'center', width: width / 5 }}>
           <LoadingWidget plain />
         </View>

@@ -73,7 +73,8 @@ export function VisitorLogList() {
   const [fromField] = useState(() => new TextController(tr('FROM', 'DESDE')));
   const [toField] = useState(() => new TextController(tr('TO', 'HASTA')));
   const [text, setText] = useState('');
-  // A date chosen alone is kept here and sent with the next load; only a pair reloads at once.
+  // Every load sends the dates as chosen; a date chosen alone waits for the next pull or page, and
+  // only a pair (or a search) reloads at once, by changing the list's query.
   const [dates, setDates] = useState<LogDates>({ from: null, to: null });
   const [sent, setSent] = useState<LogDates>({ from: null, to: null });
   const language = Preferences.language;
@@ -81,10 +82,10 @@ export function VisitorLogList() {
   const fetchPage = useCallback(
     async (page: number) => {
       const day = (d: Date | null) => (d ? formatDate(d, 'y-MM-d') : '');
-      const r = await userBloc().getVisitorLog(nav, user?.id ?? '', association?.id ?? '', page, day(sent.from), day(sent.to), text);
+      const r = await userBloc().getVisitorLog(nav, user?.id ?? '', association?.id ?? '', page, day(dates.from), day(dates.to), text);
       return r.status ? { items: r.response.docs } : null;
     },
-    [nav, user, association, sent, text],
+    [nav, user, association, dates, text],
   );
   const list = usePagedList({ fetchPage, query: JSON.stringify([text, sent.from?.getTime(), sent.to?.getTime()]) });
 

@@ -148,7 +148,7 @@ test('the unit choice opens the consent dialog for units without consent, from a
   find.mockRestore();
 });
 
-test('a rating card restores a whole stored rating and posts it again for all units', async () => {
+test('a rating card restores a whole stored rating and posts it again for all units, once for a double tap', async () => {
   server.set({
     [TOKENS]: ok({ docs: [{ _id: 't1', option: 'option 3' }] }),
     'GET /api/v2/unit/user/u1/grouping/g1': ok([{ _id: 'n1', name: '4B' }, { _id: 'n2', name: '12A' }]),
@@ -168,7 +168,12 @@ test('a rating card restores a whole stored rating and posts it again for all un
   );
   await waitFor(() => expect(screen.getByTestId('star-3').props.accessibilityState).toMatchObject({ selected: true }));
   expect(screen.getByTestId('star-4').props.accessibilityState).toMatchObject({ selected: false });
-  await userEvent.press(screen.getByRole('button', { name: 'SUBMIT RATING' }));
+  const submit = screen.getByRole('button', { name: 'SUBMIT RATING' });
+  // Two taps in one frame.
+  act(() => {
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+  });
   await screen.findByText('THANK YOU FOR SUBMITTING YOUR RATING!');
   expect(sentTo(PENDING)).toEqual([expect.objectContaining({ unitsSelected: [{ _id: 'n1' }, { _id: 'n2' }], options: ['option 3'], status: 'Confirmed' })]);
 });
