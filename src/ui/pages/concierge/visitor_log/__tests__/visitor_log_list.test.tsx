@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { envelope, fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
+import { pickDay, sentDay } from '@test/pick_day';
 import { signedInScreens, stackOf } from '@test/signed_in_screens';
 import { VisitorLogList } from '../visitor_log_list';
 
@@ -18,15 +19,6 @@ const pages = (req: { url: string }) => {
 let server: FakeTransport;
 const asked = () => server.sent.map((r) => new URL(r.url).searchParams).map((q) => [q.get('page'), q.get('fromDate'), q.get('toDate')].join('|'));
 
-// Days of the current month, so the picker opens on them.
-const today = new Date();
-const dayKey = (d: number) => `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-const sentDay = (d: number) => `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${d}`;
-async function pickDay(field: 'log-from' | 'log-to', d: number) {
-  fireEvent.press(screen.getByTestId(field));
-  fireEvent.press(await screen.findByTestId(`date-picker-calendar.day_${dayKey(d)}`));
-  fireEvent.press(screen.getByText('OK'));
-}
 const list = () => screen.getByTestId('visitor-log').props as { refreshControl: { props: { onRefresh: () => void } }; onEndReached?: () => void };
 
 test('a FROM chosen alone reloads nothing and goes with the next pull and the next page, TO empty', async () => {

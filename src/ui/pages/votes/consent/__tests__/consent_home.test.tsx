@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Association } from '@/model/menu/association';
 import { UserModel } from '@/model/menu/user_model';
 import { Session } from '@/repositories/session';
@@ -8,6 +8,7 @@ import { Preferences, resetPreferencesForTests } from '@/share_preferences/prefe
 import type { RootParamList } from '@/ui/navigation';
 import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
 import { envelope, fakeTransport, ok, reply, type FakeTransport, type Reply } from '@test/fake_transport';
+import { pickDay, sentDay } from '@test/pick_day';
 import { ConsentInitialPage } from '../consent_initial_page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -42,15 +43,6 @@ function home(tabIndex: number) {
   );
 }
 
-// Days of the current month, so the picker opens on them.
-const today = new Date();
-const dayKey = (d: number) => `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-const sentDay = (d: number) => `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${d}`;
-async function pickDay(field: 'consent-from' | 'consent-to', d: number) {
-  fireEvent.press(screen.getByTestId(field));
-  fireEvent.press(await screen.findByTestId(`date-picker-calendar.day_${dayKey(d)}`));
-  fireEvent.press(screen.getByText('OK'));
-}
 const pull = () => act(() => (screen.getByTestId('consent-list').props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl.props.onRefresh());
 
 beforeEach(async () => {
