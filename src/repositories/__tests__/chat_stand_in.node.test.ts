@@ -3,7 +3,7 @@ import { setSettingsForTests } from '@/config/settings';
 import type { UserModel } from '@/model/menu/user_model';
 import { resetSharedServicesForTests } from '@/services/shared_services';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
-import { applyReceived, GROUP_EVENT, messagePayload, PERSONAL_EVENT, sentMessage, type Conversation, type ListedMessage } from '@/ui/widgets/chat/functions_chat';
+import { GROUP_EVENT, listenMessageChat, messagePayload, PERSONAL_EVENT, sentMessage, type ListedMessage, type PersonalConversation } from '@/ui/widgets/chat/functions_chat';
 import { standInForFile } from '@test/stand_in';
 import {
   addUserGroup,
@@ -127,11 +127,11 @@ const user = (id: string, names: string): UserModel => ({ id, names, lastNames: 
 test('a private message: the sender alone gets the id, the peer the message, whatever "from" the payload claims', async () => {
   const ana = await channel(ANA);
   const luis = await channel(LUIS);
-  const c: Conversation = { kind: 'personal', me: user(ANA, 'Ana'), associationId: PALM, peer: user(LUIS, 'Luis') };
+  const c: PersonalConversation = { kind: 'personal', me: user(ANA, 'Ana'), associationId: PALM, peer: user(LUIS, 'Luis') };
   let mine: readonly ListedMessage[] = [sentMessage(c, { text: 'hello', media: [], parent: null }, new Date(), true)];
   expect(ana.s.sendNow(PERSONAL_EVENT, { ...messagePayload(c, { text: 'hello', media: [], parent: null }), from: CARMEN })).toBe(true);
   await until(() => ana.heard.length === 1 && luis.heard.length === 1);
-  mine = applyReceived(mine, ana.heard[0], c, new Date()).list;
+  mine = listenMessageChat(mine, ana.heard[0], c, new Date()).list;
   expect(luis.heard[0]).toMatchObject({ idMessage: mine[0]!.id, from: ANA, message: 'hello', edit: false, deleted: false });
   const history = await (as(LUIS), chat.getChat(LUIS, ANA, PALM, 1));
   expect(history.status && history.response.docs[0]).toMatchObject({ id: mine[0]!.id, from: ANA });

@@ -13,7 +13,6 @@ import { service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
 import { push, type ChatPageParams, type Navigator } from '@/ui/navigation';
 import {
-  applyReceived,
   canChange,
   connectionDropped,
   countClosePayload,
@@ -22,9 +21,12 @@ import {
   deletionPayload,
   editedLocally,
   eventOf,
+  listenGroupMessageChat,
+  listenMessageChat,
   mediaCopies,
   mergedHistory,
   messagePayload,
+  newestListedId,
   parentOf,
   resendOf,
   retried,
@@ -122,9 +124,11 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     [conversation],
   );
   const readFirstPage = useCallback(async () => {
+    // What arrives while page 1 is on its way stays above it.
+    const newestAtAsk = newestListedId(list.current);
     const r = await fetchPage(1);
     if (!paging.current.open) return;
-    if (r.status) commit(mergedHistory(list.current, r.response.docs));
+    if (r.status) commit(mergedHistory(list.current, r.response.docs, newestAtAsk));
     setFirstLoading(false);
   }, [fetchPage, commit]);
   const loadMore = useCallback(async () => {
@@ -158,7 +162,10 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     service(ChatService).peer = params.peer;
     const event = eventOf(conversation);
     const removeHandler = socket.on(event, (payload: unknown) => {
-      const r = applyReceived(list.current, payload, conversation, clock());
+      const r =
+        conversation.kind === 'group'
+          ? listenGroupMessageChat(list.current, payload, conversation, clock())
+          : listenMessageChat(list.current, payload, conversation, clock());
       if (r.chatOff) setChatOff(true);
       else commit(r.list);
     });

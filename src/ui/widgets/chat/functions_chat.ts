@@ -15,9 +15,21 @@ export interface Participant {
 }
 
 /** The open conversation as the socket messages need it. */
-export type Conversation =
-  | { kind: 'personal'; me: UserModel; associationId: string; peer: UserModel }
-  | { kind: 'group'; me: UserModel; associationId: string; groupId: string; groupName: string; members: Participant[] };
+export interface PersonalConversation {
+  kind: 'personal';
+  me: UserModel;
+  associationId: string;
+  peer: UserModel;
+}
+export interface GroupConversation {
+  kind: 'group';
+  me: UserModel;
+  associationId: string;
+  groupId: string;
+  groupName: string;
+  members: Participant[];
+}
+export type Conversation = PersonalConversation | GroupConversation;
 
 /**
  * A message of the page's list. A send of this device has the id "" until the server answers:
@@ -219,7 +231,7 @@ function receivedParent(p: unknown): Parent | null | undefined {
 }
 
 /** Applies one payload received on the page's event; whatever does not fit changes nothing. */
-export function applyReceived(list: readonly ListedMessage[], payload: unknown, c: Conversation, now: Date): Received {
+function applyReceived(list: readonly ListedMessage[], payload: unknown, c: Conversation, now: Date): Received {
   const same = { list };
   if (c.kind === 'group' && payload === null) return { list, chatOff: true };
   if (!isMap(payload)) return same;
@@ -270,16 +282,48 @@ export function applyReceived(list: readonly ListedMessage[], payload: unknown, 
   return { list: [message, ...list] };
 }
 
+/** A payload on "mensaje-personal" applied to a private chat's list: new messages only from its peer. */
+export const listenMessageChat = (list: readonly ListedMessage[], payload: unknown, c: PersonalConversation, now: Date): Received =>
+  applyReceived(list, payload, c, now);
+
+/** A payload on "mensaje-group" applied to a group chat's list: new messages only of its group; null turns the chat off. */
+export const listenGroupMessageChat = (list: readonly ListedMessage[], payload: unknown, c: GroupConversation, now: Date): Received =>
+  applyReceived(list, payload, c, now);
+
+/** The newest message with a server id: where a first page with nothing in common goes above. */
+export const newestListedId = (list: readonly ListedMessage[]): string | undefined => list.find((m) => m.id !== '')?.id;
+
 /**
- * A history page merged into the list: each server id once (the page's copy wins), newest first;
- * sends still without an id stay on top as they are. Any page, in any order, and page 1 read again
- * after a reconnect, so nothing received meanwhile is lost.
+ * A history page merged into the list by place, never by time: an edit or a deletion stamps its
+ * message with the device's time, and a live message carries the device's clock, so neither time
+ * says where a message stands. A message already listed keeps its place and takes the page's copy;
+ * the page's new messages go next to their nearest listed neighbour in the page (older pages and
+ * a page 1 read again after a reconnect alike). A page with nothing listed goes above
+ * `newestAtAsk` (page 1: the newest message listed when it was asked for, so what arrived since
+ * stays above it), or at the oldest end.
  */
-export function mergedHistory(list: readonly ListedMessage[], page: readonly MessageGroup[]): readonly ListedMessage[] {
-  if (page.length === 0) return list;
-  const byId = new Map<string, ListedMessage>();
-  for (const m of list) if (m.id !== '') byId.set(m.id, m);
-  for (const m of page) if (m.id !== '') byId.set(m.id, m);
-  const known = [...byId.values()].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-  return [...list.filter((m) => m.id === ''), ...known];
+export function mergedHistory(list: readonly ListedMessage[], page: readonly MessageGroup[], newestAtAsk?: string): readonly ListedMessage[] {
+  const fresh = new Map<string, MessageGroup>();
+  for (const m of page) if (m.id !== '' && !fresh.has(m.id)) fresh.set(m.id, m);
+  if (fresh.size === 0) return list;
+  const listed = new Set(list.map((m) => m.id).filter((id) => id !== ''));
+  const out: ListedMessage[] = list.map((m) => (m.id !== '' ? (fresh.get(m.id) ?? m) : m));
+  const ids = [...fresh.keys()];
+  const placeOf = (id: string) => out.findIndex((m) => m.id === id);
+  for (let i = 0; i < ids.length; ) {
+    if (listed.has(ids[i]!)) {
+      i += 1;
+      continue;
+    }
+    let j = i;
+    while (j < ids.length && !listed.has(ids[j]!)) j += 1;
+    const run = ids.slice(i, j).map((id) => fresh.get(id)!);
+    let at: number;
+    if (j < ids.length) at = placeOf(ids[j]!);
+    else if (i > 0) at = placeOf(ids[i - 1]!) + 1;
+    else at = newestAtAsk !== undefined && placeOf(newestAtAsk) >= 0 ? placeOf(newestAtAsk) : out.length;
+    out.splice(at, 0, ...run);
+    i = j;
+  }
+  return out;
 }

@@ -63,6 +63,9 @@ async function showChat(params: ChatPageParams) {
   await act(async () => {});
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
+const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.children.map(textOf).join(''));
+
 /** A text as the conversation shows it (not in the preview card over it). */
 const inList = (text: string | RegExp) => within(screen.getByTestId('message-list')).queryByText(text);
 
@@ -197,10 +200,10 @@ test('a group whose chat is off says so, and CLOSE ends on a new home page on th
   expect(socket.emitted.at(-1)).toEqual({ event: 'count-notificaciones', data: { userId: 'ana', grouping: 'a1', group: 'g1', update: true, isGroup: true } });
 });
 
-test('the history: the next page near the oldest end, a failed page asked again, an empty one the last; a reconnect reads page 1 again and keeps what arrived', async () => {
+test('the history: the next page near the oldest end, a failed page asked again, an empty one the last; a reconnect reads page 1 again and keeps what arrived; an edited message keeps its place', async () => {
   const asked: string[] = [];
   const pages: Record<string, () => ReturnType<typeof ok> | ReturnType<typeof reply>> = {
-    '1': () => ok(envelope([stored('h2', 'luis', 'newer', 5)])),
+    '1': () => ok(envelope([stored('h2', 'luis', 'newer', 5), stored('h1b', 'ana', 'mine', 30)])),
     '2': () => reply(500, 'busy'),
     '3': () => ok(envelope([])),
   };
@@ -213,6 +216,10 @@ test('the history: the next page near the oldest end, a failed page asked again,
   });
   const socket = fakeSocket();
   await showChat({ peer: luis, isGroup: false });
+  fireEvent(screen.getByText('mine'), 'longPress');
+  fireEvent.press(screen.getByTestId('option-Edit'));
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'mine, fixed');
+  fireEvent.press(screen.getByTestId('chat-send'));
   const top = { nativeEvent: { contentOffset: { y: 400, x: 0 }, contentSize: { height: 800, width: 300 }, layoutMeasurement: { height: 600, width: 300 } } };
   const scrollToTop = () => act(async () => fireEvent.scroll(screen.getByTestId('message-list'), top));
   await scrollToTop();
@@ -229,6 +236,7 @@ test('the history: the next page near the oldest end, a failed page asked again,
   socket.setUp(true);
   expect(await screen.findByText('missed')).toBeOnTheScreen();
   expect(asked.at(-1)).toBe('1');
-  for (const text of ['while away', 'newer', 'older']) expect(inList(text)).toBeOnTheScreen();
-  expect(screen.getAllByText('newer')).toHaveLength(1);
+  // Newest first, as the list holds them: the edit moved nothing.
+  const shown = within(screen.getByTestId('message-list')).getAllByTestId('bubble-text').map(textOf);
+  expect(shown).toEqual(['while away', 'missed', 'newer', 'mine, fixed (Edited)', 'older']);
 });

@@ -1,7 +1,6 @@
 import { mediaLinkOf } from '@/model/media_link';
 import type { UserModel } from '@/model/menu/user_model';
 import {
-  applyReceived,
   canChange,
   connectionDropped,
   countClosePayload,
@@ -9,6 +8,8 @@ import {
   deletedLocally,
   deletionPayload,
   editedLocally,
+  listenGroupMessageChat,
+  listenMessageChat,
   mergedHistory,
   mediaCopies,
   messagePayload,
@@ -16,13 +17,15 @@ import {
   retried,
   sentMessage,
   type Conversation,
+  type GroupConversation,
   type ListedMessage,
+  type PersonalConversation,
 } from '../functions_chat';
 
 const me: UserModel = { id: 'ana', names: 'Ana', lastNames: 'Ruiz', email: '', imageUrl: 'https://x/ana.png' };
 const peer: UserModel = { id: 'luis', names: 'Luis', lastNames: 'Mora', email: '', deviceId: 'dev-luis' };
-const personal: Conversation = { kind: 'personal', me, associationId: 'a1', peer };
-const group: Conversation = { kind: 'group', me, associationId: 'a1', groupId: 'g1', groupName: 'Pool', members: [{ idUser: 'ana', read: true }, { idUser: 'luis', read: false }] };
+const personal: PersonalConversation = { kind: 'personal', me, associationId: 'a1', peer };
+const group: GroupConversation = { kind: 'group', me, associationId: 'a1', groupId: 'g1', groupName: 'Pool', members: [{ idUser: 'ana', read: true }, { idUser: 'luis', read: false }] };
 
 const T0 = new Date('2026-12-20T10:00:00.000Z');
 const NOW = new Date('2026-12-21T09:59:00.000Z');
@@ -38,6 +41,8 @@ const msg = (id: string, over: Partial<ListedMessage> = {}): ListedMessage => ({
   deleted: false,
   ...over,
 });
+const listen = (list: readonly ListedMessage[], payload: unknown, c: Conversation, now = NOW) =>
+  c.kind === 'group' ? listenGroupMessageChat(list, payload, c, now) : listenMessageChat(list, payload, c, now);
 const send = (text: string, list: readonly ListedMessage[], sent = true) => [sentMessage(personal, { text, media: [], parent: null }, NOW, sent), ...list];
 
 describe('payloads', () => {
@@ -114,12 +119,12 @@ describe('what is received', () => {
     ['null on the private event', personal, null, ['m2', 'm1']],
     ['an id answer with none waiting', personal, { idNewMessage: 'm7' }, ['m2', 'm1']],
   ])('%s', (_name, c, payload, expected) => {
-    expect(ids(applyReceived(list, payload, c, NOW).list)).toEqual(expected);
+    expect(ids(listen(list, payload, c).list)).toEqual(expected);
   });
 
   test('a received message keeps its own media and only the first of its parent', () => {
     const two = [{ url: 'https://x/1.jpg', mediaType: 'image' }, { url: 'https://x/2.mp4', mediaType: 'video' }];
-    const [m] = applyReceived([], { ...fromLuis, mediaLinks: two, parent: { _id: 'm1', message: null, mediaLinks: two } }, personal, NOW).list;
+    const [m] = listen([], { ...fromLuis, mediaLinks: two, parent: { _id: 'm1', message: null, mediaLinks: two } }, personal).list;
     expect(m!.mediaLinks.map((l) => l.url)).toEqual(['https://x/1.jpg', 'https://x/2.mp4']);
     expect(m!.parent).toEqual({ id: 'm1', message: undefined, mediaLinks: [mediaLinkOf('https://x/1.jpg', 'image')] });
     expect(m!.createdAt).toBe(NOW);
@@ -133,19 +138,19 @@ describe('what is received', () => {
     ['a deletion naming another sender', { idMessageDeleted: 'm2', deleted: true, from: 'ana' }, { deleted: false }],
     ['a deletion with a text for "deleted"', { idMessageDeleted: 'm2', deleted: 'true' }, { deleted: false }],
   ])('%s', (_name, payload, expected) => {
-    expect(applyReceived(list, payload, personal, NOW).list[0]).toMatchObject(expected);
+    expect(listen(list, payload, personal).list[0]).toMatchObject(expected);
   });
 
   test('null on the group event says the chat is off', () => {
-    expect(applyReceived(list, null, group, NOW)).toEqual({ list, chatOff: true });
+    expect(listen(list, null, group)).toEqual({ list, chatOff: true });
   });
 
   test('id answers go to the sends in the order they were made, past edits and deletions', () => {
     let l: readonly ListedMessage[] = send('first', list);
     l = send('second', l);
     l = deletedLocally(editedLocally(l, 'm1', 'changed', NOW), 'm2', NOW);
-    l = applyReceived(l, { idNewMessage: 'n1' }, personal, NOW).list;
-    l = applyReceived(l, { idNewMessage: 'n2' }, personal, NOW).list;
+    l = listen(l, { idNewMessage: 'n1' }, personal).list;
+    l = listen(l, { idNewMessage: 'n2' }, personal).list;
     expect(l.map((m) => [m.id, m.message])).toEqual([['n2', 'second'], ['n1', 'first'], ['m2', 'text m2'], ['m1', 'changed']]);
   });
 
@@ -153,9 +158,9 @@ describe('what is received', () => {
     let l: readonly ListedMessage[] = send('offline', send('cut off', list), false);
     l = connectionDropped(l);
     expect(l.map((m) => m.delivery)).toEqual(['notSent', 'notSent', undefined, undefined]);
-    expect(applyReceived(l, { idNewMessage: 'n1' }, personal, NOW).list).toBe(l);
+    expect(listen(l, { idNewMessage: 'n1' }, personal).list).toBe(l);
     l = retried(l, l[1]!, NOW, true);
-    l = applyReceived(l, { idNewMessage: 'n1' }, personal, NOW).list;
+    l = listen(l, { idNewMessage: 'n1' }, personal).list;
     expect(l.map((m) => [m.id, m.message])).toEqual([['n1', 'cut off'], ['', 'offline'], ['m2', 'text m2'], ['m1', 'text m1']]);
   });
 });
@@ -170,10 +175,37 @@ test.each([
   expect(canChange(m, 'ana', NOW)).toBe(can);
 });
 
-test.each([
-  ['page 1 again after a reconnect keeps what came meanwhile', [msg('r1', { createdAt: NOW }), msg('m2')], [msg('m2', { message: 'server copy' }), msg('m1')], [['r1', 'text r1'], ['m2', 'server copy'], ['m1', 'text m1']]],
-  ['an offset page repeating messages lists each once', [msg('m3', { createdAt: NOW }), msg('m2')], [msg('m2'), msg('m1', { createdAt: new Date(T0.getTime() - 1) })], [['m3', 'text m3'], ['m2', 'text m2'], ['m1', 'text m1']]],
-  ['sends without an id stay on top', [msg('', { message: 'mine' }), msg('m2')], [msg('m3', { createdAt: NOW })], [['', 'mine'], ['m3', 'text m3'], ['m2', 'text m2']]],
-])('history merge: %s', (_name, list, page, expected) => {
-  expect(mergedHistory(list, page).map((m) => [m.id, m.message])).toEqual(expected);
+describe('history merge', () => {
+  const at = (minutesAgo: number) => new Date(T0.getTime() - minutesAgo * 60_000);
+  // History newest first, each with the server's time.
+  const history = [msg('m3', { createdAt: at(1) }), msg('m2', { createdAt: at(2) }), msg('m1', { createdAt: at(3) })];
+  const live = (id: string, l: readonly ListedMessage[], now: Date) => listen(l, { idMessage: id, message: id, from: 'luis', mediaLinks: [], parent: null, edit: false, deleted: false }, personal, now).list;
+  const ordered = (l: readonly ListedMessage[]) => l.map((m) => m.id);
+
+  test.each<[string, readonly ListedMessage[], ListedMessage[], string | undefined, string[]]>([
+    ['an edited message keeps its place when an older page comes', editedLocally(history, 'm1', 'fixed', NOW), [msg('m0', { createdAt: at(4) })], undefined, ['m3', 'm2', 'm1', 'm0']],
+    ['a deleted message keeps its place when an older page comes', deletedLocally(history, 'm2', NOW), [msg('m0', { createdAt: at(4) })], undefined, ['m3', 'm2', 'm1', 'm0']],
+    ['page 1 read again puts what was missed above, an edited message beyond it stays', editedLocally(history, 'm1', 'fixed', NOW), [msg('n4'), msg('m3'), msg('m2')], 'm3', ['n4', 'm3', 'm2', 'm1']],
+    ['page 1 read again with nothing in common goes above what was listed when asked', [msg('r1'), ...history], [msg('n5'), msg('n4')], 'm3', ['r1', 'n5', 'n4', 'm3', 'm2', 'm1']],
+    ['a first page with nothing in common goes under what came meanwhile', [msg('r1')], history, undefined, ['r1', 'm3', 'm2', 'm1']],
+    ['page 1 again keeps what came meanwhile and takes the server copy', [msg('r1', { createdAt: NOW }), msg('m2')], [msg('m2', { message: 'server copy' }), msg('m1')], 'm2', ['r1', 'm2', 'm1']],
+    ['an offset page repeating messages lists each once', history.slice(0, 2), [msg('m2'), msg('m1')], undefined, ['m3', 'm2', 'm1']],
+    ['sends without an id stay where they are', [msg('', { message: 'mine' }), msg('m2')], [msg('m3', { createdAt: NOW })], 'm2', ['', 'm3', 'm2']],
+  ])('%s', (_name, list, page, newestAtAsk, expected) => {
+    expect(ordered(mergedHistory(list, page, newestAtAsk))).toEqual(expected);
+  });
+
+  test('the page copy of a listed message replaces it in place', () => {
+    const merged = mergedHistory(history, [msg('m2', { message: 'server copy', isEdit: true })]);
+    expect(merged.map((m) => m.message)).toEqual(['text m3', 'server copy', 'text m1']);
+  });
+
+  test('a live message stays the newest whatever the device clock says, through older pages and a page 1 read again', () => {
+    for (const skew of [-3 * 3600_000, 3 * 3600_000]) {
+      let l = live('l1', history, new Date(T0.getTime() + skew));
+      l = mergedHistory(l, [msg('m0', { createdAt: at(4) })]);
+      l = mergedHistory(l, [msg('m3'), msg('m2')], 'l1');
+      expect(ordered(l)).toEqual(['l1', 'm3', 'm2', 'm1', 'm0']);
+    }
+  });
 });
