@@ -178,6 +178,35 @@ test('the history searched, typed and ranged; TO before FROM refused', async () 
   expect(await shown()).toBe(3);
 });
 
+async function typeCardInto(page: Page, number: string) {
+  await page.getByTestId('card-number').fill(number);
+  await page.getByTestId('card-expiry').fill('1230');
+  await page.getByTestId('card-cvc').fill('123');
+}
+
+test('Add Credit Card from a charge\'s pay page: the chooser steps aside, is back when the page brings nothing, and takes the card added', async () => {
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await charges(page);
+  await payFromCard(page, 'Key fob replacement');
+  const chooser = page.getByTestId('method-chooser');
+  const addFromChooser = async () => {
+    await chooser.getByTestId('chooser-add-card').click();
+    await page.getByTestId('PaymentMethodPage').waitFor();
+    await chooser.waitFor({ state: 'detached' });
+  };
+  await page.getByTestId('card-select').click();
+  await addFromChooser();
+  await page.getByTestId('PaymentMethodPage').getByTestId('app-bar-back').click();
+  await chooser.getByTestId('method-row').first().waitFor({ timeout: 10_000 });
+  await addFromChooser();
+  await typeCardInto(page, '5555 5555 5555 4444');
+  await page.getByTestId('add-card').click();
+  await page.getByTestId('card-added').getByTestId('wallet-dialog-close').click();
+  await page.getByTestId('card-select').getByText('**** 4444').waitFor({ timeout: 10_000 });
+  expect(await chooser.count()).toBe(0);
+  expect(await page.getByTestId('PaymentMethodPage').count()).toBe(0);
+});
+
 test('a card added through the web form becomes the pay page\'s method; a decline number is refused', async () => {
   const page = await signedInDevice(journey.browser, ANA, PALM);
   await walletHome(page);
@@ -191,11 +220,7 @@ test('a card added through the web form becomes the pay page\'s method; a declin
     if ((r.postData() ?? '').includes('5555555555554444') || r.url().includes('5555555555554444')) carried.push(new URL(r.url()).pathname);
   });
 
-  const typeCard = async (number: string) => {
-    await page.getByTestId('card-number').fill(number);
-    await page.getByTestId('card-expiry').fill('1230');
-    await page.getByTestId('card-cvc').fill('123');
-  };
+  const typeCard = (number: string) => typeCardInto(page, number);
   await typeCard('4000 0000 0000 0002');
   await page.getByTestId('add-card').click();
   await page.getByText('Your card was declined.').waitFor({ timeout: 10_000 });

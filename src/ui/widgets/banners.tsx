@@ -10,7 +10,7 @@ import { LogoApp } from './brand';
 import { ButtonWidget } from './button';
 import { IconWidget } from './icon';
 import { launchURL } from './launch_url';
-import { openOverlay } from './overlay_host';
+import { openAnsweringOverlay, openOverlay, type OverlayAnswer } from './overlay_host';
 import { SvgText } from './svg_text';
 import { TextWidget } from './text';
 import { appDisplayName } from './text_casing';
@@ -84,15 +84,7 @@ function openDialog(render: (close: () => void) => ReactNode): Promise<void> {
 }
 
 /** What a dialog that answers its opener gets: its close with a result, and a way to step aside. */
-export interface DialogHandle<T> {
-  /** Closes the dialog; its opener gets the result (none: undefined). */
-  finish: (result?: T) => void;
-  /**
-   * Takes the dialog off the screen without answering yet (a native modal would hide a page pushed
-   * from it); `finish` still answers the opener later.
-   */
-  stepAside: () => void;
-}
+export type DialogHandle<T> = OverlayAnswer<T>;
 
 /**
  * A dialog card over a blurred page that answers its opener; dialogs stack, each over the last. A
@@ -102,30 +94,13 @@ export function openResultDialog<T>(
   render: (handle: DialogHandle<T>) => ReactNode,
   { blur = 5, testID }: { blur?: number; testID?: string } = {},
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let done = false;
-    let aside = false;
-    const finish = (result?: T) => {
-      if (done) return;
-      done = true;
-      shown.close();
-      resolve(result);
-    };
-    const stepAside = () => {
-      aside = true;
-      shown.close();
-    };
-    const shown = openOverlay({
-      modal: true,
-      render: () => (
-        <ResultDialogFrame blur={blur} onOutside={() => finish(undefined)} testID={testID}>
-          {render({ finish, stepAside })}
-        </ResultDialogFrame>
-      ),
-    });
-    void shown.closed.then(() => {
-      if (!aside) finish(undefined);
-    });
+  return openAnsweringOverlay<T>({
+    modal: true,
+    render: (handle) => (
+      <ResultDialogFrame blur={blur} onOutside={() => handle.finish(undefined)} testID={testID}>
+        {render(handle)}
+      </ResultDialogFrame>
+    ),
   });
 }
 

@@ -58,6 +58,51 @@ export function openOverlay(request: OverlayRequest): ShownOverlay {
   return { close, closed };
 }
 
+/** What an overlay that answers its opener gets (see `openAnsweringOverlay`). */
+export interface OverlayAnswer<T> {
+  /** Closes the overlay; its opener gets the result (none: undefined). */
+  finish: (result?: T) => void;
+  /**
+   * Takes the overlay off the screen without answering yet: a page pushed from a modal overlay would
+   * show under it. `finish` still answers the opener later.
+   */
+  stepAside: () => void;
+  /** Draws a stepped-aside overlay again, built anew. */
+  comeBack: () => void;
+}
+
+/**
+ * An overlay whose task ends with an answer: `finish` gives it; closed any other way (the back
+ * action, a newer overlay in its slot) it answers undefined, unless it stepped aside.
+ */
+export function openAnsweringOverlay<T>(request: Omit<OverlayRequest, 'render'> & { render: (answer: OverlayAnswer<T>) => ReactNode }): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let done = false;
+    let current: ShownOverlay | undefined;
+    const takeDown = () => {
+      const was = current;
+      current = undefined;
+      was?.close();
+    };
+    const answer: OverlayAnswer<T> = {
+      finish: (result) => {
+        if (done) return;
+        done = true;
+        takeDown();
+        resolve(result);
+      },
+      stepAside: takeDown,
+      comeBack: () => {
+        if (done || current) return;
+        const shown = openOverlay({ ...request, render: () => request.render(answer) });
+        current = shown;
+        void shown.closed.then(() => current === shown && answer.finish(undefined));
+      },
+    };
+    answer.comeBack();
+  });
+}
+
 /** Closes what the slot shows, if anything. */
 export function closeOverlaySlot(slot: string): void {
   for (const e of shown.filter((o) => o.slot === slot)) e.close();

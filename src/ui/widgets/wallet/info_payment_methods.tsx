@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
@@ -7,7 +7,7 @@ import { useScreenSize } from '@/platform/screen_size';
 import { DividerWidget } from '../divider';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';
-import { openOverlay } from '../overlay_host';
+import { openAnsweringOverlay, type OverlayAnswer } from '../overlay_host';
 import { TextWidget } from '../text';
 import { chooserRows, chosenCopy, methodRow, type ChooserCase } from './method_chooser_rules';
 import { WalletDialog } from './wallet_dialog';
@@ -44,47 +44,48 @@ export interface ChooserOptions extends ChooserCase {
   addBank?: (closeChooser: () => void) => Promise<void>;
 }
 
-/** The method chooser over the pay page; completes with the choice, or {} when closed. */
-export function dialogPay(options: ChooserOptions): Promise<ChooserResult> {
-  return new Promise((resolve) => {
-    let choice: ChooserResult = {};
-    const shown = openOverlay({
-      slot: 'method-chooser',
-      modal: true,
-      render: (close) => (
-        <WalletDialog close={close} closeOnOutsideTap testID="method-chooser">
-          <Chooser
-            options={options}
-            close={close}
-            choose={(m) => {
-              choice = { result: m };
-              close();
-            }}
-          />
-        </WalletDialog>
-      ),
-    });
-    void shown.closed.then(() => resolve(choice));
+/**
+ * The method chooser over the pay page; completes with the choice, or {} when closed. It steps
+ * aside while the add-card page shows, and comes back when that page brings no method.
+ */
+export async function dialogPay(options: ChooserOptions): Promise<ChooserResult> {
+  const chosen = await openAnsweringOverlay<UserCardsModel>({
+    slot: 'method-chooser',
+    modal: true,
+    render: (answer) => (
+      <WalletDialog close={() => answer.finish()} closeOnOutsideTap testID="method-chooser">
+        <Chooser options={options} answer={answer} />
+      </WalletDialog>
+    ),
   });
+  return chosen ? { result: chosen } : {};
 }
 
-function Chooser({ options, choose, close }: { options: ChooserOptions; choose: (m: UserCardsModel) => void; close: () => void }) {
+function Chooser({ options, answer }: { options: ChooserOptions; answer: OverlayAnswer<UserCardsModel> }) {
   const { tr } = useTexts();
   const { height, width } = useScreenSize();
   const [rows, setRows] = useState<UserCardsModel[] | null | 'loading'>('loading');
   const [linking, setLinking] = useState(false);
+  const adding = useRef(false);
+  const choose = (m: UserCardsModel) => answer.finish(m);
+  const close = () => answer.finish();
   useEffect(() => {
     let live = true;
     void options.loadMethods().then((methods) => live && setRows(chooserRows(methods, options)));
     return () => {
       live = false;
     };
-    // The list is fetched when the chooser opens.
+    // The list is fetched when the chooser is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const addCard = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    // Out of the way while the add-card page shows: a modal overlay would hide it.
+    answer.stepAside();
     const added = await options.addCard();
-    if (added) choose(added);
+    if (added) answer.finish(added);
+    else answer.comeBack();
   };
   const addBank = async () => {
     if (!options.addBank || linking) return;

@@ -4,13 +4,13 @@ import { setTransportForTests } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { pageWith } from '@/ui/__tests__/open_page';
-import { push, replaceAll, type InfoPaymentPageParams } from '@/ui/navigation';
+import { push, pushForResult, replaceAll, type InfoPaymentPageParams } from '@/ui/navigation';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import { bookingDetails, chargeDetails, feeQuote, holdQuote } from '@/ui/widgets/wallet/__tests__/pay_fixtures';
 import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
 import { InfoPaymentPage } from '../info_payment_page';
 
-jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), push: jest.fn(), replaceAll: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), push: jest.fn(), pushForResult: jest.fn(), replaceAll: jest.fn() }));
 // Our processor layer, never the package's own mock.
 jest.mock('@/platform/payments', () => ({
   paymentProcessor: { isWalletAvailable: jest.fn(async () => false), presentWalletSheet: jest.fn(), confirmWalletPayment: jest.fn(), initialise: jest.fn() },
@@ -146,6 +146,27 @@ describe('the method chooser', () => {
     await act(async () => undefined);
     expect(t.sent.at(-1)!.url).toMatch(/\/value\/100\.0\/type\/$/);
     expect(screen.getByText('Select Payment Method')).toBeTruthy();
+  });
+
+  test('Add Credit Card: the chooser steps aside while the page shows, comes back without a method, and takes the one brought', async () => {
+    let bring: (r: { result: typeof bank } | undefined) => void = () => undefined;
+    jest.mocked(pushForResult).mockImplementation(() => new Promise((r) => (bring = r as typeof bring)));
+    const t = await open(chargeParams, [visa], { [COMMISSION('100.0')]: ok(feeQuote), [COMMISSION_OF('100.0', 'ach')]: ok(feeQuote) });
+    const addCard = async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('chooser-add-card')));
+      expect(pushForResult).toHaveBeenLastCalledWith('PaymentMethodPage', { fromPayPage: true }, expect.anything());
+      expect(screen.queryByTestId('method-chooser')).toBeNull();
+    };
+    await act(async () => fireEvent.press(screen.getByTestId('card-select')));
+    await addCard();
+    await act(async () => bring(undefined));
+    expect(screen.getByTestId('method-chooser')).toBeTruthy();
+    expect(screen.getAllByTestId('method-row')).toHaveLength(2);
+    await addCard();
+    await act(async () => bring({ result: { ...bank, select: undefined } as never }));
+    expect(screen.queryByTestId('method-chooser')).toBeNull();
+    expect(t.calls()).toContain(COMMISSION_OF('100.0', 'ach'));
+    expect(screen.getByText('**** 6789')).toBeTruthy();
   });
 
   test('a tap outside closes it with no choice: nothing is asked again', async () => {
