@@ -8,13 +8,16 @@ export interface DateRange {
 
 const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
+/** Both ends are set and the last day comes before the first (equal days are a range). */
+export const runsBackwards = (range: DateRange) => range.from !== null && range.to !== null && dayOnly(range.to) < dayOnly(range.from);
+
 /**
  * A day picked for one end: refused (null) when the other end is chosen and the range would run
- * backwards (equal days are a range); otherwise the new range, and whether both ends are now set.
+ * backwards; otherwise the new range, and whether both ends are now set.
  */
 export function pickRangeEnd(range: DateRange, end: 'from' | 'to', day: Date): { range: DateRange; complete: boolean } | null {
   const next = { ...range, [end]: day };
-  if (next.from && next.to && dayOnly(next.to) < dayOnly(next.from)) return null;
+  if (runsBackwards(next)) return null;
   return { range: next, complete: next.from !== null && next.to !== null };
 }
 

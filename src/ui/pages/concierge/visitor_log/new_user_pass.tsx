@@ -10,6 +10,7 @@ import { service } from '@/services/shared_services';
 import { usePageParams, type Navigator } from '@/ui/navigation';
 import { ButtonWidget } from '@/ui/widgets/button';
 import { datePicker } from '@/ui/widgets/date_picker';
+import { pickRangeEnd, runsBackwards, type DateRange } from '@/ui/widgets/date_range_rules';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextController, useTextController } from '@/ui/widgets/text_controller';
 import { HourPicker } from '@/ui/widgets/time_picker/time_picker';
@@ -48,6 +49,8 @@ export function NewUserPass() {
   const endDate = useTextController();
   const [days] = useState(() => Object.fromEntries(WEEKDAYS.map((d) => [d, { start: new TextController(), end: new TextController() }])) as Record<Weekday, { start: TextController; end: TextController }>);
   const [access, setAccess] = useState<AccessKind | null>(null);
+  // The days behind the two date fields; a restricted pass may not end before it starts.
+  const [range, setRange] = useState<DateRange>(() => ({ from: new Date(), to: new Date() }));
   const ph = placeholders(tr);
 
   // Filled once, just after the page is first shown.
@@ -68,6 +71,7 @@ export function NewUserPass() {
     setAccess(form.access);
     if (form.startDay) startDate.text = pickedPassDate(form.startDay, now, isSpanish);
     if (form.endDay) endDate.text = pickedPassDate(form.endDay, now, isSpanish);
+    setRange({ from: form.startDay ?? now, to: form.endDay ?? now });
     for (const d of WEEKDAYS) {
       days[d].start.text = form.days[d].start;
       days[d].end.text = form.days[d].end;
@@ -93,8 +97,17 @@ export function NewUserPass() {
     if (chosen) setAccess(chosen);
   };
 
-  const dateField = (controller: TextController, testID: string) =>
-    datePicker((day) => day && (controller.text = pickedPassDate(day, new Date(), isSpanish)), nav, controller, { sizeHeight: 0, testID });
+  const invalidDate = tr('Invalid Date', 'Fecha Invalida');
+  const pickDay = (end: 'from' | 'to', day: Date | null) => {
+    if (!day) return;
+    // A day pass has no end: its day is taken as it is.
+    const next = access === 'restricted' ? pickRangeEnd(range, end, day)?.range : { ...range, [end]: day };
+    if (!next) return showSnackBar(invalidDate);
+    setRange(next);
+    (end === 'from' ? startDate : endDate).text = pickedPassDate(day, new Date(), isSpanish);
+  };
+  const dateField = (end: 'from' | 'to', testID: string) =>
+    datePicker((day) => pickDay(end, day), nav, end === 'from' ? startDate : endDate, { sizeHeight: 0, testID });
 
   const save = () =>
     road.save({
@@ -107,6 +120,8 @@ export function NewUserPass() {
           ],
           tr,
         ),
+      // The start survives a switch from a day pass, so a restricted pass can still end before it.
+      invalid: () => (access === 'restricted' && runsBackwards(range) ? invalidDate : null),
       body: () => {
         const form = {
           access,
@@ -131,18 +146,18 @@ export function NewUserPass() {
       {access === 'day' ? (
         <>
           <Label text={tr('PASS DATE', 'FECHA DEL PERMISO')} />
-          {dateField(startDate, 'start-date')}
+          {dateField('from', 'start-date')}
         </>
       ) : null}
       {access === 'restricted' ? (
         <>
           <Label text={tr('PASS STARTS ON', 'EL PERMISO COMIENZA EN')} />
-          {dateField(startDate, 'start-date')}
+          {dateField('from', 'start-date')}
           {WEEKDAYS.map((d) => (
             <DayRow key={d} day={d} start={days[d].start} end={days[d].end} onPick={(which, t) => pickTime(d, which, t)} />
           ))}
           <Label text={tr('PASS ENDS ON', ' EL PERMISO TERMINA EN')} />
-          {dateField(endDate, 'end-date')}
+          {dateField('to', 'end-date')}
         </>
       ) : null}
       <ButtonWidget label={edit ? tr('UPDATE PASS', 'ACTUALIZAR PASE') : tr('SAVE PASS', 'GUARDAR PERMISO')} color={palette.teal} busy={road.busy} onPressed={save} testID="save-pass" />

@@ -15,6 +15,8 @@ import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
 export interface SaveRequest {
   /** S1: the "Please select:" text when a required value is missing, else null. */
   missing: () => string | null;
+  /** After S1: the snack bar's text when a value cannot be sent as it is, else null. */
+  invalid?: () => string | null;
   /** S3: the body, or the warning when none can be sent (a restricted pass without any window). */
   body: () => JsonMap | { refused: string };
   /** The id of the edited pass; null for a new pass. */
@@ -39,11 +41,16 @@ export function useSavePass(nav: Navigator | undefined): SavePass {
   const flight = useSingleFlight();
   const [saved, setSaved] = useState(false);
 
-  const save = ({ missing, body, editId }: SaveRequest) => {
+  const save = ({ missing, invalid, body, editId }: SaveRequest) => {
     if (saved || flight.isRunning()) return;
     const message = missing();
     if (message !== null) {
       warningEmptyDialog(message, nav);
+      return;
+    }
+    const wrong = invalid?.() ?? null;
+    if (wrong !== null) {
+      showSnackBar(wrong);
       return;
     }
     void flight.run(async () => {
