@@ -43,6 +43,9 @@ export function changeDoubleToNumber(text: string): string {
 /** The whole-cents text of a server amount (through its decimal text). */
 export const centsText = (amount: number): string => changeDoubleToNumber(decimalText(amount));
 
+/** `centsText`, or null for an amount that cannot be paid or refunded (negative, not a number). */
+export const payableCentsText = (amount: number): string | null => (toCents(amount) === null ? null : centsText(amount));
+
 const grouped = (whole: string) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 function fixed2(amount: number): { sign: string; whole: string; fraction: string } {

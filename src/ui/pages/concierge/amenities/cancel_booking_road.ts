@@ -2,7 +2,7 @@ import { tr } from '@/l10n/texts';
 import type { Booking } from '@/model/concierge/amenity/booking_model';
 import { formatDate } from '@/model/server_dates';
 import type { Charge } from '@/model/wallet/charge';
-import { centsText, decimalText } from '@/model/wallet/money';
+import { decimalText, payableCentsText } from '@/model/wallet/money';
 import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import type { ScreenContext } from '@/repositories/request_core';
 import type { UsersApiProvider } from '@/repositories/user_api_provider';
@@ -58,9 +58,13 @@ async function feeStep(api: CancelCalls, ctx: ScreenContext, fee: Charge, party:
   const type = refundType(method);
   const quote = await api.getComission(ctx, fee.charge, type);
   if (!quote.status) return failed('The refund of the reservation fee could not be worked out. Please try again.', 'No se pudo calcular el reembolso de la tarifa de la reserva. Inténtelo de nuevo.');
+  const amount = payableCentsText(quote.response.payRefundPM);
+  if (amount === null) {
+    return failed('The reservation fee could not be refunded: its amount is not valid. Your reservation is kept.', 'No se pudo reembolsar la tarifa de la reserva: su importe no es válido. Su reserva se mantiene.');
+  }
   const refund = await api.refundsPayment(ctx, {
     idTransaction: info.charge.idTransaction,
-    amount: centsText(quote.response.payRefundPM),
+    amount,
     user: party.userId,
     grouping: party.associationId,
     charge: fee.chargeChildId,
@@ -81,8 +85,12 @@ async function holdStep(api: CancelCalls, ctx: ScreenContext, hold: Charge, part
       ? { ok: true }
       : failed('The security deposit could not be removed. Please try again.', 'No se pudo eliminar el depósito de seguridad. Inténtelo de nuevo.');
   }
+  const amount = payableCentsText(hold.amount);
+  if (amount === null) {
+    return failed('The security deposit could not be released: its amount is not valid. Your reservation is kept.', 'No se pudo liberar el depósito de seguridad: su importe no es válido. Su reserva se mantiene.');
+  }
   const released = await api.refundsPaymentHold(ctx, {
-    amount: centsText(hold.amount),
+    amount,
     charge: hold.id ?? '',
     description: 'Cancel hold',
     grouping: party.associationId,

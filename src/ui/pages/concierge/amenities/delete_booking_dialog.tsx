@@ -11,7 +11,7 @@ import { openOverlay } from '@/ui/widgets/overlay_host';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
 import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
-import { cancelBookingRoad, cancelLine, type CancelCalls, type CancelParty, type CancelProgress } from './cancel_booking_road';
+import { cancelBookingRoad, cancelLine, type CancelCalls, type CancelOutcome, type CancelParty, type CancelProgress } from './cancel_booking_road';
 
 /**
  * The booking detail's CANCEL RESERVATION dialog; `done` runs once the booking is deleted. A failed
@@ -34,9 +34,16 @@ function DeleteBookingDialog(props: { context: unknown; booking: Booking; party:
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const outcome = await cancelBookingRoad(props.api, props.context, props.booking, props.party, progress.current);
-    running.current = false;
-    setBusy(false);
+    let outcome: CancelOutcome;
+    try {
+      outcome = await cancelBookingRoad(props.api, props.context, props.booking, props.party, progress.current);
+    } catch {
+      // What the steps did is kept in `progress`; a retry resumes after it.
+      outcome = { ok: false, message: tr('The reservation could not be cancelled. Please try again.', 'No se pudo cancelar la reserva. Inténtelo de nuevo.') };
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
     if (!outcome.ok) return showSnackBar(outcome.message);
     props.close();
     props.done();

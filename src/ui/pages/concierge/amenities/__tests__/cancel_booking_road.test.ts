@@ -6,7 +6,7 @@ import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { cancelBookingRoad, cancelLine, type CancelProgress } from '../cancel_booking_road';
 
 const charge = (id: string, child: string, value: number) => ({ _id: id, chargeChildId: child, charge: value, amount: value, dueDate: '2024-05-01T00:00:00.000Z' });
-const booking = (status: string) =>
+const booking = (status: string, holdAmount = 50) =>
   Booking.fromJson({
     _id: 'b1',
     status,
@@ -17,7 +17,7 @@ const booking = (status: string) =>
     user: { _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' },
     amenity: { _id: 'a1', name: 'Pool' },
     chargeFee: charge('fee-id', 'fee-child', 25),
-    chargeHold: charge('hold-id', 'hold-child', 50),
+    chargeHold: charge('hold-id', 'hold-child', holdAmount),
   });
 const party = { userId: 'u1', associationId: 'g1', fullName: 'Ana Torres' };
 
@@ -92,6 +92,27 @@ test('a refused refund keeps the booking; the retry skips what was done', async 
   const third = run(booking('Confirmed'), { [LOOK_HOLD]: unpaid, [DELETE_CHARGE]: ok({}), [DELETE_BOOKING]: ok({ deleted: true }) }, { fee: true });
   expect(await third.done).toEqual({ ok: true });
   expect(third.t.calls()).toEqual([LOOK_HOLD, DELETE_CHARGE, DELETE_BOOKING]);
+});
+
+test.each([
+  ['a fee refund', booking('Confirmed'), { payRefundPM: -1 }, [LOOK_FEE, COMMISSION], 'The reservation fee could not be refunded: its amount is not valid. Your reservation is kept.'],
+  ['a deposit release', booking('Confirmed', -50), { payRefundPM: 24.1 }, [LOOK_FEE, COMMISSION, REFUND, LOOK_HOLD], 'The security deposit could not be released: its amount is not valid. Your reservation is kept.'],
+])('%s of an amount that cannot be sent fails that step before money moves; the retry resumes there', async (_name, b, refund, calls, message) => {
+  const progress: CancelProgress = {};
+  const routes = {
+    [LOOK_FEE]: paidWith('card', 'txn_fee'),
+    [COMMISSION]: ok({ paymentProcessCommission: 1, platformCommission: 0.25, commissionTotal: 1.25, paidWithoutCommissions: 25, totalPay: 26.25, ...refund }),
+    [REFUND]: ok({ success: true }),
+    [LOOK_HOLD]: paidWith('card', 'txn_hold'),
+    [DELETE_BOOKING]: ok({ deleted: true }),
+  };
+  const first = run(b, routes, progress);
+  expect(await first.done).toEqual({ ok: false, message });
+  expect(first.t.calls()).toEqual(calls);
+  const again = run(b, { ...routes, [COMMISSION]: quote, [LOOK_HOLD]: unpaid, [DELETE_CHARGE]: ok({}) }, progress);
+  expect(await again.done).toEqual({ ok: true });
+  expect(again.t.calls().at(-1)).toBe(DELETE_BOOKING);
+  expect(again.t.calls().filter((c) => c === REFUND)).toHaveLength(calls.includes(REFUND) ? 0 : 1);
 });
 
 test('the dialog line: the day in US English, the times by the device clock', () => {

@@ -36,3 +36,15 @@ test('while the steps run the close icon does nothing; a failed deletion keeps t
   expect(done).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('delete-booking-dialog')).toBeNull();
 });
+
+test('a step that throws gives the close icon back and says so; the retry runs again', async () => {
+  const api = { cancelBooking: jest.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(true) } as unknown as CancelCalls;
+  const done = jest.fn();
+  render(<OverlayHost />);
+  await act(async () => deleteBookingDialog(null, booking, party, done, api));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' })));
+  expect(screen.getByText('The reservation could not be cancelled. Please try again.')).toBeTruthy();
+  expect(screen.getByTestId('wallet-dialog-close')).not.toBeDisabled();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' })));
+  expect(done).toHaveBeenCalledTimes(1);
+});
