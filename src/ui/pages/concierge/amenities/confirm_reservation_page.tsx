@@ -19,6 +19,7 @@ export function ConfirmReservationPage({ navigation }: PageProps) {
   // Nothing of the booking road stays below: the form and the pay page cannot be returned to.
   const back = () => {
     if (p.kind === 'amenity') replaceAll('AmenityHomePage', { tabIndex: 0 }, navigation);
+    else if (p.kind === 'charge') replaceAll('ChargesPage', undefined, navigation);
     else replaceAll('InitialPage', homeOn('wallet'), navigation);
   };
   return (
