@@ -48,9 +48,10 @@ export const paymentProcessor: PaymentProcessor = {
       urlScheme: setup.urlScheme,
     });
   },
-  async isWalletAvailable(kind) {
+  async isWalletAvailable({ kind, definition }) {
     try {
-      return await isPlatformPaySupported(kind === 'google-pay' ? { googlePay: { testEnv: false } } : undefined);
+      // A test build's sheet runs in the test environment: ask about that one.
+      return await isPlatformPaySupported(kind === 'google-pay' ? { googlePay: { testEnv: (definition as GooglePayDefinition).data.environment === 'TEST' } } : undefined);
     } catch {
       return false;
     }

@@ -67,8 +67,8 @@ export type ConfirmResult = { ok: true } | { ok: false; message: string };
 export interface PaymentProcessor {
   /** Applies the processor's settings; rejects when it cannot. */
   initialise(setup: PaymentSetup): Promise<void>;
-  /** Whether the wallet can pay on this device (false on the web). */
-  isWalletAvailable(kind: WalletKind): Promise<boolean>;
+  /** Whether the wallet can pay on this device, asked in the sheet's own environment (false on the web). */
+  isWalletAvailable(wallet: Pick<WalletSheetRequest, 'kind' | 'definition'>): Promise<boolean>;
   /** Shows the wallet sheet; never rejects. */
   presentWalletSheet(request: WalletSheetRequest): Promise<WalletSheetResult>;
   /** Confirms the server's payment intent with the sheet's payment method; never rejects. */

@@ -17,7 +17,7 @@ import { listDays, storedDayIndex, type AutoPayDayOption } from '@/ui/widgets/wa
 import { chooserRows, choiceTypes, chosenCopy } from '@/ui/widgets/wallet/method_chooser_rules';
 import { guardOf, needsWalletSheet, runPayRoad, texts, type EmbeddedForm, type PayDeps, type PayOutcome, type PayProgress } from '@/ui/widgets/wallet/pay_road';
 import { listAutoPayDate, showAutopayWarning } from '@/ui/widgets/wallet/wallet_dialog';
-import { applePayRequest, googlePayRequest } from '@/ui/widgets/wallet/wallet_requests';
+import { walletDefinition } from '@/ui/widgets/wallet/wallet_requests';
 import { commissionType, defaultMethod, figuresReady, methodsForPage, noFigures, shownMethod, totalsOf, type PayFigures } from './info_payment_page_rules';
 
 /** What the opener says of the payment: the pay button's own inputs of the same names. */
@@ -233,7 +233,7 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
         const kind = i.cardSelect.brand === 'apple-pay' ? 'apple-pay' : 'google-pay';
         const sheet = await processor.presentWalletSheet({
           kind,
-          definition: kind === 'google-pay' ? googlePayRequest(settings) : applePayRequest(settings),
+          definition: walletDefinition(kind, settings),
           lines: sheetItems(i, settings.merchantLabel),
         });
         if (sheet.status !== 'authorised') return showSnackBar(texts.canceled());

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
+import { settings } from '@/config/settings';
 import { useTexts } from '@/l10n/texts';
 import { paymentProcessor, type WalletKind } from '@/platform/payments';
 import { ButtonWidget } from '../button';
 import { LoadingWidget } from '../loading_widget';
 import { TextWidget } from '../text';
+import { walletDefinition } from './wallet_requests';
 
 export interface ButtonPayProps {
   /** The chosen method's brand decides the button. */
@@ -29,7 +31,7 @@ function WalletButton({ kind, onPay }: { kind: WalletKind; onPay: () => void }) 
     // Each wallet belongs to its own platform.
     const own = kind === 'google-pay' ? Platform.OS === 'android' : Platform.OS === 'ios';
     if (!own) setAvailable(false);
-    else void paymentProcessor.isWalletAvailable(kind).then((ok) => live && setAvailable(ok));
+    else void paymentProcessor.isWalletAvailable({ kind, definition: walletDefinition(kind, settings) }).then((ok) => live && setAvailable(ok));
     return () => {
       live = false;
     };

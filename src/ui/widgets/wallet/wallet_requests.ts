@@ -1,5 +1,5 @@
 import type { Settings } from '@/config/settings';
-import type { ApplePayDefinition, GooglePayDefinition } from '@/platform/payments';
+import type { ApplePayDefinition, GooglePayDefinition, WalletKind } from '@/platform/payments';
 
 /** Google Pay's request definition. */
 export function googlePayRequest(s: Pick<Settings, 'googlePayEnvironment' | 'stripePublishableKey' | 'googlePayMerchantIdentifier' | 'merchantName'>): GooglePayDefinition {
@@ -43,3 +43,6 @@ export function applePayRequest(s: Pick<Settings, 'applePayMerchantIdentifier'>)
     },
   };
 }
+
+/** The request definition of a wallet: what its sheet is shown with and its availability asked with. */
+export const walletDefinition = (kind: WalletKind, s: Settings): GooglePayDefinition | ApplePayDefinition => (kind === 'google-pay' ? googlePayRequest(s) : applePayRequest(s));
