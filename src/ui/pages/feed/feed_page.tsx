@@ -5,6 +5,7 @@ import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import type { PostInfo } from '@/model/feed/post_model';
+import { useScreenSize } from '@/platform/screen_size';
 import { AuthProvider } from '@/repositories/auth_provider';
 import { Session } from '@/repositories/session';
 import { service } from '@/services/shared_services';
@@ -26,6 +27,7 @@ import { cardPost, composerShown, ownership, pinPost, postHidden } from './feed_
 export function FeedPage() {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
+  const { width } = useScreenSize();
   const [infoUser] = useState(Session.user);
   const [association] = useState(Session.association);
   const [profile] = useState(() => service(AuthProvider).userProfile);
@@ -94,9 +96,20 @@ export function FeedPage() {
       <PagedFlatList
         list={list}
         keyExtractor={(p, i) => `${generation}-${p.id}-${i}`}
-        ListHeaderComponent={composer}
-        loading={<LoadingWidget plain />}
-        empty={<NoInfoAvailable iconSize={80} icon="assets/icon/logo_app.png" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} />}
+        // The composer heads the list rather than the first post, so a hidden first post keeps it;
+        // the first load shows its busy indicator alone.
+        ListHeaderComponent={list.firstLoading ? null : composer}
+        contentContainerStyle={list.firstLoading ? styles.fill : undefined}
+        loading={
+          <View style={styles.centre}>
+            <LoadingWidget plain />
+          </View>
+        }
+        empty={
+          <View style={styles.empty}>
+            <NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/feed.svg" message={tr('THERE ARE NO POSTS AVAILABLE', 'NO HAY POST DISPONIBLES')} />
+          </View>
+        }
         ListFooterComponent={list.loadingMore ? <LoadingWidget plain size={30} /> : null}
         renderItem={({ item, index }) => {
           if (postHidden(item)) return null;
@@ -125,4 +138,7 @@ const styles = StyleSheet.create({
   composer: { paddingTop: 10, paddingBottom: 10 },
   gap: { height: 10 },
   entry: { paddingBottom: 10 },
+  fill: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { marginTop: 80, paddingHorizontal: 20 },
 });

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setCurrentLocale } from '@/l10n/texts';
-import { UserProfile } from '@/model/user_profile/user_profile';
-import { AuthProvider } from '@/repositories/auth_provider';
 import { ChatService } from '@/repositories/chat_service';
 import { resetSharedServicesForTests, service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
-import { pageWith } from '@/ui/__tests__/open_page';
 import { userJson } from '@/ui/pages/__tests__/fixtures';
-import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
 import { envelope, fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { signedInCalls } from '@test/signed_in_calls';
 import { CommentPage } from '../comment_page';
+import { feedProfile as feedRights, openFeedScreen, settle } from './feed_screens';
 
 signedInCalls();
-const metrics = { initialMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } };
 const luis = { _id: 'u2', names: 'Luis', lastNames: 'Moreno' };
 const at = '2026-12-20T10:00:00.000Z';
 const comment = (id: string, replies: string[]) => ({
@@ -29,12 +25,7 @@ const comment = (id: string, replies: string[]) => ({
 });
 let server: FakeTransport;
 
-async function feedProfile(comment: boolean) {
-  const fields = { read: true, post: true, like: true, comment };
-  await service(AuthProvider).getUserProfile(
-    UserProfile.fromJson({ _id: 'pr', title: 'Resident', description: '', actions: { userAccessConfig: { fields: { communityFeed: { enable: true, fields } } } } }),
-  );
-}
+const feedProfile = (comment: boolean) => feedRights({ comment });
 
 beforeEach(() => {
   resetSharedServicesForTests();
@@ -48,20 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => act(() => closeAllOverlaysForTests()));
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-
-async function open() {
-  render(
-    <SafeAreaProvider {...metrics}>
-      {pageWith('CommentPage', CommentPage, { postId: 'p1', flag: false, width: 420, height: 986 })}
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
-  await settle();
-}
+const open = () => openFeedScreen('CommentPage', CommentPage, { postId: 'p1', flag: false, width: 420, height: 986 });
 
 test('no comment input without the profile\'s comment right; with it, the input steps aside while a comment is edited', async () => {
   await feedProfile(false);
