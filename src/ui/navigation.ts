@@ -308,8 +308,11 @@ export type RootParamList = {
   ConfirmReportPage: undefined;
   /** 0: available consents; 1: signed. */
   ConsentInitialPage: { tabIndex: number };
-  /** The consent as the server sent it, until the consent pages bring its model. */
-  SignConsent: { consent: JsonMap };
+  /**
+   * The consent as the server sent it; `units`, a hand-off of the opener's own unit records, whose
+   * ticks then last as long as the opener keeps that consent.
+   */
+  SignConsent: { consent: JsonMap; units?: string };
   InfoBookingPage: InfoBookingPageParams;
   RegisterAnimal: RegisterAnimalPageParams;
   /** 0: the amenities tab; 1: my reservations. */

@@ -8,6 +8,7 @@ import { push, type Navigator } from '@/ui/navigation';
 import { adminViewPost } from '../admin_view_post';
 import { ButtonWidget } from '../button';
 import { DividerWidget } from '../divider';
+import { handOff } from '../hand_off';
 import { consentButtons, type ConsentButton } from './card_consent_rules';
 import { HeadConsentWidget } from './head_consent_widget';
 import { TimerVoteWidget } from './timer_vote_widget';
@@ -50,7 +51,8 @@ export function CardConsent({ consent, canSign, inPost, post, userId }: CardCons
       push('ApprovalSignConsent', { consent }, nav);
     } else if (b.kind === 'sign-units') {
       markClick();
-      push('SignConsent', { consent: ConsentAvailable.toJson(consent) }, nav);
+      // The ticks live on this card's unit records: opening the choice again shows them.
+      push('SignConsent', { consent: ConsentAvailable.toJson(consent), units: handOff(consent.dataUnitsPendingForSign) }, nav);
     } else if (b.kind === 'see-units') push('ViewInfoSigned', { consent }, nav);
     // A personal consent without a signature has nothing to show: the button does nothing.
     else if (consent.signs[0]) push('ViewDetailSigned', { sign: consent.signs[0], consent }, nav);

@@ -1,22 +1,2 @@
-/**
- * What a page hands the page it opens by reference: an amenity record the two share (a favourite
- * or a loaded day reaches the opener's list) and the opener's callbacks. Route parameters carry
- * only the key; the opened page lets go of it when it closes.
- */
-const held = new Map<string, unknown>();
-let next = 0;
-
-export function handOff<T>(value: T): string {
-  next += 1;
-  const key = `hand-off-${next}`;
-  held.set(key, value);
-  return key;
-}
-
-export function receive<T>(key: string): T | undefined {
-  return held.get(key) as T | undefined;
-}
-
-export function release(key: string): void {
-  held.delete(key);
-}
+// The concierge pages' import face of the kit's hand-off.
+export { handOff, receive, release } from '@/ui/widgets/hand_off';

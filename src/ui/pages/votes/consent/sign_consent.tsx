@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
-import { ConsentAvailable } from '@/model/votes/consent_available_model';
+import { ConsentAvailable, type DataUnitsPendingForSign } from '@/model/votes/consent_available_model';
 import { push, usePageParams, type Navigator } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { ButtonWidget } from '@/ui/widgets/button';
 import { CheckBoxCustom } from '@/ui/widgets/check_box_custom';
+import { receive, release } from '@/ui/widgets/hand_off';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
 import { HeadConsentWidget } from '@/ui/widgets/votes/head_consent_widget';
@@ -19,8 +20,14 @@ export function SignConsent() {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
   const params = usePageParams('SignConsent');
-  // One consent object for the whole road: the ticks travel on it to the signing page and back.
-  const consent = useMemo(() => ConsentAvailable.fromJson(params.consent), [params.consent]);
+  // One consent object for the whole road: the ticks travel on it to the signing page and back. Its
+  // units are the opener's own when it handed them over (gone after a reload: then none is ticked).
+  const consent = useMemo(() => {
+    const decoded = ConsentAvailable.fromJson(params.consent);
+    const units = params.units ? receive<DataUnitsPendingForSign[]>(params.units) : undefined;
+    return units ? { ...decoded, dataUnitsPendingForSign: units } : decoded;
+  }, [params.consent, params.units]);
+  useEffect(() => (params.units ? () => release(params.units!) : undefined), [params.units]);
   const [all, setAll] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const units = consent.dataUnitsPendingForSign;

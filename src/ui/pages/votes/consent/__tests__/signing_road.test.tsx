@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { Association } from '@/model/menu/association';
 import { UserModel } from '@/model/menu/user_model';
 import { ConsentAvailable } from '@/model/votes/consent_available_model';
@@ -9,6 +10,7 @@ import { Session } from '@/repositories/session';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import type { RootParamList } from '@/ui/navigation';
 import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
+import { CardConsent } from '@/ui/widgets/votes/card_consent';
 import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
 import { ApprovalSignConsent } from '../approval_sign_consent';
 import { SignConsent } from '../sign_consent';
@@ -35,13 +37,25 @@ const SIGN = 'POST /api/consentSign';
 const UPLOAD = 'POST /api/v2/package/scan-image/upload';
 const signedUnits = () => server.sent.filter((r) => r.url.endsWith('/api/consentSign')).map((r) => (JSON.parse(r.body as string) as { unit?: string }).unit);
 
-function road(first: 'SignConsent' | 'ApprovalSignConsent', params: object) {
+/** A list of one consent card; "reload" loads its consent anew. */
+function CardList() {
+  const [consent, setConsent] = useState(() => ConsentAvailable.fromJson(consentJson()));
+  return (
+    <>
+      <CardConsent consent={consent} canSign inPost={false} userId="" />
+      <Pressable accessibilityRole="button" accessibilityLabel="reload" onPress={() => setConsent(ConsentAvailable.fromJson(consentJson()))} />
+    </>
+  );
+}
+
+function road(first: 'SignConsent' | 'ApprovalSignConsent' | null, params: object = {}, Start = () => <Text>start</Text>) {
   const Confirm = ({ route }: { route: { params: { unitNames: string } } }) => <Text>{`thank you ${route.params.unitNames}`}</Text>;
+  const routes = first ? [{ name: 'Start' as const }, { name: first, params }] : [{ name: 'Start' as const }];
   render(
     <>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Start' }, { name: first, params }] }}>
+      <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Start" component={() => <Text>start</Text>} />
+          <Stack.Screen name="Start" component={Start} />
           <Stack.Screen name="SignConsent" component={SignConsent} />
           <Stack.Screen name="ApprovalSignConsent" component={ApprovalSignConsent} />
           <Stack.Screen name="ConfirmConsent" component={Confirm as never} />
@@ -87,6 +101,25 @@ test('the unit choice: nothing ticked says so; same names tick together; the sig
   expect(screen.getAllByLabelText('A').map((b) => b.props.accessibilityState?.checked)).toEqual([true, true]);
   await userEvent.press(screen.getByRole('button', { name: 'SIGN CONSENT' }));
   await screen.findByTestId('ApprovalSignConsent');
+});
+
+test('the unit choice opened again from the same card shows its ticks with Select All Units off; a consent loaded anew has none', async () => {
+  road(null, {}, CardList);
+  const ticks = () => ['Select All Units', 'A', 'B', 'C'].map((n) => screen.getByLabelText(n).props.accessibilityState?.checked as boolean);
+  const openChoice = async () => {
+    await userEvent.press(screen.getByRole('button', { name: 'SIGN CONSENT' }));
+    await screen.findByTestId('SignConsent');
+  };
+  await openChoice();
+  for (const unit of ['A', 'B', 'C']) await userEvent.press(screen.getByLabelText(unit));
+  expect(ticks()).toEqual([true, true, true, true]);
+  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await openChoice();
+  expect(ticks()).toEqual([false, true, true, true]);
+  await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await userEvent.press(await screen.findByRole('button', { name: 'reload' }));
+  await openChoice();
+  expect(ticks()).toEqual([false, false, false, false]);
 });
 
 test('SUBMIT CONSENT waits for every field; a failed upload signs nothing and keeps the inputs; a failed unit leaves only it for the retry', async () => {
