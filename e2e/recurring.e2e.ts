@@ -133,7 +133,7 @@ test('autopay set on an every-two-weeks charge with a card, shown on the list, t
   expect(offered.filter((t) => /due [dD]ate/.test(t))).toHaveLength(9);
   await page.getByRole('button', { name: '3 days before due date' }).click();
   await page.getByTestId('card-select').click();
-  await page.getByTestId('method-0002').click();
+  await page.getByTestId('autopay-method-dialog').getByText('****0002', { exact: true }).click();
   await page.getByTestId('autopay-set').click();
   await page.getByTestId('confirm-autopay-page').waitFor();
   expect(await page.getByTestId('autopay-sentence').innerText()).toMatch(/^A charge of \$ 65\.00 will be automatically processed 3 days before the charge's due date using your card ending in \*\*\*\* 0002$/);

@@ -166,6 +166,7 @@ export const iconRegistry = {
   'kit/eye_off': mc('eye-off'),
   'kit/fingerprint': mc('fingerprint'),
   'kit/play': mc('play'),
+  'kit/play_circle': mc('play-circle'),
   'kit/refresh': mc('refresh'),
   'kit/zoom-in': mc('magnify-plus-outline'),
   'kit/zoom-out': mc('magnify-minus-outline'),

@@ -27,7 +27,7 @@ type PageState = ReturnType<typeof useInfoPaymentPage>;
 export function InfoPaymentPage() {
   const p = usePageParams('InfoPaymentPage');
   const nav = useNavigation() as Navigator;
-  const { width } = useScreenSize();
+  const { width, height } = useScreenSize();
   const { tr } = useTexts();
   const s = useInfoPaymentPage({
     details: p.detailsPayments,
@@ -74,7 +74,7 @@ export function InfoPaymentPage() {
             ) : (
               <ValuePayCharge total={s.totals.totalPayment} amount={s.figures.amountFee} commission={s.totals.commissionTotal} nav={nav} />
             )}
-            <View style={{ height: 30 }} />
+            <View style={{ height: height * 0.05 }} testID="autopay-gap" />
             {p.recurring && !p.autoPayOn ? <AutopayChoice s={s} /> : null}
             <ListCardSelectWidget card={s.card} onTap={s.openChooser} />
             {s.payAndSetAutoPay ? <AutopayDate s={s} /> : null}

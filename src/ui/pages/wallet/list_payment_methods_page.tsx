@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { palette } from '@/config/app_theme';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fonts, palette } from '@/config/app_theme';
 import { tr as trNow, useTexts } from '@/l10n/texts';
 import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import { useScreenSize } from '@/platform/screen_size';
@@ -40,7 +40,10 @@ function RemovalDialog({ row, remove, close }: { row: UserCardsModel; remove: ()
       <View style={styles.dialogBody}>
         <IconWidget icon={methodRow(row).icon} size={width * 0.3} color={palette.alertRed} />
         <TextWidget text={tr('CONFIRM PAYMENT METHOD REMOVAL', 'CONFIRMAR ELIMINACIÓN DEL MÉTODO DE PAGO')} size={18} weight="bold" color={palette.alertRed} align="center" />
-        <TextWidget text={`${plain}${dark}`} size={14} align="center" />
+        <Text style={styles.question}>
+          {plain}
+          <Text style={styles.questionTail}>{dark}</Text>
+        </Text>
         <ButtonWidget label={tr('REMOVE', 'ELIMINAR')} color={palette.alertRed} busy={flight.busy} onPressed={() => void flight.run(remove)} testID="remove-method" />
       </View>
     </WalletDialog>
@@ -195,4 +198,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   button: { marginTop: 16 },
   dialogBody: { alignItems: 'center', gap: 14, padding: 20 },
+  question: { fontFamily: fonts.regular, fontSize: 14, color: palette.darkGrey, textAlign: 'center' },
+  // The method named, in the darker style.
+  questionTail: { fontFamily: fonts.semiBold, color: palette.nearBlack },
 });

@@ -119,13 +119,14 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
    * among what the chooser would list becomes the method, its commissions asked again.
    */
   const addBank = useCallback(
-    async (closeChooser: () => void) => {
+    async (closeChooser: () => void, opened: () => void) => {
       const chooserCase = { isAmenity: o.isAmenity, hasHold: o.details.needPayHold === true, needApproval: o.details.needApproval === true, autoPay: payAndSetAutoPay };
       await startBankLink({
         api,
         context: o.nav,
         userId: user?.id ?? '',
         groupingId: association?.id ?? '',
+        onOpened: opened,
         onOutcome: async (outcome) => {
           if (outcome !== 'added') return sayLinkOutcome(outcome);
           closeChooser();

@@ -57,6 +57,8 @@ export interface BankLinkRoad {
   onOutcome: (outcome: LinkOutcome, success: LinkSuccess) => void | Promise<void>;
   /** A success is being registered (true) or done (false). */
   onBusy?: (busy: boolean) => void;
+  /** The flow is being opened (a link token was given). */
+  onOpened?: () => void;
 }
 
 /**
@@ -93,7 +95,9 @@ export async function startBankLink(road: BankLinkRoad): Promise<boolean> {
       }
     })();
   });
-  await bankLinking.open(token);
+  const opening = bankLinking.open(token);
+  road.onOpened?.();
+  await opening;
   return true;
 }
 

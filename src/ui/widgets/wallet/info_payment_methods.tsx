@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
+import { delay } from '@/model/delay';
 import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import { useScreenSize } from '@/platform/screen_size';
 import { DividerWidget } from '../divider';
@@ -34,14 +35,17 @@ export function MethodRowView({ method, onTap }: { method: UserCardsModel; onTap
   );
 }
 
+/** How long the bank row's spinner stays once the linking flow opens. */
+export const LINK_SPINNER_MS = 800;
+
 export type ChooserResult = { result: UserCardsModel } | Record<string, never>;
 
 export interface ChooserOptions extends ChooserCase {
   loadMethods: () => Promise<UserCardsModel[]>;
   /** Opens the add-card page; its method, when it brings one, is the choice. */
   addCard: () => Promise<UserCardsModel | undefined>;
-  /** Bank linking, offered outside amenity payments; given the chooser's close. */
-  addBank?: (closeChooser: () => void) => Promise<void>;
+  /** Bank linking, offered outside amenity payments; given the chooser's close and what to run once the flow opens. */
+  addBank?: (closeChooser: () => void, opened: () => void) => Promise<void>;
 }
 
 /**
@@ -67,6 +71,7 @@ function Chooser({ options, answer }: { options: ChooserOptions; answer: Overlay
   const [rows, setRows] = useState<UserCardsModel[] | null | 'loading'>('loading');
   const [linking, setLinking] = useState(false);
   const adding = useRef(false);
+  const linkingNow = useRef(false);
   const choose = (m: UserCardsModel) => answer.finish(m);
   const close = () => answer.finish();
   useEffect(() => {
@@ -87,13 +92,20 @@ function Chooser({ options, answer }: { options: ChooserOptions; answer: Overlay
     if (added) answer.finish(added);
     else answer.comeBack();
   };
+  // The spinner goes 800 ms after the flow opens (the chooser stays behind it); a second link waits for the first.
   const addBank = async () => {
-    if (!options.addBank || linking) return;
+    if (!options.addBank || linkingNow.current) return;
+    linkingNow.current = true;
     setLinking(true);
+    let opened = false;
     try {
-      await options.addBank(close);
+      await options.addBank(close, () => {
+        opened = true;
+        void delay(LINK_SPINNER_MS).then(() => setLinking(false));
+      });
     } finally {
-      setLinking(false);
+      linkingNow.current = false;
+      if (!opened) setLinking(false);
     }
   };
   return (

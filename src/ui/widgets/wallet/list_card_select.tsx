@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
-import type { UserCardsModel } from '@/model/wallet/user_cards_model';
+import { isWalletBrand, type UserCardsModel } from '@/model/wallet/user_cards_model';
 import { IconWidget } from '../icon';
 import type { AssetName } from '../icons';
 import { TextWidget } from '../text';
@@ -43,7 +43,7 @@ export function ListCardSelectWidget({ card, onTap }: { card: UserCardsModel; on
             </>
           )}
         </View>
-        {icon ? <IconWidget icon={icon} size={40} color={palette.darkGrey} style={styles.icon} /> : null}
+        {icon ? <IconWidget icon={icon} size={isWalletBrand(card.brand) ? 50 : 40} color={palette.darkGrey} style={styles.icon} /> : null}
         <IconWidget icon="kit/arrow_drop_down" size={24} color={palette.darkGrey} />
       </Pressable>
     </View>

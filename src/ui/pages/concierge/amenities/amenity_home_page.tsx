@@ -39,10 +39,11 @@ export function AmenityHomePage({ navigation }: PageProps) {
     search.text = '';
     push('AllAmenitiesPage', { initialSearch: text, autofocusSearch: true, handOff: handOff(() => onRefresh()) }, navigation);
   };
+  // MY RESERVATIONS starts again; AMENITIES reloads nothing (a tap on it while shown keeps what it shows).
   const chooseTab = (index: number) => {
     search.text = '';
     setTab(index);
-    onRefresh();
+    if (index === 1) onRefresh();
   };
   const tabs = (
     <View style={styles.tabs}>

@@ -67,14 +67,14 @@ export function InfoDetailsPage({ amenity, detail = false, booking = false }: In
             <Pressable accessibilityRole="link" onPress={() => void launchURL(rules)} style={styles.fact}>
               <IconWidget icon="assets/icon/doc_rules.svg" size={20} />
               <TextWidget text={tr('Rules & Regulations', 'Normas & Reglamentos')} size={12} />
-              <IconWidget icon="assets/icon/chevron_right.svg" size={14} />
+              <IconWidget icon="kit/play_circle" size={14} />
             </Pressable>
           )}
           {week && (
             <Pressable accessibilityRole="link" onPress={() => push('HoursOperationPage', { week: amenity.openTimeWeek as never, name: amenity.name ?? '' }, nav)} style={styles.fact}>
               <IconWidget icon="assets/icon/calendar.svg" size={20} />
               <TextWidget text={tr('Hours of Operation', 'Horario de funcionamiento')} size={12} />
-              <IconWidget icon="assets/icon/chevron_right.svg" size={14} />
+              <IconWidget icon="kit/play_circle" size={14} />
             </Pressable>
           )}
         </ScrollView>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { UserModel } from '@/model/menu/user_model';
 import { setTransportForTests } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
@@ -7,6 +7,7 @@ import { pageWith } from '@/ui/__tests__/open_page';
 import { push, pushForResult, replaceAll, type InfoPaymentPageParams } from '@/ui/navigation';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import { bookingDetails, chargeDetails, feeQuote, holdQuote } from '@/ui/widgets/wallet/__tests__/pay_fixtures';
+import { LINK_SPINNER_MS } from '@/ui/widgets/wallet/info_payment_methods';
 import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
 import { InfoPaymentPage } from '../info_payment_page';
 
@@ -15,6 +16,9 @@ jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), 
 jest.mock('@/platform/payments', () => ({
   paymentProcessor: { isWalletAvailable: jest.fn(async () => false), presentWalletSheet: jest.fn(), confirmWalletPayment: jest.fn(), initialise: jest.fn() },
 }));
+
+// The linking flow opens and stays open.
+jest.mock('@/platform/bank_linking', () => ({ bankLinking: { setSuccessHandler: jest.fn(), open: jest.fn(() => new Promise(() => undefined)) } }));
 
 const ANA = { _id: 'u1', names: 'Ana', lastNames: 'Torres', email: 'ana@example.com' };
 const visa = { last4: '4242', brand: 'visa', type: 'card', dateExpiry: '12/29', select: true, customer: 'pm_visa' };
@@ -100,6 +104,8 @@ test('a Google Pay default on a charge: asked for "card", and the browser or dev
   const t = await open(chargeParams, [googlePay], { [COMMISSION('100.0')]: ok(feeQuote) });
   expect(t.calls()).toContain(COMMISSION('100.0'));
   expect(screen.getByText('Google Pay')).toBeTruthy();
+  // The wallet's image is drawn wider than a card's icon.
+  expect(within(screen.getByTestId('card-select')).getAllByLabelText('Icon')[0]).toHaveStyle({ width: 50 });
   expect(screen.getByText('Google Pay is not available in this device')).toBeTruthy();
 });
 
@@ -167,6 +173,24 @@ describe('the method chooser', () => {
     expect(screen.queryByTestId('method-chooser')).toBeNull();
     expect(t.calls()).toContain(COMMISSION_OF('100.0', 'ach'));
     expect(screen.getByText('**** 6789')).toBeTruthy();
+  });
+
+  test('Add Bank Account: its spinner goes 800 ms after the flow opens, and no second link starts while it is open', async () => {
+    const LINK = 'GET /api/stripe/ach_create_link_token';
+    const t = await open(chargeParams, [visa], { [COMMISSION('100.0')]: ok(feeQuote), [LINK]: ok({ link_token: 'link-1' }) });
+    await act(async () => fireEvent.press(screen.getByTestId('card-select')));
+    jest.useFakeTimers();
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('chooser-add-bank')));
+      expect(t.calls()).toContain(LINK);
+      await act(async () => void jest.advanceTimersByTime(LINK_SPINNER_MS - 1));
+      expect(screen.queryByTestId('chooser-add-bank')).toBeNull();
+      await act(async () => void jest.advanceTimersByTime(1));
+      await act(async () => fireEvent.press(screen.getByTestId('chooser-add-bank')));
+      expect(t.calls().filter((c) => c === LINK)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a tap outside closes it with no choice: nothing is asked again', async () => {

@@ -102,6 +102,9 @@ test('a tap outside the removal question closes it, but not while the removal ru
   const t = await open({ [METHODS]: ok([visa]), [REMOVE]: () => new Promise((r) => (answer = r)) as never });
   const ask = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove ****4242' })));
   await ask();
+  // The method named ends the question in the darker style.
+  expect(screen.getByText('****4242?')).toHaveStyle({ color: '#2B2B2B' });
+  expect(screen.getByText('Are you sure you want to remove the credit Card ending in ****4242?')).toHaveStyle({ color: '#484848' });
   await act(async () => fireEvent.press(screen.getByTestId('wallet-dialog-outside', { includeHiddenElements: true })));
   expect(screen.queryByTestId('method-removal')).toBeNull();
   expect(t.calls()).not.toContain(REMOVE);

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { userBloc } from '@/bloc/user/user_bloc';
-import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import { useScreenSize } from '@/platform/screen_size';
 import type { Navigator } from '@/ui/navigation';
-import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { openOverlay } from '@/ui/widgets/overlay_host';
 import { TextWidget } from '@/ui/widgets/text';
-import { methodShown } from '@/ui/widgets/wallet/list_card_select';
+import { infoPaymentMethods } from '@/ui/widgets/wallet/info_payment_methods';
 import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { autopayMethods } from './manage_auto_pay_rules';
 
@@ -37,18 +35,8 @@ function MethodDialog({ userId, nav, close, choose }: { userId: string; nav: Nav
         ) : methods.length === 0 ? (
           <View style={styles.centre}><TextWidget text={tr('NOT AVAILABLE', 'NO DISPONIBLE')} size={16} weight="bold" align="center" /></View>
         ) : (
-          <ScrollView persistentScrollbar>
-            {methods.map((m) => {
-              const shown = methodShown(m, tr);
-              return (
-                <Pressable key={m.customer} style={styles.row} onPress={() => choose(m)} accessibilityRole="button" testID={`method-${m.last4 ?? ''}`}>
-                  {shown.icon ? <IconWidget icon={shown.icon} size={32} color={palette.darkGrey} /> : <IconWidget icon="assets/icon/wallet/ach.svg" size={32} color={palette.darkGrey} />}
-                  <View style={styles.fill}>
-                    {shown.lines.map((line) => <TextWidget key={line} text={line} size={14} />)}
-                  </View>
-                </Pressable>
-              );
-            })}
+          <ScrollView persistentScrollbar contentContainerStyle={styles.rows}>
+            {methods.map((m, i) => infoPaymentMethods(m, choose, m.customer ?? i))}
           </ScrollView>
         )}
       </View>
@@ -82,6 +70,5 @@ export function dialogPaymentMethod(userId: string, nav: Navigator): Promise<Use
 const styles = StyleSheet.create({
   title: { paddingHorizontal: 16, paddingBottom: 10 },
   centre: { padding: 24, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.darkGrey },
-  fill: { flex: 1 },
+  rows: { paddingHorizontal: 16 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Association } from '@/model/menu/association';
 import { UserModel } from '@/model/menu/user_model';
 import { InfoCharges } from '@/model/wallet/list_charges_model';
@@ -137,6 +137,18 @@ describe('autopay', () => {
     fireEvent.press(screen.getByTestId('card-select'));
     expect(await screen.findByText('NOT AVAILABLE')).toBeTruthy();
     expect(t.sent.filter((r) => r.url.includes('/payment-methods/user/u1'))).toHaveLength(2);
+  });
+
+  test('the method dialog draws the pay page chooser\'s rows; a row tapped becomes the method', async () => {
+    const bank = { last4: '6789', brand: 'STRIPE TEST BANK', type: 'ach', dateExpiry: '', select: false, customer: 'ba_1' };
+    await openWith([bank]);
+    fireEvent.press(screen.getByTestId('card-select'));
+    const dialog = await screen.findByTestId('autopay-method-dialog');
+    expect(within(dialog).getAllByTestId('method-row')).toHaveLength(1);
+    expect(within(dialog).getByText(' **** 6789')).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByText('STRIPE TEST BANK')));
+    expect(screen.queryByTestId('autopay-method-dialog')).toBeNull();
+    expect(within(screen.getByTestId('card-select')).getByText(/6789/)).toBeTruthy();
   });
 
   test('the details: a failed load shows the empty view; a charge without payments offers no history', async () => {
