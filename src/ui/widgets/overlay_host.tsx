@@ -20,6 +20,8 @@ export interface OverlayRequest {
   render: (close: () => void) => ReactNode;
   /** Runs when the system back action closes the overlay. */
   onBack?: () => void;
+  /** Over the page, and over an open dialog too (a message about what the dialog did). */
+  aboveDialogs?: boolean;
 }
 
 export interface ShownOverlay {
@@ -121,9 +123,11 @@ export function OverlayHost() {
     setEntries(shown);
     return () => void listeners.delete(setEntries);
   }, []);
-  const overPage = entries.filter((e) => !e.modal);
   const modal = entries.filter((e) => e.modal);
   const top = modal[modal.length - 1];
+  // The modal layer is a window of its own on phones: what must show above a dialog goes into it.
+  const lifted = top ? entries.filter((e) => !e.modal && e.aboveDialogs) : [];
+  const overPage = entries.filter((e) => !e.modal && !lifted.includes(e));
   return (
     <>
       {overPage.map((e) => (
@@ -136,7 +140,7 @@ export function OverlayHost() {
             top.close();
           }}
         >
-          {modal.map((e) => (
+          {[...modal, ...lifted].map((e) => (
             <Fragment key={e.id}>{e.render(e.close)}</Fragment>
           ))}
         </OverlayModalLayer>

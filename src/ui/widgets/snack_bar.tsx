@@ -11,7 +11,7 @@ export const SNACK_BAR_MS = 4000;
 /** Shows a short message at the bottom of the screen for `ms`; a new one replaces it. */
 export function showSnackBar(text: string, ms: number = SNACK_BAR_MS): void {
   if (timer) clearTimeout(timer);
-  const shown = openOverlay({ slot: SLOT, modal: false, render: () => <SnackBar text={text} /> });
+  const shown = openOverlay({ slot: SLOT, modal: false, aboveDialogs: true, render: () => <SnackBar text={text} /> });
   timer = setTimeout(() => {
     timer = null;
     shown.close();

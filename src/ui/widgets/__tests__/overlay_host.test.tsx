@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { showBannerCustom } from '../banners';
 import { OverlayHost, closeAllOverlaysForTests, openOverlay } from '../overlay_host';
@@ -33,6 +33,22 @@ test('the snack bar, a notice and the warning show through one host; the back ac
   expect(noticeClosed).toBe(true);
   expect(screen.queryByTestId('dialog-host')).toBeNull();
   expect(screen.getByTestId('snack-bar')).toBeTruthy();
+});
+
+test('a message shown while a dialog is open goes into the dialog layer, after the dialog; it stays when the dialog closes', () => {
+  render(<OverlayHost />);
+  act(() => {
+    warningEmptyDialog('Add a photo first');
+    showSnackBar('Could not delete');
+  });
+  const layer = within(screen.getByTestId('dialog-host'));
+  expect(layer.getByTestId('snack-bar')).toHaveTextContent('Could not delete');
+  const host = screen.getByTestId('dialog-host');
+  const drawn = host.findAll((n: typeof host) => ['warning-empty-dialog', 'snack-bar'].includes(n.props.testID), { deep: false });
+  expect(drawn.map((n: typeof host) => n.props.testID)).toEqual(['warning-empty-dialog', 'snack-bar']);
+  act(() => requestClose());
+  expect(screen.queryByTestId('dialog-host')).toBeNull();
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Could not delete');
 });
 
 test('a slot shows one overlay: a new message replaces the last and keeps its own time', () => {
