@@ -7,6 +7,7 @@ export { isLaunchableUrl } from '@/platform/url_launcher';
 export { formatDurationMap } from '@/bloc/bloc_timer';
 export { updateDataGroupint } from './association_refresh';
 export { compressFile } from './compress_file';
+export { bodyUploadMedia } from './body_upload_media';
 export { uploadPdfPassQr } from './upload_pdf_pass';
 export { getTime12h, hourVisitorEdit } from './time_picker/time_rules';
 export { newOptionModules, type UrlLinkLike } from './custom_link_tiles';

@@ -9,7 +9,7 @@ import { formatDate } from '@/model/server_dates';
 import { pop, replaceAll, usePageParams, type Navigator, type PageProps, type RegisterAnimalPageParams } from '@/ui/navigation';
 import { InfoPaymentBody } from '@/ui/pages/wallet/info_payment_page';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
-import { AutoCompleDropDownCustom, type AutoCompleDropDownCustomState, type OptionLoader } from '@/ui/widgets/autocomplet_drop_down_custom';
+import { AutoCompleDropDownCustom, type AutoCompleDropDownCustomState } from '@/ui/widgets/autocomplet_drop_down_custom';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { AssetPicture } from '@/ui/widgets/brand';
 import { ButtonWidget } from '@/ui/widgets/button';
@@ -24,8 +24,8 @@ import { openOverlay } from '@/ui/widgets/overlay_host';
 import { TextWidget } from '@/ui/widgets/text';
 import { TextController } from '@/ui/widgets/text_controller';
 import { UploadMedia } from '@/ui/widgets/upload_media';
-import { featurePage, ListFeatureAnimals } from './list_feature_animals';
-import type { FormOption } from './register_animal_rules';
+import { featureSearchStep, ListFeatureAnimals } from './list_feature_animals';
+import { storedDay, type FormOption } from './register_animal_rules';
 import { useRegisterAnimal } from './use_register_animal';
 
 const asMap = (o: FormOption): OptionMap => ({ id: o.id, option: o.title, value: o.value });
@@ -41,15 +41,7 @@ function readAnimal(given: unknown): AnimalInfo | null {
   return given as AnimalInfo;
 }
 
-/** A search step of the breed or colour field: one page of the server's options as the field reads them. */
-const searchStep =
-  (kind: 'breed' | 'color', typeId = ''): OptionLoader =>
-  async (page, search) => {
-    const docs = await featurePage(kind, page, search, typeId);
-    return { docs: (docs ?? []).map((d) => ({ _id: d.id ?? '', name: d.name ?? '' })), totalPages: docs && docs.length > 0 ? page + 1 : 0 };
-  };
-
-function DeleteDialog({ close, remove }: { close: () => void; remove: () => Promise<void> }) {
+function DeleteDialog({ close, remove }: { close: () => void; remove: () => Promise<boolean> }) {
   const [busy, setBusy] = useState(false);
   return (
     <View style={styles.veil}>
@@ -74,15 +66,21 @@ function DeleteDialog({ close, remove }: { close: () => void; remove: () => Prom
           onPressed={() => {
             if (busy) return;
             setBusy(true);
-            void remove().finally(() => {
-              setBusy(false);
-              close();
-            });
+            let gone = false;
+            void remove()
+              .then((g) => void (gone = g))
+              // A refused deletion keeps the question open, with its button back.
+              .finally(() => (gone ? close() : setBusy(false)));
           }}
         />
       </View>
     </View>
   );
+}
+
+/** The deletion question, which a tap outside does not close; it closes once the animal is deleted. */
+export function modalDeleteAnimal(remove: () => Promise<boolean>): void {
+  openOverlay({ slot: 'delete-animal', modal: true, render: (close) => <DeleteDialog close={close} remove={remove} /> });
 }
 
 /** Registers a new animal, or shows, edits and deletes one already registered. */
@@ -191,7 +189,7 @@ export function RegisterAnimal(props: PageProps & Partial<RegisterAnimalPagePara
             label={tr('Breed', 'Raza')}
             hint={tr('Select From Dropdown', 'Seleccionar de la lista desplegable')}
             initialOption={f.breed.title !== '' ? { option: { _id: f.breed.id, name: f.breed.title } } : null}
-            loader={searchStep('breed', f.type.id)}
+            loader={featureSearchStep('breed', f.type.id)}
             onChanged={(c) => page.set('breed', { id: c.option._id, title: c.option.name, value: '' })}
             onReset={() => page.set('breed', { id: '', title: '', value: '' })}
             rowBuilder={(o) => <TextWidget text={o.name} size={15} maxLines={2} color={palette.white} />}
@@ -202,7 +200,7 @@ export function RegisterAnimal(props: PageProps & Partial<RegisterAnimalPagePara
           label="Color"
           hint={tr('Select From Dropdown', 'Seleccionar de la lista desplegable')}
           initialOption={f.colour.title !== '' ? { option: { _id: f.colour.id, name: f.colour.title } } : null}
-          loader={searchStep('color')}
+          loader={featureSearchStep('color')}
           onChanged={(c) => page.set('colour', { id: c.option._id, title: c.option.name, value: '' })}
           onReset={() => page.set('colour', { id: '', title: '', value: '' })}
           rowBuilder={(o) => <TextWidget text={o.name} size={15} maxLines={2} color={palette.white} />}
@@ -211,9 +209,18 @@ export function RegisterAnimal(props: PageProps & Partial<RegisterAnimalPagePara
         {select('weight', 'weight', tr('Weight', 'Peso'), tr('Select Your Animal’s Weight ', 'Seleccione el peso de su animal '))}
         <InputFormIR label={tr('Microchip Number', 'Número de microchip')} hint={tr('Microchip Number', 'Número de microchip')} initialValue={f.microchip} onChanged={(t) => page.set('microchip', t)} suffixIcon="assets/icon/write_msn.svg" testID="animal-microchip" />
         <TextWidget text={tr('Birthday', 'Cumpleaños')} size={16} color={palette.darkGrey} />
-        <DatePickerField controller={birthday} hint="MM/DD/YYYY" isBooking initialDate={null} onSelected={pickDate('birthday', birthday)} testID="animal-birthday" />
+        <DatePickerField controller={birthday} hint="MM/DD/YYYY" isBooking initialDate={edit ? storedDay(animal?.animalBirthday) : null} onSelected={pickDate('birthday', birthday)} testID="animal-birthday" />
         <TextWidget text={`${tr('Vaccines Date', 'Fecha de Vacunas')}*`} size={16} color={palette.darkGrey} />
-        <DatePickerField controller={vaccinesDate} hint="MM/DD/YYYY" isBooking isRequired validated={page.validated} onSelected={pickDate('vaccinesDate', vaccinesDate)} testID="animal-vaccines-date" />
+        <DatePickerField
+          controller={vaccinesDate}
+          hint="MM/DD/YYYY"
+          isBooking
+          initialDate={edit ? storedDay(animal?.vaccinesDate) : null}
+          isRequired
+          validated={page.validated}
+          onSelected={pickDate('vaccinesDate', vaccinesDate)}
+          testID="animal-vaccines-date"
+        />
         {select('vaccinesExpiration', 'vaccine_expire', tr('Vaccines Expiration', 'Caducidad de vacunas'), tr('Select Vaccines Expiration', 'Expiración de las Vacunas'))}
         <UploadMedia
           title={tr('Vaccines Document', 'Documento sobre vacunas')}
@@ -250,7 +257,7 @@ export function RegisterAnimal(props: PageProps & Partial<RegisterAnimalPagePara
             <ButtonWidget
               label={tr('DELETE ANIMAL', 'ELIMINAR ANIMAL')}
               color={palette.alertRed}
-              onPressed={() => openOverlay({ modal: true, render: (close) => <DeleteDialog close={close} remove={page.remove} /> })}
+              onPressed={() => modalDeleteAnimal(page.remove)}
               disabled={page.sending}
             />
           </View>

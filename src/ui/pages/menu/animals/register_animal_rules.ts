@@ -3,6 +3,8 @@ import { MediaLink } from '@/model/media_link';
 import type { AnimalInfo } from '@/model/menu/animals/animal_model';
 import type { FeaturesAnimal } from '@/model/menu/animals/features_animal';
 import { formatDate, parseDate } from '@/model/server_dates';
+import type { Result } from '@/repositories/result';
+import type { ModelListOptionDropdown, OptionMap } from '@/ui/widgets/autocomplet_drop_down_custom';
 
 /** A chosen option of the form: "" id is none (a typed breed or colour keeps its text as title). */
 export interface FormOption {
@@ -48,6 +50,9 @@ const optionOf = (f: FeaturesAnimal | undefined, withValue = false): FormOption 
   f ? { id: f.id ?? '', title: f.name ?? '', value: withValue ? f.value : '' } : NO_OPTION;
 
 const written = (d: Date | undefined) => (d ? formatDate(d, 'MM/dd/yyyy') : '');
+
+/** A stored date as the local day its field shows, for a date picker to open on; null without one. */
+export const storedDay = (d: Date | undefined): Date | null => (d ? parseDate(written(d), 'MM/dd/yyyy') : null);
 
 /** The form filled from a stored animal (its dates by the day they name). */
 export function formFromAnimal(a: AnimalInfo): AnimalForm {
@@ -139,3 +144,18 @@ export function recordBody(r: RecordInput): JsonMap {
 
 /** The stored files still kept: those the form did not mark removed. */
 export const kept = (links: MediaLink[] | undefined): MediaLink[] => (links ?? []).filter((l) => !l.delete);
+
+const isRow = (d: unknown): d is OptionMap =>
+  typeof d === 'object' && d !== null && typeof (d as OptionMap)._id === 'string' && typeof (d as OptionMap).name === 'string';
+
+/**
+ * One page of the breed or colour search as the field reads it: the answer's rows as they came
+ * (an entry without a text `_id` and `name` cannot be shown or picked) and its `totalPages`, 0 when
+ * the answer lacks `docs` or `totalPages`. A failed call is a page without rows.
+ */
+export function searchPageOf(answer: Result<unknown>): ModelListOptionDropdown {
+  if (!answer.status || typeof answer.response !== 'object' || answer.response === null) return { totalPages: 0 };
+  const { docs, totalPages } = answer.response as { docs?: unknown; totalPages?: unknown };
+  if (!Array.isArray(docs)) return { totalPages: 0 };
+  return { docs: docs.filter(isRow), totalPages: typeof totalPages === 'number' ? totalPages : 0 };
+}

@@ -9,11 +9,12 @@ import type { LocalFile } from '@/platform/local_files';
 import { Session } from '@/repositories/session';
 import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { push, replaceAll, type Navigator } from '@/ui/navigation';
+import { deviceTools, type UploadTools } from '@/ui/widgets/body_upload_media';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import type { MediaItem } from '@/ui/widgets/upload_media_rules';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
-import { uploadAnimalMedia, deviceTools, type UploadTools } from './animal_uploads';
+import { uploadAnimalMedia } from './animal_uploads';
 import { feeDetails, feeForm } from './fee_road';
 import { emptyForm, formFromAnimal, kept, recordBody, requiredFilled, type AnimalForm, type FormOption } from './register_animal_rules';
 
@@ -95,11 +96,14 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
     return false;
   };
 
-  /** Uploads, builds and sends the record; the answer, or null after telling why. */
-  const registerAnimal = async (): Promise<RegisterAnswer | null> => {
+  const failed = (): string =>
+    edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota');
+
+  /** Uploads, builds and sends the record: the answer, or what to tell (null when the session ended). */
+  const registerAnimal = async (): Promise<{ answer: RegisterAnswer } | { why: string | null }> => {
     const user = Session.user();
     const association = Session.association();
-    if (!user || !association) return null;
+    if (!user || !association) return { why: null };
     const media = await uploadAnimalMedia(
       { photo, additional: additional.current, vaccines: vaccines.current },
       { userId: user.id, associationId: association.id },
@@ -107,8 +111,7 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
       tools,
     );
     if (!media.ok) {
-      showSnackBar(tr(`${media.failedName} could not be uploaded. Nothing was sent; please try again.`, `No se pudo subir ${media.failedName}. No se envió nada; inténtelo de nuevo.`));
-      return null;
+      return { why: tr(`${media.failedName} could not be uploaded. Nothing was sent; please try again.`, `No se pudo subir ${media.failedName}. No se envió nada; inténtelo de nuevo.`) };
     }
     const body = recordBody({
       edit,
@@ -121,17 +124,20 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
       today: today(),
     });
     const answer = await userBloc().createOrEditAnimal(nav, body, edit, edit ? (animal?.id ?? '') : '');
-    return answer.id === '' ? null : answer;
+    if (answer.id !== '') return { answer };
+    // An expired session has already ended; there is nobody to tell.
+    return { why: Session.user() !== null ? failed() : null };
   };
 
-  /** Sends the record; on success what was uploaded is spent, otherwise the failure is told (unless the session ended). */
+  /** Sends the record; on success what was uploaded is spent, otherwise the one message that says why. */
   const registerOrTell = async (): Promise<RegisterAnswer | null> => {
-    const answer = await registerAnimal();
-    if (answer !== null) uploaded.current.clear();
-    else if (Session.user() !== null) {
-      showSnackBar(edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'));
+    const r = await registerAnimal();
+    if ('answer' in r) {
+      uploaded.current.clear();
+      return r.answer;
     }
-    return answer;
+    if (r.why !== null) showSnackBar(r.why);
+    return null;
   };
 
   const submit = () => {
@@ -163,15 +169,19 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
 
   const deleting = useSingleFlight();
   /** Deletes the animal; true when it went (the animals page then stands alone). */
-  const remove = () =>
-    deleting.run(async () => {
+  const remove = async (): Promise<boolean> => {
+    let gone = false;
+    await deleting.run(async () => {
       if (broken || !animal) return;
       if (await userBloc().deleteAnimal(nav, animal.id)) {
+        gone = true;
         replaceAll('AnimalsPage', undefined, nav);
         return;
       }
       if (Session.user() !== null) showSnackBar(tr('The animal could not be deleted. Please try again.', 'No se pudo eliminar el animal. Inténtelo de nuevo.'));
     });
+    return gone;
+  };
 
   return {
     form,

@@ -1,6 +1,7 @@
 import type { LocalFile } from '@/platform/local_files';
+import { bodyUploadMedia, type UploadTools } from '@/ui/widgets/body_upload_media';
 import type { MediaItem } from '@/ui/widgets/upload_media_rules';
-import { uploadAnimalMedia, type UploadTools } from '../animal_uploads';
+import { uploadAnimalMedia } from '../animal_uploads';
 
 const file = (name: string): LocalFile => ({ uri: `file:///picked/${name}`, name });
 const item = (type: MediaItem['type'], name: string): MediaItem => ({ type, xfile: file(name) });
@@ -42,16 +43,29 @@ test('photo, documents, then the vaccines document, one after another, each with
   });
 });
 
-test('a failed upload stops the road and names its file; a retry sends only what is left', async () => {
+test('three documents of which the second fails: the links of the first and the third, in order', async () => {
+  const { t, calls } = tools(['b.pdf']);
+  const links = await bodyUploadMedia([item('document', 'a.pdf'), item('document', 'b.pdf'), item('image', 'c.jpg')], 'u1', 'g1', { tools: t });
+  expect(calls.map((c) => c.split(' ')[0])).toEqual(['a.pdf', 'b.pdf', 'c.jpg']);
+  expect(links.map((l) => [l.url, l.mediaType, l.extension])).toEqual([['https://s/a.pdf', 'document', 'pdf'], ['https://s/c.jpg', 'image', 'jpg']]);
+});
+
+test('a failed upload names its file and nothing is created; a retry sends only what is left', async () => {
   const done = new Map();
   const plan = { photo: file('crop.png'), additional: [item('document', 'a.pdf'), item('document', 'b.pdf'), item('document', 'c.pdf')], vaccines: [] };
   const first = tools(['b.pdf']);
   expect(await uploadAnimalMedia(plan, IDS, done, first.t)).toEqual({ ok: false, failedName: 'b.pdf' });
-  expect(first.calls.map((c) => c.split(' ')[0])).toEqual(['image.png', 'a.pdf', 'b.pdf']);
+  expect(first.calls.map((c) => c.split(' ')[0])).toEqual(['image.png', 'a.pdf', 'b.pdf', 'c.pdf']);
   const retry = tools();
   const out = await uploadAnimalMedia(plan, IDS, done, retry.t);
-  expect(retry.calls.map((c) => c.split(' ')[0])).toEqual(['b.pdf', 'c.pdf']);
+  expect(retry.calls.map((c) => c.split(' ')[0])).toEqual(['b.pdf']);
   expect(out.ok && out.additional.map((l) => l.url)).toEqual(['https://s/a.pdf', 'https://s/b.pdf', 'https://s/c.pdf']);
+});
+
+test('a failed photo stops the road before the documents', async () => {
+  const first = tools(['image.png']);
+  expect(await uploadAnimalMedia({ photo: file('crop.png'), additional: [item('document', 'a.pdf')], vaccines: [] }, IDS, new Map(), first.t)).toEqual({ ok: false, failedName: 'image.png' });
+  expect(first.calls).toHaveLength(1);
 });
 
 test('a video that cannot be made smaller counts as a failed upload', async () => {

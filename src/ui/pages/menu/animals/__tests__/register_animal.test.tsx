@@ -1,17 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
 import { AnimalInfo } from '@/model/menu/animals/animal_model';
+import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
 import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
 import { resetSharedServicesForTests } from '@/services/shared_services';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { navigationRef, push, type RegisterAnimalPageParams } from '@/ui/navigation';
+import type { UploadTools } from '@/ui/widgets/body_upload_media';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
-import { hideSnackBar } from '@/ui/widgets/snack_bar';
+import * as snackBar from '@/ui/widgets/snack_bar';
+import type { MediaItem } from '@/ui/widgets/upload_media_rules';
 import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
+import { featureSearchStep } from '../list_feature_animals';
 import { RegisterAnimal } from '../register_animal';
+import { useRegisterAnimal, type RegisterAnimalOptions } from '../use_register_animal';
 
 const Stack = createNativeStackNavigator();
 const Blank = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
@@ -22,6 +27,7 @@ const STORED = AnimalInfo.fromJson({
   animalDesignation: { _id: 'd1', name: 'Pet' },
   animalType: { _id: 't1', name: 'Dog' },
   animalWeight: { _id: 'w1', name: 'Small' },
+  animalBirthday: '2019-07-20T00:00:00.000Z',
   vaccinesDate: '2024-03-05T00:00:00.000Z',
   whenVaccinesExpiration: { _id: 'v1', name: '1 year', value: 1 },
   animalImg: { url: 'https://s/max.jpg', mediaType: 'image', frameVideo: '', extension: 'jpg' },
@@ -29,7 +35,8 @@ const STORED = AnimalInfo.fromJson({
 });
 
 let sent: TransportRequest[];
-const routes = (table: Record<string, Route>) => (sent = fakeTransport(table).sent);
+let server: ReturnType<typeof fakeTransport>;
+const routes = (table: Record<string, Route>) => (sent = (server = fakeTransport(table)).sent);
 const bodyOf = (method: string) => {
   const r = sent.find((x) => x.method === method && new URL(x.url).pathname.startsWith('/api/pets'));
   return r ? JSON.parse(r.body as string) : undefined;
@@ -46,7 +53,7 @@ beforeEach(async () => {
 });
 afterEach(() =>
   act(() => {
-    hideSnackBar();
+    snackBar.hideSnackBar();
     closeAllOverlaysForTests();
   }),
 );
@@ -112,17 +119,98 @@ test('an unchanged edit sends nothing; a change sends the record once, with the 
   expect(routeNames()).toEqual(['Start', 'RegisterAnimal', 'ConfirmRegisterAnimal']);
 });
 
-test('a refused deletion says so and keeps the form; an accepted one leaves the animals page alone', async () => {
+test('a refused deletion keeps its dialog with its button back, and the message shows over it; an accepted one leaves the animals page alone', async () => {
   let answer = reply(500, '');
   routes({ 'GET /api/v2/unit/user/u1/grouping/g1': ok([]), 'DELETE /api/pets/a1': () => answer });
   await open({ edit: true, infoAnimal: STORED, fromNotification: false });
   expect(screen.getByText('No units available')).toBeTruthy();
   await press('DELETE ANIMAL');
   await press('DELETE ANIMAL');
-  expect(screen.getByText(/could not be deleted/)).toBeTruthy();
+  const dialog = within(screen.getByTestId('dialog-host'));
+  expect(dialog.getByTestId('delete-animal-dialog')).toBeTruthy();
+  expect(dialog.getByText(/could not be deleted/)).toBeTruthy();
   expect(routeNames()).toEqual(['Start', 'RegisterAnimal']);
   answer = ok('');
-  await press('DELETE ANIMAL');
-  await press('DELETE ANIMAL');
+  await act(async () => fireEvent.press(dialog.getByRole('button', { name: 'DELETE ANIMAL' })));
   expect(routeNames()).toEqual(['AnimalsPage']);
+  expect(screen.queryByTestId('delete-animal-dialog')).toBeNull();
+});
+
+test.each([
+  ['vaccines date', 'animal-vaccines-date', '2024-03-05'],
+  ['birthday', 'animal-birthday', '2019-07-20'],
+])('an edit opens the %s picker on the stored day', async (_name, field, day) => {
+  await open({ edit: true, infoAnimal: STORED, fromNotification: false });
+  fireEvent.press(screen.getByTestId(field));
+  expect(await screen.findByTestId(`date-picker-calendar.day_${day}`)).toBeTruthy();
+  expect(within(screen.getByTestId('date-picker-dialog')).getByText(day.slice(0, 4))).toBeTruthy();
+});
+
+test('the breed and colour searches take the rows as they came, and the page count only when it is sent', async () => {
+  routes({
+    'GET /api/petColor/getAllActiveByIdGrouping/g1': ok({ docs: [{ _id: 'c1', name: 'Brindle' }] }),
+    'GET /api/petBreed/getAllByPetType/t1': ok({ docs: [{ _id: 'b1', name: 'Beagle' }], totalPages: 3 }),
+  });
+  expect(await featureSearchStep('color')(1, 'Bri')).toEqual({ docs: [{ _id: 'c1', name: 'Brindle' }], totalPages: 0 });
+  expect(await featureSearchStep('breed', 't1')(2, 'Bea')).toEqual({ docs: [{ _id: 'b1', name: 'Beagle' }], totalPages: 3 });
+  expect(sent.map((r) => new URL(r.url).searchParams.get('search'))).toEqual(['Bri', 'Bea']);
+});
+
+describe('the form state', () => {
+  const FEE = { isActiveSubmitByResident: true, isActiveCharge: true, charge: 20, glCode: { id: 'gl', name: 'Pets' } } as ConfigAnimal;
+  const item = (name: string): MediaItem => ({ type: 'document', xfile: { uri: `file:///picked/${name}`, name } });
+  const answered = ok({ _id: 'a1', dueDate: '2026-01-01T00:00:00.000Z' });
+  const told = jest.spyOn(snackBar, 'showSnackBar');
+  /** Uploads that fail for the names given and succeed otherwise. */
+  const uploads = (failing: string[]): UploadTools => ({
+    temporaryCopy: async (_f, name) => ({ uri: `file:///cache/${name}`, name }),
+    compressVideo: async (f) => f,
+    upload: async (f) => (failing.includes(f.name ?? '') ? { upload: false, string: '' } : { upload: true, string: `https://s/${f.name}` }),
+  });
+  async function form(options: Omit<RegisterAnimalOptions, 'nav'>) {
+    routes({ 'GET /api/v2/unit/user/u1/grouping/g1': ok([{ _id: 'n1', name: '101' }]), 'PUT /api/pets/a1': answered, 'POST /api/pets': answered });
+    told.mockClear();
+    const nav = { dispatch: jest.fn() };
+    const hook = renderHook(() => useRegisterAnimal({ ...options, nav }));
+    await act(async () => {});
+    return hook.result;
+  }
+  const petBodies = () => sent.filter((r) => new URL(r.url).pathname.startsWith('/api/pets')).map((r) => JSON.parse(r.body as string));
+  const STORED_TWO = { ...STORED, additionalDocuments: [STORED.additionalDocuments![0]!, { ...STORED.additionalDocuments![0]!, url: 'https://s/d2.pdf' }] };
+
+  test('an edit sends the new documents first, then the stored ones not removed', async () => {
+    const page = await form({ edit: true, animal: STORED_TWO, config: null, tools: uploads([]) });
+    act(() => {
+      page.current.onAdditional([item('new-1.pdf'), item('new-2.pdf')]);
+      page.current.onRemovedAdditional([{ ...STORED_TWO.additionalDocuments[0], delete: true }, { ...STORED_TWO.additionalDocuments[1], delete: false }]);
+    });
+    await act(async () => page.current.submit());
+    expect(petBodies()[0].additionalDocuments.map((d: { url: string }) => d.url)).toEqual(['https://s/new-1.pdf', 'https://s/new-2.pdf', 'https://s/d2.pdf']);
+  });
+
+  // One snack bar slot: a second message in the same tick would replace the first.
+  const upload = 'new-1.pdf could not be uploaded. Nothing was sent; please try again.';
+  test('a failed upload on UPDATE ANIMAL INFO tells exactly why, once, and sends nothing', async () => {
+    const page = await form({ edit: true, animal: STORED, config: null, tools: uploads(['new-1.pdf']) });
+    act(() => {
+      page.current.onAdditional([item('new-1.pdf')]);
+      page.current.markEdited();
+    });
+    await act(async () => page.current.submit());
+    expect(told.mock.calls).toEqual([[upload]]);
+    expect(petBodies()).toEqual([]);
+  });
+
+  test.each<[string, string[], Record<string, ReturnType<typeof reply>>, string]>([
+    ['a failed upload', ['new-1.pdf'], {}, upload],
+    ['a refused record', [], { 'POST /api/pets': reply(500, '') }, 'An error occurred while registering your pet'],
+  ])('PAY & SUBMIT, whose create step is the same: %s tells exactly why, once, and pays nothing', async (_name, failing, answers, why) => {
+    const page = await form({ edit: false, animal: null, config: FEE, tools: uploads(failing) });
+    server.set(answers);
+    act(() => page.current.onAdditional([item('new-1.pdf')]));
+    let made: unknown;
+    await act(async () => void (made = await page.current.feeForm!.createRecord(false, '')));
+    expect(made).toBe(false);
+    expect(told.mock.calls).toEqual([[why]]);
+  });
 });

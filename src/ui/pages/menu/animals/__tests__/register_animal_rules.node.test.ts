@@ -1,6 +1,18 @@
 import { mediaLinkOf } from '@/model/media_link';
 import { AnimalInfo } from '@/model/menu/animals/animal_model';
-import { emptyForm, formFromAnimal, kept, localMidnight, nextVaccineDate, recordBody, requiredFilled, type AnimalForm, type RecordInput } from '../register_animal_rules';
+import {
+  emptyForm,
+  formFromAnimal,
+  kept,
+  localMidnight,
+  nextVaccineDate,
+  recordBody,
+  requiredFilled,
+  searchPageOf,
+  storedDay,
+  type AnimalForm,
+  type RecordInput,
+} from '../register_animal_rules';
 
 const opt = (id: string, title = id, value = '') => ({ id, title, value });
 const FORM: AnimalForm = {
@@ -102,4 +114,22 @@ test.each<[keyof AnimalForm]>([['name'], ['vaccinesDate']])('an empty %s fails t
 test('stored files marked removed are left out', () => {
   expect(kept([doc(1), { ...doc(2), delete: true }, doc(3)]).map((l) => l.url)).toEqual(['https://s/d1.pdf', 'https://s/d3.pdf']);
   expect(kept(undefined)).toEqual([]);
+});
+
+test('a date picker of an edit opens on the stored day its field shows, or on today without one', () => {
+  const stored = AnimalInfo.fromJson({ _id: 'a', unit: { _id: 'n', name: 'n' }, vaccinesDate: '2024-03-05T00:00:00.000Z' });
+  expect(storedDay(stored.vaccinesDate)).toEqual(new Date(2024, 2, 5));
+  expect(storedDay(stored.animalBirthday)).toBeNull();
+});
+
+const row = (id: string) => ({ _id: id, name: `name ${id}`, extra: 1 });
+test.each<[string, unknown, unknown]>([
+  ['a whole page', { status: true, response: { docs: [row('a')], totalDocs: 12, limit: 10, totalPages: 2, page: 1 } }, { docs: [row('a')], totalPages: 2 }],
+  ['a page without its counts', { status: true, response: { docs: [row('a'), row('b')], totalPages: 3 } }, { docs: [row('a'), row('b')], totalPages: 3 }],
+  ['a page without totalPages', { status: true, response: { docs: [row('a')] } }, { docs: [row('a')], totalPages: 0 }],
+  ['an answer without docs', { status: true, response: { totalPages: 4 } }, { totalPages: 0 }],
+  ['a failed call', { status: false }, { totalPages: 0 }],
+  ['rows that cannot be shown', { status: true, response: { docs: [row('a'), { name: 'no id' }, { _id: 'c' }, 'text'], totalPages: 1 } }, { docs: [row('a')], totalPages: 1 }],
+])('a breed or colour search reads %s', (_name, answer, page) => {
+  expect(searchPageOf(answer as never)).toEqual(page);
 });
