@@ -31,7 +31,7 @@ const projects = [
     ...common,
     displayName: 'node',
     testEnvironment: 'node',
-    testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts', '<rootDir>/devserver/**/__tests__/**/*.test.ts', '<rootDir>/metro/__tests__/*.test.ts'],
+    testMatch: ['<rootDir>/src/**/__tests__/**/*.node.test.ts', '<rootDir>/devserver/**/__tests__/**/*.test.ts', '<rootDir>/metro/__tests__/*.test.ts', '<rootDir>/scripts/__tests__/*.test.ts'],
     transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     transformIgnorePatterns: transformIgnore,
     // The app's modules resolve to their web twins here: Node has the browser's fetch, FormData and Blob.

@@ -1,32 +1,47 @@
 #!/usr/bin/env bash
-# Everything the project checks: types (native and web), lint, unit and component tests,
-# the web export and the browser journeys. Prints one "N passed, N failed" line.
+# Everything the project checks: types (native and web), lint, unit and component tests, the web
+# export and the browser journeys. Each check's outcome is noted in test-results/checks.tsv; the
+# closing "N passed, N failed" line counts them with the tests.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-status=0
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
 mkdir -p test-results
+rm -f test-results/checks.tsv test-results/unit.json test-results/e2e.json
+
+# note NAME EXIT_CODE [JEST_REPORT]
+note() { printf '%s\t%s\t%s\n' "$1" "$2" "${3:-}" >> test-results/checks.tsv; }
+# check NAME COMMAND...: runs a check whose own output says what went wrong.
+check() {
+  local name=$1
+  shift
+  "$@"
+  note "$name" $?
+}
 
 echo "== type-check (native, web)"
-npx tsc -p tsconfig.json --noEmit || status=1
-npx tsc -p tsconfig.web.json --noEmit || status=1
+check "type-check native" npx tsc -p tsconfig.json --noEmit
+check "type-check web" npx tsc -p tsconfig.web.json --noEmit
 echo "== lint"
-npx eslint . --max-warnings=0 || status=1
+check lint npx eslint . --max-warnings=0
 
 echo "== unit and component tests"
 npx jest --ci --json --outputFile=test-results/unit.json 2> test-results/unit.log
 unit=$?
+note "unit and component tests" $unit test-results/unit.json
 tail -n 30 test-results/unit.log
-[ $unit -eq 0 ] || { grep -E '●|✕' test-results/unit.log | head -40; status=1; }
+[ $unit -eq 0 ] || grep -E '●|✕' test-results/unit.log | head -40
 
 echo "== web build and browser journeys"
-if bash scripts/build_e2e.sh; then
+bash scripts/build_e2e.sh
+build=$?
+note "web build for the journeys" $build
+if [ $build -eq 0 ]; then
   E2E=1 npx jest --ci --selectProjects e2e --runInBand --json --outputFile=test-results/e2e.json 2> test-results/e2e.log
   e2e=$?
+  note "browser journeys" $e2e test-results/e2e.json
   tail -n 30 test-results/e2e.log
-  [ $e2e -eq 0 ] || { grep -E '●|✕' test-results/e2e.log | head -40; status=1; }
-else
-  status=1
+  [ $e2e -eq 0 ] || grep -E '●|✕' test-results/e2e.log | head -40
 fi
 
-node scripts/summary.js test-results/unit.json test-results/e2e.json || status=1
-exit $status
+# Its exit status is the run's: non-zero exactly when the line counts a failure.
+node scripts/summary.js test-results/checks.tsv
