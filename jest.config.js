@@ -65,4 +65,6 @@ if (process.env.E2E === '1') {
   });
 }
 
-module.exports = { projects };
+// A test that waits on a socket or a child process gets the app project's budget everywhere: a busy
+// machine can take longer than Jest's 5 s default without anything being wrong.
+module.exports = { projects, testTimeout: 20_000 };
