@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
+import { back, comingDays, openAmenity, pickDay, tapDay, within } from './roads';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = '65b000000000000000000002';
@@ -14,49 +14,6 @@ beforeEach(() => control('reset'));
 
 // A zone away from UTC, where a booking's day and the device's day part at midnight.
 const signedIn = () => signedInDevice(journey.browser, ANA, PALM, undefined, { timezoneId: 'America/Mexico_City' });
-
-/** The device's coming days, "yyyy-MM-dd" with their weekday (0 is Sunday), from tomorrow. */
-const comingDays = (page: Page) =>
-  page.evaluate(() =>
-    Array.from({ length: 21 }, (_, i) => {
-      const d = new Date();
-      d.setDate(d.getDate() + i + 1);
-      const key = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      return { key, weekday: d.getDay() };
-    }),
-  );
-
-async function openAmenity(page: Page, name: string): Promise<void> {
-  await page.getByTestId('tab-concierge').click();
-  await page.getByTestId('concierge-tile-amenityReservations').click();
-  await page.getByTestId('AmenityHomePage').waitFor();
-  await page.locator('input[placeholder="Search Amenities"]:visible').fill(name);
-  await page.getByTestId('AllAmenitiesPage').waitFor();
-  const card = page.getByTestId(`all-amenity-card-${name}`);
-  // The card ignores taps until its day has loaded.
-  await card.getByText(/Today’s Next Available Timeslots|does not require/).waitFor();
-  await card.click();
-  await page.getByTestId('AmenityDetailsPage').waitFor();
-}
-
-/** Opens the date field's calendar on that day's month and taps the day. */
-async function tapDay(page: Page, key: string): Promise<void> {
-  await page.getByTestId('date-picker-calendar').waitFor();
-  const day = page.getByTestId(`date-picker-calendar.day_${key}`);
-  for (let i = 0; i < 2 && (await day.count()) === 0; i++) await page.getByTestId('date-picker-calendar.header.rightArrow').click();
-  await day.click();
-}
-
-async function pickDay(page: Page, key: string): Promise<void> {
-  await page.getByTestId('reservation-date').click();
-  await tapDay(page, key);
-  await page.getByRole('button', { name: 'OK' }).click();
-}
-
-/** The back arrow of the page on top (the pages below stay in the document). */
-const back = (page: Page) => page.locator('[data-testid="app-bar-back"]:visible').click();
-
-const within = (page: Page, row: string, label: string) => page.getByTestId(row).getByRole('button', { name: label, exact: true });
 
 test('a reservation: hub, amenity, a day (closed weekdays untouchable), times, people, confirmation, its calendar file, then MY RESERVATIONS and its detail', async () => {
   const page = await signedIn();

@@ -1,3 +1,8 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
@@ -135,3 +140,97 @@ test('a card that saves but declines: PAY & SUBMIT leaves neither the animal nor
   expect(await charges()).toBe(before);
   await page.context().close();
 });
+
+const run = promisify(execFile);
+
+async function probe(path: string) {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height:format=duration', '-of', 'json', path]);
+  const info = JSON.parse(stdout) as { streams: { width: number; height: number }[]; format: { duration: string } };
+  return { duration: Number(info.format.duration), width: info.streams[0]!.width, height: info.streams[0]!.height };
+}
+
+/** The bytes of a file the page holds (a blob: or data: address). */
+async function bytesInPage(page: Page, uri: string): Promise<Buffer> {
+  // Passed as text: the test's own transform would rewrite an async function the page cannot run.
+  const base64 = (await page.evaluate(`(async () => {
+    const blob = await (await fetch(${JSON.stringify(uri)})).blob();
+    return await new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result).split(',')[1] || '');
+      reader.readAsDataURL(blob);
+    });
+  })()`)) as string;
+  return Buffer.from(base64, 'base64');
+}
+
+test('additional documents: a video through the editor (trimmed, turned, exported by ffmpeg.wasm), a camera photo, a document and a removal, sent with the registration', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'animal-media-'));
+  try {
+    const clip = join(folder, 'clip.mp4');
+    await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=duration=4:size=320x240:rate=25', '-c:v', 'libx264', '-g', '5', '-pix_fmt', 'yuv420p', clip]);
+
+    const page = await signedInDevice(journey.browser, ANA, PALM);
+    await animalsPage(page);
+    await newAnimal(page, 'Pipo');
+    const panel = page.getByTestId('upload-media').filter({ hasText: 'Additional Documents' });
+    // Without the icon glyphs (private-use characters) the rows carry.
+    const rows = async () => (await panel.getByTestId('upload-media-row').allInnerTexts()).map((t) => t.replace(/[\uE000-\uF8FF\u{F0000}-\u{10FFFD}]/gu, '').trim());
+    const add = async (line: string) => {
+      await panel.getByTestId('upload-media-add').click();
+      await page.getByRole('button', { name: line, exact: true }).click();
+    };
+
+    // The gallery gives the generated clip; its editor opens.
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), add('From Camera Roll')]);
+    await chooser.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: readFileSync(clip) });
+    const save = page.getByRole('button', { name: 'SAVE', exact: false });
+    await save.waitFor({ timeout: 30_000 });
+
+    // Trim to the first half: the end handle dragged to the middle of the track.
+    const track = (await page.getByTestId('trim-track').boundingBox())!;
+    const end = (await page.getByTestId('trim-end').boundingBox())!;
+    await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width / 2, end.y + end.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Rotate clockwise' }).click();
+    await save.click();
+    await panel.getByText('video_1.mp4').waitFor({ timeout: 120_000 });
+    // The row shows the cover the editor took.
+    const cover = await bytesInPage(page, (await panel.getByTestId('upload-media-row').first().locator('img').getAttribute('src'))!);
+    expect(cover.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+
+    // A photo from the fake camera, through the review.
+    await add('Take Photo');
+    await page.getByRole('button', { name: 'Take photo' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Send' }).click({ timeout: 20_000 });
+    await panel.getByText('image_2.jpg').waitFor({ timeout: 20_000 });
+
+    // A document from the file picker.
+    const [documents] = await Promise.all([page.waitForEvent('filechooser'), add('Select Document')]);
+    await documents.setFiles({ name: 'rules.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await panel.getByText('document_3.pdf').waitFor();
+    expect(await rows()).toEqual(['video_1.mp4', 'image_2.jpg', 'document_3.pdf']);
+
+    await panel.getByRole('button', { name: 'Remove image_2.jpg' }).click();
+    await panel.getByText('image_2.jpg').waitFor({ state: 'detached' });
+
+    // What the registration sends: the edited video and the document, as the stand-in stored them.
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/pets', { timeout: 60_000 });
+    await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+    const { additionalDocuments } = (await sent).postDataJSON() as { additionalDocuments: { url: string; mediaType: string }[] };
+    expect(additionalDocuments.map((d) => d.mediaType)).toEqual(['video', 'document']);
+    const exported = join(folder, 'exported.mp4');
+    writeFileSync(exported, Buffer.from(await (await fetch(additionalDocuments[0]!.url)).arrayBuffer()));
+    const out = await probe(exported);
+    expect([out.width, out.height]).toEqual([240, 320]);
+    expect(Math.abs(out.duration - 2)).toBeLessThan(0.4);
+
+    await page.getByText('ANIMAL REGISTRATION SUBMITTED', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('ConfirmRegisterAnimal').getByTestId('app-bar-back').click();
+    await page.getByTestId('AnimalsPage').waitFor();
+    await page.context().close();
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}, 240_000);

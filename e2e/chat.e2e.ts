@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice, type Account } from './entry';
 import { API } from './env';
+import { until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -121,9 +122,10 @@ test('a group whose chat is off: a send says so, and CLOSE ends on the chat tab'
   await ana.context().close();
 });
 
-test('the groups page: join, EMAIL off stored, a member\'s contact page, then exit', async () => {
+test('the groups page from the menu: join, EMAIL off stored, a member\'s contact page, then exit, and back to the menu', async () => {
   const ana = await signedIn(ANA);
-  await ana.evaluate(() => (window as unknown as { __openPage: (n: string) => void }).__openPage('GroupPage'));
+  await ana.getByTestId('tab-menu').click();
+  await ana.getByTestId('menu-groups').click();
   await ana.getByTestId('group-page').waitFor();
   await ana.getByRole('tab', { name: 'AVAILABLE GROUPS' }).click();
   await ana.getByRole('button', { name: 'Garden Club' }).click();
@@ -141,8 +143,7 @@ test('the groups page: join, EMAIL off stored, a member\'s contact page, then ex
     const user = (await (await fetch(`${API}/api/v2/user/${ANA.id}`, { headers: { Authorization: token } })).json()) as { notificationsGroup: { idGroup: string; email: boolean }[] };
     return user.notificationsGroup;
   };
-  for (let i = 0; i < 20 && !(await stored()).some((e) => e.idGroup === GARDEN && e.email === false); i++) await ana.waitForTimeout(200);
-  const entries = await stored();
+  const entries = await until(stored, (all) => all.some((e) => e.idGroup === GARDEN && e.email === false));
   expect(entries.find((e) => e.idGroup === GARDEN)).toEqual({ inApp: true, sms: true, email: false, idGroup: GARDEN });
   // The user's other group keeps its entry.
   expect(entries.length).toBe(2);
@@ -151,14 +152,16 @@ test('the groups page: join, EMAIL off stored, a member\'s contact page, then ex
   await ana.getByTestId('member-row').filter({ hasText: 'Luis' }).click();
   await ana.getByTestId('info-contact-page').waitFor();
   await ana.getByTestId('contact-email').getByText('luis@example.com').waitFor();
-  await ana.goBack();
-  await ana.goBack();
+  await ana.getByTestId('info-contact-page').getByTestId('app-bar-back').click();
+  await ana.getByTestId('member-groups-page').getByTestId('app-bar-back').click();
   await ana.getByTestId('view-info-group-page').waitFor();
   await ana.getByTestId('exit-group').click();
   await ana.getByTestId('confirm-exit-group').click();
   await ana.getByTestId('group-page').waitFor();
   await ana.getByRole('button', { name: 'Pool Friends' }).waitFor();
   expect(await ana.getByRole('button', { name: 'Garden Club' }).count()).toBe(0);
+  await ana.getByTestId('group-page').getByTestId('app-bar-back').click();
+  await ana.getByTestId('MenuPage').waitFor();
   await ana.context().close();
 });
 

@@ -19,7 +19,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
-test('a picked photo is compressed, uploaded to the stand-in and shown full screen from the address it answered', async () => {
+test('a photo sent in a conversation is compressed, uploaded to the stand-in and shown full screen from the address it answered; Back returns to the conversation', async () => {
   const page = await signedInDevice(journey.browser, ANA, PALM);
 
   // A tall PNG, drawn by the browser itself.
@@ -40,17 +40,24 @@ test('a picked photo is compressed, uploaded to the stand-in and shown full scre
     'base64',
   );
 
-  await page.evaluate(() => (window as unknown as { __openPage: (n: string) => void }).__openPage('MediaUploadCheckPage'));
-  await page.getByTestId('media-check-page').waitFor();
+  await page.getByRole('tab', { name: 'chat', exact: true }).click();
+  await page.getByTestId('msn-notification-page').waitFor();
+  await page.getByRole('searchbox').fill('Luis Moreno');
+  await page.getByRole('button', { name: 'Luis Moreno', exact: true }).click();
+  await page.getByTestId('chat-input').waitFor();
 
   const uploaded = page.waitForResponse((r) => r.url().includes('/api/v2/package/scan-image/upload'), { timeout: 20_000 });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Pick a photo' }).click()]);
+  await page.getByTestId('chat-attach').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Photo Gallery' }).click()]);
   await chooser.setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('view-capture').waitFor();
+  await page.getByTestId('capture-send').click();
 
   // The stand-in's answer names the stored file; the full-screen view shows exactly that address.
   const answer = (await (await uploaded).json()) as { code: number; msg: string };
   expect(answer.code).toBe(200);
-  expect(answer.msg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f-]{36}-65b000000000000000000001\.jpg$/);
+  expect(answer.msg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f-]{36}-[\w.-]+\.jpg$/);
+  await page.getByTestId('message-list').getByTestId('media-tile').last().click({ timeout: 20_000 });
   await page.getByTestId('view-media-page').waitFor({ timeout: 20_000 });
   const shown = await page.locator('[data-testid="view-media-photo"] img').getAttribute('src');
   expect(shown).toBe(answer.msg);
@@ -66,5 +73,8 @@ test('a picked photo is compressed, uploaded to the stand-in and shown full scre
     const img = document.querySelector('[data-testid="view-media-photo"] img') as HTMLImageElement | null;
     return !!img && img.complete && img.naturalWidth === 950;
   });
+  await page.getByTestId('view-media-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('view-media-page').waitFor({ state: 'detached' });
+  await page.getByTestId('chat-input').waitFor();
   await page.context().close();
 });

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { settings } from '../config/settings';
 // The journeys' hooks, installed in their builds only.
 import './e2e_hooks';
 import type { PageName, PageProps } from './navigation';
@@ -137,16 +136,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   BalancePage: lazyPage(() => import('./pages/wallet/balance/balance_page').then((m) => m.BalancePage)),
 };
 
-/** The journeys' own pages, in their builds only. */
-const e2ePages: Record<string, ComponentType<PageProps>> = settings.e2e
-  ? {
-      MediaUploadCheckPage: lazyPage(() => import('./pages/e2e/e2e_pages').then((m) => m.MediaUploadCheckPage)),
-      MediaPanelCheckPage: lazyPage(() => import('./pages/e2e/media_panel_check').then((m) => m.MediaPanelCheckPage)),
-      WalletPayCheckPage: lazyPage(() => import('./pages/e2e/wallet_pay_check').then((m) => m.WalletPayCheckPage)),
-    }
-  : {};
-
-/** The pages the root stack registers: every page, and the journeys' own pages in their builds. */
-export const stackPages: Record<string, ComponentType<PageProps>> = { ...rootScreens, ...e2ePages };
+/** The pages the root stack registers. */
+export const stackPages: Record<string, ComponentType<PageProps>> = rootScreens;
 
 export const FIRST_SCREEN: PageName = 'SplashScreen';
