@@ -84,7 +84,7 @@ function ExitGroupDialog(props: { name: string; close: () => void; leave: () => 
     showSnackBar(tr('Could not leave the group. Please try again.', 'No se pudo salir del grupo. Inténtelo de nuevo.'));
   };
   return (
-    <WalletDialog close={props.close} closeColor={palette.alertRed} closeInert={leaving} testID="exit-group-dialog">
+    <WalletDialog close={props.close} closeColor={palette.alertRed} closeInert={leaving} closeOnOutsideTap testID="exit-group-dialog">
       <View style={styles.body}>
         <IconWidget icon="assets/icon/exit_group.svg" size={80} color={palette.alertRed} />
         <TextWidget text={t('Are you sure you want to exit the ', 'Está seguro de que quiere salir de ')} size={16} align="center" />

@@ -120,8 +120,16 @@ test('the groups page: a tab change empties the search and loads page 1 of the o
   await screen.findByTestId('view-info-group-page');
   expect(server.calls().filter((c) => c === 'GET /api/v2/user/u1')).toHaveLength(1);
   const before = server.calls().filter((c) => c.startsWith('GET /api/app/groupByUser')).length;
+  // A tap outside the exit question closes it, but not while leaving.
+  fireEvent.press(screen.getByTestId('exit-group'));
+  fireEvent.press(await screen.findByTestId('wallet-dialog-outside', { includeHiddenElements: true }));
+  expect(screen.queryByTestId('exit-group-dialog')).toBeNull();
+  let leave = () => {};
+  server.set({ 'DELETE /api/removeUsers/group/g1': () => new Promise((done) => (leave = () => done(ok({})))) });
   fireEvent.press(screen.getByTestId('exit-group'));
   await act(async () => fireEvent.press(await screen.findByTestId('confirm-exit-group')));
+  expect(screen.getByTestId('wallet-dialog-outside', { includeHiddenElements: true })).toBeDisabled();
+  await act(async () => leave());
   await screen.findByTestId('group-page');
   await screen.findByText('Pool Friends');
   expect(server.calls().filter((c) => c.startsWith('GET /api/app/groupByUser')).length).toBe(before + 1);
