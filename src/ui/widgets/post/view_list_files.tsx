@@ -11,6 +11,11 @@ import { mediaBlockOf, tileCover } from './post_rules';
 import { VideoPlayerView } from './video_player';
 
 const GAP = 10;
+/** The blur of the fourth tile of more than four. */
+const TILE_BLUR = 5;
+// A picture blurs through its own radius everywhere; a player or an icon through the view filter,
+// which the browser and Android 12 and later draw (iOS leaves them sharp).
+const blurFilter = (sigma: number) => ({ filter: `blur(${sigma}px)` });
 
 /** A network picture cropped to fill; nothing where it fails to load. */
 function NetPicture({ uri, blur }: { uri: string; blur?: number }) {
@@ -25,12 +30,15 @@ export function viewMore(link: Pick<MediaLink, 'url' | 'mediaType'>, nav?: Navig
 }
 
 /** A video drawn small: its cover with a play mark, or the player itself when it has none. */
-function VideoFace({ url, frameVideo, iconSize, speed }: { url: string; frameVideo: string; iconSize: number; speed: boolean }) {
-  if (frameVideo === '') return <VideoPlayerView source={url} playIconSize={iconSize} showControls={speed} tapToPlay={false} />;
+function VideoFace({ url, frameVideo, iconSize, speed, blur }: { url: string; frameVideo: string; iconSize: number; speed: boolean; blur?: number }) {
+  if (frameVideo === '') {
+    const player = <VideoPlayerView source={url} playIconSize={iconSize} showControls={speed} tapToPlay={false} />;
+    return blur ? <View style={[StyleSheet.absoluteFill, blurFilter(blur)]} testID="media-blurred-player">{player}</View> : player;
+  }
   return (
     <View style={StyleSheet.absoluteFill}>
-      <NetPicture uri={frameVideo} />
-      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+      <NetPicture uri={frameVideo} blur={blur} />
+      <View style={[StyleSheet.absoluteFill, styles.centre, blur ? blurFilter(blur) : null]} pointerEvents="none">
         <IconWidget icon="kit/play" size={iconSize} color={palette.white} />
       </View>
     </View>
@@ -62,9 +70,9 @@ function StyleMedia({ links, index, link, nav }: { links: MediaLink[]; index: nu
     <View style={styles.tile} testID="media-tile">
       <View style={[StyleSheet.absoluteFill, styles.clip]}>
         {link.mediaType === 'image' ? (
-          <NetPicture uri={link.url} blur={cover.blurred ? 5 : undefined} />
+          <NetPicture uri={link.url} blur={cover.blurred ? TILE_BLUR : undefined} />
         ) : (
-          <VideoFace url={link.url} frameVideo={link.frameVideo} iconSize={60} speed={false} />
+          <VideoFace url={link.url} frameVideo={link.frameVideo} iconSize={60} speed={false} blur={cover.blurred ? TILE_BLUR : undefined} />
         )}
       </View>
       <Pressable

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setCurrentLocale } from '@/l10n/texts';
 import { emptyPost, type PostInfo } from '@/model/feed/post_model';
+import { mediaLinkOf } from '@/model/media_link';
 import { UserProfile } from '@/model/user_profile/user_profile';
 import { AuthProvider } from '@/repositories/auth_provider';
 import { resetSharedServicesForTests, service } from '@/services/shared_services';
@@ -96,4 +97,18 @@ test.each([
     await act(async () => fireEvent.press(screen.getByText('See more')));
     expect(screen.getByText('See less')).toBeTruthy();
   }
+});
+
+test.each([
+  ['a photo', mediaLinkOf('https://files.example/4.jpg', 'image')],
+  ['a video with its cover', mediaLinkOf('https://files.example/4.mp4', 'video', 'https://files.example/4.jpg')],
+  ['a video without a cover', mediaLinkOf('https://files.example/4.mp4', 'video')],
+])('of five media, the fourth tile is blurred under 1+ whatever it holds: %s', async (_name, fourth) => {
+  const photo = (n: number) => mediaLinkOf(`https://files.example/${n}.jpg`, 'image');
+  await show({ mediaLinks: [photo(1), photo(2), photo(3), fourth, photo(5)] });
+  const blurred = screen.getAllByTestId('media-tile').map((tile) =>
+    within(tile).queryAllByTestId('media-picture').some((p) => p.props.blurRadius === 5) || within(tile).queryByTestId('media-blurred-player') !== null,
+  );
+  expect(blurred).toEqual([false, false, false, true]);
+  expect(within(screen.getAllByTestId('media-tile')[3]!).getByTestId('media-more')).toHaveTextContent('1+');
 });
