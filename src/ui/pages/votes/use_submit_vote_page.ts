@@ -54,8 +54,7 @@ export function useSubmitVotePage(nav: Navigator, p: SubmitVotePageParams) {
     });
 
   const back = () => {
-    // A survey placed nothing: its cancel sends the empty list.
-    if (survey) void userBloc().cancelVote(nav, []);
+    opening.current!.leave(true);
     pop(nav);
   };
 

@@ -79,18 +79,22 @@ export class VoteOpening {
     return false;
   }
 
-  /** The page is gone without a cast: its votes are cancelled once placed. */
-  leave(): void {
+  /**
+   * The page is gone without a cast: its votes are cancelled once placed. Left by the back arrow, the
+   * cancel is sent for every kind, with an empty list when nothing was placed (a survey, or a
+   * pending step that failed).
+   */
+  leave(byBackArrow = false): void {
     if (this.stage === 'confirmed' || this.stage === 'left') return;
     const confirming = this.stage === 'confirming';
     this.stage = 'left';
-    if (!confirming) void this.cancelPlaced();
+    if (!confirming) void this.cancelPlaced(byBackArrow);
   }
 
-  private async cancelPlaced(): Promise<void> {
+  private async cancelPlaced(evenEmpty = false): Promise<void> {
     await this.opened;
     await this.placing;
-    if (this.cancelled || this.pending.length === 0) return;
+    if (this.cancelled || (this.pending.length === 0 && !evenEmpty)) return;
     this.cancelled = true;
     void this.calls().cancelVote(this.context, this.pending);
   }

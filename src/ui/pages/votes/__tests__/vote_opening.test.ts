@@ -126,3 +126,19 @@ test('a survey places nothing on opening and cancels nothing on leaving', async 
   await flush();
   expect([t.pending.fn.mock.calls.length, t.cancel.mock.calls.length]).toEqual([0, 0]);
 });
+
+test.each([
+  ['a survey', 'Survey'],
+  ['a ballot whose pending step failed', 'Electoral'],
+])('the back arrow from %s sends the cancel with an empty list; leaving another way sends none', async (_name, format) => {
+  for (const byBackArrow of [true, false]) {
+    const t = opening(format);
+    void t.o.open();
+    t.tokens.answer(success({ docs: [] }));
+    await flush();
+    if (format !== 'Survey') t.pending.answer(failure());
+    t.o.leave(byBackArrow);
+    await flush();
+    expect(t.cancel.mock.calls).toEqual(byBackArrow ? [[null, []]] : []);
+  }
+});
