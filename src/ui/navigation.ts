@@ -470,13 +470,24 @@ export interface CroppedPicture {
   imageProfile: LocalFile;
 }
 
-/** What the post editor closes with: the new post's id, or the post as edited. */
-export interface EditPostResult {
-  isEdit: boolean;
-  isDeleted: boolean;
-  idPost?: string;
-  infoPost?: Pick<PostInfo, 'title' | 'text' | 'video' | 'image' | 'mediaLinks'>;
+/** A new post as the editor sent it, its links as records. */
+export interface NewPostInfo {
+  user: string;
+  grouping: string;
+  type: 'post';
+  title: string;
+  text: string;
+  mediaLinks: MediaLink[];
+  origin: 'user';
 }
+
+/** A changed post as the editor sent it: every medium in the links. */
+export type EditedPostInfo = Pick<PostInfo, 'title' | 'text' | 'video' | 'image' | 'mediaLinks'>;
+
+/** What the post editor closes with: the new post's id and body, or the post as edited. */
+export type EditPostResult =
+  | { isEdit: true; isDeleted: boolean; idPost?: string; infoPost?: EditedPostInfo }
+  | { isEdit: false; isDeleted: boolean; idPost?: string; infoPost?: NewPostInfo };
 
 /** The post's counters as the comment page leaves them, for the card that opened it. */
 export interface CommentPageResult {

@@ -14,6 +14,7 @@ import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { compressFile } from '@/ui/widgets/compress_file';
 import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { NetworkPicture } from '@/ui/widgets/network_picture';
 import { VideoPlayerView } from '@/ui/widgets/post/video_player';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
@@ -21,7 +22,7 @@ import { isEditableVideo } from '@/ui/widgets/upload_media_rules';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { UserWidget } from '@/ui/widgets/user_widget';
 import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
-import { bodyMediaList, createBody, editBody, missingFieldsText, storedEntries, type MediaEntry } from './edit_post_rules';
+import { bodyMediaList, createBody, editBody, missingFieldsText, storedEntries, wireBody, type MediaEntry } from './edit_post_rules';
 
 const EDIT_SECONDS = 60;
 const asFile = (asset: ImagePicker.ImagePickerAsset): LocalFile => ({ uri: asset.uri, name: asset.fileName ?? null });
@@ -118,16 +119,17 @@ export function EditPostPage({ navigation }: PageProps) {
       if (links === null) return showSnackBar(tr('A photo or video could not be uploaded. Please try again.', 'No se pudo subir una foto o un video. Inténtelo de nuevo.'));
       if (post) {
         const body = editBody(title, message, links);
-        const ok = await userBloc().adminPosts(rootNavigator, post.id, 'edit', body);
+        const ok = await userBloc().adminPosts(rootNavigator, post.id, 'edit', wireBody(body));
         if (!shown.current) return;
         if (ok !== true) return showSnackBar(tr('The post could not be saved. Please try again.', 'No se pudo guardar el post. Inténtelo de nuevo.'));
-        close({ isEdit: true, isDeleted: false, idPost: post.id, infoPost: { title, text: message, video: '', image: '', mediaLinks: links } });
+        close({ isEdit: true, isDeleted: false, idPost: post.id, infoPost: body });
         return;
       }
-      const id = await userBloc().adminPosts(rootNavigator, '', 'create', createBody(userId, associationId, title, message, links));
+      const body = createBody(userId, associationId, title, message, links);
+      const id = await userBloc().adminPosts(rootNavigator, '', 'create', wireBody(body));
       if (!shown.current) return;
       if (typeof id !== 'string' || id === '') return showSnackBar(tr('The post could not be published. Please try again.', 'No se pudo publicar el post. Inténtelo de nuevo.'));
-      close({ isEdit: false, isDeleted: false, idPost: id, infoPost: { title, text: message, video: '', image: '', mediaLinks: links } });
+      close({ isEdit: false, isDeleted: false, idPost: id, infoPost: body });
     });
 
   return (
@@ -196,7 +198,8 @@ function MediaStrip({ entries, onRemove }: { entries: MediaEntry[]; onRemove: (e
           <Pressable
             onPress={() =>
               item.edit
-                ? push('ViewMediaPage', { item: { image: item.image, url: item.url }, isNetwork: true, showFooter: false }, rootNavigator)
+                ? // A stored video without a cover is shown with the viewer's footer.
+                  push('ViewMediaPage', { item: { image: item.image, url: item.url }, isNetwork: true, showFooter: !item.image && item.frameVideo === '' }, rootNavigator)
                 : push('ViewMediaPage', { item: { image: item.image, xfile: item.xfile }, isNetwork: false, showFooter: false }, rootNavigator)
             }
             accessibilityRole="button"
@@ -213,9 +216,28 @@ function MediaStrip({ entries, onRemove }: { entries: MediaEntry[]; onRemove: (e
   );
 }
 
+const notFound = <IconWidget icon="assets/icon/image_not_found.svg" size={80} testID="thumb-not-found" />;
+
+/** A picture on the device; the not-found picture when it cannot be shown. */
+function LocalPicture({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === '' || failed) return notFound;
+  return <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" onError={() => setFailed(true)} />;
+}
+
+function PlayMark({ icon, size }: { icon: 'kit/play' | 'kit/play_circle'; size: number }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+      <IconWidget icon={icon} size={size} color={palette.white} testID="thumb-play" />
+    </View>
+  );
+}
+
+/**
+ * A stored photo or cover loads with a busy indicator (the not-found picture when it fails); a stored
+ * video without a cover plays inline; a new photo or a new video's cover is the local file.
+ */
 function Thumbnail({ entry }: { entry: MediaEntry }) {
-  const picture = entry.edit ? (entry.image ? entry.url : entry.frameVideo) : entry.image ? entry.xfile.uri : (entry.pathFrame?.uri ?? '');
-  const playMark = !entry.image;
   if (entry.edit && !entry.image && entry.frameVideo === '') {
     return (
       <View style={styles.clip}>
@@ -225,12 +247,12 @@ function Thumbnail({ entry }: { entry: MediaEntry }) {
   }
   return (
     <View style={styles.clip}>
-      {picture !== '' ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <IconWidget icon="assets/icon/image_not_found.svg" size={80} />}
-      {playMark ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <IconWidget icon="kit/play" size={40} color={palette.white} />
-        </View>
-      ) : null}
+      {entry.edit ? (
+        <NetworkPicture uri={entry.image ? entry.url : entry.frameVideo} fallback={notFound} style={StyleSheet.absoluteFill} testID="thumb-stored" />
+      ) : (
+        <LocalPicture uri={entry.image ? entry.xfile.uri : (entry.pathFrame?.uri ?? '')} />
+      )}
+      {entry.image ? null : entry.edit ? <PlayMark icon="kit/play" size={40} /> : <PlayMark icon="kit/play_circle" size={30} />}
     </View>
   );
 }

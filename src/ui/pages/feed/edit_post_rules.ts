@@ -2,6 +2,7 @@ import type { JsonMap } from '@/model/decode';
 import type { PostInfo } from '@/model/feed/post_model';
 import { MediaLink } from '@/model/media_link';
 import type { LocalFile } from '@/platform/local_files/types';
+import type { EditedPostInfo, NewPostInfo } from '@/ui/navigation';
 
 /** A medium of the editor: already stored (kept from the post) or new on the device. */
 export type MediaEntry =
@@ -62,12 +63,15 @@ export async function bodyMediaList(entries: MediaEntry[], calls: MediaUploads, 
 
 const linksJson = (links: MediaLink[]) => links.map((l) => MediaLink.toJson(l));
 
-/** A new post's body. */
-export function createBody(userId: string, associationId: string, title: string, text: string, links: MediaLink[]): JsonMap {
-  return { user: userId, grouping: associationId, type: 'post', title, text, mediaLinks: linksJson(links), origin: 'user' };
+/** A new post, as it is sent and handed back to the feed. */
+export function createBody(userId: string, associationId: string, title: string, text: string, links: MediaLink[]): NewPostInfo {
+  return { user: userId, grouping: associationId, type: 'post', title, text, mediaLinks: links, origin: 'user' };
 }
 
-/** A changed post's body: every medium travels in the links, the single image and video are emptied. */
-export function editBody(title: string, text: string, links: MediaLink[]): JsonMap {
-  return { title, text, video: '', image: '', mediaLinks: linksJson(links) };
+/** A changed post: every medium travels in the links, the single image and video are emptied. */
+export function editBody(title: string, text: string, links: MediaLink[]): EditedPostInfo {
+  return { title, text, video: '', image: '', mediaLinks: links };
 }
+
+/** Either body as it goes to the server: its links in their JSON form. */
+export const wireBody = (body: NewPostInfo | EditedPostInfo): JsonMap => ({ ...body, mediaLinks: linksJson(body.mediaLinks) });

@@ -1,13 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { Image, Text } from 'react-native';
 import { setCurrentLocale } from '@/l10n/texts';
 import { emptyPost, type PostInfo } from '@/model/feed/post_model';
+import { mediaLinkOf } from '@/model/media_link';
 import { Preferences } from '@/share_preferences/preferences';
-import { navigationRef, pushForResult, type EditPostResult } from '@/ui/navigation';
-import { userJson } from '@/ui/pages/__tests__/fixtures';
+import { navigationRef, pushForResult, usePageResult, type EditPostResult, type PageProps } from '@/ui/navigation';
+import { USER_ID, userJson } from '@/ui/pages/__tests__/fixtures';
 import * as upload from '@/ui/widgets/compress_file';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
@@ -24,6 +26,17 @@ let compressFile: jest.SpyInstance;
 function Host() {
   return <Text testID="host">host</Text>;
 }
+/** The video editor, saving at once with a cover. */
+function SavingEditor({ navigation }: PageProps) {
+  const close = usePageResult('VideoEditor', navigation);
+  useEffect(() => close({ pathVideo: { uri: 'file:///cache/v.mp4' }, pathFrame: { uri: 'file:///cache/v.jpg' } }), [close]);
+  return null;
+}
+let viewerParams: unknown;
+function Viewer({ route }: { route: { params: unknown } }) {
+  viewerParams = route.params;
+  return <Text>viewer</Text>;
+}
 
 async function openEditor(post?: PostInfo) {
   render(
@@ -32,6 +45,8 @@ async function openEditor(post?: PostInfo) {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Host" component={Host} />
           <Stack.Screen name="EditPostPage" component={EditPostPage} />
+          <Stack.Screen name="VideoEditor" component={SavingEditor} />
+          <Stack.Screen name="ViewMediaPage" component={Viewer as never} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -85,7 +100,35 @@ test('a failed upload stops the save and says so, keeping the page; the retry se
   await settle();
   expect(server.calls()).toEqual(['POST /api/wall_post']);
   expect(JSON.parse(server.sent[0]!.body as string)).toMatchObject({ title: 'Book swap', type: 'post', mediaLinks: [{ url: 'https://cdn.test/p.jpg', mediaType: 'image' }] });
-  expect(result).toMatchObject({ done: true, value: { idPost: 'new-post', isEdit: false } });
+  // The feed is handed the body as sent, its links as records.
+  expect(result.value).toEqual({
+    isEdit: false,
+    isDeleted: false,
+    idPost: 'new-post',
+    infoPost: { user: USER_ID, grouping: 'a1', type: 'post', title: 'Book swap', text: 'Lobby, Sunday.', mediaLinks: [mediaLinkOf('https://cdn.test/p.jpg', 'image')], origin: 'user' },
+  });
+});
+
+test('the thumbnails: stored pictures load with an indicator and fail to the not-found picture, as a new photo does; videos carry their marks', async () => {
+  pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///photos/p.jpg', fileName: 'p.jpg' }, { uri: 'file:///videos/v.mp4', fileName: 'v.mp4' }] });
+  const stored = [mediaLinkOf('https://cdn.test/a.jpg', 'image'), mediaLinkOf('https://cdn.test/b.mp4', 'video', 'https://cdn.test/b.jpg'), mediaLinkOf('https://cdn.test/c.mp4', 'video')];
+  await openEditor({ ...emptyPost(), id: 'p1', type: 'post', title: 'Old', text: 'Old text', mediaLinks: stored });
+  await act(async () => fireEvent.press(screen.getByTestId('editor-gallery')));
+  await settle();
+  const tiles = screen.getAllByTestId('editor-media');
+  expect(tiles).toHaveLength(5);
+  const [photo, covered, uncovered, newPhoto, newVideo] = tiles as [typeof tiles[0], typeof tiles[0], typeof tiles[0], typeof tiles[0], typeof tiles[0]];
+
+  expect(within(photo).getByTestId('loading')).toBeTruthy();
+  fireEvent(within(photo).UNSAFE_getByType(Image), 'error');
+  expect(within(photo).getByTestId('thumb-not-found')).toBeTruthy();
+  expect(within(covered).UNSAFE_getByProps({ icon: 'kit/play', size: 40 })).toBeTruthy();
+  fireEvent(within(newPhoto).UNSAFE_getByType(Image), 'error');
+  expect(within(newPhoto).getByTestId('thumb-not-found')).toBeTruthy();
+  expect(within(newVideo).UNSAFE_getByProps({ icon: 'kit/play_circle', size: 30 })).toBeTruthy();
+
+  await act(async () => fireEvent.press(within(uncovered).getByRole('button', { name: 'Video' })));
+  expect(viewerParams).toEqual({ item: { image: false, url: 'https://cdn.test/c.mp4' }, isNetwork: true, showFooter: true });
 });
 
 test('a refused edit says so and keeps the page; CANCEL closes with no post id', async () => {

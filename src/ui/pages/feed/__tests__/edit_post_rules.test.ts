@@ -1,7 +1,7 @@
 import { emptyPost } from '@/model/feed/post_model';
 import type { MediaLink } from '@/model/media_link';
 import type { LocalFile } from '@/platform/local_files/types';
-import { bodyMediaList, createBody, editBody, missingFieldsText, storedEntries, type MediaEntry, type MediaUploads } from '../edit_post_rules';
+import { bodyMediaList, createBody, editBody, missingFieldsText, storedEntries, wireBody, type MediaEntry, type MediaUploads } from '../edit_post_rules';
 
 const tr = (en: string) => en;
 const file = (name: string): LocalFile => ({ uri: `blob:${name}`, name });
@@ -66,14 +66,14 @@ describe('the media list of a save', () => {
       stored('/s/small-v.mp4', 'video', '/s/v.jpg'),
       stored('/old.png', 'image'),
     ]);
-    expect(editBody('T', 'M', links!)).toEqual({
+    expect(wireBody(editBody('T', 'M', links!))).toEqual({
       title: 'T',
       text: 'M',
       video: '',
       image: '',
       mediaLinks: links!.map((l) => ({ url: l.url, mediaType: l.mediaType, frameVideo: l.frameVideo, extension: null, delete: false })),
     });
-    expect(createBody('u1', 'g1', 'T', 'M', [])).toEqual({ user: 'u1', grouping: 'g1', type: 'post', title: 'T', text: 'M', mediaLinks: [], origin: 'user' });
+    expect(wireBody(createBody('u1', 'g1', 'T', 'M', []))).toEqual({ user: 'u1', grouping: 'g1', type: 'post', title: 'T', text: 'M', mediaLinks: [], origin: 'user' });
   });
 
   test('a failed upload stops the list; the next try sends only what is still missing', async () => {
