@@ -186,6 +186,8 @@ test('additional documents: a video through the editor (trimmed, turned, exporte
     const save = page.getByRole('button', { name: 'SAVE', exact: false });
     await save.waitFor({ timeout: 30_000 });
 
+    // The 4 s clip's eight marks, none alike.
+    expect(await page.getByTestId('trim-marks').locator(':scope > *').allInnerTexts()).toEqual(['0s', '0.6s', '1.1s', '1.7s', '2.3s', '2.9s', '3.4s', '4s']);
     // Trim to the first half: the end handle dragged to the middle of the track.
     const track = (await page.getByTestId('trim-track').boundingBox())!;
     const end = (await page.getByTestId('trim-end').boundingBox())!;

@@ -65,6 +65,43 @@ export function clampSelection(s: Pick<EditorState, 'durationMs' | 'maxMs'>, sta
   return { startMs: start, endMs: end };
 }
 
+/** What a drag on the trim slider holds: one end of the selection, or the selection itself. */
+export type TrimPart = 'start' | 'end' | 'body';
+
+type Selection = { startMs: number; endMs: number };
+
+/** The selection after a drag of `deltaMs` on one part, from the selection the drag began with. */
+export function dragSelection(part: TrimPart, from: Selection, deltaMs: number, s: Pick<EditorState, 'durationMs' | 'maxMs'>): Selection {
+  const { startMs, endMs } = from;
+  if (part === 'body') {
+    const length = endMs - startMs;
+    const start = Math.min(Math.max(0, startMs + deltaMs), s.durationMs - length);
+    return { startMs: start, endMs: start + length };
+  }
+  // Moving the start keeps the end where it is, within the limits.
+  if (part === 'start') return clampSelection(s, Math.min(Math.max(0, startMs + deltaMs, endMs - s.maxMs), endMs - MIN_SELECTION_MS), endMs);
+  return clampSelection(s, startMs, endMs + deltaMs);
+}
+
+/** Whether a move takes the dragged edge (the start, for the whole selection) to another whole second: a haptic tick. */
+export function movesToAnotherSecond(part: TrimPart, before: Selection, after: Selection): boolean {
+  const edge = (x: Selection) => Math.floor((part === 'end' ? x.endMs : x.startMs) / 1000);
+  return edge(before) !== edge(after);
+}
+
+/** How much of the video the trim slider shows at once: at most 2.5 times the longest selection; a longer video scrolls. */
+export const visibleSpanMs = (durationMs: number, maxMs: number): number => Math.min(durationMs, 2.5 * maxMs);
+
+/**
+ * The timeline's marks over the visible span that starts at `fromMs`, evenly spread, in seconds. A
+ * span whose marks fall under a second apart gets tenths, so that no two marks read alike.
+ */
+export function trimMarks(fromMs: number, spanMs: number, count = 8): string[] {
+  const step = spanMs / (count - 1) / 1000;
+  const digits = step >= 1 ? 0 : 1;
+  return Array.from({ length: count }, (_, i) => `${Number((fromMs / 1000 + step * i).toFixed(digits))}s`);
+}
+
 export function editorReducer(state: EditorState, action: EditorAction): EditorState {
   switch (action.type) {
     case 'turnLeft':

@@ -3,15 +3,19 @@ import {
   coverCandidates,
   coverExportJob,
   cropChoices,
+  dragSelection,
   editorReducer,
   exportFilters,
   ffmpegTime,
   formatter,
   initialEditorState,
+  movesToAnotherSecond,
   rectOnTurned,
   rectOnUnturned,
   saveLabel,
+  trimMarks,
   videoExportJob,
+  visibleSpanMs,
   WHOLE_FRAME,
   type EditorAction,
   type EditorState,
@@ -132,4 +136,46 @@ test('filters of a crop drawn on a turned frame cut the same picture', () => {
   const turned = run({ type: 'turnLeft' });
   const crop = rectOnUnturned({ left: 0, top: 0, right: 1, bottom: 0.5 }, 1);
   expect(exportFilters({ ...turned, crop })).toEqual(['crop=640.0:720.0:640.0:0.0', 'transpose=2']);
+});
+
+describe('the trim slider', () => {
+  test.each([
+    ['a 30-minute video with a 60 s limit shows 150 s at once', 1_800_000, 60_000, 150_000],
+    ['a video under 2.5 limits shows whole', 100_000, 60_000, 100_000],
+    ['a 4 s clip shows whole', 4000, 180_000, 4000],
+  ])('%s', (_name, durationMs, maxMs, span) => expect(visibleSpanMs(durationMs, maxMs)).toBe(span));
+
+  test.each([
+    ['a 4 s clip, in tenths', 0, 4000, ['0s', '0.6s', '1.1s', '1.7s', '2.3s', '2.9s', '3.4s', '4s']],
+    ['150 s scrolled to 10 minutes', 600_000, 150_000, ['600s', '621s', '643s', '664s', '686s', '707s', '729s', '750s']],
+    ['a 7 s span, whole seconds', 0, 7000, ['0s', '1s', '2s', '3s', '4s', '5s', '6s', '7s']],
+  ])('eight marks over the visible span: %s', (_name, fromMs, spanMs, marks) => expect(trimMarks(fromMs, spanMs)).toEqual(marks));
+
+  test('no two marks read alike, whatever the span and the scroll', () => {
+    for (let spanMs = 1000; spanMs <= 200_000; spanMs += 137) {
+      for (const fromMs of [0, 333, 59_950]) {
+        const marks = trimMarks(fromMs, spanMs);
+        expect(new Set(marks).size).toBe(8);
+      }
+    }
+  });
+
+  const limits = { durationMs: 240_000, maxMs: 60_000 };
+  test.each([
+    ['the end past the limit stops at it', 'end', 30_000, { startMs: 10_000, endMs: 70_000 }],
+    ['the start past the end keeps a second', 'start', 50_000, { startMs: 39_000, endMs: 40_000 }],
+    ['the start back past the limit stops at it', 'start', -9_000, { startMs: 1000, endMs: 40_000 }],
+    ['the whole selection stops at the video end', 'body', 500_000, { startMs: 210_000, endMs: 240_000 }],
+  ] as const)('a drag: %s', (_name, part, deltaMs, after) => {
+    expect(dragSelection(part, { startMs: 10_000, endMs: 40_000 }, deltaMs, limits)).toEqual(after);
+  });
+
+  test.each([
+    ['the end to another second', 'end', { startMs: 0, endMs: 4999 }, { startMs: 0, endMs: 5000 }, true],
+    ['the end within its second', 'end', { startMs: 0, endMs: 5000 }, { startMs: 0, endMs: 5900 }, false],
+    ['the start within its second while the end moves on', 'start', { startMs: 1000, endMs: 5000 }, { startMs: 1500, endMs: 7000 }, false],
+    ['the whole selection by its start', 'body', { startMs: 1900, endMs: 5900 }, { startMs: 2000, endMs: 6000 }, true],
+  ] as const)('a haptic tick: %s', (_name, part, before, after, tick) => {
+    expect(movesToAnotherSecond(part, before, after)).toBe(tick);
+  });
 });

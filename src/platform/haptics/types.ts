@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** A light tick as a control moves to another value; nothing where the device has no haptics. Never throws. */
+  tick(): void;
+}
