@@ -21,7 +21,8 @@ import { useChatPage } from './use_chat_page';
 /** The longest message the input takes. */
 export const MAX_MESSAGE_LENGTH = 65536;
 
-// The browser blurs the list behind the card; the native builds dim it.
+// The browser blurs the list behind the card (options, or the message answered or edited); the
+// native builds dim it.
 const behind: ViewStyle = Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)', backgroundColor: 'rgba(43,43,43,0.10)' } as ViewStyle) : { backgroundColor: 'rgba(43,43,43,0.35)' };
 
 /** The deletion dialog: true for DELETE, false for CANCEL; a tap outside does not close it. */
@@ -135,7 +136,13 @@ export function ChatPage({ navigation }: PageProps) {
   };
   const askDelete = async (m: ListedMessage) => {
     page.reset();
-    if (await deleteMessageModal()) page.remove(m);
+    if (!(await deleteMessageModal())) return;
+    page.remove(m);
+    input.current?.focus();
+  };
+  const copied = () => {
+    page.reset();
+    input.current?.focus();
   };
 
   const selected = page.options ?? (page.mode.kind !== 'normal' ? page.mode.message : null);
@@ -146,7 +153,7 @@ export function ChatPage({ navigation }: PageProps) {
               page.options,
               {
                 reply: () => page.reply(page.options!),
-                copied: page.reset,
+                copied,
                 edit: () => page.edit(page.options!),
                 delete: () => void askDelete(page.options!),
               },
@@ -190,7 +197,7 @@ export function ChatPage({ navigation }: PageProps) {
             isGroup={params.isGroup}
           />
           {overlay && (
-            <Pressable style={[StyleSheet.absoluteFill, styles.overlay, page.options ? behind : null]} onPress={page.reset} testID="chat-overlay">
+            <Pressable style={[StyleSheet.absoluteFill, styles.overlay, behind]} onPress={page.reset} testID="chat-overlay">
               <Pressable onPress={() => undefined}>{overlay}</Pressable>
             </Pressable>
           )}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import type { MediaLink } from '@/model/media_link';
@@ -13,8 +13,19 @@ import { VideoPlayerView } from '../post/video_player';
 import { TextWidget } from '../text';
 import { bubbleLayout, gridOverlay, isLoadable, isPictureTile, quoteThumb } from './chat_message_rules';
 
-/** One media tile: a picture or a video (under a layer that takes the taps); `overlay` blurs it with "+ N". */
-export function MediaTile({ medium, overlay, radius = 10, size }: { medium: MediaLink; overlay?: string | null; radius?: number; size?: number }) {
+// The "+ N" cover over a video: the browser blurs what is under it; phones, without a blur engine
+// here, only take the tint.
+const videoBlur = { backdropFilter: 'blur(12px)', backgroundColor: 'rgba(43,43,43,0.35)' } as ViewStyle;
+
+/**
+ * One media tile: a picture, or a video under a layer that takes the taps. With the overlay flag it
+ * is blurred under "+ " and the count (a video on phones is dimmed: no blur engine there).
+ */
+export function viewImage(overlay: boolean, count: number, medium: MediaLink, _context?: unknown, radius = 10, size?: number): ReactNode {
+  return <MediaTile medium={medium} overlay={overlay ? `+ ${count}` : null} radius={radius} size={size} />;
+}
+
+function MediaTile({ medium, overlay, radius, size }: { medium: MediaLink; overlay: string | null; radius: number; size?: number }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const frame = [styles.tile, { borderRadius: radius }, size ? { width: size, height: size } : styles.wide];
   if (!isLoadable(medium.url)) return <View style={[frame, styles.centre]}><IconWidget icon="assets/icon/image_not_found.svg" size={40} color={palette.darkGrey} /></View>;
@@ -23,7 +34,7 @@ export function MediaTile({ medium, overlay, radius = 10, size }: { medium: Medi
       <View style={frame} testID="media-video">
         <VideoPlayerView source={medium.url} playIconSize={40} showControls tapToPlay={false} />
         <View style={StyleSheet.absoluteFill} />
-        {overlay ? <View style={[StyleSheet.absoluteFill, styles.centre, styles.dim]}><Text style={styles.count}>{overlay}</Text></View> : null}
+        {overlay ? <View style={[StyleSheet.absoluteFill, styles.centre, videoBlur]} testID="media-blur"><Text style={styles.count}>{overlay}</Text></View> : null}
       </View>
     );
   }
@@ -47,11 +58,11 @@ export function ReplyQuote({ parent, own }: { parent: Parent; own: boolean }) {
     <View style={styles.quote} testID="reply-quote">
       <View style={styles.quoteBar} />
       <TextWidget text={parent.message ?? ''} size={13} maxLines={3} color={own ? palette.lightGrey : palette.darkGrey} style={styles.fill} />
-      {thumb.kind === 'video' || thumb.kind === 'picture' ? <MediaTile medium={thumb.medium} size={44} radius={6} /> : null}
+      {thumb.kind === 'video' || thumb.kind === 'picture' ? viewImage(false, 0, thumb.medium, null, 6, 44) : null}
       {thumb.kind === 'grid' ? (
         <View style={styles.quoteGrid}>
           {thumb.media.map((m, i) => (
-            <MediaTile key={i} medium={m} size={22} radius={3} overlay={i >= 3 && thumb.more > 0 ? `+ ${thumb.more}` : null} />
+            <Fragment key={i}>{viewImage(i >= 3 && thumb.more > 0, thumb.more, m, null, 3, 22)}</Fragment>
           ))}
         </View>
       ) : null}
@@ -121,7 +132,7 @@ export function ChatMessage(p: ChatMessageProps) {
   if (layout.kind === 'plain') bubbles = bubble(0, null, true);
   else if (layout.kind === 'each') {
     bubbles = layout.media.map((m, i) =>
-      bubble(i, <Pressable onPress={() => openOne(m)} accessibilityRole="imagebutton" testID="media-tile"><MediaTile medium={m} /></Pressable>, i === layout.media.length - 1),
+      bubble(i, <Pressable onPress={() => openOne(m)} accessibilityRole="imagebutton" testID="media-tile">{viewImage(false, 0, m)}</Pressable>, i === layout.media.length - 1),
     );
   } else {
     const all = [...(p.media ?? [])];
@@ -137,7 +148,7 @@ export function ChatMessage(p: ChatMessageProps) {
         testID="media-grid"
       >
         {layout.shown.map((m, i) => (
-          <View key={i} style={styles.gridCell}><MediaTile medium={m} size={110} overlay={gridOverlay(i, layout.more)} /></View>
+          <View key={i} style={styles.gridCell}>{viewImage(gridOverlay(i, layout.more), layout.more, m, null, 10, 110)}</View>
         ))}
       </Pressable>,
       true,
@@ -164,7 +175,6 @@ const styles = StyleSheet.create({
   tile: { overflow: 'hidden', backgroundColor: palette.lightGrey },
   wide: { width: 220, height: 180 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(43,43,43,0.45)' },
   count: { fontFamily: fonts.bold, fontSize: 22, color: palette.white },
   quote: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: 'rgba(128,128,128,0.18)', borderRadius: 6, padding: 6 },
   quoteBar: { width: 3, alignSelf: 'stretch', backgroundColor: palette.paleGrey, borderRadius: 2 },

@@ -18,8 +18,8 @@ export function bubbleLayout(media: readonly MediaLink[]): BubbleLayout {
   return { kind: 'grid', shown: media.slice(0, 4), more: media.length - 4 };
 }
 
-/** The count a grid tile shows, if any: "+ N" on the fourth of five or more. */
-export const gridOverlay = (index: number, more: number) => (index === 3 && more > 0 ? `+ ${more}` : null);
+/** Whether a grid tile is blurred under "+ N": the fourth of five or more. */
+export const gridOverlay = (index: number, more: number) => index === 3 && more > 0;
 
 /** The thumbnail of a reply quote: a video, one picture, or a grid whose tiles from the fourth on are blurred. */
 export type QuoteThumb = { kind: 'none' } | { kind: 'video'; medium: MediaLink } | { kind: 'picture'; medium: MediaLink } | { kind: 'grid'; media: MediaLink[]; more: number };

@@ -73,6 +73,7 @@ function MessageRow(p: ListMessageChatProps & { message: ListedMessage }) {
       {...responder.panHandlers}
       onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
       style={{ transform: [{ translateX: shift }] }}
+      testID="message-swipe"
     >
       <Pressable onPress={p.bodyTap} onLongPress={message.deleted ? undefined : () => p.longPress(message)} testID="message-row">
         <ChatMessage

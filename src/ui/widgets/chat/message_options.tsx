@@ -7,7 +7,7 @@ import { IconWidget } from '../icon';
 import type { AssetName } from '../icons';
 import { TextWidget } from '../text';
 import { toTitleCase } from '../text_casing';
-import { MediaTile } from './chat_message';
+import { viewImage } from './chat_message';
 import type { ListedMessage } from './functions_chat';
 
 /** One option: its label on the left, its icon on the right. */
@@ -57,7 +57,7 @@ export function dialogOptionMessage(child: ReactNode, message: ListedMessage, ti
       <View style={styles.card}>
         <View style={styles.cardRow}>
           <TextWidget text={message.message ?? ''} size={14} maxLines={3} style={styles.fill} />
-          {first ? <MediaTile medium={first} size={50} radius={6} /> : null}
+          {first ? viewImage(false, 0, first, null, 6, 50) : null}
         </View>
         <TextWidget text={time} size={10} color={palette.darkGrey} align="right" />
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import type { UserModel } from '@/model/menu/user_model';
 import { SocketService, type SocketHandler } from '@/repositories/socket_service';
 import { service } from '@/services/shared_services';
@@ -132,7 +132,11 @@ test('a reply names the message chosen, even when a new one arrived meanwhile; a
   const socket = fakeSocket();
   await showChat({ peer: luis, isGroup: false });
   fireEvent(await screen.findByText('hello'), 'longPress');
+  const optionsBehind = StyleSheet.flatten(screen.getByTestId('chat-overlay').props.style);
   fireEvent.press(screen.getByTestId('option-Reply'));
+  // The card of the message answered sits over the list as blurred (dimmed on phones) as the options did.
+  expect(screen.getByTestId('message-preview')).toBeOnTheScreen();
+  expect(StyleSheet.flatten(screen.getByTestId('chat-overlay').props.style)).toEqual(optionsBehind);
   socket.deliver('mensaje-personal', { idMessage: 'n1', message: 'new one', from: 'luis', mediaLinks: [], parent: null, edit: false, deleted: false });
   // A message from someone else than the peer is not shown.
   socket.deliver('mensaje-personal', { idMessage: 'n2', message: 'stranger', from: 'sam', mediaLinks: [], parent: null, edit: false, deleted: false });
@@ -150,19 +154,29 @@ test('a reply names the message chosen, even when a new one arrived meanwhile; a
   expect(inList('my new note (Edited)')).toBeOnTheScreen();
 });
 
-test('a deletion asks first: CANCEL sends nothing, DELETE marks the message and sends it', async () => {
+test('a deletion asks first: CANCEL sends nothing, DELETE marks the message and sends it; Copy and DELETE leave the focus in the input', async () => {
   fakeTransport({ [HISTORY]: ok(envelope([stored('h2', 'ana', 'oops')])) });
   const socket = fakeSocket();
   await showChat({ peer: luis, isGroup: false });
+  const focus = jest.mocked(TextInput.prototype.focus);
+  focus.mockClear();
   fireEvent(await screen.findByText('oops'), 'longPress');
+  await act(async () => fireEvent.press(screen.getByTestId('option-Copy')));
+  expect(focus).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('message-options')).toBeNull();
+
+  focus.mockClear();
+  fireEvent(screen.getByText('oops'), 'longPress');
   await act(async () => fireEvent.press(screen.getByTestId('option-Delete')));
   await act(async () => fireEvent.press(screen.getByTestId('cancel-delete-message')));
   expect(socket.sent).toHaveLength(0);
+  expect(focus).not.toHaveBeenCalled();
   fireEvent(screen.getByText('oops'), 'longPress');
   await act(async () => fireEvent.press(screen.getByTestId('option-Delete')));
   await act(async () => fireEvent.press(screen.getByTestId('confirm-delete-message')));
   expect(socket.sent[0]).toEqual({ event: 'mensaje-personal', data: { idMessageDeleted: 'h2', deleted: true, to: 'luis' } });
   expect(screen.getByText('This message was deleted')).toBeOnTheScreen();
+  expect(focus).toHaveBeenCalledTimes(1);
 });
 
 test('two pages open: closing the upper leaves the lower listening with its own peer; the chat flag stays on until both close', async () => {

@@ -37,13 +37,13 @@ describe('media of a bubble', () => {
   test.each([
     [0, 'plain', null],
     [3, 'each', null],
-    [4, 'grid', [null, null, null, null]],
-    [6, 'grid', [null, null, null, '+ 2']],
+    [4, 'grid', [false, false, false, false]],
+    [6, 'grid', [false, false, false, true]],
   ])('%i media: %s', (n, kind, overlays) => {
     const layout = bubbleLayout(Array.from({ length: n }, (_, i) => pic(i)));
     expect(layout.kind).toBe(kind);
     if (layout.kind === 'each') expect(layout.media).toHaveLength(n);
-    if (layout.kind === 'grid') expect(layout.shown.map((_, i) => gridOverlay(i, layout.more))).toEqual(overlays);
+    if (layout.kind === 'grid') expect([layout.shown.map((_, i) => gridOverlay(i, layout.more)), layout.more]).toEqual([overlays, n - 4]);
   });
 
   test.each([

@@ -21,6 +21,7 @@ import {
   type ListedMessage,
   type PersonalConversation,
 } from '../functions_chat';
+import { listedMessage } from './chat_fixtures';
 
 const me: UserModel = { id: 'ana', names: 'Ana', lastNames: 'Ruiz', email: '', imageUrl: 'https://x/ana.png' };
 const peer: UserModel = { id: 'luis', names: 'Luis', lastNames: 'Mora', email: '', deviceId: 'dev-luis' };
@@ -30,17 +31,7 @@ const group: GroupConversation = { kind: 'group', me, associationId: 'a1', group
 const T0 = new Date('2026-12-20T10:00:00.000Z');
 const NOW = new Date('2026-12-21T09:59:00.000Z');
 const pic = (n: number) => mediaLinkOf(`https://x/${n}.jpg`, 'image', 'https://x/frame.jpg', 'jpg');
-const msg = (id: string, over: Partial<ListedMessage> = {}): ListedMessage => ({
-  id,
-  participants: [],
-  from: 'luis',
-  message: `text ${id}`,
-  mediaLinks: [],
-  createdAt: T0,
-  isEdit: false,
-  deleted: false,
-  ...over,
-});
+const msg = (id: string, over: Partial<ListedMessage> = {}) => listedMessage(id, T0, over);
 const listen = (list: readonly ListedMessage[], payload: unknown, c: Conversation, now = NOW) =>
   c.kind === 'group' ? listenGroupMessageChat(list, payload, c, now) : listenMessageChat(list, payload, c, now);
 const send = (text: string, list: readonly ListedMessage[], sent = true) => [sentMessage(personal, { text, media: [], parent: null }, NOW, sent), ...list];
