@@ -93,9 +93,10 @@ function serve(dir: string, port: number): Promise<{ server: Server; files: Map<
 // ---- stand-in server for this app's network check and calls ----
 
 async function startStandIn(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', '--reset'], {
     cwd: ROOT,
-    env: { ...process.env, DEVSERVER_PORT: String(API_PORT), SERVE_WEB: '0' },
+    // Its own data file, so the developer's saved data stays as it was.
+    env: { ...process.env, DEVSERVER_PORT: String(API_PORT), SERVE_WEB: '0', DEVSERVER_DATA: join(OUT, 'stand-in-data.json') },
     stdio: 'ignore',
     detached: true,
   });

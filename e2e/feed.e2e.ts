@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice, type Account } from './entry';
 import { API } from './env';
+import { equal, until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const PALM = '64a000000000000000000001';
@@ -142,6 +143,8 @@ test('comments: paged in, a comment and a reply sent, a comment liked, edited an
 
   await comments.getByTestId('comment-input').fill('Found them by the gym?');
   await comments.getByTestId('comment-send').click();
+  // Sent once the input is emptied: until then the text stands where the list is searched.
+  await until(() => comments.getByTestId('comment-input').inputValue(), equal(''));
   // A new comment reloads the list from page 1; it comes last, after the older ones.
   const mine = comments.locator('[data-testid^="comment-"]').filter({ has: page.getByText('Found them by the gym?', { exact: true }) });
   await scrollTo(page, comments, comments.getByText('Found them by the gym?', { exact: true }));

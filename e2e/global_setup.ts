@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { API, E2E_API_PORT, E2E_DIST, E2E_WEB_PORT, WEB } from './env';
 
 async function waitFor(url: string, ms: number): Promise<void> {
@@ -19,13 +21,15 @@ export default async function globalSetup(): Promise<void> {
   if (!existsSync(`${E2E_DIST}/index.html`)) {
     throw new Error('No web build for the journeys: run scripts/build_e2e.sh first.');
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+  // A data file of the journeys' own, started afresh: the developer's saved data is never read or written.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', '--reset'], {
     env: {
       ...process.env,
       DEVSERVER_PORT: String(E2E_API_PORT),
       WEB_PORT: String(E2E_WEB_PORT),
       WEB_ROOT: E2E_DIST,
       DEVSERVER_CONTROLS: '1',
+      DEVSERVER_DATA: join(tmpdir(), `marivo-e2e-${E2E_API_PORT}`, 'data.json'),
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { createDevServer } from './server';
 import { createStaticSite } from './static_site';
 
@@ -7,11 +8,15 @@ const port = Number(process.env.DEVSERVER_PORT ?? 4000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const webRoot = process.env.WEB_ROOT ?? 'dist';
 const controls = process.env.DEVSERVER_CONTROLS === '1';
+const longLists = process.env.DEVSERVER_LONG_LISTS === '1';
+// The long lists keep a file of their own, so the demo's file never holds them.
+const dataFile = process.env.DEVSERVER_DATA || join(__dirname, '../../.devserver-data', longLists ? 'long-lists.json' : 'demo.json');
+const reset = process.argv.includes('--reset');
 
 async function run() {
-  const server = await createDevServer({ controls, logger: process.env.DEVSERVER_LOG === '1' });
+  const server = await createDevServer({ controls, logger: process.env.DEVSERVER_LOG === '1', dataFile, reset, longLists });
   const address = await server.listen(port, host);
-  console.log(`stand-in server on ${address}${controls ? ' (test controls on)' : ''}`);
+  console.log(`stand-in server on ${address}${controls ? ' (test controls on)' : ''}, data in ${dataFile}${reset ? ' (reset to the demo data)' : ''}`);
   const site = process.env.SERVE_WEB !== '0' ? await createStaticSite(webRoot) : null;
   if (site) {
     // Printed only once the site answers, so the address is never opened too early.

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { pathNamesCaller, userOfToken } from './auth';
+import { openDataFile } from './data_file';
 import { amenityRoutes } from './routes/amenity_calls';
 import { animalControls, animalRoutes } from './routes/animal_calls';
 import { backgroundRoutes } from './routes/background_calls';
@@ -29,6 +30,12 @@ export interface DevServerOptions {
   /** Turns on the test-only /dev/* controls. */
   controls?: boolean;
   logger?: boolean;
+  /** The JSON file the data is kept in between runs; without one it lives in memory only. */
+  dataFile?: string;
+  /** Start from the demo data whatever the file holds. */
+  reset?: boolean;
+  /** Ana's long lists join the demo data. */
+  longLists?: boolean;
 }
 
 export interface DevServer {
@@ -46,7 +53,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   await app.register(cors, { origin: true, allowedHeaders: ALLOWED_HEADERS, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
 
-  const state: ControlState = { store: createStore(), remoteConfig: {} };
+  const seedOptions = { longLists: options.longLists === true };
+  const saved = options.dataFile ? openDataFile(options.dataFile, createStore(seedOptions), options.reset === true) : null;
+  const state: ControlState = { store: saved?.store ?? createStore(seedOptions), remoteConfig: {}, seedOptions };
   const io = new SocketServer(app.server, {
     cors: { origin: true, allowedHeaders: ALLOWED_HEADERS },
     transports: ['websocket', 'polling'],
@@ -61,6 +70,20 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     void socket.join(`user:${userId}`);
     next();
   });
+
+  if (saved) {
+    // Each change is on disk before its answer (or socket message) leaves, so none acknowledged is lost.
+    const save = () => saved.save(state.store);
+    app.addHook('onSend', async (req, _reply, payload) => {
+      if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') save();
+      return payload;
+    });
+    io.on('connection', (socket) => {
+      socket.onAnyOutgoing(save);
+      // An event may change the data without answering anyone (an edit to a peer who is away).
+      socket.onAny(() => setImmediate(save));
+    });
+  }
 
   // The app sends its JSON headers on some bodiless requests (deletions, hides): no body reads as none.
   app.removeContentTypeParser('application/json');
@@ -91,7 +114,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   passwordRoutes(app, state);
   backgroundRoutes(app, state);
   notificationRoutes(app, state);
-  mediaRoutes(app, state);
+  mediaRoutes(app, state, saved?.uploads);
   amenityRoutes(app, state);
   participationRoutes(app, state);
   consentRoutes(app, state);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { seed, type Seed } from './fixtures';
+import { seed, type Seed, type SeedOptions } from './fixtures';
 import type { UserFixture } from './fixtures/users';
 
 /** The stand-in's whole state: the seeded fixtures plus the sessions handed out. */
@@ -8,6 +8,8 @@ export interface Store extends Seed {
   sessions: Map<string, string>;
   /** Addresses of the files stored through the upload route. */
   uploads: string[];
+  /** Password-reset codes waiting, by user id. */
+  resetCodes: Record<string, { code: string; expires: number; attempts: number }>;
 }
 
 /** What the routes share: the data, and the remote-configuration values the test controls set. */
@@ -18,11 +20,16 @@ export interface ControlState {
   failNextUpload?: boolean;
   /** Test control: units whose next consent signature answers 500. */
   consentFailUnits?: Set<string>;
+  /** What the data is reset to. */
+  seedOptions?: SeedOptions;
 }
 
-export function createStore(): Store {
-  return { ...seed(), sessions: new Map(), uploads: [] };
+export function createStore(options: SeedOptions = {}): Store {
+  return { ...seed(options), sessions: new Map(), uploads: [], resetCodes: {} };
 }
+
+/** A new record's id: 24 hex digits, as the server's, after an optional prefix. */
+export const newRecordId = (prefix = ''): string => prefix + randomBytes(12).toString('hex').slice(prefix.length);
 
 export function issueToken(store: Store, userId: string): string {
   const token = randomBytes(24).toString('hex');

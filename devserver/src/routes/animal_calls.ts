@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import { listedJson } from '../charge_list';
 import { feeOccurrence, type AnimalFixture, type MediaFixture, type OptionFixture, type OptionKind } from '../fixtures/animals';
 import { answerPage, type PageQuery } from '../paged';
-import { isMember, type ControlState } from '../store';
+import { isMember, newRecordId, type ControlState } from '../store';
 
 interface OptionQuery extends PageQuery {
   search?: string;
@@ -182,7 +182,7 @@ export function animalRoutes(app: FastifyInstance, state: ControlState): void {
     const charged = settingsOf(record.grouping!)?.config.isActiveCharge === true;
     const a: AnimalFixture = { ...(record as AnimalFixture), _id: `72${Date.now().toString(16)}${String(animals().animals.length).padStart(4, '0')}`.padEnd(24, '0').slice(0, 24), user: caller, status: charged ? 'PendingForPayment' : 'PendingForReview', createdAt: now };
     if (charged) {
-      const fee = feeOccurrence(a, Number(settingsOf(a.grouping)!.config.charge ?? 0), now);
+      const fee = feeOccurrence(a, Number(settingsOf(a.grouping)!.config.charge ?? 0), now, { _id: newRecordId('74'), fatherId: newRecordId('75') });
       a.feeOccurrence = fee._id;
       store().wallet.occurrences.push(fee);
     }

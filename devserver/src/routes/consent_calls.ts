@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
-import { signId, type ConsentFixture, type ConsentTypeKey, type SignFixture } from '../fixtures/consents';
+import type { ConsentFixture, ConsentTypeKey, SignFixture } from '../fixtures/consents';
 import type { UnitFixture } from '../fixtures/core';
 import { answerPage, type PageQuery } from '../paged';
-import type { ControlState, Store } from '../store';
+import { newRecordId, type ControlState, type Store } from '../store';
 
 /** The server's own page size for the consents still to sign. */
 export const AVAILABLE_PAGE_SIZE = 5;
@@ -107,8 +107,6 @@ interface SignBody {
   userAccepts?: unknown;
 }
 
-let nextSign = 1000;
-
 /** Consents to sign, signed consents, signing, the opt-out and the receipt mail. */
 export function consentRoutes(app: FastifyInstance, state: ControlState): void {
   const store = () => state.store;
@@ -179,7 +177,7 @@ export function consentRoutes(app: FastifyInstance, state: ControlState): void {
     if (unit && state.consentFailUnits?.delete(unit)) return refuse(reply, 500, 'Signature could not be stored');
     const now = new Date().toISOString();
     store().consents.signs.push({
-      _id: signId(++nextSign),
+      _id: newRecordId('68d'),
       consent: c._id,
       grouping: c.grouping,
       unit,

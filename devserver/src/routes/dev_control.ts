@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { NotificationFixture } from '../fixtures/notifications';
-import { createStore, issueToken, userByEmail, type ControlState } from '../store';
+import { createStore, issueToken, newRecordId, userByEmail, type ControlState } from '../store';
 import { pendingResetCode } from './password_calls';
 
 /**
@@ -21,7 +21,7 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
     return { ok: true };
   });
   app.post('/dev/reset', async () => {
-    Object.assign(state.store, createStore());
+    Object.assign(state.store, createStore(state.seedOptions));
     state.remoteConfig = {};
     state.failNextUpload = false;
     state.consentFailUnits = undefined;
@@ -70,8 +70,6 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
   homeControls(app, state);
 }
 
-let added = 0;
-
 /** Test-only controls of the home data: add a notification, set the version record. */
 function homeControls(app: FastifyInstance, state: ControlState): void {
   app.post<{ Body: { email: string; groupingId?: string } & Partial<NotificationFixture> }>(
@@ -80,9 +78,8 @@ function homeControls(app: FastifyInstance, state: ControlState): void {
       const { email, groupingId, ...fields } = req.body ?? { email: '' };
       const user = userByEmail(state.store, email);
       if (!user) return reply.code(404).send({ error: 'no such user' });
-      added += 1;
       const notice: NotificationFixture = {
-        _id: `66f${String(added).padStart(21, '0')}`,
+        _id: newRecordId('66f'),
         category: 'community',
         title: 'Notice',
         message: '',

@@ -33,10 +33,13 @@ export function storedNameOf(sentName: string | undefined): string {
   return `${randomUUID()}-${safe || 'file'}`;
 }
 
-/** The storage endpoint: keeps each file in a temporary folder and answers the address it is served at. */
-export function mediaRoutes(app: FastifyInstance, state: ControlState): void {
-  const folder = mkdtempSync(join(tmpdir(), 'marivo-uploads-'));
-  app.addHook('onClose', async () => rmSync(folder, { recursive: true, force: true }));
+/**
+ * The storage endpoint: keeps each file in `kept` (beside the saved data), or in a temporary folder
+ * that goes with the server, and answers the address it is served at.
+ */
+export function mediaRoutes(app: FastifyInstance, state: ControlState, kept?: string): void {
+  const folder = kept ?? mkdtempSync(join(tmpdir(), 'marivo-uploads-'));
+  if (!kept) app.addHook('onClose', async () => rmSync(folder, { recursive: true, force: true }));
 
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 10, parts: 11 } });

@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import type { UnitFixture } from '../fixtures/core';
 import type { BallotFixture, VoteFixture } from '../fixtures/participation';
 import { answerPage, pageOf, type PageQuery } from '../paged';
-import type { ControlState, Store } from '../store';
+import { newRecordId, type ControlState, type Store } from '../store';
 import { openConsentCount } from './consent_calls';
 
 const isRating = (b: BallotFixture) => b.format === 'Rating' || (b.format === 'Survey' && b.type === 'oneToFive');
@@ -69,9 +69,6 @@ interface VoteBody {
   status?: string;
   infoVoteTokens?: { votes?: { _id?: string }[] }[];
 }
-
-let nextVote = 0;
-const voteId = () => `67d${String(++nextVote).padStart(21, '0')}`;
 
 /** Vote ids of an `infoVoteTokens` list (the cancel's whole body, the confirmation's key). */
 const voteIdsOf = (list: unknown): string[] | null =>
@@ -165,7 +162,7 @@ export function participationRoutes(app: FastifyInstance, state: ControlState): 
     }
     return unitIds.map((unit) => {
       const recorded = options.map((option): VoteFixture => ({
-        _id: voteId(),
+        _id: newRecordId('67d'),
         user,
         unit,
         ballot: b._id,

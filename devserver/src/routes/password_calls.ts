@@ -7,19 +7,10 @@ import { isStaff, MIN_PASSWORD_LENGTH, passwordTooShort, userByEmail, type Store
 const CODE_TTL_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 
-interface ResetCode {
-  code: string;
-  expires: number;
-  attempts: number;
-}
-
-// Keyed by the user record, so a data reset (new records) forgets every pending code.
-const pending = new WeakMap<UserFixture, ResetCode>();
-
 /** The code waiting for this account, or null; for the test controls only. */
 export function pendingResetCode(store: Store, email: string, now = Date.now()): string | null {
   const user = userByEmail(store, email);
-  const entry = user && pending.get(user);
+  const entry = user && store.resetCodes[user._id];
   return entry && entry.expires > now ? entry.code : null;
 }
 
@@ -29,12 +20,12 @@ type Check = { ok: true; user: UserFixture } | { ok: false; msg: string };
 
 function checkCode(store: Store, email: unknown, code: unknown, now: number): Check {
   const user = userByEmail(store, email);
-  const entry = user && pending.get(user);
+  const entry = user && store.resetCodes[user._id];
   if (!user || !entry || entry.expires <= now) return { ok: false, msg: 'The code has expired. Request a new one.' };
   if (entry.code !== code) {
     // A five-digit code must not be guessable by retrying.
     entry.attempts += 1;
-    if (entry.attempts >= MAX_ATTEMPTS) pending.delete(user);
+    if (entry.attempts >= MAX_ATTEMPTS) delete store.resetCodes[user._id];
     return { ok: false, msg: 'The code is not valid.' };
   }
   return { ok: true, user };
@@ -53,7 +44,7 @@ export function passwordRoutes(app: FastifyInstance, state: { store: Store }, no
     // A staff account cannot sign in to the app, so it gets no code either: the same answer as no account.
     if (!user || isStaff(user) || typeof req.body?.groupingId !== 'string') return { success: false, msg: 'No account with that e-mail' };
     const code = String(randomInt(0, 100_000)).padStart(5, '0');
-    pending.set(user, { code, expires: now() + CODE_TTL_MS, attempts: 0 });
+    state.store.resetCodes[user._id] = { code, expires: now() + CODE_TTL_MS, attempts: 0 };
     // The stand-in's "e-mail": the code goes to its own log only, named by the account's id, not its address.
     console.info(`[reset] code for user ${user._id}: ${code}`);
     return { success: true, msg: 'Code sent' };
@@ -72,7 +63,7 @@ export function passwordRoutes(app: FastifyInstance, state: { store: Store }, no
     if (passwordTooShort(password)) return { success: false, msg: TOO_SHORT };
     const check = checkCode(state.store, req.body?.email, req.body?.codeVerification, now());
     if (!check.ok) return { success: false, msg: check.msg };
-    pending.delete(check.user);
+    delete state.store.resetCodes[check.user._id];
     check.user.password = password;
     return { success: true, msg: 'Password updated' };
   });
