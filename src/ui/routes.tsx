@@ -102,7 +102,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ConfirmRequestView: lazyPage(() => import('./pages/concierge/service_request/confirm_request_view').then((m) => m.ConfirmRequestView)),
   DatailLogView: lazyPage(() => import('./pages/concierge/service_request/detail_log_view').then((m) => m.DatailLogView)),
   ViewDocumentsSr: lazyPage(() => import('./pages/concierge/service_request/view_documents_sr').then((m) => m.ViewDocumentsSr)),
-  MapsGpsCustom: lazyPage(() => import('./pages/concierge/service_request/maps_gps_custom').then((m) => m.MapsGpsCustom)),
+  MapsGpsCustom: lazyPage(() => import('./widgets/maps_gps/maps_gps_custom').then((m) => m.MapsGpsCustom)),
   DetailPackegePage: lazyPage(() => import('./pages/concierge/packages/detail_packeges_page').then((m) => m.DetailPackegePage)),
   ViewPhotoOrNoteWidget: lazyPage(() => import('./widgets/view_photo_note').then((m) => m.ViewPhotoOrNoteWidget)),
   ApprovalSignConsent: lazyPage(() => import('./pages/votes/consent/approval_sign_consent').then((m) => m.ApprovalSignConsent)),

@@ -20,4 +20,5 @@ export { toOrdinal, translateDay } from './day_texts';
 export { uploadSignatureToS3 } from './signature_upload';
 export { voteRating, voteSurvey } from './votes/vote_one_step';
 export { listUnitOrder } from './votes/unit_order';
+export { setInfoPackage } from './package_rows';
 export { adminViewPost } from './admin_view_post';

@@ -4,7 +4,6 @@ import type { PinToTop } from '@/model/concierge/service_request/info_sr_log_mod
 import type { InfoServiceRequest } from '@/model/concierge/service_request/service_request_model';
 import type { JsonMap } from '@/model/decode';
 import type { LocalFile } from '@/platform/local_files/types';
-import type { MapMarker } from '@/platform/maps/types';
 import { extensionOf, mediaTypeOf } from '@/repositories/upload_rules';
 import type { AssetName } from '@/ui/widgets/icons';
 
@@ -201,10 +200,7 @@ export const mediaLabel = (item: MediaItem, index: number) => `${mediaKindOf(ite
 
 // ---- the map point ----
 
-/** The picker's marker: the start (draggable), after a camera move (the centre), after a tap. */
-export const startMarker = (p: { latitude: number; longitude: number }): MapMarker => ({ id: '1', ...p, title: 'Current location', draggable: true });
-export const movedMarker = (p: { latitude: number; longitude: number }): MapMarker => ({ id: '1', ...p, title: 'New Location', snippet: 'Delivery Location', draggable: false });
-export const tappedMarker = (p: { latitude: number; longitude: number }): MapMarker => ({ id: '1', ...p, title: 'New Location', draggable: false });
+export { movedMarker, startMarker, tappedMarker } from '@/ui/widgets/maps_gps/maps_gps_rules';
 
 export interface LocationSteps {
   servicesEnabled(): Promise<boolean>;

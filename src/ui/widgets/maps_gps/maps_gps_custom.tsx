@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { PickerMap, type MapMarker } from '@/platform/maps';
 import { useScreenSize } from '@/platform/screen_size';
 import { usePageParams, usePageResult, type Navigator, type PageProps } from '@/ui/navigation';
-import { ButtonWidget } from '@/ui/widgets/button';
-import { VisitorAppBar, VisitorPage } from '../visitor_log/visitor_parts';
-import { movedMarker, startMarker, tappedMarker } from './service_request_rules';
+import { ButtonWidget } from '../button';
+import { MediaPageFrame } from '../media_page_frame';
+import { movedMarker, startMarker, tappedMarker } from './maps_gps_rules';
 
 /** A map to choose a common-area request's point: the marker follows the centre, or a tapped point. */
 export function MapsGpsCustom({ navigation }: PageProps) {
@@ -19,7 +20,8 @@ export function MapsGpsCustom({ navigation }: PageProps) {
   const { height } = useScreenSize();
   const [marker, setMarker] = useState<MapMarker>(() => startMarker({ latitude: start.latitude, longitude: start.longitude }));
   return (
-    <VisitorPage bar={<VisitorAppBar nav={nav} />} testID="MapsGpsCustom">
+    <MediaPageFrame navigation={nav} testID="MapsGpsCustom">
+      <ScrollView contentContainerStyle={styles.body}>
       <PickerMap
         latitude={start.latitude}
         longitude={start.longitude}
@@ -37,6 +39,9 @@ export function MapsGpsCustom({ navigation }: PageProps) {
         onPressed={() => answer({ currentLocation: { latitude: marker.latitude, longitude: marker.longitude } })}
         testID="confirm-location"
       />
-    </VisitorPage>
+      </ScrollView>
+    </MediaPageFrame>
   );
 }
+
+const styles = StyleSheet.create({ body: { padding: 20, gap: 16, paddingBottom: 40 } });
