@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice, type Account } from './entry';
 import { API } from './env';
-import { until } from './wait';
+import { drawn, equal, until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -37,6 +37,17 @@ async function longPress(page: Page, target: Locator) {
 }
 
 const inList = (page: Page, text: string) => page.getByTestId('message-list').getByText(text, { exact: true });
+
+/** Whether the stand-in has that user on the socket. */
+const onSocket = async (who: Account) => ((await (await fetch(`${API}/dev/sockets`)).json()) as { userId: string }[]).some((s) => s.userId === who.id);
+
+/** How many messages of that text the server keeps in the user's conversation with Luis (its first page). */
+async function stored(who: Account, text: string): Promise<number> {
+  const { token } = (await control('session', { email: who.email })) as { token: string };
+  const res = await fetch(`${API}/api/message/grouping/community/users/${PALM}/${who.id}/${LUIS.id}?page=1&limit=10`, { headers: { Authorization: token } });
+  const { docs } = (await res.json()) as { docs: { message: string }[] };
+  return docs.filter((m) => m.message === text).length;
+}
 
 beforeEach(async () => {
   await control('reset');
@@ -95,19 +106,23 @@ test('sockets dropped: a send shows "not sent", and its retry arrives once', asy
   await ana.getByTestId('chat-input').fill('Are you there?');
   // Offline, so the client cannot come back before the send.
   await ana.context().setOffline(true);
-  await control('drop-sockets', { userId: ANA });
-  await ana.waitForTimeout(500);
+  await control('drop-sockets', { userId: ANA.id });
+  await until(() => onSocket(ANA), equal(false));
   await ana.getByTestId('chat-send').click();
   await ana.getByTestId('retry-send').waitFor();
   // Back online, the client comes back on its own; the message waits for the user.
   await ana.context().setOffline(false);
-  await ana.waitForTimeout(4_000);
+  await until(() => onSocket(ANA), equal(true), 30_000);
+  await drawn(luis);
   expect(await inList(luis, 'Are you there?').count()).toBe(0);
+  expect(await stored(ANA, 'Are you there?')).toBe(0);
   await ana.getByTestId('retry-send').click();
   await inList(luis, 'Are you there?').waitFor();
-  await ana.waitForTimeout(1_000);
-  expect(await inList(luis, 'Are you there?').count()).toBe(1);
   await ana.getByTestId('retry-send').waitFor({ state: 'detached' });
+  // Sent once: the server keeps one, and the peer shows one.
+  expect(await stored(ANA, 'Are you there?')).toBe(1);
+  await drawn(luis);
+  expect(await inList(luis, 'Are you there?').count()).toBe(1);
   await ana.context().close();
   await luis.context().close();
 });
@@ -171,8 +186,9 @@ test('from the conversation\'s header to the contact page: MUTE still on when re
   await ana.getByRole('button', { name: 'Information' }).click();
   await ana.getByTestId('info-contact-page').waitFor();
   await ana.getByTestId('switch-muteUser').getByText('OFF').waitFor();
+  const muted = ana.waitForResponse((r) => r.url().includes('/api/user_blocked_users/addMuteUser'));
   await ana.getByTestId('switch-muteUser').click();
-  await ana.waitForTimeout(500);
+  expect((await muted).status()).toBe(200);
   await ana.getByRole('button', { name: 'Back' }).last().click();
   await ana.getByRole('button', { name: 'Information' }).click();
   await ana.getByTestId('info-contact-page').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
+import { until } from './wait';
 
 const journey = browserForFile();
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -163,8 +164,7 @@ test('a payment link is copied exactly and shared through the browser\'s fallbac
   expect(await page.getByTestId('link-field').isEditable()).toBe(false);
   await page.getByTestId('link-copy').click();
   const clipboard = () => page.evaluate('navigator.clipboard.readText()') as Promise<string>;
-  for (let i = 0; i < 20 && (await clipboard()) !== 'https://pay.example.com/l/rc105'; i++) await page.waitForTimeout(100);
-  expect(await clipboard()).toBe('https://pay.example.com/l/rc105');
+  await until(clipboard, (text) => text === 'https://pay.example.com/l/rc105');
   await page.evaluate("navigator.clipboard.writeText('')");
   await page.getByTestId('link-share').click();
   await page.getByText('Link copied to the clipboard').waitFor();

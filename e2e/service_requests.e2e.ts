@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
+import { until } from './wait';
 
 const journey = browserForFile();
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -69,8 +70,7 @@ test('the All list: paged, searched and filtered by category; a request flagged 
   await page.getByTestId('DetailServiceRequest').getByText(ticket).waitFor();
   await page.getByTestId('sr-options').click();
   await page.getByTestId('sr-flag').click();
-  for (let i = 0; i < 50 && ((await serverRequests('All', 'Kitchen sink leaking (2)'))[0]!.flagged === true) === before; i++) await page.waitForTimeout(100);
-  expect((await serverRequests('All', 'Kitchen sink leaking (2)'))[0]!.flagged).toBe(!before);
+  await until(async () => (await serverRequests('All', 'Kitchen sink leaking (2)'))[0]!.flagged === true, (flagged) => flagged === !before);
 
   await page.getByRole('button', { name: 'Request Update' }).click();
   await page.getByTestId('UpdateRequest').waitFor();

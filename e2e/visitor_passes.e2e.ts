@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
+import { until } from './wait';
 
 const journey = browserForFile();
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -81,8 +82,7 @@ test('a new restricted pass: Monday and Wednesday windows, the confirmation, its
   const card = page.getByTestId(`pass-${stored!._id as string}`);
   await card.waitFor();
   await card.getByTestId('pass-switch').click();
-  for (let i = 0; i < 50 && (await serverPasses('Zoe Park', 'Inactive')).length === 0; i++) await page.waitForTimeout(100);
-  expect(await serverPasses('Zoe Park', 'Inactive')).toHaveLength(1);
+  await until(async () => (await serverPasses('Zoe Park', 'Inactive')).length, (n) => n === 1);
   await page.getByText('INACTIVE', { exact: true }).click();
   await page.getByTestId('search-bar').fill('Zoe');
   await card.waitFor();
@@ -113,8 +113,7 @@ test('My Passes filters by type; an event pass is edited and a service pass dele
   await page.getByTestId('delete-pass').locator('visible=true').click();
   await page.getByTestId('confirm-delete-pass').click();
   await page.getByTestId('my-passes-page').waitFor();
-  for (let i = 0; i < 50 && (await serverPasses('Acme')).length > 0; i++) await page.waitForTimeout(100);
-  expect(await serverPasses('Acme')).toEqual([]);
+  await until(async () => (await serverPasses('Acme')).length, (n) => n === 0);
   await page.context().close();
 });
 
