@@ -146,6 +146,29 @@ describe('the documents', () => {
     opened.mockRestore();
   });
 
+  test('a failed second page keeps the first and ends the paging until the search changes, which starts again from page 1', async () => {
+    const files = (from: number) => Array.from({ length: 10 }, (_, i) => ({ _id: `D${from + i}`, name: `Doc ${from + i}.pdf`, type: 'pdf', location: '' }));
+    const asked: string[] = [];
+    routes({
+      'GET /api/file/listFilesByUser/g1': (req) => {
+        const q = new URL(req.url).searchParams;
+        asked.push(`${q.get('page')} "${q.get('search')}"`);
+        return q.get('page') === '1' ? page(files(1)) : reply(500, '');
+      },
+    });
+    await open('DocumentsPage', { path: '' });
+    const nearEnd = { nativeEvent: { contentOffset: { y: 500, x: 0 }, contentSize: { height: 800, width: 300 }, layoutMeasurement: { height: 600, width: 300 } } };
+    const scrollToEnd = async () => act(async () => fireEvent.scroll(await screen.findByTestId('document-D10'), nearEnd));
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(asked).toEqual(['1 ""', '2 ""']);
+    expect(screen.getByTestId('document-D1')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    await act(async () => fireEvent.changeText(screen.getByTestId('documents-search'), 'doc'));
+    await scrollToEnd();
+    expect(asked).toEqual(['1 ""', '2 ""', '1 "doc"', '2 "doc"']);
+  });
+
   test('a failed first page offers a retry, and the folder lists once it answers', async () => {
     let fail = true;
     routes({ 'GET /api/file/listFilesByUser/g1': () => (fail ? reply(500, '') : page([folder])) });
