@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice, type Account } from './entry';
 import { API } from './env';
+import { drawnPng } from './pictures';
 import { drawn, equal, until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
@@ -225,20 +226,7 @@ test('a gallery picture in a group chat reaches the other member with its captio
   const luis = await signedIn(LUIS);
   await openConversation(ana, 'Pool Friends');
   await openConversation(luis, 'Pool Friends');
-  const png = Buffer.from(
-    (
-      await ana.evaluate(() => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 400;
-        canvas.height = 300;
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = '#a4c2c0';
-        g.fillRect(0, 0, 400, 300);
-        return canvas.toDataURL('image/png');
-      })
-    ).split(',')[1]!,
-    'base64',
-  );
+  const png = await drawnPng(ana, 400, 300, '#a4c2c0');
   await ana.getByTestId('chat-attach').click();
   const [chooser] = await Promise.all([ana.waitForEvent('filechooser'), ana.getByRole('button', { name: 'Photo Gallery' }).click()]);
   await chooser.setFiles({ name: 'pool.png', mimeType: 'image/png', buffer: png });

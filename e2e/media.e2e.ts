@@ -1,5 +1,6 @@
 import { browserForFile } from './browser';
 import { signedInDevice } from './entry';
+import { drawnPng } from './pictures';
 
 const journey = browserForFile();
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
@@ -23,22 +24,7 @@ test('a photo sent in a conversation is compressed, uploaded to the stand-in and
   const page = await signedInDevice(journey.browser, ANA, PALM);
 
   // A tall PNG, drawn by the browser itself.
-  const png = Buffer.from(
-    (
-      await page.evaluate(() => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 2000;
-        canvas.height = 3000;
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = '#a4c2c0';
-        g.fillRect(0, 0, 2000, 3000);
-        g.fillStyle = '#484848';
-        g.fillRect(500, 500, 1000, 2000);
-        return canvas.toDataURL('image/png');
-      })
-    ).split(',')[1]!,
-    'base64',
-  );
+  const png = await drawnPng(page, 2000, 3000, '#a4c2c0', [{ x: 500, y: 500, width: 1000, height: 2000, colour: '#484848' }]);
 
   await page.getByRole('tab', { name: 'chat', exact: true }).click();
   await page.getByTestId('msn-notification-page').waitFor();

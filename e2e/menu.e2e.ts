@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice, storedToken, type Account } from './entry';
 import { WEB } from './env';
+import { drawnPng } from './pictures';
 import { until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
@@ -30,6 +31,37 @@ test("Ana's menu: one association, documents and animals; Luis's offers the asso
   await menuOf(luis);
   await luis.getByText('Add or Switch association').waitFor();
   await luis.context().close();
+});
+
+test('the profile: a new photo from the camera roll is cropped, stored and shown on the menu; the about-you text is saved and confirmed', async () => {
+  const page = await signedIn(ANA);
+  await menuOf(page);
+  const storedUser = () => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}') as { imageUrl?: string; aboutYou?: string });
+  const before = (await storedUser()).imageUrl;
+  await page.getByTestId('menu-edit-profile').click();
+  await page.getByTestId('InfoUserPage').waitFor();
+
+  const png = await drawnPng(page, 320, 240, '#3b7a57');
+  await page.getByRole('button', { name: 'Edit Profile Photo' }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'From Camera Roll', exact: true }).click()]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await page.getByTestId('CropImageProfile').waitFor();
+  await page.getByTestId('crop-picture').waitFor();
+  await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+  await page.getByTestId('profile-new-photo').waitFor();
+  const stored = await until(async () => (await storedUser()).imageUrl, (url) => url !== undefined && url !== before);
+  expect(stored).toMatch(/\/uploads\//);
+  const served = await page.evaluate((url) => fetch(url!).then((r) => r.headers.get('content-type')), stored);
+  expect(served).toMatch(/^image\//);
+
+  await page.getByTestId('profile-about').fill('Runs the Sunday book swap in the lobby.');
+  await page.getByRole('button', { name: 'SAVE INFO' }).click();
+  await page.getByText('YOUR PROFILE HAS BEEN UPDATED').waitFor();
+  expect((await storedUser()).aboutYou).toBe('Runs the Sunday book swap in the lobby.');
+  await page.getByTestId('ConfirmUpdateProfilePage').getByTestId('app-bar-back').click();
+  await page.getByTestId('MenuPage').waitFor();
+  await page.getByTestId('menu-photo').locator(`img[src="${stored}"]`).waitFor({ state: 'attached' });
+  await page.context().close();
 });
 
 test('a switch that the server refuses goes back and says so; one it takes is there on the next visit', async () => {
