@@ -12,7 +12,7 @@ import { LoadingWidget } from './loading_widget';
 import { VideoPlayerView } from './post/video_player';
 import { openSourceDialog } from './source_dialog';
 import { TextWidget } from './text';
-import { canAdd, isEditableVideo, itemLabel, markedLinks, storedLabel, type MediaItem } from './upload_media_rules';
+import { canAdd, isEditableVideo, itemLabel, markedLinks, stackedEditors, storedLabel, type MediaItem } from './upload_media_rules';
 
 export type { MediaItem } from './upload_media_rules';
 
@@ -80,8 +80,7 @@ export function UploadMedia({ onChanged, storedLinks, onRemovedStored, multipleF
     const files = picked.assets.map(asFile);
     const videos = files.filter(isEditableVideo);
     add(...files.filter((f) => !isEditableVideo(f)).map((xfile): MediaItem => ({ type: 'image', xfile })));
-    // One editor per video, all at once: the last ends on top, showing "1 of n".
-    videos.forEach((file, i) => void edit(file, videos.length, videos.length - i));
+    for (const e of stackedEditors(videos)) void edit(e.file, e.total, e.remaining);
   };
 
   const fromFiles = async () => {

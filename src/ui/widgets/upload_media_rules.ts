@@ -16,6 +16,13 @@ export function isEditableVideo(file: LocalFile): boolean {
   return type !== null && !type.startsWith('image/');
 }
 
+/**
+ * The editors of n videos picked together, opened at once and stacked in picked order: the i-th
+ * (from 0) is "n − i of n", so the last picked lies on top as "1 of n" and each one closed uncovers
+ * the next.
+ */
+export const stackedEditors = (videos: LocalFile[]) => videos.map((file, i) => ({ file, total: videos.length, remaining: videos.length - i }));
+
 /** "image_3.jpg": the kind, the place among the new items after every stored link passed, the extension. */
 export const itemLabel = (item: MediaItem, index: number, storedCount: number) => `${item.type}_${index + 1 + storedCount}.${extensionOf(item.xfile)}`;
 

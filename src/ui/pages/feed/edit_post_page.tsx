@@ -18,7 +18,7 @@ import { NetworkPicture } from '@/ui/widgets/network_picture';
 import { VideoPlayerView } from '@/ui/widgets/post/video_player';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
-import { isEditableVideo } from '@/ui/widgets/upload_media_rules';
+import { isEditableVideo, stackedEditors } from '@/ui/widgets/upload_media_rules';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { UserWidget } from '@/ui/widgets/user_widget';
 import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
@@ -93,8 +93,7 @@ export function EditPostPage({ navigation }: PageProps) {
       const files = picked.assets.map(asFile);
       const videos = files.filter(isEditableVideo);
       for (const f of files.filter((x) => !isEditableVideo(x))) add({ edit: false, image: true, xfile: f, pathFrame: null });
-      // One editor per video, all at once: the last picked on top, "1 of n".
-      videos.forEach((file, i) => void edit(file, videos.length, videos.length - i));
+      for (const e of stackedEditors(videos)) void edit(e.file, e.total, e.remaining);
     });
 
   const save = () =>

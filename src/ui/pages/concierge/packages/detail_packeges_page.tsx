@@ -25,7 +25,7 @@ function InfoUser({ staff }: { staff: UserModel }) {
   const { width } = useScreenSize();
   const size = width * 0.14;
   return (
-    <View style={styles.staff}>
+    <View style={styles.staff} testID="staff-card">
       {staff.imageUrl ? (
         <Image source={{ uri: staff.imageUrl }} style={{ width: size, height: size, borderRadius: size / 2 }} accessibilityIgnoresInvertColors />
       ) : (
@@ -63,6 +63,7 @@ function ViewSignature({ address }: { address: string }) {
         onError={() => setState('failed')}
         accessibilityLabel="signature"
         accessibilityIgnoresInvertColors
+        testID="signature"
       />
     </View>
   );

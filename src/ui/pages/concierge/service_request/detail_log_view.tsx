@@ -60,7 +60,7 @@ function CardLog({ e, pinned, request, tr, redraw }: CardProps) {
   return (
     <View style={styles.entry} testID="log-entry">
       {kind.icon ? (
-        <View style={styles.line}>
+        <View style={styles.line} testID="log-kind">
           <IconWidget icon={kind.icon} size={kind.small ? 16 : 22} color={kind.color ?? ink} />
           <TextWidget text={kind.label} size={14} weight="bold" color={kind.color ?? ink} />
         </View>
@@ -80,7 +80,7 @@ function CardLog({ e, pinned, request, tr, redraw }: CardProps) {
         <TextWidget text={formatDate(toLocalTime(e.createdAt), 'M/d/y h:mm a')} size={11} color={ink} align="right" />
         <Author e={e} ink={ink} />
         {body === 'created' ? (
-          <View style={styles.blocks}>
+          <View style={styles.blocks} testID="log-body">
             {block(tr('Title', 'Titulo'), request.title)}
             {block(tr('Category', 'Categoría'), request.categoryName)}
             {block(tr('DESCRIPTION', 'DESCRIPCIÓN'), request.description)}
@@ -88,11 +88,11 @@ function CardLog({ e, pinned, request, tr, redraw }: CardProps) {
         ) : body === 'document' ? (
           <Pressable onPress={() => void launchURL(e.document!.documentUrl)} style={styles.line} accessibilityRole="link" accessibilityLabel={e.document!.name} testID="log-document">
             <IconWidget icon="assets/icon/one_document.svg" size={22} color={ink} />
-            <TextWidget text={e.document!.name} size={13} weight="semiBold" color={ink} />
+            <TextWidget text={e.document!.name} size={13} weight="semiBold" color={ink} testID="log-body" />
           </Pressable>
         ) : body === 'text' ? (
           <View>
-            <TextWidget text={e.description} size={13} color={ink} maxLines={e.expanded ? undefined : 4} />
+            <TextWidget text={e.description} size={13} color={ink} maxLines={e.expanded ? undefined : 4} testID="log-body" />
             {e.longDescription ? (
               <Pressable
                 onPress={() => {
@@ -141,7 +141,7 @@ export function DatailLogView({ navigation }: PageProps) {
     <View style={styles.day} testID="log-pinned">
       <View style={styles.line}>
         <View style={styles.bigDot} />
-        <TextWidget text={tr('Pinned to Top', 'Anclado al principio')} size={16} weight="bold" color={palette.nearBlack} />
+        <TextWidget text={tr('Pinned to Top', 'Anclado al principio')} size={16} weight="bold" color={palette.nearBlack} testID="log-pinned-heading" />
         {pinned.length === 0 ? (
           <TextWidget text={`(${tr('Nothing Pinned To Top', 'Nada anclado al principio')})`} size={13} color={palette.darkGrey} />
         ) : (
@@ -182,7 +182,7 @@ export function DatailLogView({ navigation }: PageProps) {
               <View style={styles.day} testID="log-day">
                 <View style={styles.line}>
                   <View style={styles.bigDot} />
-                  <TextWidget text={item.date} size={15} weight="bold" color={palette.nearBlack} />
+                  <TextWidget text={item.date} size={15} weight="bold" color={palette.nearBlack} testID="log-day-heading" />
                 </View>
                 <View style={styles.rail}>{item.logs.map((e) => card(e, false))}</View>
               </View>

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setCurrentLocale } from '@/l10n/texts';
 import { ChatService } from '@/repositories/chat_service';
 import { resetSharedServicesForTests, service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
-import { userJson } from '@/ui/pages/__tests__/fixtures';
+import { USER_ID, userJson } from '@/ui/pages/__tests__/fixtures';
 import { closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
 import { envelope, fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { signedInCalls } from '@test/signed_in_calls';
@@ -81,4 +81,32 @@ test('a reply sent twice in one frame goes once, stands under its comment above 
   expect(screen.getByTestId('comment-count')).toHaveTextContent('4');
   expect(screen.queryByTestId('reply-banner')).toBeNull();
   expect(screen.getByTestId('comment-input').props.value).toBe('');
+});
+
+test.each([
+  ['a comment with one reply reloads the post and the comments', 'c1', true],
+  ['a comment without replies only counts one less', 'c2', false],
+  ['a reply only counts one less', 'r1', false],
+])('deleting %s', async (_name, id, reloads) => {
+  await feedProfile(true);
+  let gone = false;
+  const kept = (ids: string[]) => ids.filter((x) => !(gone && x === id));
+  // The user's own post: every comment on it may be deleted.
+  server.set({
+    'GET /api/wall_post/p1': ok({ _id: 'p1', type: 'post', user: { _id: USER_ID, names: 'Ana', lastNames: 'Torres' }, text: 'Lost keys', countComments: 3, impression: false, interaction: false, alreadyHadAImpression: true, alreadyHadAInteraction: true }),
+    // The server forgets what was deleted: a reload no longer brings it.
+    'GET /api/wall_post_comment/by_post/p1': (req) =>
+      ok(envelope(new URL(req.url).searchParams.get('page') === '1' ? [comment('c1', kept(['r1'])), comment('c2', [])].filter((c) => kept([c._id]).length > 0) : [])),
+    [`DELETE /api/wall_post_comment/${id}`]: () => ((gone = true), ok('deleted')),
+  });
+  await open();
+  const loads = () => server.calls().filter((c) => c === 'GET /api/wall_post/p1').length;
+  const before = loads();
+  await act(async () => fireEvent.press(within(screen.getByTestId(`comment-${id}`)).getByTestId('comment-menu')));
+  await act(async () => fireEvent.press(await screen.findByTestId('delete-comment')));
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'DELETE COMMENT' })));
+  await settle();
+  expect(loads() - before).toBe(reloads ? 1 : 0);
+  expect(screen.queryByTestId(`comment-${id}`)).toBeNull();
+  if (!reloads) expect(screen.getByTestId('comment-count')).toHaveTextContent('2');
 });

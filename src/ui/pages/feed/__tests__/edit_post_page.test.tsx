@@ -2,13 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect } from 'react';
 import { Image, Text } from 'react-native';
 import { setCurrentLocale } from '@/l10n/texts';
 import { emptyPost, type PostInfo } from '@/model/feed/post_model';
 import { mediaLinkOf } from '@/model/media_link';
 import { Preferences } from '@/share_preferences/preferences';
-import { navigationRef, pushForResult, usePageResult, type EditPostResult, type PageProps } from '@/ui/navigation';
+import { navigationRef, pushForResult, usePageResult, type EditPostResult, type PageProps, type VideoEditorParams } from '@/ui/navigation';
 import { USER_ID, userJson } from '@/ui/pages/__tests__/fixtures';
 import * as upload from '@/ui/widgets/compress_file';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
@@ -26,12 +25,19 @@ let compressFile: jest.SpyInstance;
 function Host() {
   return <Text testID="host">host</Text>;
 }
-/** The video editor, saving at once with a cover. */
-function SavingEditor({ navigation }: PageProps) {
+/** The video editor: SAVE exports the video it was given, with a cover beside it. */
+function FakeEditor({ navigation, route }: PageProps & { route: { params: VideoEditorParams } }) {
   const close = usePageResult('VideoEditor', navigation);
-  useEffect(() => close({ pathVideo: { uri: 'file:///cache/v.mp4' }, pathFrame: { uri: 'file:///cache/v.jpg' } }), [close]);
-  return null;
+  const { file, remaining, total } = route.params;
+  const cover = { uri: file.uri.replace(/\.mp4$/, '.jpg') };
+  return <Text onPress={() => close({ pathVideo: file, pathFrame: cover })}>{`SAVE (${remaining}/${total}) ${file.uri}`}</Text>;
 }
+/** The editors on the stack, bottom up, as "remaining/total file". */
+const editors = () =>
+  (navigationRef.getRootState()?.routes ?? []).filter((r) => r.name === 'VideoEditor').map((r) => {
+    const p = r.params as VideoEditorParams;
+    return `${p.remaining}/${p.total} ${p.file.name ?? p.file.uri}`;
+  });
 let viewerParams: unknown;
 function Viewer({ route }: { route: { params: unknown } }) {
   viewerParams = route.params;
@@ -45,7 +51,7 @@ async function openEditor(post?: PostInfo) {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Host" component={Host} />
           <Stack.Screen name="EditPostPage" component={EditPostPage} />
-          <Stack.Screen name="VideoEditor" component={SavingEditor} />
+          <Stack.Screen name="VideoEditor" component={FakeEditor as never} />
           <Stack.Screen name="ViewMediaPage" component={Viewer as never} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -115,6 +121,8 @@ test('the thumbnails: stored pictures load with an indicator and fail to the not
   await openEditor({ ...emptyPost(), id: 'p1', type: 'post', title: 'Old', text: 'Old text', mediaLinks: stored });
   await act(async () => fireEvent.press(screen.getByTestId('editor-gallery')));
   await settle();
+  await act(async () => fireEvent.press(screen.getByText(/^SAVE/)));
+  await settle();
   const tiles = screen.getAllByTestId('editor-media');
   expect(tiles).toHaveLength(5);
   const [photo, covered, uncovered, newPhoto, newVideo] = tiles as [typeof tiles[0], typeof tiles[0], typeof tiles[0], typeof tiles[0], typeof tiles[0]];
@@ -151,4 +159,25 @@ test('a refused edit says so and keeps the page; CANCEL closes with no post id',
   await act(async () => fireEvent.press(screen.getByTestId('editor-cancel')));
   await settle();
   expect(result).toEqual({ done: true, value: { isEdit: false, isDeleted: false } });
+});
+
+test('three videos picked together open three stacked editors, the last picked on top as 1 of 3; they are added as their editors close', async () => {
+  const videos = ['a', 'b', 'c'].map((n) => ({ uri: `file:///videos/${n}.mp4`, fileName: `${n}.mp4` }));
+  pick.mockResolvedValue({ canceled: false, assets: videos });
+  compressFile.mockImplementation(async (f: { uri: string }) => ({ upload: true, string: f.uri.replace('file:///', 'https://cdn.test/') }));
+  await openEditor();
+  fireEvent.changeText(screen.getByTestId('editor-title'), 'Pool day');
+  fireEvent.changeText(screen.getByTestId('editor-message'), 'Clips');
+  await act(async () => fireEvent.press(screen.getByTestId('editor-gallery')));
+  await settle();
+  expect(editors()).toEqual(['3/3 a.mp4', '2/3 b.mp4', '1/3 c.mp4']);
+  for (const top of ['c', 'b', 'a']) {
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ file: { name: `${top}.mp4` } });
+    await act(async () => fireEvent.press(screen.getByText(new RegExp(`${top}\\.mp4$`))));
+    await settle();
+  }
+  await act(async () => fireEvent.press(screen.getByTestId('editor-send')));
+  await settle();
+  const sent = JSON.parse(server.sent[0]!.body as string) as { mediaLinks: { url: string }[] };
+  expect(sent.mediaLinks.map((l) => l.url)).toEqual(['c', 'b', 'a'].map((n) => `https://cdn.test/videos/${n}.mp4.small.mp4`));
 });

@@ -105,7 +105,8 @@ describe('which hour picks each form refuses, clears or keeps', () => {
     ['event: an end with no start', pickEventEnd(t(8), 'START TIME'), 'accept'],
     ['service: an end earlier than the start', pickServiceTime('end', t(11), '1:00 PM'), false],
     ['service: a start later than the end', pickServiceTime('start', t(17), '3:00 PM'), false],
-    ['service: equal hours', pickServiceTime('end', t(13), '1:00 PM'), true],
+    ['service: an end equal to the start', pickServiceTime('end', t(13), '1:00 PM'), true],
+    ['service: a start equal to the end', pickServiceTime('start', t(13), '1:00 PM'), true],
   ])('%s', (_name, outcome, expected) => expect(outcome).toBe(expected));
 });
 
