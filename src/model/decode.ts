@@ -210,6 +210,14 @@ export function model<F extends Fields>(fields: F): Model<ModelValue<F>, F> {
   };
 }
 
+/** A model's list answer, by the name a list of its models goes by (`UserCardsModels.fromJsonList`). */
+export interface ModelList<T> {
+  /** One model per element of the JSON array, in order; every element must decode. */
+  fromJsonList(json: unknown): T[];
+}
+
+export const listModel = <T>(m: Pick<Model<T>, 'fromJsonList'>): ModelList<T> => ({ fromJsonList: (j) => m.fromJsonList(j) });
+
 /** The decoded value, or `fallback` when the JSON doesn't fit. Never throws. */
 export function decodeOr<T, U = T>(c: Codec<T>, value: unknown, fallback: U): T | U {
   const r = c.schema.safeParse(value);

@@ -1,7 +1,7 @@
-import { AmenitiesAvailableModel } from '../model/concierge/amenity/amenities_available_model';
+import { AmenitiesAvailableModels, type AmenitiesAvailableModel } from '../model/concierge/amenity/amenities_available_model';
 import { Booking, BookingModel, emptyBooking } from '../model/concierge/amenity/booking_model';
 import { BookingResponse } from '../model/concierge/amenity/booking_response';
-import { ListAmenitiesModel, PopularRecentModel } from '../model/concierge/amenity/info_amenities';
+import { ListAmenitiesModel, PopularRecentModels, type PopularRecentModel } from '../model/concierge/amenity/info_amenities';
 import { listOf, model, required, text, withDefault } from '../model/decode';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
@@ -44,7 +44,7 @@ export const amenityRecentlyReserPopular = serverCall((_context: ScreenContext, 
   path: path`/api/app/amenity/mostPopular/grouping/${associationId}`,
   query: { user: popular ? undefined : userId },
   expiredRule: true,
-  decode: (body) => PopularRecentModel.fromJsonList(body),
+  decode: (body) => PopularRecentModels.fromJsonList(body),
   failure: (): PopularRecentModel[] => [],
 }));
 
@@ -149,7 +149,7 @@ export const getAmanitiesAvailable = serverCall(
     path: path`/api/app/amenity/schedule/group/${groupId}/date/${date}`,
     query: { initHour: start, finalHour: end, maxPeople: people },
     expiredRule: true,
-    decode: (body) => AmenitiesAvailableModel.fromJsonList(body),
+    decode: (body) => AmenitiesAvailableModels.fromJsonList(body),
     failure: (): AmenitiesAvailableModel[] => [],
   }),
 );

@@ -7,7 +7,7 @@ import { PaymentHoldModel } from '../model/wallet/payment_hold';
 import { PaymentResponseModel } from '../model/wallet/payment_response_model';
 import { SaveCardModel } from '../model/wallet/save_card_model';
 import { TypePaymentModel, type TypeTrx } from '../model/wallet/type_payment_model';
-import { UserCardsModel } from '../model/wallet/user_cards_model';
+import { UserCardsModels, type UserCardsModel } from '../model/wallet/user_cards_model';
 import { path, serverCall, type Miss, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
 
@@ -28,7 +28,7 @@ export const getCardsUser = serverCall((_context: ScreenContext, userId: string)
   method: 'GET',
   path: path`/api/stripe/payment-methods/user/${userId}`,
   expiredRule: true,
-  decode: (body) => UserCardsModel.fromJsonList(body),
+  decode: (body) => UserCardsModels.fromJsonList(body),
   failure: (): UserCardsModel[] => [],
 }));
 

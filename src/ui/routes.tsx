@@ -83,7 +83,7 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
   ConciergePage: lazyPage(() => import('./pages/concierge/concierge_page').then((m) => m.ConciergePage)),
   AmenityDetailsPage: lazyPage(() => import('./pages/concierge/amenities/amenity_details_page').then((m) => m.AmenityDetailsPage)),
   AllAmenitiesPage: lazyPage(() => import('./pages/concierge/amenities/all_amenities_page').then((m) => m.AllAmenitiesPage)),
-  ListAmenitiesOptions: lazyPage(() => import('./pages/concierge/amenities/group_options').then((m) => m.ListAmenitiesOptions)),
+  ListAmenitiesOptions: lazyPage(() => import('./pages/concierge/amenities/list_amenities_options').then((m) => m.ListAmenitiesOptions)),
   HoursOperationPage: lazyPage(() => import('./pages/concierge/amenities/hours_operation_page').then((m) => m.HoursOperationPage)),
   ConfirmReservationPage: lazyPage(() => import('./pages/concierge/amenities/confirm_reservation_page').then((m) => m.ConfirmReservationPage)),
   InfoPaymentPage: lazyPage(() => import('./pages/wallet/info_payment_page').then((m) => m.InfoPaymentPage)),

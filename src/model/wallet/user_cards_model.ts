@@ -1,4 +1,4 @@
-import { bool, from, local, model, optional, required, text, withDefault, type ModelType } from '../decode';
+import { bool, from, listModel, local, model, optional, required, text, withDefault, type ModelType } from '../decode';
 
 /** One saved payment method: a card, a bank account ("ach") or a wallet entry. */
 export const UserCardsModel = model({
@@ -15,6 +15,9 @@ export const UserCardsModel = model({
   institutionId: from('institution_id', withDefault(text, '')),
 });
 export type UserCardsModel = ModelType<typeof UserCardsModel>;
+
+/** The saved methods of one answer, in its order. */
+export const UserCardsModels = listModel(UserCardsModel);
 
 /** No method chosen: every text "". */
 export const emptyMethod = (): UserCardsModel => ({

@@ -1,4 +1,4 @@
-import { bool, from, integer, json, listOf, model, number, optional, required, text, withDefault, type ModelType } from '@/model/decode';
+import { bool, from, integer, json, listModel, listOf, model, number, optional, required, text, withDefault, type ModelType } from '@/model/decode';
 import { GlCode, newInfoAmenities, type InfoAmenities } from './info_amenities';
 
 /** One member amenity of a group that is free for the asked window. */
@@ -24,6 +24,9 @@ export const AmenitiesAvailableModel = model({
   bookable: required(bool),
 });
 export type AmenitiesAvailableModel = ModelType<typeof AmenitiesAvailableModel>;
+
+/** The free members of one answer, in its order. */
+export const AmenitiesAvailableModels = listModel(AmenitiesAvailableModel);
 
 /** The amenity the option's facts block shows and its list card books. */
 export function optionAmenity(option: AmenitiesAvailableModel): InfoAmenities {

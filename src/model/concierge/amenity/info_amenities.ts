@@ -1,4 +1,4 @@
-import { bool, dateTime, from, integer, json, listOf, local, model, number, optional, required, text, withDefault, type ModelType } from '@/model/decode';
+import { bool, dateTime, from, integer, json, listModel, listOf, local, model, number, optional, required, text, withDefault, type ModelType } from '@/model/decode';
 
 /** The general-ledger code under which a fee or a deposit is booked. */
 export const GlCode = model({
@@ -97,6 +97,9 @@ export const PopularRecentModel = model({
   isFavorite: required(bool),
 });
 export type PopularRecentModel = ModelType<typeof PopularRecentModel>;
+
+/** The popular or recently reserved amenities of one answer, in the server's order. */
+export const PopularRecentModels = listModel(PopularRecentModel);
 
 /** The amenity a list shows for a popular entry: the entry's own flags and first ledger codes win. */
 export function returnModelAmenities(entry: PopularRecentModel): InfoAmenities {

@@ -2,7 +2,7 @@ import { ChargeModel } from '../charge_model';
 import { ComissionModel } from '../comission_model';
 import { PaymentHoldModel } from '../payment_hold';
 import { PaymentResponseModel } from '../payment_response_model';
-import { UserCardsModel } from '../user_cards_model';
+import { UserCardsModel, UserCardsModels } from '../user_cards_model';
 
 const visa = { last4: '4242', brand: 'visa', type: 'card', dateExpiry: '12/29', select: true, customer: 'pm_1', clientSecret: 's', institution_id: 'i' };
 
@@ -15,7 +15,7 @@ test('a saved method reads its defaults: a null brand and no expiry are "", no l
 
 test('a saved method survives a round trip, and without a customer nothing decodes', () => {
   expect(UserCardsModel.toJson(UserCardsModel.fromJson(visa))).toEqual(visa);
-  expect(() => UserCardsModel.fromJsonList([visa, { ...visa, customer: undefined }, visa])).toThrow();
+  expect(() => UserCardsModels.fromJsonList([visa, { ...visa, customer: undefined }, visa])).toThrow();
   expect(() => UserCardsModel.fromJson({ ...visa, select: 'yes' })).toThrow();
 });
 

@@ -42,6 +42,9 @@ export function dataSelectTrx(option: LovOption, choose: (o: LovOption) => void)
   );
 }
 
+/** The criteria dialogs' row: the list-of-values row itself. */
+export const dataSelectedFilterType = dataSelectTrx;
+
 function TypeList({ hideAmenity, choose, api }: { hideAmenity: boolean; choose: (o: LovOption) => void; api: Pick<UsersApiProvider, 'getTypePayment'> }) {
   const { tr } = useTexts();
   const { width, height } = useScreenSize();
@@ -88,7 +91,7 @@ export function criteriaDialog(slot: string, options: LovOption[], texts: { titl
         <TextWidget text={texts.title} size={16} weight="medium" align="center" />
         <TextWidget text={texts.subtitle} size={12} align="center" />
         <DividerWidget height={10} />
-        {options.map((o) => dataSelectTrx(o, choose))}
+        {options.map((o) => dataSelectedFilterType(o, choose))}
       </View>
     ),
     { color: palette.teal },

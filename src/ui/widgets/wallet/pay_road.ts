@@ -19,6 +19,7 @@ import {
   payBody,
   type PayInput,
 } from './button_pay_rules';
+import { payStripeApple, payStripeGoogle } from './wallet_requests';
 
 /** The parent charge an embedding form's `createRecord` yields for its fee. */
 export interface CreatedCharge {
@@ -184,9 +185,8 @@ async function payStep(input: PayInput, progress: PayProgress, deps: PayDeps, bo
   if (isWallet(input)) {
     const secret = answer.response.respon.client_secret;
     if (!secret || !walletMethod) return refused(texts.error());
-    const confirmed = await deps.processor.confirmWalletPayment(secret, walletMethod);
-    if (!confirmed.ok) {
-      deps.notify(`Error: ${confirmed.message}`);
+    const confirm = input.cardSelect.brand === 'apple-pay' ? payStripeApple : payStripeGoogle;
+    if (!(await confirm(deps.processor, secret, walletMethod, deps.notify))) {
       // The processor may have taken it: the next tap reads the charge first.
       if (input.isAmenity && !form) {
         progress.payUnknown = true;

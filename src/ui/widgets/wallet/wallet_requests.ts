@@ -1,5 +1,5 @@
 import type { Settings } from '@/config/settings';
-import type { ApplePayDefinition, GooglePayDefinition, WalletKind } from '@/platform/payments';
+import type { ApplePayDefinition, GooglePayDefinition, PaymentProcessor, WalletKind } from '@/platform/payments';
 
 /** Google Pay's request definition. */
 export function googlePayRequest(s: Pick<Settings, 'googlePayEnvironment' | 'stripePublishableKey' | 'googlePayMerchantIdentifier' | 'merchantName'>): GooglePayDefinition {
@@ -46,3 +46,21 @@ export function applePayRequest(s: Pick<Settings, 'applePayMerchantIdentifier'>)
 
 /** The request definition of a wallet: what its sheet is shown with and its availability asked with. */
 export const walletDefinition = (kind: WalletKind, s: Settings): GooglePayDefinition | ApplePayDefinition => (kind === 'google-pay' ? googlePayRequest(s) : applePayRequest(s));
+
+/**
+ * Confirms the payment intent with the payment method the Google Pay sheet made. True when done;
+ * otherwise "Error: " and the processor's text go to `notify`, and false.
+ */
+export async function payStripeGoogle(
+  processor: Pick<PaymentProcessor, 'confirmWalletPayment'>,
+  clientSecret: string,
+  walletMethod: string,
+  notify: (text: string) => void,
+): Promise<boolean> {
+  const confirmed = await processor.confirmWalletPayment(clientSecret, walletMethod);
+  if (!confirmed.ok) notify(`Error: ${confirmed.message}`);
+  return confirmed.ok;
+}
+
+/** The same step for Apple Pay: its sheet too gives a payment method, confirmed the same way. */
+export const payStripeApple = payStripeGoogle;

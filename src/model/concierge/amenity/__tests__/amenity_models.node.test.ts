@@ -1,6 +1,6 @@
 import { isDecodeError } from '@/model/decode';
 import { Charge, PaymentMethod } from '@/model/wallet/charge';
-import { AmenitiesAvailableModel } from '../amenities_available_model';
+import { AmenitiesAvailableModels } from '../amenities_available_model';
 import { Booking, BookingModel, bookingServerJson } from '../booking_model';
 import { BookingResponse } from '../booking_response';
 import { InfoAmenities, ListAmenitiesModel, PopularRecentModel, returnModelAmenities } from '../info_amenities';
@@ -70,10 +70,10 @@ describe('amenity', () => {
 
   it('a group option without its id, bookable flag or times fails', () => {
     const ok = { _id: 'o1', available: ['09:00'], bookable: true };
-    expect(AmenitiesAvailableModel.fromJsonList([ok])).toHaveLength(1);
+    expect(AmenitiesAvailableModels.fromJsonList([ok])).toHaveLength(1);
     for (const key of ['_id', 'available', 'bookable'] as const) {
       const { [key]: _gone, ...rest } = ok;
-      expect(fails(() => AmenitiesAvailableModel.fromJsonList([ok, rest]))).toBe(true);
+      expect(fails(() => AmenitiesAvailableModels.fromJsonList([ok, rest]))).toBe(true);
     }
   });
 });

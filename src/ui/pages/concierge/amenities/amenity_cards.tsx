@@ -8,6 +8,7 @@ import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import { formatDate } from '@/model/server_dates';
 import { useScreenSize } from '@/platform/screen_size';
 import { push, type Navigator } from '@/ui/navigation';
+import { AmenityPicture, Chip, InfoDetailsPage } from '@/ui/widgets/amenities/amenity_parts';
 import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TextWidget } from '@/ui/widgets/text';
@@ -22,7 +23,6 @@ import {
   useCardDay,
   type OnFavoriteChanged,
 } from './amenity_cards_state';
-import { AmenityPicture, Chip, InfoDetailsPage } from './amenity_parts';
 
 /** Up to three of the day's start times as chips, each opening the detail page with it; the chevron opens it plainly. */
 export function TimeAvailableSelect({ amenity, onFavoriteChanged }: { amenity: InfoAmenities; onFavoriteChanged: OnFavoriteChanged }) {

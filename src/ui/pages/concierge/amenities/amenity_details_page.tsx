@@ -4,6 +4,8 @@ import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
 import { push, usePageParams, type PageProps } from '@/ui/navigation';
+import { AmenityCardOptions } from '@/ui/widgets/amenities/amenity_card_option';
+import { AmenityPicture, InfoDetailsPage } from '@/ui/widgets/amenities/amenity_parts';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { ButtonWidget } from '@/ui/widgets/button';
@@ -16,15 +18,13 @@ import { TextWidget } from '@/ui/widgets/text';
 import { useTextController } from '@/ui/widgets/text_controller';
 import type { DetailsHandOff } from './amenity_cards_state';
 import { canReserve, datePart } from './amenity_details_rules';
-import { AmenityPicture, InfoDetailsPage } from './amenity_parts';
-import { AmenityCardOptions } from './group_options';
 import { receive, release } from './hand_off';
 import type { PartyChip, TimeChip } from './time_slots';
 import { setFormatTime } from './time_slots';
 import { useAmenityDetailsPage } from './use_amenity_details_page';
 
 /** A row of time chips: dark when chosen (or alone), grey otherwise. */
-function TimeChips({ chips, onSelect, testID }: { chips: TimeChip[]; onSelect: (time: string) => void; testID: string }) {
+function timeForBooking(chips: TimeChip[], onSelect: (time: string) => void, testID: string) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID={testID}>
       {chips.map((c) => {
@@ -46,7 +46,8 @@ function TimeChips({ chips, onSelect, testID }: { chips: TimeChip[]; onSelect: (
   );
 }
 
-function PeopleChips({ chips, onSelect }: { chips: PartyChip[]; onSelect: (n: number) => void }) {
+/** A row of people chips: filled when chosen, outlined otherwise. */
+function numberPeople(chips: PartyChip[], onSelect: (n: number) => void) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="people-chips">
       {chips.map((c) => (
@@ -123,11 +124,11 @@ export function AmenityDetailsPage({ navigation }: PageProps) {
               ) : (
                 <>
                   <TextWidget text={tr('SELECT AVAILABLE STARTING TIME', 'SELECCIONE LA HORA DE INICIO DISPONIBLE')} size={13} weight="bold" />
-                  <TimeChips chips={form.startChips} onSelect={s.pickStart} testID="start-chips" />
+                  {timeForBooking(form.startChips, s.pickStart, 'start-chips')}
                   {form.endChips.length > 0 && (
                     <>
                       <TextWidget text={tr('SELECT ENDING TIME', 'SELECCIONAR HORA DE FINALIZACIÓN')} size={13} weight="bold" />
-                      <TimeChips chips={form.endChips} onSelect={s.pickEnd} testID="end-chips" />
+                      {timeForBooking(form.endChips, s.pickEnd, 'end-chips')}
                       <View style={styles.titleRow} testID="people-label">
                         <TextWidget
                           text={tr('NUMBER OF PEOPLE', 'NUMERO DE PERSONAS')}
@@ -137,7 +138,7 @@ export function AmenityDetailsPage({ navigation }: PageProps) {
                         />
                         {form.peopleError && <IconWidget icon="assets/icon/triangular_alert.svg" size={16} color={palette.alertRed} testID="people-error" />}
                       </View>
-                      <PeopleChips chips={form.partyChips} onSelect={pickPeople} />
+                      {numberPeople(form.partyChips, pickPeople)}
                       {form.optionsShown && (
                         <View style={styles.options}>
                           {form.optionsLoading ? (

@@ -102,6 +102,21 @@ async function holdStep(api: CancelCalls, ctx: ScreenContext, hold: Charge, part
   return released ? { ok: true } : failed('The security deposit could not be released. Your reservation is kept.', 'No se pudo liberar el depósito de seguridad. Su reserva se mantiene.');
 }
 
+/** The fee and deposit steps of a cancellation: each charge deleted (never paid) or refunded; `progress` keeps those done. */
+export async function refundCharge(api: CancelCalls, ctx: ScreenContext, booking: Booking, party: CancelParty, progress: CancelProgress): Promise<CancelOutcome> {
+  if (booking.chargeFee && !progress.fee) {
+    const end = await feeStep(api, ctx, booking.chargeFee, party);
+    if (!end.ok) return end;
+    progress.fee = true;
+  }
+  if (booking.chargeHold && !progress.hold) {
+    const end = await holdStep(api, ctx, booking.chargeHold, party, booking.amenityName ?? '');
+    if (!end.ok) return end;
+    progress.hold = true;
+  }
+  return { ok: true };
+}
+
 /**
  * Cancels a booking: its pending charge payment, then each charge deleted (never paid) or refunded,
  * then the booking. A failed step stops before the booking is deleted; `progress` keeps the steps done.
@@ -113,16 +128,8 @@ export async function cancelBookingRoad(api: CancelCalls, ctx: ScreenContext, bo
     }
     progress.chargePayment = true;
   }
-  if (booking.chargeFee && !progress.fee) {
-    const end = await feeStep(api, ctx, booking.chargeFee, party);
-    if (!end.ok) return end;
-    progress.fee = true;
-  }
-  if (booking.chargeHold && !progress.hold) {
-    const end = await holdStep(api, ctx, booking.chargeHold, party, booking.amenityName ?? '');
-    if (!end.ok) return end;
-    progress.hold = true;
-  }
+  const refunded = await refundCharge(api, ctx, booking, party, progress);
+  if (!refunded.ok) return refunded;
   if (!(await api.cancelBooking(booking.id ?? ''))) {
     return failed('The reservation could not be cancelled. Please try again.', 'No se pudo cancelar la reserva. Inténtelo de nuevo.');
   }

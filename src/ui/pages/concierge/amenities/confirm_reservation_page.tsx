@@ -3,12 +3,12 @@ import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
 import { homeOn, replaceAll, usePageParams, type PageProps } from '@/ui/navigation';
+import { createShareIcs, openIcs } from '@/ui/widgets/amenities/function_amenities';
 import { AppBarWidget } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { ButtonWidget } from '@/ui/widgets/button';
 import { IconWidget } from '@/ui/widgets/icon';
 import { TextWidget } from '@/ui/widgets/text';
-import { createShareIcs, openIcs } from './calendar_files';
 
 /** The end of the booking road: the request is complete; share it or add it to the calendar, or wait for approval. */
 export function ConfirmReservationPage({ navigation }: PageProps) {

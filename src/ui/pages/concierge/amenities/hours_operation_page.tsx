@@ -4,10 +4,10 @@ import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { Preferences } from '@/share_preferences/preferences';
 import { usePageParams, type PageProps } from '@/ui/navigation';
+import { HOURS_DAYS, dayRanges, timeSelect } from '@/ui/widgets/amenities/amenity_facts';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { TextWidget } from '@/ui/widgets/text';
-import { HOURS_DAYS, dayRanges, timeSelect } from './amenity_facts';
 import { weekOf } from './time_slots';
 
 /** An amenity's weekly hours, Monday to Sunday, each day's ranges or CLOSED. */

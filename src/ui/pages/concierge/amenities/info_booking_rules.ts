@@ -3,7 +3,7 @@ import { parseDate } from '@/model/server_dates';
 import type { Charge } from '@/model/wallet/charge';
 import { blankPaymentMethod, type PaymentMethodListsCharges } from '@/model/wallet/history_recurring_model';
 import type { DisputeRecurringParams } from '@/ui/navigation';
-import { dollars } from './amenity_facts';
+import { dollars } from '@/ui/widgets/amenities/amenity_facts';
 
 const dayNumber = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 

@@ -5,6 +5,7 @@
  */
 import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import { formatDate, parseDate } from '@/model/server_dates';
+import { wholeMinutes } from '@/ui/widgets/amenities/amenity_facts';
 import { WEEKDAY_NAMES } from '@/ui/widgets/date_picker_rules';
 
 export interface TimeChip {
@@ -30,15 +31,21 @@ function plusDays(date: Date, days: number): Date {
   return next;
 }
 
+/**
+ * The weekly hours: under each weekday's name ("Sunday" ... "Saturday") its opening ranges
+ * ({openingTime, closingTime}, "HH:mm"), in the order shown. Read as it comes: a day may be missing.
+ */
+export type HoursList = Record<string, unknown>;
+
 /** The weekly hours, when the amenity carries them: the first element of `openTimeWeek`. */
-export function weekOf(openTimeWeek: unknown): Record<string, unknown> | null {
+export function weekOf(openTimeWeek: unknown): HoursList | null {
   if (!Array.isArray(openTimeWeek) || openTimeWeek.length === 0) return null;
   const week: unknown = openTimeWeek[0];
-  return week !== null && typeof week === 'object' && !Array.isArray(week) ? (week as Record<string, unknown>) : null;
+  return week !== null && typeof week === 'object' && !Array.isArray(week) ? (week as HoursList) : null;
 }
 
 /** A weekday without a key, or with an empty list, is closed. */
-function isOpen(week: Record<string, unknown>, day: Date): boolean {
+function isOpen(week: HoursList, day: Date): boolean {
   const periods = week[WEEKDAY_NAMES[day.getDay()]!];
   return Array.isArray(periods) && periods.length > 0;
 }
@@ -84,12 +91,6 @@ export function shownSlots(schedule: readonly string[], day: Date, now: Date): s
     if (!time || (today && minutesOfDay(time) <= minutesOfDay(now))) return [];
     return [formatDate(time, 'jm')];
   });
-}
-
-/** A text of whole minutes ("60"); null for anything else. */
-export function wholeMinutes(value: string | undefined): number | null {
-  if (value === undefined || !/^\s*-?\d+\s*$/.test(value)) return null;
-  return Number(value);
 }
 
 /** What the ending times are computed from: a group takes the day's limits, a single amenity its own. */

@@ -7,6 +7,7 @@ import { formatDate } from '@/model/server_dates';
 import { Session } from '@/repositories/session';
 import { Preferences } from '@/share_preferences/preferences';
 import { push, type Navigator } from '@/ui/navigation';
+import { bookingAmenity } from '@/ui/widgets/amenities/function_amenities';
 import { useSingleFlight, type SingleFlight } from '@/ui/widgets/use_single_flight';
 import { setFavorite, type DetailsHandOff } from './amenity_cards_state';
 import { loadTime } from './amenity_days';
@@ -23,7 +24,6 @@ import {
   standardText,
   type BookingForm,
 } from './amenity_details_rules';
-import { bookingAmenity } from './booking_road';
 import { pickedDateText, setFormatTime } from './time_slots';
 
 export interface AmenityDetailsState {

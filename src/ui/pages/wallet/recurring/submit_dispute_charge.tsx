@@ -47,7 +47,7 @@ function ConfirmDispute({ close }: { close: () => void }) {
 }
 
 /** The confirmation: it cannot be tapped away; its close icon leaves, once. */
-function showConfirmation(exit: () => void): void {
+function modalConfirmDispute(exit: () => void): void {
   let left = false;
   const shown = openOverlay({ slot: 'dispute-submitted', modal: true, render: (close) => <ConfirmDispute close={close} /> });
   void shown.closed.then(() => {
@@ -80,7 +80,7 @@ export function SubmitDisputeCharge() {
       setSubmitted(true);
       if (!disputeFormValid(form)) return;
       const sent = await userBloc().sendDisputeCharge(nav, disputeBody(p.occurrence.id ?? '', form));
-      if (sent) showConfirmation(() => leave(p.fromHistory, p.fromBooking, nav));
+      if (sent) modalConfirmDispute(() => leave(p.fromHistory, p.fromBooking, nav));
       else showSnackBar(tr('The dispute could not be sent. Please try again.', 'No se pudo enviar la disputa. Inténtelo de nuevo.'));
     });
 

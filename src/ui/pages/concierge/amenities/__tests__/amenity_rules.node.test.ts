@@ -4,9 +4,9 @@ import { newInfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import { UserProfile } from '@/model/user_profile/user_profile';
 import { Charge } from '@/model/wallet/charge';
 import { conciergeTiles } from '@/ui/pages/concierge/concierge_page_rules';
-import { durationText, factItems, timeSelect, dayRanges } from '../amenity_facts';
+import { durationText, factItems, timeSelect, dayRanges } from '@/ui/widgets/amenities/amenity_facts';
+import { bookingBody, bookingOutcome, type BookingRequest } from '@/ui/widgets/amenities/booking_road_rules';
 import { pickRangeEnd, sentEnd, shownEnd } from '../amenity_home_rules';
-import { bookingBody, bookingOutcome, type BookingRequest } from '../booking_road_rules';
 import { canCancel, depositRow, feeRow } from '../info_booking_rules';
 import { setListFavorite } from '../options_tab_amenities_rules';
 
@@ -32,13 +32,16 @@ describe('the booking road', () => {
   });
 
   it.each([
-    ['a fee due goes to the pay page', { needPayFee: true, needPayHold: false, chargeFee: charge() }, 'pay'],
-    ['a deposit due goes to the pay page', { needPayFee: false, needPayHold: true, chargeHold: charge({ type: 'Amenity-Hold' }) }, 'pay'],
-    ['nothing due goes to the confirmation', { needPayFee: false, needPayHold: false }, 'confirm'],
-    ['an answer without its flags confirms nothing', { needPayHold: false }, 'refused'],
-    ['a due fee without its charge confirms nothing', { needPayFee: true, needPayHold: false }, 'refused'],
-  ])('%s', (_name, response, kind) => {
-    expect(bookingOutcome({ status: true, response: { id: 'b1', ...response } }, request, tr).kind).toBe(kind);
+    // The fee is paid by its child charge, never by the charge's own id.
+    ['a fee due goes to the pay page', { needPayFee: true, needPayHold: false, chargeFee: charge() }, 'pay', { chargeIdFee: 'c1', amountFee: 25, typeFee: 'Amenity-Fee', glCodeFee: 'gl1' }],
+    ['a deposit due goes to the pay page', { needPayFee: false, needPayHold: true, chargeHold: charge({ type: 'Amenity-Hold' }) }, 'pay', { chargeIdFee: '', chargeIdHold: 'h1', chargeChildIdHold: 'c1' }],
+    ['nothing due goes to the confirmation', { needPayFee: false, needPayHold: false }, 'confirm', null],
+    ['an answer without its flags confirms nothing', { needPayHold: false }, 'refused', null],
+    ['a due fee without its charge confirms nothing', { needPayFee: true, needPayHold: false }, 'refused', null],
+  ])('%s', (_name, response, kind, details) => {
+    const outcome = bookingOutcome({ status: true, response: { id: 'b1', ...response } }, request, tr);
+    expect(outcome.kind).toBe(kind);
+    if (details) expect(outcome.kind === 'pay' && outcome.params.detailsPayments).toMatchObject(details);
   });
 
   it('fills the pay details from the charges: the fee by its child id, the deposit by its own id and child id', () => {

@@ -1,10 +1,15 @@
 import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import { formatDate } from '@/model/server_dates';
-import { wholeMinutes } from './time_slots';
 
 /** What the facts block reads of an amenity or a group option. */
 export type FactsOf = Pick<InfoAmenities, 'fee' | 'valueFee' | 'isHold' | 'value' | 'bookable' | 'maximumPeople' | 'maximumBookingTime'> &
   Partial<Pick<InfoAmenities, 'maximumAttendance' | 'urlDocument' | 'openTimeWeek' | 'name'>>;
+
+/** A text of whole minutes ("60"); null for anything else. */
+export function wholeMinutes(value: string | undefined): number | null {
+  if (value === undefined || !/^\s*-?\d+\s*$/.test(value)) return null;
+  return Number(value);
+}
 
 /** "$25.00". */
 export const dollars = (amount: number) => `$${amount.toFixed(2)}`;

@@ -1,20 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
-import { AmenitiesAvailableModel, optionAmenity } from '@/model/concierge/amenity/amenities_available_model';
-import { decodeOr } from '@/model/decode';
+import { type AmenitiesAvailableModel, optionAmenity } from '@/model/concierge/amenity/amenities_available_model';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
-import { usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
-import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
-import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
-import { LoadingWidget } from '@/ui/widgets/loading_widget';
-import { TextWidget } from '@/ui/widgets/text';
-import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import type { Navigator } from '@/ui/navigation';
+import { LoadingWidget } from '../loading_widget';
+import { TextWidget } from '../text';
+import { useSingleFlight } from '../use_single_flight';
 import { AmenityPicture, Chip, InfoDetailsPage } from './amenity_parts';
-import { bookingAmenity } from './booking_road';
+import { bookingAmenity } from './function_amenities';
 
 export interface AmenityCardOptionsProps {
   option: AmenitiesAvailableModel;
@@ -84,30 +81,7 @@ export function AmenityCardOptions({ option, groupName, date, timeStart, timeEnd
   );
 }
 
-/** Every free member of the group for the chosen window, as handed over by the detail page. */
-export function ListAmenitiesOptions({ navigation }: PageProps) {
-  const { options, date, timeStart, timeEnd, people, groupName } = usePageParams('ListAmenitiesOptions');
-  const { tr } = useTexts();
-  const [list] = useState(() => options.flatMap((o) => decodeOr(AmenitiesAvailableModel, o, null) ?? []));
-  return (
-    <View style={styles.page} testID="ListAmenitiesOptions">
-      <AppBarWidget barMode="return" onAction={() => openNotificationPage(navigation)} />
-      <FlatList
-        data={list}
-        keyExtractor={(o) => o.id}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={<TextWidget text={tr('Available Options', 'Opciones Disponible').toUpperCase()} size={16} weight="bold" />}
-        renderItem={({ item }) => (
-          <AmenityCardOptions option={item} groupName={groupName} date={date} timeStart={timeStart} timeEnd={timeEnd} people={people} isList />
-        )}
-      />
-      <BottomSheetWidget />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.offWhite },
   flex: { flex: 1 },
   card: { backgroundColor: palette.offWhite, borderRadius: 16, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: palette.paleGrey },
   listCard: { flexDirection: 'row', padding: 10, gap: 10 },
@@ -115,5 +89,4 @@ const styles = StyleSheet.create({
   rowPicture: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   rowBody: { padding: 10, gap: 4 },
   actionRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  list: { padding: 20, gap: 12 },
 });

@@ -1,13 +1,8 @@
 import { userBloc, type UserBloc } from '@/bloc/user/user_bloc';
 import { tr } from '@/l10n/texts';
 import { push, type Navigator } from '@/ui/navigation';
-import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
 import { bookingBody, bookingOutcome, type BookingRequest } from './booking_road_rules';
-
-/** The booking's refusal, over the current page; the same dialog as the form warnings. */
-export function errorDialog(text: string): void {
-  warningEmptyDialog(text);
-}
+import { errorDialog } from './error_dialog';
 
 /**
  * Makes the booking and leads on: to the pay page when a fee or deposit is due, to the confirmation
