@@ -55,6 +55,7 @@ test('photos are added at once and one editor per video opens, the top one showi
   });
   await openPanel([mediaLinkOf('https://cdn.test/1.jpg', 'image', '', 'jpg')]);
   await choose('From Camera Roll');
+  expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images', 'videos'], allowsMultipleSelection: true, quality: 0.8 });
   expect(onEdited).toHaveBeenCalledWith(true);
   await waitFor(() => expect(routeNames()).toEqual(['Host', 'VideoEditor', 'VideoEditor']));
   expect(await screen.findByLabelText('SAVE (1/2)')).toBeTruthy();
@@ -90,6 +91,14 @@ test("one file at a time: a stored link blocks the add box until removed; the ca
   expect(await screen.findByText('document_2.pdf')).toBeTruthy();
   await userEvent.press(screen.getByTestId('upload-media-add'));
   expect(screen.queryByTestId('source-dialog')).toBeNull();
+});
+
+test('one file at a time: the gallery offers a single image, never a video', async () => {
+  pick.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///g/a.jpg', fileName: 'a.jpg' }] });
+  await openPanel([], false);
+  await choose('From Camera Roll');
+  expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'] });
+  await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith([expect.objectContaining({ type: 'image' })]));
 });
 
 test('closing the dialog changes nothing and tells nothing', async () => {

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { EventsBookingModel, EventsModel } from '@/model/board/events_model';
 import { parseIsoDateTime } from '@/model/server_dates';
-import { LIST, LIST_REACH_MS, MONTH, YEAR, clockText, getListEvents, listGroups, selectedDayOf } from '../calendar_page_rules';
+import { LIST, MONTH, YEAR, clockText, getListEvents, listGroups, selectedDayOf } from '../calendar_page_rules';
 
 const ev = (json: Record<string, unknown>) => EventsModel.fromJson({ _id: String(json.title), ...json });
 const at = (iso: string) => parseIsoDateTime(iso)!;
@@ -37,7 +37,8 @@ describe('a load', () => {
   ];
 
   test('LIST keeps starts from 15 days ago to the instant; drafts and unplaceable entries are left out; bookings come last', () => {
-    const edge = new Date(NOW.getTime() - LIST_REACH_MS);
+    // Fifteen days of 24 hours before the instant.
+    const edge = new Date(NOW.getTime() - 15 * 24 * 60 * 60 * 1000);
     const list = getListEvents(
       LIST,
       {

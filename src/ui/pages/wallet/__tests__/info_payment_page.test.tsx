@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { UserModel } from '@/model/menu/user_model';
+import { paymentProcessor } from '@/platform/payments';
 import { setTransportForTests } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
@@ -107,6 +108,35 @@ test('a Google Pay default on a charge: asked for "card", and the browser or dev
   // The wallet's image is drawn wider than a card's icon.
   expect(within(screen.getByTestId('card-select')).getAllByLabelText('Icon')[0]).toHaveStyle({ width: 50 });
   expect(screen.getByText('Google Pay is not available in this device')).toBeTruthy();
+});
+
+test('a Google Pay charge: the sheet first, then the pay and its confirmation; a closed sheet says so and pays nothing', async () => {
+  const processor = jest.mocked(paymentProcessor);
+  processor.isWalletAvailable.mockResolvedValue(true);
+  const order: string[] = [];
+  processor.presentWalletSheet.mockImplementationOnce(async () => (order.push('sheet'), { status: 'canceled' }));
+  const t = await open(chargeParams, [googlePay], {
+    [COMMISSION('100.0')]: ok(feeQuote),
+    [PAY]: () => (order.push('pay'), ok({ success: true, respon: { id: 'pi_1', client_secret: 'pi_1_secret' } })),
+    'POST /api/stripe/confirm-pay-front-end': ok({}),
+  });
+  const wallet = screen.getByRole('button', { name: 'Pay with Google Pay' });
+  await act(async () => fireEvent.press(wallet));
+  expect(screen.getByText('The payment has been canceled')).toBeTruthy();
+  expect(t.calls()).not.toContain(PAY);
+
+  processor.presentWalletSheet.mockImplementationOnce(async (request) => {
+    order.push('sheet');
+    expect(request).toMatchObject({ kind: 'google-pay', definition: { provider: 'google_pay' } });
+    return { status: 'authorised', paymentMethodId: 'pm_wallet' };
+  });
+  processor.confirmWalletPayment.mockImplementationOnce(async () => (order.push('confirm'), { ok: true }));
+  await act(async () => fireEvent.press(wallet));
+  expect(order).toEqual(['sheet', 'sheet', 'pay', 'confirm']);
+  expect(processor.confirmWalletPayment).toHaveBeenCalledWith('pi_1_secret', 'pm_wallet');
+  expect(t.calls()).toContain('POST /api/stripe/confirm-pay-front-end');
+  expect(replaceAll).toHaveBeenCalledWith('ConfirmPayment', expect.anything(), expect.anything());
+  processor.isWalletAvailable.mockResolvedValue(false);
 });
 
 test('"Pay & Set Autopay" without a day says so and sends nothing; a charge on autopay warns first and hides the choice', async () => {

@@ -1,4 +1,5 @@
 import { newInfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { loadTime } from '../amenity_days';
 import {
   bookingDateText,
   firstBookableDay,
@@ -104,5 +105,26 @@ describe('date texts', () => {
   it('a picked day without schedule is US English, its marker by localisation', () => {
     expect(pickedDateText(new Date(2025, 2, 5), now, false)).toBe('MARCH 5, 2025 (TODAY)');
     expect(pickedDateText(new Date(2025, 2, 5), now, true)).toBe('MARCH 5, 2025 (HOY)');
+  });
+});
+
+describe('a day loaded into the amenity', () => {
+  const group = () => newInfoAmenities({ id: 'g1', isGroup: true });
+  // The day's call, answered; typed as the server call it stands for.
+  const answering = (answer: object) => ({ getTimeAvailable: jest.fn(async () => answer) }) as unknown as Parameters<typeof loadTime>[3] & { getTimeAvailable: jest.Mock };
+
+  it('keeps the day\'s schedule, its longest and shortest booking, and today only the later slots', async () => {
+    const calls = answering({ status: true, schedule: ['08:00', '10:00', '13:30'], maxBookingTime: '180', minBookingTime: '30' });
+    const amenity = await loadTime(new Date(2025, 2, 5), group(), null, calls, () => new Date(2025, 2, 5, 9, 15));
+    expect(calls.getTimeAvailable).toHaveBeenCalledWith(null, 'g1', '2025-03-05', true);
+    expect(amenity).toMatchObject({ scheduleDay: ['08:00', '10:00', '13:30'], maxTimeSchedule: '180', minTimeSchedule: '30', timeSlots: ['10:00 AM', '1:30 PM'] });
+  });
+
+  it.each([
+    ['a failed day', { status: false }],
+    ['an empty day', { status: true, schedule: [], maxBookingTime: '180', minBookingTime: '30' }],
+  ])('%s leaves no slots and 60 minutes both ways', async (_name, answer) => {
+    const amenity = await loadTime(new Date(2025, 2, 6), { ...group(), maxTimeSchedule: '240', timeSlots: ['9:00 AM'] }, null, answering(answer));
+    expect(amenity).toMatchObject({ scheduleDay: [], maxTimeSchedule: '60', minTimeSchedule: '60', timeSlots: [] });
   });
 });
