@@ -33,6 +33,10 @@ export interface Settings {
   readonly mapTilesUrl: string;
   readonly appId: string;
   readonly appVersion: string;
+  /** How long a server call may go unanswered before it counts as having no answer. */
+  readonly requestTimeoutMs: number;
+  /** The same for an upload, which carries a file and takes longer (four calls' time unless set). */
+  readonly uploadTimeoutMs: number;
   /** A build for the browser journeys: their test-only pages are registered. */
   readonly e2e: boolean;
 }
@@ -67,6 +71,8 @@ const env: BuildValues = {
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
   appId: process.env.EXPO_PUBLIC_APP_ID,
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
+  uploadTimeoutMs: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_SECONDS,
   e2e: process.env.EXPO_PUBLIC_E2E,
 };
 
@@ -76,8 +82,15 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** Seconds from a build value, as milliseconds; the fallback when it is not a positive number. */
+function milliseconds(value: string | undefined, fallbackMs: number): number {
+  const seconds = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : fallbackMs;
+}
+
 function settingsOf(values: BuildValues): Settings {
   const baseUrl = pick(values.baseUrl, LOCAL).replace(/\/+$/, '');
+  const requestTimeoutMs = milliseconds(values.requestTimeoutMs, 30_000);
   return {
     baseUrl,
     socketUrl: pick(values.socketUrl, baseUrl),
@@ -104,6 +117,8 @@ function settingsOf(values: BuildValues): Settings {
     mapTilesUrl: pick(values.mapTilesUrl, ''),
     appId: pick(values.appId, 'com.marivo.app'),
     appVersion: pick(values.appVersion, '1.0.0'),
+    requestTimeoutMs,
+    uploadTimeoutMs: milliseconds(values.uploadTimeoutMs, requestTimeoutMs * 4),
     e2e: values.e2e === '1',
   };
 }

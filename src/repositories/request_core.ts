@@ -83,6 +83,8 @@ export function path(parts: TemplateStringsArray, ...values: QueryValue[]): Path
 export interface Answer {
   status: number;
   text: string;
+  /** The server's "Date" header, when the platform lets it be read. */
+  date?: string;
 }
 
 /** Why a call did not succeed. */
@@ -90,6 +92,22 @@ export type Miss =
   | { kind: 'expired' }
   | { kind: 'status'; status: number; text: string }
   | { kind: 'error'; error: unknown };
+
+/**
+ * No answer came (no connection, a time-out, a body cut short or unreadable), or one that does not
+ * say what the server did (408, a 5xx): a write may have been carried out all the same.
+ */
+export function unanswered(miss: Miss): boolean {
+  return miss.kind === 'error' || (miss.kind === 'status' && (miss.status === 408 || miss.status >= 500));
+}
+
+/** A call that had no answer within its time. */
+export class NoAnswerInTime extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${Math.round(ms / 1000)} s`);
+    this.name = 'NoAnswerInTime';
+  }
+}
 
 export type Exchange = { kind: 'ok'; status: number; text: string } | Miss;
 
@@ -126,14 +144,49 @@ export interface TransportRequest {
   method: Method;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Aborted when the call's time is up. */
+  signal?: AbortSignal;
 }
 
 export type Transport = (request: TransportRequest) => Promise<Answer>;
 
-const fetchTransport: Transport = async ({ url, method, headers, body }) => {
-  const response = await fetch(url, { method, headers, body });
-  return { status: response.status, text: await response.text() };
+const fetchTransport: Transport = async ({ url, method, headers, body, signal }) => {
+  const response = await fetch(url, { method, headers, body, signal });
+  return { status: response.status, text: await response.text(), date: response.headers.get('date') ?? undefined };
 };
+
+/** The server's clock less the device's, as last measured from an answer's "Date"; null until one is read. */
+let clockOffset: number | null = null;
+
+function noteServerClock(date: string | undefined, sentAt: number, answeredAt: number): void {
+  const server = date ? Date.parse(date) : Number.NaN;
+  if (Number.isFinite(server)) clockOffset = server - Math.round((sentAt + answeredAt) / 2);
+}
+
+/**
+ * The server's clock less the device's, in milliseconds, as the last answer that carried its
+ * "Date" showed it (to the second); null when none has.
+ */
+export function serverClockOffset(): number | null {
+  return clockOffset;
+}
+
+/** Runs `send` with an abort signal; past `ms` the signal aborts and the promise fails with `NoAnswerInTime`. */
+async function withinTime<T>(ms: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new NoAnswerInTime(ms));
+    }, ms);
+  });
+  try {
+    return await Promise.race([send(controller.signal), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 let transport: Transport = fetchTransport;
 
@@ -160,9 +213,11 @@ export function probeHost(url: string, init: RequestInit): Promise<unknown> {
 export async function getBytes(address: string): Promise<Uint8Array | null> {
   if (!/^https?:\/\//i.test(address)) return null;
   try {
-    const answer = await fetch(address);
-    if (answer.status !== 200) return null;
-    return new Uint8Array(await answer.arrayBuffer());
+    return await withinTime(settings.requestTimeoutMs, async (signal) => {
+      const answer = await fetch(address, { signal });
+      if (answer.status !== 200) return null;
+      return new Uint8Array(await answer.arrayBuffer());
+    });
   } catch {
     return null;
   }
@@ -207,11 +262,18 @@ async function bodyOf(spec: RequestSpec): Promise<string | FormData | undefined>
   return spec.json === undefined ? undefined : JSON.stringify(spec.json);
 }
 
-/** The lower half: send, apply the expired-token rule, classify. Never throws. */
+/**
+ * The lower half: send, apply the expired-token rule, classify. Never throws. A call unanswered
+ * within its time (longer for an upload) is aborted and counts as no answer.
+ */
 export async function exchange(spec: RequestSpec): Promise<Exchange> {
   let answer: Answer;
   try {
-    answer = await transport({ url: urlOf(spec), method: spec.method, headers: headersOf(spec), body: await bodyOf(spec) });
+    const body = await bodyOf(spec);
+    const sentAt = Date.now();
+    const limit = spec.multipart ? settings.uploadTimeoutMs : settings.requestTimeoutMs;
+    answer = await withinTime(limit, (signal) => transport({ url: urlOf(spec), method: spec.method, headers: headersOf(spec), body, signal }));
+    noteServerClock(answer.date, sentAt, Date.now());
   } catch (error) {
     return { kind: 'error', error };
   }

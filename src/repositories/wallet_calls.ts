@@ -8,7 +8,7 @@ import { PaymentResponseModel } from '../model/wallet/payment_response_model';
 import { SaveCardModel } from '../model/wallet/save_card_model';
 import { TypePaymentModel, type TypeTrx } from '../model/wallet/type_payment_model';
 import { UserCardsModels, type UserCardsModel } from '../model/wallet/user_cards_model';
-import { path, serverCall, type Miss, type ScreenContext } from './request_core';
+import { path, serverCall, unanswered, type Miss, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
 
 // Pay and deposit calls name the client to the payment service; browsers drop this header.
@@ -39,10 +39,7 @@ export const getCardsUser = serverCall((_context: ScreenContext, userId: string)
 export type MoneyCallFailure = { status: false; message?: 'card_declined'; unknown: boolean };
 export type MoneyCallResult<T> = { status: true; response: T } | MoneyCallFailure;
 
-function moneyMiss(miss: Miss): MoneyCallFailure {
-  if (miss.kind === 'status') return { status: false, unknown: miss.status >= 500 || miss.status === 408 };
-  return { status: false, unknown: true };
-}
+const moneyMiss = (miss: Miss): MoneyCallFailure => ({ status: false, unknown: unanswered(miss) });
 
 const declinedIn = (body: unknown, key: 'respon' | 'charge'): boolean => {
   const inner = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;

@@ -19,6 +19,12 @@ const ENTRIES = {
   backgroundApp: { key: 'backgroundApp', kind: 'plain', initial: false } as Entry<boolean>,
   email: { key: 'userName', kind: 'plain', initial: '' } as Entry<string>,
   pass: { key: 'pass', kind: 'secure', initial: '' } as Entry<string>,
+  /** Payments whose outcome is not known yet, by charge or booking (JSON): read back before paying again. */
+  unknownPayments: { key: 'unknownPayments', kind: 'plain', initial: '' } as Entry<string>,
+  /** What was typed into a form when the session ended under it (JSON), for the same user's next sign-in. */
+  formDrafts: { key: 'formDrafts', kind: 'plain', initial: '' } as Entry<string>,
+  /** Each conversation's unsent messages and the text being typed (JSON); they go with the session. */
+  chatDrafts: { key: 'chatDrafts', kind: 'plain', initial: '' } as Entry<string>,
 };
 
 type Name = keyof typeof ENTRIES;
@@ -26,7 +32,12 @@ type ValueOf<N extends Name> = (typeof ENTRIES)[N]['initial'];
 
 const NAMES = Object.keys(ENTRIES) as Name[];
 /** Forgotten in memory too when a session ends, so a late call cannot send the old token. */
-const SESSION_SECRETS = ['tokenLogin', 'user', 'asociationUser'] as const;
+const SESSION_SECRETS = ['tokenLogin', 'user', 'asociationUser', 'chatDrafts'] as const;
+/**
+ * Kept when a session ends: the remembered sign-in, payments not known to have gone through (never
+ * paid twice unchecked), and a form's draft for the user's next sign-in. Each names its user.
+ */
+const KEPT = ['email', 'pass', 'unknownPayments', 'formDrafts'] as const;
 const keysOf = (kind: Kind) => NAMES.filter((n) => ENTRIES[n].kind === kind).map((n) => ENTRIES[n].key);
 
 let stores: { plain: KeyValueStore; secure: SecureStore } = { plain: keyValueStore, secure: secureStore };
@@ -93,18 +104,17 @@ export class Preferences {
   }
 
   /**
-   * Ends the session: every entry is cleared except the remembered sign-in. The token, the user and
-   * the association read empty at once; the other entries fall back to this run's values.
+   * Ends the session: every entry is cleared except the remembered sign-in and what `KEPT` names.
+   * The token, the user and the association read empty at once; the other entries fall back to
+   * this run's values.
    */
   static async remove(): Promise<void> {
-    const email = Preferences.email;
-    const pass = Preferences.pass;
+    const kept = KEPT.map((n) => [n, read(n)] as const);
     const v = opened();
     v.clear();
     for (const n of SESSION_SECRETS) memory[n] = ENTRIES[n].initial;
     // Callers do not wait: the sign-in page that follows must still find the remembered sign-in.
-    remember('email', email);
-    remember('pass', pass);
+    for (const [n, value] of kept) if (value !== ENTRIES[n].initial) remember(n, value);
     await Promise.all([
       stores.plain.clear(keysOf('plain')).catch(() => undefined),
       stores.secure.clear(keysOf('secure')).catch(() => undefined),
@@ -134,6 +144,12 @@ export class Preferences {
   static set email(v: string) { write('email', v); }
   static get pass(): string { return read('pass'); }
   static set pass(v: string) { write('pass', v); }
+  static get unknownPayments(): string { return read('unknownPayments'); }
+  static set unknownPayments(v: string) { write('unknownPayments', v); }
+  static get formDrafts(): string { return read('formDrafts'); }
+  static set formDrafts(v: string) { write('formDrafts', v); }
+  static get chatDrafts(): string { return read('chatDrafts'); }
+  static set chatDrafts(v: string) { write('chatDrafts', v); }
 }
 
 /** Tests only: swap the stores and start a fresh "process". */

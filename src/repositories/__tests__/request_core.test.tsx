@@ -12,7 +12,7 @@ import { Preferences, resetPreferencesForTests } from '@/share_preferences/prefe
 import { navigationRef } from '@/ui/navigation';
 import { logoutTokenExpire } from '@/ui/session_end';
 import { answerAll, type Reply } from '@test/fake_transport';
-import { exchange, path, request, serverCall, setSessionExpiredHandler, setTransportForTests, type CallSpec, type TransportRequest } from '../request_core';
+import { exchange, path, request, serverCall, serverClockOffset, setSessionExpiredHandler, setTransportForTests, unanswered, type CallSpec, type Miss, type TransportRequest } from '../request_core';
 import { failure, success } from '../result';
 import { SocketService } from '../socket_service';
 
@@ -158,6 +158,59 @@ describe('classifying answers', () => {
     answer({ status: 500, text: '' });
     expect(await request(spec((n) => `got ${n}`))).toBe('status');
     expect(seen).toEqual([7, 7]);
+  });
+});
+
+describe('answers that never come', () => {
+  const spec = (multipart?: FormData): CallSpec<string> => ({
+    method: 'POST',
+    path: path`/api/x`,
+    expiredRule: true,
+    multipart,
+    decode: () => 'ok',
+    failure: (miss) => (miss.kind === 'error' ? `${unanswered(miss)} ${(miss.error as Error).name}` : miss.kind),
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a call', undefined, settings.requestTimeoutMs],
+    ['an upload', new FormData(), settings.uploadTimeoutMs],
+  ])('%s unanswered in its time is aborted and counts as no answer', async (_name, form, limit) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    setTransportForTests((req) => {
+      signal = req.signal;
+      return new Promise(() => undefined);
+    });
+    const outcome = request(spec(form));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('true NoAnswerInTime');
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('uploads get longer than calls; both are settings', () => {
+    expect(settings.requestTimeoutMs).toBe(30_000);
+    expect(settings.uploadTimeoutMs).toBeGreaterThan(settings.requestTimeoutMs);
+  });
+
+  test.each<[string, Miss, boolean]>([
+    ['no connection counts as no answer', { kind: 'error', error: new Error('Network request failed') }, true],
+    ['a gateway with no answer counts', { kind: 'status', status: 504, text: '' }, true],
+    ['a server error counts (the write may be done)', { kind: 'status', status: 500, text: '' }, true],
+    ['a request time-out counts', { kind: 'status', status: 408, text: '' }, true],
+    ['a refusal does not', { kind: 'status', status: 409, text: '' }, false],
+    ['an expired session does not', { kind: 'expired' }, false],
+  ])('%s', (_name, miss, expected) => {
+    expect(unanswered(miss)).toBe(expected);
+  });
+
+  test("the server's clock is read from an answer's Date", async () => {
+    const server = Date.now() + 90_000;
+    answer({ status: 200, text: '{}', date: new Date(server).toUTCString() });
+    await request(spec());
+    expect(Math.abs(serverClockOffset()! - 90_000)).toBeLessThan(1500);
   });
 });
 

@@ -58,12 +58,10 @@ test('a fee and deposit booking is paid once and held once, then confirmed', asy
   expect(look.read && look.charge.idTransaction).not.toBe('');
 });
 
-test('a dropped deposit answer: the retry reads the hold and places no second one', async () => {
+test('a dropped deposit answer is read back at once: the hold is found and no second one placed', async () => {
   const input = await guestSuiteInput();
   await standIn.control('wallet/arm', { match: 'POST /api/stripe/payHold', action: 'drop' });
-  const progress = {};
-  expect((await runPayRoad(input, progress, deps())).kind).toBe('message');
-  expect(await runPayRoad(input, progress, deps())).toEqual({ kind: 'reservation', paid: true });
+  expect(await runPayRoad(input, {}, deps())).toEqual({ kind: 'reservation', paid: true });
   const ledger = (await standIn.control('wallet/ledger', undefined, 'GET')) as { kind: string }[];
   expect(ledger.map((e) => e.kind)).toEqual(['pay', 'hold']);
 });

@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
+import { tr } from '@/l10n/texts';
+import { IconWidget } from './icon';
 import { closeOverlaySlot, openOverlay } from './overlay_host';
 
 const SLOT = 'snack-bar';
@@ -8,10 +10,16 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The platform's default time for a short message. */
 export const SNACK_BAR_MS = 4000;
 
+/** A message that stays until the person closes it (or a new one replaces it). */
+export const UNTIL_DISMISSED = Number.POSITIVE_INFINITY;
+
 /** Shows a short message at the bottom of the screen for `ms`; a new one replaces it. */
 export function showSnackBar(text: string, ms: number = SNACK_BAR_MS): void {
   if (timer) clearTimeout(timer);
-  const shown = openOverlay({ slot: SLOT, modal: false, aboveDialogs: true, render: () => <SnackBar text={text} /> });
+  timer = null;
+  const lasting = !Number.isFinite(ms);
+  const shown = openOverlay({ slot: SLOT, modal: false, aboveDialogs: true, render: () => <SnackBar text={text} onClose={lasting ? hideSnackBar : undefined} /> });
+  if (lasting) return;
   timer = setTimeout(() => {
     timer = null;
     shown.close();
@@ -24,12 +32,17 @@ export function hideSnackBar(): void {
   closeOverlaySlot(SLOT);
 }
 
-function SnackBar({ text }: { text: string }) {
+function SnackBar({ text, onClose }: { text: string; onClose?: () => void }) {
   return (
-    <View style={styles.bar} accessibilityRole="alert" testID="snack-bar">
-      <Text style={styles.text} numberOfLines={2}>
+    <View style={[styles.bar, onClose && styles.row]} accessibilityRole="alert" testID="snack-bar">
+      <Text style={[styles.text, onClose && styles.fill]} numberOfLines={2}>
         {text}
       </Text>
+      {onClose && (
+        <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={tr('Dismiss', 'Cerrar')} testID="snack-bar-close">
+          <IconWidget icon="assets/icon/close.svg" size={20} color={palette.nearBlack} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -48,5 +61,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 4,
   },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fill: { flex: 1 },
   text: { fontFamily: fonts.regular, fontSize: 14, color: palette.nearBlack },
 });

@@ -35,6 +35,8 @@ export interface PagedListOptions<T> {
   initialItems?: T[];
   /** A failed later page ends the paging until a refresh, instead of being asked for again. */
   stopOnFailure?: boolean;
+  /** What the list shows may have changed elsewhere when this tells so: the list is read again from page 1. */
+  reloadOn?: { addListener: (listener: () => void) => () => void };
 }
 
 export interface PageTrigger {
@@ -95,6 +97,7 @@ export function usePagedList<T>({
   reloadInPlace,
   initialItems,
   stopOnFailure = false,
+  reloadOn,
 }: PagedListOptions<T>): PagedList<T> {
   const [given] = useState(initialItems);
   const [items, setItems] = useState<T[]>(given ?? []);
@@ -174,6 +177,8 @@ export function usePagedList<T>({
     setFirstLoading(false);
     request(true, true);
   }, [request]);
+
+  useEffect(() => reloadOn?.addListener(reload), [reloadOn, reload]);
 
   const loadMore = useCallback(() => {
     if (!more.current || busy.current) return false;

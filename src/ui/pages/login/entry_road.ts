@@ -20,6 +20,7 @@ import { SocketService } from '@/repositories/socket_service';
 import { loadAccessProfile } from '@/services/access_profile';
 import { service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
+import { keepOnlyUser } from '@/share_preferences/user_tables';
 import { homeOn, replaceRoot } from '@/ui/navigation';
 
 export type EntryRoadEnd =
@@ -53,6 +54,8 @@ export async function followEntryRoad(options: EntryRoadOptions = {}): Promise<E
   await service(SocketService).connect();
   const user = Session.user();
   if (!user) return 'failed';
+  // What the device kept for another user (unsettled payments, drafts) is not this user's.
+  keepOnlyUser(user.id);
   if (user.termAccept !== true) {
     replaceRoot('TermConditionsPage', { accept: true });
     return 'terms';

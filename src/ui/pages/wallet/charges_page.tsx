@@ -18,6 +18,7 @@ import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { CardPay } from '@/ui/widgets/wallet/card_pay';
 import { FilterSearchBy } from '@/ui/widgets/wallet/filter_search_by';
 import type { FilterReport } from '@/ui/widgets/wallet/filter_search_rules';
+import { keptPayments } from '@/ui/widgets/wallet/kept_payments';
 import { dueChargeFilters } from './charges_page_rules';
 
 /** The resident's one-time charges still to pay, newest first, with the search bar over them. */
@@ -32,6 +33,7 @@ export function ChargesPage({ api: given }: PageProps & { api?: Pick<UsersApiPro
   const query = JSON.stringify(filter);
   const list = usePagedList<InfoCharges>({
     query,
+    reloadOn: keptPayments,
     fetchPage: useCallback(
       async (page: number) => {
         const r = await api.getListPayment(nav, page, JSON.parse(query) as typeof filter);

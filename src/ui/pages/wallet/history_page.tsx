@@ -25,6 +25,7 @@ import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
 import { TextController, useTextController } from '@/ui/widgets/text_controller';
 import { usePagedList, type PagedList } from '@/ui/widgets/use_paged_list';
+import { keptPayments } from '@/ui/widgets/wallet/kept_payments';
 import { listTypeVote } from '@/ui/widgets/wallet/lov_dialog';
 import { historyCard, historyDispute, historyFilter, historyIcon, paidDays, pulledControl, type HistoryControl } from './history_page_rules';
 
@@ -46,6 +47,7 @@ export function HistoryPage({ api: given }: PageProps & { api?: Pick<UsersApiPro
   const query = JSON.stringify(historyFilter(owner, control));
   const list = usePagedList<InfoCharges>({
     query,
+    reloadOn: keptPayments,
     fetchPage: useCallback(
       async (page: number) => {
         const r = await api.getListPayment(nav, page, JSON.parse(query));

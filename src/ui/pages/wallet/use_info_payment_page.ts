@@ -13,8 +13,10 @@ import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { sayLinkOutcome, startBankLink } from '@/ui/widgets/wallet/bank_link';
 import { sheetItems, type PayInput } from '@/ui/widgets/wallet/button_pay_rules';
 import { dialogPay } from '@/ui/widgets/wallet/info_payment_methods';
+import { keptPayments, payKey } from '@/ui/widgets/wallet/kept_payments';
 import { listDays, storedDayIndex, type AutoPayDayOption } from '@/ui/widgets/wallet/lov_trx';
 import { chooserRows, choiceTypes, chosenCopy } from '@/ui/widgets/wallet/method_chooser_rules';
+import { showPayMessage } from '@/ui/widgets/wallet/pay_message';
 import { guardOf, needsWalletSheet, runPayRoad, texts, type EmbeddedForm, type PayDeps, type PayOutcome, type PayProgress } from '@/ui/widgets/wallet/pay_road';
 import { listAutoPayDate, showAutopayWarning } from '@/ui/widgets/wallet/wallet_dialog';
 import { walletDefinition } from '@/ui/widgets/wallet/wallet_requests';
@@ -54,7 +56,10 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
   const [autoPayDay, setAutoPayDay] = useState(EMPTY_DAY);
   const [dayOptions, setDayOptions] = useState<AutoPayDayOption[]>([]);
   const flight = useSingleFlight();
-  const progress = useRef<PayProgress>({});
+  // A payment left unsettled here or on an earlier visit (even before a reload) resumes where it stopped.
+  const key = payKey(o.isAmenity, o.details);
+  const progress = useRef<PayProgress | null>(null);
+  progress.current ??= keptPayments.progressOf(key, user?.id ?? '') ?? {};
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -195,7 +200,7 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
       const i = inputRef.current;
       switch (outcome.kind) {
         case 'message':
-          showSnackBar(outcome.text);
+          showPayMessage(outcome.text);
           return;
         case 'figures':
           showSnackBar(outcome.text);
@@ -230,7 +235,7 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
     void flight.run(async () => {
       if (guard) return finish(guard);
       let walletMethod: string | undefined;
-      if (needsWalletSheet(i, progress.current)) {
+      if (needsWalletSheet(i, progress.current!)) {
         const kind = i.cardSelect.brand === 'apple-pay' ? 'apple-pay' : 'google-pay';
         const sheet = await processor.presentWalletSheet({
           kind,
@@ -241,9 +246,11 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
         walletMethod = sheet.paymentMethodId;
       }
       const deps: PayDeps = { api, processor, context: o.nav, notify: showSnackBar };
-      finish(await runPayRoad(i, progress.current, deps, walletMethod, o.form));
+      const outcome = await runPayRoad(i, progress.current!, deps, walletMethod, o.form);
+      keptPayments.note(key, i.userId, progress.current!, i);
+      finish(outcome);
     });
-  }, [api, figures, finish, flight, o.form, o.nav, processor]);
+  }, [api, figures, finish, flight, key, o.form, o.nav, processor]);
 
   const tapPayNow = useCallback(() => {
     if (payNow) return;

@@ -6,8 +6,10 @@ import { isWalletBrand } from '@/model/wallet/user_cards_model';
 import type { PaymentProcessor } from '@/platform/payments';
 import type { ScreenContext } from '@/repositories/request_core';
 import type { UsersApiProvider } from '@/repositories/user_api_provider';
+import type { MoneyCallResult } from '@/repositories/wallet_calls';
 import { Preferences } from '@/share_preferences/preferences';
 import type { ConfirmPaymentParams } from '@/ui/navigation';
+import { writeOnce, type ReadBack, type Sent, type WriteTrace } from '../write_road';
 import {
   amountsPayable,
   autopayClearBody,
@@ -38,23 +40,28 @@ export interface EmbeddedForm {
 }
 
 /**
- * What a pay road has done so far. The pay page keeps it between taps, so a retry resumes at the
- * first step not done and never pays a step twice.
+ * What a pay road has done so far. The pay page keeps it between taps (and the device store keeps it
+ * while an outcome is not known), so a retry resumes at the first step not done and never pays a
+ * step twice.
  */
 export interface PayProgress {
   /** The embedding form's record and the details it completed. */
   record?: { details: DetailsPayments };
   /** The fee or charge is paid; `response` is absent when a look-up found it paid. */
   paid?: { body: object; response?: PaymentResponseModel };
-  /** The last pay call had no answer: read the charge before paying again. */
-  payUnknown?: boolean;
+  /** The fee or charge payment so far: after a lost answer the charge is read before paying again. */
+  pay?: WriteTrace;
   frontEnd?: boolean;
   held?: boolean;
-  holdUnknown?: boolean;
+  /** The deposit so far, read back by its own charge in the same way. */
+  hold?: WriteTrace;
   autopaySet?: 'set' | 'refused';
   autopayCleared?: boolean;
   status?: boolean;
 }
+
+/** Whether a money step's outcome is not known: an answer was lost and nothing read back since. */
+export const outcomeUnknown = (progress: PayProgress): boolean => progress.pay?.unanswered === true || progress.hold?.unanswered === true;
 
 export type ConfirmPaymentHandOff = ConfirmPaymentParams;
 
@@ -77,6 +84,11 @@ export interface PayDeps {
   context: ScreenContext;
   /** A snack bar of its own (the processor's error), before the flow's message. */
   notify: (text: string) => void;
+  /**
+   * Finishing what an earlier flow left (the booking detail): a lost payment is only read back,
+   * never sent again without a tap; the steps after a payment found made go on.
+   */
+  resumeOnly?: boolean;
 }
 
 export const texts = {
@@ -90,15 +102,9 @@ export const texts = {
   badAmount: () =>
     tr('This amount cannot be paid here. Please contact your association.', 'Este monto no se puede pagar aquí. Comuníquese con su asociación.'),
   unknown: () =>
-    tr(
-      'We could not confirm whether the payment went through. Tap again to check it before anything is paid again.',
-      'No pudimos confirmar si el pago se realizó. Toque de nuevo para verificarlo antes de volver a pagar.',
-    ),
+    tr('We could not confirm the payment. Tap again to check it; nothing is paid twice.', 'No pudimos confirmar el pago. Toque de nuevo para verificarlo; nada se cobra dos veces.'),
   unreadable: () =>
-    tr(
-      'We could not check your last payment, so nothing was paid. Please try again in a moment.',
-      'No pudimos verificar su último pago, así que no se cobró nada. Inténtelo de nuevo en un momento.',
-    ),
+    tr('We could not check your last payment, so nothing was paid. Try again in a moment.', 'No pudimos verificar su último pago; no se cobró nada. Inténtelo en un momento.'),
   autopaySet: () =>
     tr('Your payment was made, but autopay could not be set. Tap again to set it.', 'Su pago se realizó, pero no se pudo activar el autopago. Toque de nuevo para activarlo.'),
   autopayClear: () =>
@@ -114,6 +120,9 @@ export const texts = {
   pending: () =>
     tr('Your reservation request could not be sent. Tap again to try again.', 'No se pudo enviar su solicitud de reserva. Toque de nuevo para intentarlo otra vez.'),
 };
+
+/** Whether a pay flow's message says that a payment's outcome is not known (it stays until dismissed). */
+export const tellsUnknownOutcome = (text: string): boolean => text === texts.unknown() || text === texts.unreadable();
 
 const isWallet = (input: PayInput) => isWalletBrand(input.cardSelect.brand);
 
@@ -140,29 +149,55 @@ export function guardOf(input: PayInput, figuresReady: boolean): PayOutcome | nu
 
 /** Does a tap with this progress need the wallet sheet first? Only while the fee is not paid. */
 export const needsWalletSheet = (input: PayInput, progress: PayProgress): boolean =>
-  isWallet(input) && !progress.paid && !progress.payUnknown && (!input.isAmenity || input.details.needPayFee === true);
+  isWallet(input) && !progress.paid && progress.pay?.unanswered !== true && (!input.isAmenity || input.details.needPayFee === true);
 
 type StepEnd = PayOutcome | null;
 
 /**
- * The fee or charge payment, once. After an answerless try the charge is read first: paid goes on,
- * unpaid pays, unreadable pays nothing.
+ * Why a money call did not go through: the card declined, another refusal, a wallet without its
+ * sheet, or a payment that only a tap may send.
+ */
+type MoneyRefusal = 'declined' | 'error' | 'sheet' | 'tap';
+
+const refusalText = (reason: MoneyRefusal | undefined) => (reason === 'declined' ? texts.declined() : texts.error());
+
+/** A money call's answer, as the write rule reads it. */
+function moneySent<T extends { success?: boolean }>(answer: MoneyCallResult<T>): Sent<T, MoneyRefusal> {
+  if (!answer.status) return answer.unknown ? { kind: 'unanswered' } : { kind: 'refused', reason: answer.message === 'card_declined' ? 'declined' : 'error' };
+  if (answer.response.success !== true) return { kind: 'refused', reason: 'error' };
+  return { kind: 'done', value: answer.response };
+}
+
+/** A charge read back: paid (or held) when it names a transaction. */
+async function chargeReadBack(deps: PayDeps, chargeId: string): Promise<ReadBack<null>> {
+  const info = await deps.api.getInfoCharge(deps.context, chargeId);
+  if (!info.read) return { kind: 'unreadable' };
+  return info.charge.idTransaction !== '' ? { kind: 'found', value: null } : { kind: 'absent' };
+}
+
+/** What to say when a money step's outcome is not known: before anything was sent, nothing was paid. */
+const unknownText = (outcome: { kind: 'unknown'; sent: boolean }) => (outcome.sent ? texts.unknown() : texts.unreadable());
+
+/**
+ * The fee or charge payment, once, by the write rule: after a lost answer the charge is read
+ * first (paid goes on, unpaid pays, unreadable pays nothing).
  */
 async function payStep(input: PayInput, progress: PayProgress, deps: PayDeps, body: object, chargeId: string, walletMethod: string | undefined, form: EmbeddedForm | undefined): Promise<StepEnd> {
   if (progress.paid) return null;
-  if (progress.payUnknown) {
-    const info = await deps.api.getInfoCharge(deps.context, chargeId);
-    if (!info.read) return { kind: 'message', text: texts.unreadable() };
-    if (info.charge.idTransaction !== '') {
-      progress.paid = { body };
-      progress.payUnknown = false;
-      progress.frontEnd = true;
-      return null;
-    }
-    progress.payUnknown = false;
-    // Unpaid: a wallet needs its sheet again before it can pay.
-    if (isWallet(input) && !walletMethod) return { kind: 'message', text: texts.error() };
-  }
+  const trace = (progress.pay ??= {});
+  const outcome = await writeOnce<PaymentResponseModel | null, MoneyRefusal>(trace, {
+    send: async () => {
+      if (deps.resumeOnly) return { kind: 'refused', reason: 'tap', sent: false };
+      // Unpaid after a lost answer: a wallet needs its sheet again before it can pay.
+      if (isWallet(input) && !walletMethod) return { kind: 'refused', reason: 'sheet', sent: false };
+      return moneySent(await deps.api.payments(body));
+    },
+    readBack: () => chargeReadBack(deps, chargeId),
+  });
+  const unknown = (text: string): PayOutcome => {
+    form?.onFailure?.(false, chargeId);
+    return { kind: 'message', text };
+  };
   const refused = (text: string): PayOutcome => {
     if (form) {
       form.onFailure?.(true, chargeId);
@@ -171,31 +206,43 @@ async function payStep(input: PayInput, progress: PayProgress, deps: PayDeps, bo
     }
     return { kind: 'message', text };
   };
-  const unknown = (): PayOutcome => {
-    progress.payUnknown = true;
-    form?.onFailure?.(false, chargeId);
-    return { kind: 'message', text: texts.unknown() };
-  };
-  const answer = await deps.api.payments(body);
-  if (!answer.status) {
-    if (answer.unknown) return unknown();
-    return refused(answer.message === 'card_declined' ? texts.declined() : texts.error());
+  if (outcome.kind === 'unknown') return unknown(unknownText(outcome));
+  if (outcome.kind === 'failed') {
+    if (outcome.unanswered) return unknown(texts.unknown());
+    if (outcome.reason === 'tap') return { kind: 'stopped' };
+    return outcome.reason === 'sheet' ? { kind: 'message', text: texts.error() } : refused(refusalText(outcome.reason));
   }
-  if (answer.response.success !== true) return refused(texts.error());
+  if (outcome.found || !outcome.value) {
+    progress.paid = { body };
+    progress.frontEnd = true;
+    return null;
+  }
+  const response = outcome.value;
   if (isWallet(input)) {
-    const secret = answer.response.respon.client_secret;
+    const secret = response.respon.client_secret;
     if (!secret || !walletMethod) return refused(texts.error());
     const confirm = input.cardSelect.brand === 'apple-pay' ? payStripeApple : payStripeGoogle;
     if (!(await confirm(deps.processor, secret, walletMethod, deps.notify))) {
       // The processor may have taken it: the next tap reads the charge first.
-      if (input.isAmenity && !form) {
-        progress.payUnknown = true;
-        return { kind: 'stopped' };
-      }
-      return unknown();
+      progress.pay = { unanswered: true };
+      if (input.isAmenity && !form) return { kind: 'stopped' };
+      return unknown(texts.unknown());
     }
   }
-  progress.paid = { body, response: answer.response };
+  progress.paid = { body, response };
+  return null;
+}
+
+/** The deposit, once, by the same rule, read back by the hold's own charge. */
+async function holdStep(input: PayInput, progress: PayProgress, deps: PayDeps): Promise<StepEnd> {
+  if (progress.held) return null;
+  const outcome = await writeOnce<unknown, MoneyRefusal>((progress.hold ??= {}), {
+    send: async () => moneySent(await deps.api.paymentsHold(holdBody(input))),
+    readBack: () => chargeReadBack(deps, input.details.chargeChildIdHold ?? ''),
+  });
+  if (outcome.kind === 'unknown') return { kind: 'message', text: unknownText(outcome) };
+  if (outcome.kind === 'failed') return { kind: 'message', text: outcome.unanswered ? texts.unknown() : refusalText(outcome.reason) };
+  progress.held = true;
   return null;
 }
 
@@ -290,25 +337,9 @@ async function amenityRoad(input: PayInput, progress: PayProgress, deps: PayDeps
     if (end) return end;
     await frontEndStep(input, progress, deps, false);
   }
-  if (d.needPayHold && !progress.held) {
-    if (progress.holdUnknown) {
-      const info = await deps.api.getInfoCharge(deps.context, d.chargeChildIdHold ?? '');
-      if (!info.read) return { kind: 'message', text: texts.unreadable() };
-      progress.holdUnknown = false;
-      if (info.charge.idTransaction !== '') progress.held = true;
-    }
-    if (!progress.held) {
-      const answer = await deps.api.paymentsHold(holdBody(input));
-      if (!answer.status) {
-        if (answer.unknown) {
-          progress.holdUnknown = true;
-          return { kind: 'message', text: texts.unknown() };
-        }
-        return { kind: 'message', text: answer.message === 'card_declined' ? texts.declined() : texts.error() };
-      }
-      if (answer.response.success !== true) return { kind: 'message', text: texts.error() };
-      progress.held = true;
-    }
+  if (d.needPayHold) {
+    const end = await holdStep(input, progress, deps);
+    if (end) return end;
   }
   if (booking && !progress.status) {
     const ok = await deps.api.setStateBookingPay(d.bookingId!, 'Confirmed', { chargeInfo: chargeInfo(input) });

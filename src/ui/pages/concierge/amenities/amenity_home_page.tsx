@@ -18,6 +18,7 @@ import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TabBarButtonSearchCustom } from '@/ui/widgets/tabBarSearchCustom';
 import { useTextController, type TextController } from '@/ui/widgets/text_controller';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { keptPayments } from '@/ui/widgets/wallet/kept_payments';
 import { BookingWidget } from './amenity_cards';
 import { pickRangeEnd, sentEnd, shownEnd, type DateRange } from './amenity_home_rules';
 import { handOff } from './hand_off';
@@ -106,7 +107,7 @@ function Reservations({ navigation, header, search, round, onRefresh }: Reservat
     },
     [navigation, ids, search],
   );
-  const list = usePagedList<Booking>({ fetchPage, query: `${round}/${rangeRound}` });
+  const list = usePagedList<Booking>({ fetchPage, query: `${round}/${rangeRound}`, reloadOn: keptPayments });
 
   const pick = (end: 'from' | 'to') => (day: Date | null) => {
     if (!day) return;

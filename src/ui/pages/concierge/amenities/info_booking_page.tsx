@@ -17,6 +17,7 @@ import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
 import { TextWidget } from '@/ui/widgets/text';
 import { toTitleCase } from '@/ui/widgets/text_casing';
 import { StatusChip } from './amenity_cards';
+import { useBookingResume } from './booking_resume';
 import { deleteBookingDialog } from './delete_booking_dialog';
 import { canCancel, depositRow, disputeParams, feeRow, type PayRow } from './info_booking_rules';
 import { setFormatTime } from './time_slots';
@@ -48,7 +49,10 @@ export function InfoBookingPage({ navigation }: PageProps) {
   const p = usePageParams('InfoBookingPage');
   const { height, width } = useScreenSize();
   const { tr, isSpanish } = useTexts();
-  const [booking] = useState(() => decodeOr(Booking, p.booking, null));
+  const [read] = useState(() => decodeOr(Booking, p.booking, null));
+  // A payment of this booking whose outcome was not known is read back here, and its road finished.
+  const status = useBookingResume(read?.id, read?.status, p.userId, navigation);
+  const booking = read && { ...read, status };
   if (!booking) {
     return (
       <View style={styles.page} testID="InfoBookingPage">

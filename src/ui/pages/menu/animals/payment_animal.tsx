@@ -17,6 +17,7 @@ import { PagedFlatList } from '@/ui/widgets/paged_list_view';
 import { TextWidget } from '@/ui/widgets/text';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { CardPay } from '@/ui/widgets/wallet/card_pay';
+import { keptPayments } from '@/ui/widgets/wallet/kept_payments';
 
 /** One animal's fees still to pay, each paid through the wallet's charge card. */
 export function PaymentAnimal({ navigation: given }: PageProps) {
@@ -33,7 +34,7 @@ export function PaymentAnimal({ navigation: given }: PageProps) {
     },
     [filter, nav],
   );
-  const list = usePagedList<InfoCharges>({ fetchPage, query: '' });
+  const list = usePagedList<InfoCharges>({ fetchPage, query: '', reloadOn: keptPayments });
   return (
     <View style={styles.page} testID="PaymentAnimal">
       <AppBarWidget barMode="return" actionImage={LOGO_ASSET} actionSize={50} onAction={() => openNotificationPage(nav)} />

@@ -19,6 +19,7 @@ import { usePagedList, stopOnEmptyPage } from '@/ui/widgets/use_paged_list';
 import { CardPay } from '@/ui/widgets/wallet/card_pay';
 import { FilterSearchBy } from '@/ui/widgets/wallet/filter_search_by';
 import type { FilterReport } from '@/ui/widgets/wallet/filter_search_rules';
+import { keptPayments } from '@/ui/widgets/wallet/kept_payments';
 import { withCriterion } from './recurring_page_rules';
 
 /** The user's recurring charges due or past due in the chosen association, ten at a time, with one criterion. */
@@ -39,7 +40,7 @@ export function RecurringPage() {
   );
   // Every report is a new query: each keystroke starts from page 1 and older answers are dropped.
   const [generation, setGeneration] = useState(0);
-  const list = usePagedList<InfoCharges>({ fetchPage, query: `${generation}`, stopWhen: stopOnEmptyPage });
+  const list = usePagedList<InfoCharges>({ fetchPage, query: `${generation}`, stopWhen: stopOnEmptyPage, reloadOn: keptPayments });
 
   const onFilter = (report: FilterReport) => {
     if (report === '') setCriterionOpen(false);

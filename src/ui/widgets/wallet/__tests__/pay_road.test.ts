@@ -38,13 +38,17 @@ test('a fee and deposit booking: one pay, one hold, then Confirmed with its char
 });
 
 type Step = Record<string, Route>;
+const FEE_READ = 'GET /api/charge/transaction/chargeId/fee-child';
+const HOLD_READ = 'GET /api/charge/transaction/chargeId/hold-child';
 test.each<[string, Step, string[], Step, string[]]>([
   ['the deposit refused', { [PAY]: paid, [HOLD]: reply(400, {}) }, [PAY, HOLD], { [HOLD]: held, [CONFIRMED]: ok({}) }, [HOLD, CONFIRMED]],
   ['the deposit declined', { [PAY]: paid, [HOLD]: ok({ charge: { code: 'card_declined' } }) }, [PAY, HOLD], { [HOLD]: held, [CONFIRMED]: ok({}) }, [HOLD, CONFIRMED]],
   ['the status update failed', { [PAY]: paid, [HOLD]: held, [CONFIRMED]: reply(500, '') }, [PAY, HOLD, CONFIRMED], { [CONFIRMED]: ok({}) }, [CONFIRMED]],
-  ['the pay unanswered, found paid', { [PAY]: offline() }, [PAY], { 'GET /api/charge/transaction/chargeId/fee-child': look('txn_1'), [HOLD]: held, [CONFIRMED]: ok({}) }, ['GET /api/charge/transaction/chargeId/fee-child', HOLD, CONFIRMED]],
-  ['the pay unanswered, found unpaid', { [PAY]: reply(502, '') }, [PAY], { 'GET /api/charge/transaction/chargeId/fee-child': look(''), [PAY]: paid, [HOLD]: held, [CONFIRMED]: ok({}) }, ['GET /api/charge/transaction/chargeId/fee-child', PAY, HOLD, CONFIRMED]],
-  ['the deposit unanswered, found held by its child id', { [PAY]: paid, [HOLD]: offline() }, [PAY, HOLD], { 'GET /api/charge/transaction/chargeId/hold-child': look('hold_1'), [CONFIRMED]: ok({}) }, ['GET /api/charge/transaction/chargeId/hold-child', CONFIRMED]],
+  // A lost answer is read back at once; here that read fails too, so the retry reads again.
+  ['the pay unanswered, found paid', { [PAY]: offline() }, [PAY, FEE_READ], { [FEE_READ]: look('txn_1'), [HOLD]: held, [CONFIRMED]: ok({}) }, [FEE_READ, HOLD, CONFIRMED]],
+  ['the pay unanswered, found unpaid', { [PAY]: reply(502, '') }, [PAY, FEE_READ], { [FEE_READ]: look(''), [PAY]: paid, [HOLD]: held, [CONFIRMED]: ok({}) }, [FEE_READ, PAY, HOLD, CONFIRMED]],
+  ['the pay unanswered, read unpaid at once', { [PAY]: offline(), [FEE_READ]: look('') }, [PAY, FEE_READ], { [FEE_READ]: look(''), [PAY]: paid, [HOLD]: held, [CONFIRMED]: ok({}) }, [FEE_READ, PAY, HOLD, CONFIRMED]],
+  ['the deposit unanswered, found held by its child id', { [PAY]: paid, [HOLD]: offline() }, [PAY, HOLD, HOLD_READ], { [HOLD_READ]: look('hold_1'), [CONFIRMED]: ok({}) }, [HOLD_READ, CONFIRMED]],
 ])('%s: the retry resumes at the first step not done', async (_name, first, firstCalls, second, secondCalls) => {
   const progress: PayProgress = {};
   const t = fakeTransport(first, reply(500, ''));
@@ -53,6 +57,25 @@ test.each<[string, Step, string[], Step, string[]]>([
   const again = fakeTransport(second, reply(500, ''));
   expect(await runPayRoad(bookingInput(), progress, deps())).toEqual({ kind: 'reservation', paid: true });
   expect(again.calls()).toEqual(secondCalls);
+});
+
+test.each<[string, Step, string[]]>([
+  ['a pay whose answer was lost, found paid', { [PAY]: offline(), [FEE_READ]: look('txn_1'), [HOLD]: held, [CONFIRMED]: ok({}) }, [PAY, FEE_READ, HOLD, CONFIRMED]],
+  ['a deposit whose answer was lost, found held', { [PAY]: paid, [HOLD]: offline(), [HOLD_READ]: look('hold_1'), [CONFIRMED]: ok({}) }, [PAY, HOLD, HOLD_READ, CONFIRMED]],
+])('%s at once goes on in the same tap', async (_name, routes, calls) => {
+  const t = fakeTransport(routes, reply(500, ''));
+  expect(await runPayRoad(bookingInput(), {}, deps())).toEqual({ kind: 'reservation', paid: true });
+  expect(t.calls()).toEqual(calls);
+});
+
+test('a pay refused on a retry after a lost answer is read back: found paid, the road goes on', async () => {
+  const progress: PayProgress = {};
+  fakeTransport({ [PAY]: offline(), [FEE_READ]: look('') });
+  expect(await runPayRoad(bookingInput(), progress, deps())).toEqual({ kind: 'message', text: expect.stringContaining('could not confirm') });
+  let reads = 0;
+  const t = fakeTransport({ [FEE_READ]: () => look(reads++ === 0 ? '' : 'txn_1'), [PAY]: reply(400, { error: 'Charge already paid' }), [HOLD]: held, [CONFIRMED]: ok({}) });
+  expect(await runPayRoad(bookingInput(), progress, deps())).toEqual({ kind: 'reservation', paid: true });
+  expect(t.calls()).toEqual([FEE_READ, PAY, FEE_READ, HOLD, CONFIRMED]);
 });
 
 test('an unreadable charge after an unanswered pay pays nothing', async () => {
@@ -146,7 +169,7 @@ test('a refused processor step shows its error and reads the charge before payin
   expect((await runPayRoad(chargeInput({ cardSelect: google }), progress, deps(), 'pm_sheet')).kind).toBe('message');
   expect(notify).toHaveBeenCalledWith('Error: Your card was declined.');
   expect(t.calls()).toEqual([PAY]);
-  expect(progress.payUnknown).toBe(true);
+  expect(progress.pay?.unanswered).toBe(true);
 });
 
 describe('pay and submit', () => {

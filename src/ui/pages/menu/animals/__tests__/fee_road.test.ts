@@ -10,6 +10,7 @@ import { feeDetails, feeForm, feeTexts, type FeeRoadDeps } from '../fee_road';
 const PAY = 'POST /api/stripe/pay/';
 const paid = ok({ success: true, respon: { id: 'pi_1', client_secret: 'sec_1', status: 'succeeded' } });
 const declined = ok({ respon: { code: 'card_declined' } });
+const lost = offline();
 const config = { isActiveSubmitByResident: true, isActiveCharge: true, charge: 25.5, glCode: { id: 'gl-1', name: 'Pets' } } as ConfigAnimal;
 const created = { id: 'pet-1', dueDate: new Date(2025, 0, 1), chargeFee: { _id: 'father-9', chargeChildId: 'child-9', dueDate: new Date(2025, 0, 1) } };
 
@@ -47,6 +48,8 @@ function fakePayButton(form: ReturnType<typeof feeForm>) {
 }
 
 describe('the registration fee road', () => {
+  // An answer lost is read back at once; the charge could not be read here either.
+  const READ = 'GET /api/charge/transaction/chargeId/child-9';
   test.each<[string, Parameters<typeof fakeForm>[0], Route | null, PayOutcome, string[], string[]]>([
     ['an invalid form creates nothing', { valid: false }, null, { kind: 'stopped' }, ['validate'], []],
     ['a failed create pays nothing', { answer: null }, null, { kind: 'stopped' }, ['validate', 'create'], []],
@@ -67,7 +70,7 @@ describe('the registration fee road', () => {
       ['validate', 'create', 'deleteCharges child-9', 'deleteAnimal pet-1'],
       [feeTexts.rollBack()],
     ],
-    ['an unanswered payment keeps both and points to the fees', {}, offline(), { kind: 'message', text: texts.unknown() }, ['validate', 'create'], [feeTexts.kept()]],
+    ['an unanswered payment keeps both and points to the fees', {}, lost, { kind: 'message', text: texts.unknown() }, ['validate', 'create'], [feeTexts.kept()]],
     ['a paid fee confirms the animal', {}, paid, { kind: 'submitted' }, ['validate', 'create', 'setStatusAnimal father-9', 'confirmed'], []],
     ['a paid fee whose status fails is told', { status: false }, paid, { kind: 'submitted' }, ['validate', 'create', 'setStatusAnimal father-9', 'confirmed'], [feeTexts.status()]],
   ])('%s', async (_name, over, payAnswer, outcome, steps, notices) => {
@@ -76,7 +79,7 @@ describe('the registration fee road', () => {
     expect(await fakePayButton(f.form).tap()).toEqual(outcome);
     await settle();
     expect(f.log).toEqual(steps);
-    expect(t.calls()).toEqual(payAnswer ? [PAY] : []);
+    expect(t.calls()).toEqual(payAnswer ? (payAnswer === lost ? [PAY, READ] : [PAY]) : []);
     expect(f.notices).toEqual(notices);
   });
 
