@@ -1,7 +1,7 @@
 import type { JsonMap } from '../model/decode';
 import { ConsentAvailableModel } from '../model/votes/consent_available_model';
 import { path, serverCall, type ScreenContext } from './request_core';
-import { failure, success, type Result } from './result';
+import { failure, success, writeMiss, type Result } from './result';
 
 const consentPage = {
   expiredRule: true,
@@ -34,12 +34,13 @@ export const getSignedConsents = serverCall(
 
 const accepted = { read: 'text' as const, expiredRule: true, decode: () => true, failure: false };
 
-/** Signs a consent, once per body (one body per unit of an owners consent). */
+/** Signs a consent, once per body (one body per unit of an owners consent); null when no answer said whether it did. */
 export const consentSign = serverCall((_context: ScreenContext, body: JsonMap) => ({
   method: 'POST',
   path: path`/api/consentSign`,
   json: body,
   ...accepted,
+  failure: writeMiss,
 }));
 
 /** Withdraws one signature (the opt-out). */

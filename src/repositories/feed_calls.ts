@@ -4,7 +4,7 @@ import { CommentModel } from '../model/feed/comment_model';
 import { emptyPost, PostInfo, PostModel } from '../model/feed/post_model';
 import { Preferences } from '../share_preferences/preferences';
 import { path, request, serverCall, serverRoad, type Method, type Path, type ScreenContext } from './request_core';
-import { failure, success, type Result } from './result';
+import { failure, success, writeMiss, type Result } from './result';
 
 /** 200 is enough; the body is not read. */
 const accepted = { read: 'text' as const, expiredRule: true, decode: () => true, failure: false };
@@ -84,7 +84,8 @@ export const adminPosts = serverRoad(async (_context: ScreenContext, postId: str
     ok: [200, 201],
     read: action === 'create' ? 'json' : 'text',
     decode: (answer): unknown => (action === 'create' ? (answer as Record<string, unknown> | null)?._id : true),
-    failure: false,
+    // A creation with no answer may have been made (null): the editor reads the feed back.
+    failure: action === 'create' ? writeMiss : false,
   });
 });
 

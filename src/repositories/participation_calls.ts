@@ -6,7 +6,7 @@ import type { InfoVoteToken } from '../model/votes/vote_body';
 import { VoteConfirmModels, type VoteConfirmModel } from '../model/votes/vote_confirm_model';
 import { VoteTokenModel } from '../model/votes/vote_token_model';
 import { path, serverCall, type ScreenContext, type ServerCall } from './request_core';
-import { failure, success, type Result } from './result';
+import { failure, success, writeMiss, type Result } from './result';
 
 /** "all" answers the five counts; every other type a page of ballots. */
 export type ListVotesAnswer<T extends string> = T extends 'all' ? ListVotesModel : TypeVoteModel;
@@ -65,12 +65,13 @@ export const confirmVote = serverCall((_context: ScreenContext, body: JsonMap) =
 
 const accepted = { read: 'text' as const, expiredRule: true, decode: () => true, failure: false };
 
-/** Confirms the pending votes a body names in `infoVoteTokens`. */
+/** Confirms the pending votes a body names in `infoVoteTokens`; null when no answer said whether it did. */
 export const confirmVoto = serverCall((_context: ScreenContext, body: JsonMap) => ({
   method: 'POST',
   path: path`/api/vote-token/confirm`,
   json: body,
   ...accepted,
+  failure: writeMiss,
 }));
 
 /** Cancels pending votes; the list is the whole body. */

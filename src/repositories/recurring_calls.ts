@@ -6,7 +6,7 @@ import {
 import { PayIntegrationBalanceModel } from '../model/wallet/pay_integration_balance';
 import { UnitBalanceModel } from '../model/wallet/unit_balance_model';
 import { path, serverCall, type ScreenContext } from './request_core';
-import { failure, success, type Result } from './result';
+import { failure, success, writeMiss, type Result } from './result';
 
 /** Sets or clears a recurring charge's autopay; true on 200. */
 export const activePayHold = serverCall((_context: ScreenContext, body: object, parentChargeId: string, chargeId: string) => ({
@@ -57,11 +57,12 @@ export const getDisputeCharge = serverCall((_context: ScreenContext, chargeId: s
   method: 'GET',
   path: path`/api/disputeCharge/chargeId/${chargeId}`,
   expiredRule: true,
-  decode: (answer) => answer !== null,
-  failure: false,
+  decode: (answer): boolean | null => answer !== null,
+  /** Null: the look-up could not be read (not the same as "none open"). */
+  failure: null,
 }));
 
-/** Opens a dispute on a paid occurrence; true on 200. */
+/** Opens a dispute on a paid occurrence; true on 200, null when no answer said whether it did. */
 export const sendDisputeCharge = serverCall((_context: ScreenContext, body: { chargeId: string; title: string; description: string }) => ({
   method: 'POST',
   path: path`/api/charge/createDispute`,
@@ -69,5 +70,5 @@ export const sendDisputeCharge = serverCall((_context: ScreenContext, body: { ch
   expiredRule: true,
   read: 'text' as const,
   decode: () => true,
-  failure: false,
+  failure: writeMiss,
 }));

@@ -1,3 +1,5 @@
+import { unanswered, type Miss } from './request_core';
+
 /** Messages some calls hand back beside "status" (their own texts or the server's). */
 export interface ResultMessages {
   msg?: string;
@@ -20,3 +22,9 @@ export function failure<T = undefined>(messages: ResultMessages = {}): Result<T>
   const out: Failure = { status: false, ...messages };
   return out;
 }
+
+/**
+ * The failure value of a call that writes: null when no answer said what the server did (it may
+ * have been done: read it back before sending again), false when the server refused.
+ */
+export const writeMiss = (miss: Miss): false | null => (unanswered(miss) ? null : false);

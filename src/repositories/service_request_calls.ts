@@ -6,7 +6,7 @@ import { InfoLogSrModel } from '../model/concierge/service_request/info_sr_log_m
 import { ServiceRequestModel } from '../model/concierge/service_request/service_request_model';
 import type { JsonMap } from '../model/decode';
 import { path, serverCall, type ScreenContext } from './request_core';
-import { failure, success, type Result } from './result';
+import { failure, success, writeMiss, type Result } from './result';
 
 /** Requests, categories, logs and documents come ten to a page; packages in the server's page size. */
 const PAGE_SIZE = 10;
@@ -86,11 +86,13 @@ export const getDocumentsSr = serverCall((_context: ScreenContext, requestId: st
 }));
 
 /** Files a new request; true only on 200. */
+/** A new request; null when no answer said whether it was made. */
 export const createServiceReq = serverCall((_context: ScreenContext, body: JsonMap) => ({
   method: 'POST',
   path: path`/api/service_request`,
   json: body,
   ...accepted,
+  failure: writeMiss,
 }));
 
 /** Flips the request's flag on the server; nothing is sent but the request's id. */

@@ -50,8 +50,11 @@ test.each<[string, () => Promise<unknown>, string]>([
   expect(server.calls()).toEqual([route]);
   if (route === 'POST /api/consentSign') expect(JSON.parse(server.sent[0]!.body as string)).toEqual({ consent: 'c1' });
   else expect(server.sent[0]!.body).toBeUndefined();
-  server.set({ [route]: reply(500, '') });
+  server.set({ [route]: reply(403, '') });
   expect(await call()).toBe(false);
+  // A signature with no answer may have been made: the signing page reads it back.
+  server.set({ [route]: reply(502, '') });
+  expect(await call()).toBe(route === 'POST /api/consentSign' ? null : false);
 });
 
 test('a 401 "Unauthorized" ends the session; another 401 body, a bad page or no network only fails', async () => {

@@ -25,12 +25,12 @@ test.each([
   expect(sent.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'tok' });
 });
 
-test('the dispute look-up: an object is an open dispute; null, a refusal or no answer is none', async () => {
-  const cases: [ReturnType<typeof ok> | Error, boolean][] = [
+test('the dispute look-up: an object is an open dispute, null none; a refusal or no answer could not be read', async () => {
+  const cases: [ReturnType<typeof ok> | Error, boolean | null][] = [
     [ok({ _id: 'd1' }), true],
     [ok(null), false],
-    [reply(500, ''), false],
-    [offline(), false],
+    [reply(500, ''), null],
+    [offline(), null],
   ];
   for (const [answer, open] of cases) {
     answerAll(answer);

@@ -10,6 +10,14 @@
  * - The read-back failing: nothing is sent, and the outcome is not known yet.
  */
 
+import { tr } from '@/l10n/texts';
+
+export const writeTexts = {
+  /** A write whose outcome could not be read back: nothing more was sent. */
+  unknown: () =>
+    tr('We could not confirm whether it was sent. Try again in a moment; it will not be sent twice.', 'No pudimos confirmar si se envió. Inténtelo en un momento; no se enviará dos veces.'),
+};
+
 /** What one send met. `sent: false` on a refusal: nothing went out (a step the send could not take). */
 export type Sent<T, R = undefined> = { kind: 'done'; value: T } | { kind: 'refused'; reason: R; sent?: boolean } | { kind: 'unanswered' };
 
@@ -46,6 +54,12 @@ export interface WriteSteps<T, R = undefined> {
   /** Whether the server holds the write, made no earlier than `since` (device clock, ms). */
   readBack: (since: number) => Promise<ReadBack<T>>;
 }
+
+/** A write call's answer (true, false, or null when none came) as the rule reads it. */
+export const sentOf = (answer: boolean | null): Sent<true> => (answer === null ? { kind: 'unanswered' } : answer ? { kind: 'done', value: true } : { kind: 'refused', reason: undefined });
+
+/** A look-up's answer (there, not there, or null when it could not be read) as the rule reads it. */
+export const foundOf = (there: boolean | null): ReadBack<true> => (there === null ? { kind: 'unreadable' } : there ? { kind: 'found', value: true } : { kind: 'absent' });
 
 function settle<O>(trace: WriteTrace, outcome: O): O {
   delete trace.since;

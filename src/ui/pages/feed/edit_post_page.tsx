@@ -8,6 +8,7 @@ import type { DocUser } from '@/model/feed/post_model';
 import type { MediaLink } from '@/model/media_link';
 import type { LocalFile } from '@/platform/local_files';
 import { videoCompression } from '@/platform/video_compression';
+import { serverClockOffset } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { push, pushForResult, rootNavigator, usePageParams, usePageResult, type PageProps } from '@/ui/navigation';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
@@ -22,7 +23,8 @@ import { isEditableVideo, stackedEditors } from '@/ui/widgets/upload_media_rules
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { UserWidget } from '@/ui/widgets/user_widget';
 import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
-import { bodyMediaList, createBody, editBody, missingFieldsText, storedEntries, wireBody, type MediaEntry } from './edit_post_rules';
+import { writeOnce, writeTexts, type WriteTrace } from '@/ui/widgets/write_road';
+import { bodyMediaList, createBody, editBody, madePost, missingFieldsText, storedEntries, wireBody, type MediaEntry } from './edit_post_rules';
 
 const EDIT_SECONDS = 60;
 const asFile = (asset: ImagePicker.ImagePickerAsset): LocalFile => ({ uri: asset.uri, name: asset.fileName ?? null });
@@ -42,6 +44,8 @@ export function EditPostPage({ navigation }: PageProps) {
   const titleField = useRef<TextInput>(null);
   // Files already sent during a save that failed later: a second try does not send them again.
   const uploaded = useRef(new Map<MediaEntry, MediaLink>());
+  // The creation's trace, and what it last sent (a lost one is looked for as it was sent).
+  const creation = useRef<WriteTrace & { title?: string; text?: string }>({});
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -125,10 +129,26 @@ export function EditPostPage({ navigation }: PageProps) {
         return;
       }
       const body = createBody(userId, associationId, title, message, links);
-      const id = await userBloc().adminPosts(rootNavigator, '', 'create', wireBody(body));
+      // A creation whose answer was lost is looked for in the feed before it is sent again.
+      const made = await writeOnce<string>(creation.current, {
+        send: async () => {
+          Object.assign(creation.current, { title, text: message });
+          const id = await userBloc().adminPosts(rootNavigator, '', 'create', wireBody(body));
+          if (id === null) return { kind: 'unanswered' };
+          return typeof id === 'string' && id !== '' ? { kind: 'done', value: id } : { kind: 'refused', reason: undefined };
+        },
+        readBack: async (since) => {
+          const r = await userBloc().getPostsAssociation(rootNavigator, 1, associationId);
+          if (!r.status) return { kind: 'unreadable' };
+          const sent = creation.current;
+          const found = madePost(r.response.docs, userId, sent.title ?? title, sent.text ?? message, since, serverClockOffset());
+          return found ? { kind: 'found', value: found.id } : { kind: 'absent' };
+        },
+      });
       if (!shown.current) return;
-      if (typeof id !== 'string' || id === '') return showSnackBar(tr('The post could not be published. Please try again.', 'No se pudo publicar el post. Inténtelo de nuevo.'));
-      close({ isEdit: false, isDeleted: false, idPost: id, infoPost: body });
+      if (made.kind === 'unknown') return showSnackBar(writeTexts.unknown());
+      if (made.kind !== 'done') return showSnackBar(tr('The post could not be published. Please try again.', 'No se pudo publicar el post. Inténtelo de nuevo.'));
+      close({ isEdit: false, isDeleted: false, idPost: made.value, infoPost: body });
     });
 
   return (

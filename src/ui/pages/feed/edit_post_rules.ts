@@ -3,6 +3,7 @@ import type { PostInfo } from '@/model/feed/post_model';
 import { MediaLink } from '@/model/media_link';
 import type { LocalFile } from '@/platform/local_files/types';
 import type { EditedPostInfo, NewPostInfo } from '@/ui/navigation';
+import { madeSince } from '@/ui/widgets/write_road';
 
 /** A medium of the editor: already stored (kept from the post) or new on the device. */
 export type MediaEntry =
@@ -75,3 +76,8 @@ export function editBody(title: string, text: string, links: MediaLink[]): Edite
 
 /** Either body as it goes to the server: its links in their JSON form. */
 export const wireBody = (body: NewPostInfo | EditedPostInfo): JsonMap => ({ ...body, mediaLinks: linksJson(body.mediaLinks) });
+
+/** The post a lost creation made, if the feed's first page holds it: the user's, alike, and no older than the send. */
+export function madePost(posts: PostInfo[], userId: string, title: string, text: string, since: number, offset: number | null): PostInfo | null {
+  return posts.find((p) => p.user?.id === userId && p.title === title && p.text === text && madeSince(p.createdAt, since, offset)) ?? null;
+}

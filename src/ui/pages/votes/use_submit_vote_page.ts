@@ -6,6 +6,7 @@ import { pop, replaceAll, type Navigator, type SubmitVotePageParams } from '@/ui
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { voteSurvey } from '@/ui/widgets/votes/vote_one_step';
+import { writeTexts } from '@/ui/widgets/write_road';
 import { VoteOpening } from './vote_opening';
 
 /** The review page's work: the opening's pending votes, the cast, and what leaving does. */
@@ -44,7 +45,9 @@ export function useSubmitVotePage(nav: Navigator, p: SubmitVotePageParams) {
         );
         return;
       }
-      if (!(await opening.current!.cast())) return showSnackBar('An error occurred during the vote');
+      const outcome = await opening.current!.cast();
+      if (outcome === 'unknown') return showSnackBar(writeTexts.unknown());
+      if (outcome === 'failed') return showSnackBar('An error occurred during the vote');
       setDone(true);
       replaceAll(
         'ConfirmVotoPage',

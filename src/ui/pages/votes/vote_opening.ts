@@ -4,6 +4,7 @@ import { isBallotVote, type ViewVoteModel } from '@/model/votes/view_vote_model'
 import { infoVoteTokensOf, voteBody, type InfoVoteToken } from '@/model/votes/vote_body';
 import type { VoteToken } from '@/model/votes/vote_token_model';
 import type { ScreenContext } from '@/repositories/request_core';
+import { foundOf, sentOf, writeOnce, type WriteTrace } from '@/ui/widgets/write_road';
 
 export type VoteCalls = Pick<UserBloc, 'getVoteToken' | 'confirmVote' | 'confirmVoto' | 'cancelVote'>;
 
@@ -16,6 +17,15 @@ export interface OpeningParts {
 }
 
 type Stage = 'open' | 'confirming' | 'confirmed' | 'left';
+
+/** How a cast ended: confirmed (by its answer, or read back after a lost one), not, or not known yet. */
+export type CastOutcome = 'confirmed' | 'failed' | 'unknown';
+
+/** Whether the user's tokens for the ballot hold every one of these votes as confirmed. */
+export function confirmedIn(tokens: VoteToken[], pending: InfoVoteToken[]): boolean {
+  const confirmed = new Set(tokens.filter((t) => t.status === 'Confirmed').map((t) => t.id));
+  return pending.length > 0 && pending.every((p) => p.votes.every((v) => confirmed.has(v._id)));
+}
 
 /**
  * One opening of the review page of a ballot vote: the votes it places as pending, and their end.
@@ -30,6 +40,8 @@ export class VoteOpening {
   private opened: Promise<void> | null = null;
   private placing: Promise<void> = Promise.resolve();
   private cancelled = false;
+  /** The confirmation's write trace: after a lost answer the tokens are read before it is sent again. */
+  private readonly confirmation: WriteTrace = {};
 
   constructor(
     private readonly calls: () => VoteCalls,
@@ -60,23 +72,33 @@ export class VoteOpening {
     return this.opened;
   }
 
-  /** Confirms this opening's votes; true when the server took them. */
-  async cast(): Promise<boolean> {
-    if (this.stage !== 'open') return this.stage === 'confirmed';
+  /**
+   * Confirms this opening's votes. A confirmation whose answer was lost, or a retry of one that is
+   * refused, is read back from the user's tokens: confirmed there counts as confirmed.
+   */
+  async cast(): Promise<CastOutcome> {
+    if (this.stage !== 'open') return this.stage === 'confirmed' ? 'confirmed' : 'failed';
     await this.open();
     if (this.pending.length === 0) await this.place();
     // Never an empty confirmation: with nothing placed there is nothing to thank for.
-    if (this.pending.length === 0 || this.stage !== 'open') return false;
+    if (this.pending.length === 0 || this.stage !== 'open') return 'failed';
     this.stage = 'confirming';
-    const ok = await this.calls().confirmVoto(this.context, this.body(this.pending));
-    if (ok) {
+    const { ballot, userId } = this.parts;
+    const outcome = await writeOnce(this.confirmation, {
+      send: async () => sentOf(await this.calls().confirmVoto(this.context, this.body(this.pending))),
+      readBack: async () => {
+        const r = await this.calls().getVoteToken(this.context, ballot.id, userId);
+        return foundOf(r.status ? confirmedIn(r.response.docs, this.pending) : null);
+      },
+    });
+    if (outcome.kind === 'done') {
       this.stage = 'confirmed';
-      return true;
+      return 'confirmed';
     }
-    // Left while the confirmation ran: nothing confirmed, so the votes go.
+    // Left while the confirmation ran: nothing confirmed (as far as is known), so the pending votes go.
     if (this.stage === 'confirming') this.stage = 'open';
     else void this.cancelPlaced();
-    return false;
+    return outcome.kind === 'unknown' ? 'unknown' : 'failed';
   }
 
   /**

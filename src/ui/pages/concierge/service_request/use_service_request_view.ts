@@ -5,14 +5,16 @@ import { chosenCategory, type ListCategoryModel } from '@/model/concierge/servic
 import type { UnitForUserModel } from '@/model/menu/unit_user_model';
 import { serviceRequestPlaces } from '@/model/user_profile/access_gates';
 import { AuthProvider } from '@/repositories/auth_provider';
+import { serverClockOffset } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { service } from '@/services/shared_services';
 import { replaceAll, type Navigator } from '@/ui/navigation';
 import { compressFile } from '@/ui/widgets/compress_file';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { writeTexts } from '@/ui/widgets/write_road';
 import { VideoNotCompressed } from './add_media';
-import { createSr } from './create_sr';
+import { createSr, newAttempts } from './create_sr';
 import { mapsAddress, placeChoices, validateButtom, type FormValues, type MediaItem } from './service_request_rules';
 
 export interface Point {
@@ -38,6 +40,8 @@ export function useServiceRequestView(nav: Navigator | undefined, tr: (en: strin
   const [point, setPoint] = useState<Point>(NO_POINT);
   const [mapsUrl, setMapsUrl] = useState('');
   const submit = useSingleFlight();
+  // A submission whose answer was lost is read back before the next one sends or uploads again.
+  const attempts = useRef(newAttempts());
   const live = useRef(true);
 
   useEffect(() => {
@@ -100,9 +104,16 @@ export function useServiceRequestView(nav: Navigator | undefined, tr: (en: strin
         {
           upload: (file, folder, userId, type, grouping, typeFile) => compressFile(file, folder, userId, type, grouping, { typeFile }),
           create: (body) => userBloc().createServiceReq(nav, body),
+          latest: async () => {
+            const r = await userBloc().getServiceRequestStatus(nav, user?.id ?? '', association?.id ?? '', 1, '', '', '', 'All', '', false);
+            return r.status ? r.response.docs : null;
+          },
+          clockOffset: serverClockOffset,
         },
+        attempts.current,
       );
-      if (outcome.created) replaceAll('ConfirmRequestView', { isUpdate: false, failedUploads: outcome.failedUploads }, nav);
+      if (outcome.created === true) replaceAll('ConfirmRequestView', { isUpdate: false, failedUploads: outcome.failedUploads }, nav);
+      else if (outcome.created === 'unknown') showSnackBar(writeTexts.unknown());
       else showSnackBar(tr('It was not possible to create the service request', 'No fue posible crear la solicitud de servicio'));
     });
 

@@ -181,3 +181,51 @@ test('three videos picked together open three stacked editors, the last picked o
   const sent = JSON.parse(server.sent[0]!.body as string) as { mediaLinks: { url: string }[] };
   expect(sent.mediaLinks.map((l) => l.url)).toEqual(['c', 'b', 'a'].map((n) => `https://cdn.test/videos/${n}.mp4.small.mp4`));
 });
+
+describe('a post whose answer was lost', () => {
+  const FEED = 'GET /api/wall_post/grouping/a1';
+  const feedWith = (...posts: object[]) => ok({ docs: posts, totalDocs: posts.length, limit: 10, totalPages: 1, page: 1, pagingCounter: 1, hasPrevPage: false, hasNextPage: false, prevPage: null, nextPage: null });
+  const listed = (over: object = {}) => ({
+    ...emptyPost(), _id: 'made-1', user: { _id: userJson()._id, type: 'resident', names: 'Ana' }, type: 'post', title: 'Book swap', text: 'Lobby, Sunday.',
+    createdAt: new Date(Date.now() + 1000).toISOString(), impression: false, interaction: false, alreadyHadAImpression: false, alreadyHadAInteraction: false, mediaLinks: [], ...over,
+  });
+
+  async function sendOnce() {
+    fireEvent.changeText(screen.getByTestId('editor-title'), 'Book swap');
+    fireEvent.changeText(screen.getByTestId('editor-message'), 'Lobby, Sunday.');
+    await act(async () => fireEvent.press(screen.getByTestId('editor-send')));
+    await settle();
+  }
+
+  test('found in the feed: closed as published with its id, created once', async () => {
+    server.set({ 'POST /api/wall_post': new Error('Network request failed'), [FEED]: feedWith(listed()) });
+    const result = await openEditor();
+    await sendOnce();
+    expect(server.calls()).toEqual(['POST /api/wall_post', FEED]);
+    expect(result).toMatchObject({ done: true, value: { idPost: 'made-1', isEdit: false } });
+  });
+
+  test('an older post alike is not it: not published; the retry reads again, then sends once more', async () => {
+    server.set({ 'POST /api/wall_post': new Error('Network request failed'), [FEED]: feedWith(listed({ createdAt: new Date(Date.now() - 3_600_000).toISOString() })) });
+    const result = await openEditor();
+    await sendOnce();
+    expect(screen.getByText('The post could not be published. Please try again.')).toBeTruthy();
+    server.set({ 'POST /api/wall_post': ok({ _id: 'new-post' }) });
+    await act(async () => fireEvent.press(screen.getByTestId('editor-send')));
+    await settle();
+    expect(server.calls()).toEqual(['POST /api/wall_post', FEED, FEED, 'POST /api/wall_post']);
+    expect(result).toMatchObject({ done: true, value: { idPost: 'new-post' } });
+  });
+
+  test('the feed unreadable: not known yet, and the retry sends nothing before it reads', async () => {
+    server.set({ 'POST /api/wall_post': new Error('Network request failed'), [FEED]: reply(500, '') });
+    const result = await openEditor();
+    await sendOnce();
+    expect(screen.getByText(/We could not confirm whether it was sent/)).toBeTruthy();
+    server.set({ [FEED]: feedWith(listed()) });
+    await act(async () => fireEvent.press(screen.getByTestId('editor-send')));
+    await settle();
+    expect(server.calls()).toEqual(['POST /api/wall_post', FEED, FEED]);
+    expect(result).toMatchObject({ done: true, value: { idPost: 'made-1' } });
+  });
+});

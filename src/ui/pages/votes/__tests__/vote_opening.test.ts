@@ -19,7 +19,7 @@ const set = (...ids: string[]) => ids.map((_id) => ({ votes: [{ _id, grouping: '
 function opening(format = 'Electoral') {
   const tokens = deferred<unknown>();
   const pending = deferred<unknown>();
-  const confirm = deferred<boolean>();
+  const confirm = deferred<boolean | null>();
   const cancel = jest.fn(async () => true);
   const calls = { getVoteToken: tokens.fn, confirmVote: pending.fn, confirmVoto: confirm.fn, cancelVote: cancel } as unknown as VoteCalls;
   const ballot = ViewVoteModel.fromJson({ options: [], _id: 'b1', type: 'pickOne', format, dateStart: '2026-01-01T00:00:00Z', dateEnd: '2027-01-01T00:00:00Z', createdAt: '2026-01-01T00:00:00Z' });
@@ -46,7 +46,7 @@ test('one pending step per opening, even opened twice; the cast confirms that se
   const cast = t.o.cast();
   await flush();
   t.confirm.answer(true);
-  expect(await cast).toBe(true);
+  expect(await cast).toBe('confirmed');
   expect(body(t.confirm.fn)).toMatchObject({ status: 'Pending', infoVoteTokens: set('v1', 'v2') });
   t.o.leave();
   await flush();
@@ -60,7 +60,7 @@ test('two casts at once confirm once', async () => {
   const second = t.o.cast();
   await flush();
   t.confirm.answer(true);
-  expect([await first, await second]).toEqual([true, false]);
+  expect([await first, await second]).toEqual(['confirmed', 'failed']);
   expect(t.confirm.fn).toHaveBeenCalledTimes(1);
 });
 
@@ -86,7 +86,7 @@ test('after a failed pending step the cast places the votes again before confirm
   t.pending.answer(answer('v9'));
   await flush();
   t.confirm.answer(true);
-  expect(await cast).toBe(true);
+  expect(await cast).toBe('confirmed');
   expect(body(t.confirm.fn).infoVoteTokens).toEqual(set('v9'));
 
   const u = opening();
@@ -94,7 +94,7 @@ test('after a failed pending step the cast places the votes again before confirm
   const again = u.o.cast();
   await flush();
   u.pending.answer(failure());
-  expect(await again).toBe(false);
+  expect(await again).toBe('failed');
   expect(u.confirm.fn).not.toHaveBeenCalled();
 });
 
@@ -104,14 +104,14 @@ test('a refused confirmation can be tried again with the same set; leaving then 
   const refused = t.o.cast();
   await flush();
   t.confirm.answer(false);
-  expect(await refused).toBe(false);
+  expect(await refused).toBe('failed');
   const retry = t.o.cast();
   await flush();
   t.o.leave();
   await flush();
   expect(t.cancel).not.toHaveBeenCalled();
   t.confirm.answer(false);
-  expect(await retry).toBe(false);
+  expect(await retry).toBe('failed');
   await flush();
   expect(body(t.confirm.fn, 1).infoVoteTokens).toEqual(set('v1', 'v2'));
   expect(t.cancel.mock.calls).toEqual([[null, set('v1', 'v2')]]);
@@ -141,4 +141,49 @@ test.each([
     await flush();
     expect(t.cancel.mock.calls).toEqual(byBackArrow ? [[null, []]] : []);
   }
+});
+
+const tokenSet = (...confirmed: string[]) => success({ docs: confirmed.map((_id) => VoteToken.fromJson({ _id, status: 'Confirmed' })) });
+
+describe('a confirmation whose answer was lost', () => {
+  test.each<[string, unknown, string]>([
+    ['found confirmed in the tokens: thanked, nothing sent again', tokenSet('v1', 'v2'), 'confirmed'],
+    ['only one of the set confirmed: not done', tokenSet('v1'), 'failed'],
+    ['the tokens unreadable: not known yet', failure(), 'unknown'],
+  ])('is read back at once: %s', async (_name, tokens, outcome) => {
+    const t = opening();
+    await opened(t);
+    const cast = t.o.cast();
+    await flush();
+    t.confirm.answer(null);
+    await flush();
+    expect(t.tokens.fn).toHaveBeenCalledTimes(2);
+    t.tokens.answer(tokens);
+    expect(await cast).toBe(outcome);
+    expect(t.confirm.fn).toHaveBeenCalledTimes(1);
+  });
+
+  test('the retry reads back before it sends; a refusal of it ("already confirmed") is read back and thanked', async () => {
+    const t = opening();
+    await opened(t);
+    const first = t.o.cast();
+    await flush();
+    t.confirm.answer(null);
+    await flush();
+    t.tokens.answer(tokenSet());
+    expect(await first).toBe('failed');
+    const retry = t.o.cast();
+    await flush();
+    expect(t.confirm.fn).toHaveBeenCalledTimes(1);
+    t.tokens.answer(tokenSet());
+    await flush();
+    t.confirm.answer(false);
+    await flush();
+    t.tokens.answer(tokenSet('v1', 'v2'));
+    expect(await retry).toBe('confirmed');
+    expect(t.confirm.fn).toHaveBeenCalledTimes(2);
+    t.o.leave();
+    await flush();
+    expect(t.cancel).not.toHaveBeenCalled();
+  });
 });

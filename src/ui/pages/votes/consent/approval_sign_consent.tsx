@@ -8,6 +8,7 @@ import { isEvotingConsent } from '@/model/votes/consent_available_model';
 import { useScreenSize } from '@/platform/screen_size';
 import type { Stroke } from '@/platform/signature_image';
 import { hasInk } from '@/platform/signature_image/crop';
+import { serverClockOffset } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { replaceAll, usePageParams, type Navigator } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
@@ -20,7 +21,8 @@ import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { SwitchWidget } from '@/ui/widgets/switchWidget';
 import { TextWidget } from '@/ui/widgets/text';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
-import { consentIcon, submitConsent, validateButtom, withoutSigned } from './approval_sign_consent_rules';
+import { writeTexts } from '@/ui/widgets/write_road';
+import { consentIcon, newSignAttempts, submitConsent, validateButtom, withoutSigned } from './approval_sign_consent_rules';
 
 /** The signing page: the fields the consent asks for, then one signature per ticked unit (or one). */
 export function ApprovalSignConsent() {
@@ -35,6 +37,8 @@ export function ApprovalSignConsent() {
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const exportView = useRef(null);
   const sending = useSingleFlight();
+  // A signature whose answer was lost is read back before it is sent again.
+  const attempts = useRef(newSignAttempts());
   const enabled = validateButtom(consent, { agreed, drawn: hasInk(strokes), printName });
 
   const submit = () =>
@@ -45,14 +49,25 @@ export function ApprovalSignConsent() {
         consent,
         inputs: { associationId, userId, printName, agreed },
         drawn: hasInk(strokes),
+        drawing: strokes,
         upload: () => uploadSignatureToS3(strokes, exportView, userId, associationId),
         sign: (body) => userBloc().consentSign(nav, body),
+        signatures: async () => {
+          const r = await userBloc().getSignedConsents(nav, userId, associationId, 1, '', consent.id, '', '', '');
+          return r.status ? (r.response.docs.find((c) => c.id === consent.id)?.signs ?? []) : null;
+        },
+        clockOffset: serverClockOffset,
+        attempts: attempts.current,
       });
       // The upload has said why; the inputs and the drawing stay.
       if (outcome.kind === 'upload-failed') return;
-      if (outcome.kind === 'failed') {
+      if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
         withoutSigned(consent, outcome.signed);
-        showSnackBar(tr('An error occurred while signing the consent, please try again', 'Se presento un error al firmar el consentimiento, inténtelo de nuevo'));
+        showSnackBar(
+          outcome.kind === 'unknown'
+            ? writeTexts.unknown()
+            : tr('An error occurred while signing the consent, please try again', 'Se presento un error al firmar el consentimiento, inténtelo de nuevo'),
+        );
         return;
       }
       replaceAll(

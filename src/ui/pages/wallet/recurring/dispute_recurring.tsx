@@ -65,7 +65,7 @@ export function DisputeRecurring() {
       .getDisputeCharge(nav, p.occurrence.id ?? '')
       .then((answer) => {
         if (!live) return;
-        setOpen(answer);
+        setOpen(answer === true);
         setLoading(false);
       });
     return () => {

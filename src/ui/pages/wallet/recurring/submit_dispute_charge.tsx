@@ -16,6 +16,7 @@ import { TextWidget } from '@/ui/widgets/text';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { BodyDisputeCharge } from '@/ui/widgets/wallet/body_dispute_charge';
 import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
+import { foundOf, sentOf, writeOnce, writeTexts, type WriteTrace } from '@/ui/widgets/write_road';
 import { DisputeHeading } from './dispute_recurring';
 import { disputeBody, disputeFormValid, type DisputeForm } from './submit_dispute_charge_rules';
 
@@ -68,6 +69,7 @@ export function SubmitDisputeCharge() {
   const titleRef = useRef<TextInput>(null);
   const messageRef = useRef<TextInput>(null);
   const sending = useSingleFlight();
+  const dispute = useRef<WriteTrace>({});
 
   const change = (key: keyof DisputeForm) => (text: string) => {
     setForm((f) => ({ ...f, [key]: text }));
@@ -79,8 +81,14 @@ export function SubmitDisputeCharge() {
     sending.run(async () => {
       setSubmitted(true);
       if (!disputeFormValid(form)) return;
-      const sent = await userBloc().sendDisputeCharge(nav, disputeBody(p.occurrence.id ?? '', form));
-      if (sent) modalConfirmDispute(() => leave(p.fromHistory, p.fromBooking, nav));
+      const chargeId = p.occurrence.id ?? '';
+      // A dispute whose answer was lost, or a retry refused ("one open at a time"), is looked up before it is sent again.
+      const outcome = await writeOnce(dispute.current, {
+        send: async () => sentOf(await userBloc().sendDisputeCharge(nav, disputeBody(chargeId, form))),
+        readBack: async () => foundOf(await userBloc().getDisputeCharge(nav, chargeId)),
+      });
+      if (outcome.kind === 'done') modalConfirmDispute(() => leave(p.fromHistory, p.fromBooking, nav));
+      else if (outcome.kind === 'unknown') showSnackBar(writeTexts.unknown());
       else showSnackBar(tr('The dispute could not be sent. Please try again.', 'No se pudo enviar la disputa. Inténtelo de nuevo.'));
     });
 

@@ -2,7 +2,7 @@ process.env.TZ = 'America/New_York';
 
 import { ConsentAvailable, Sign } from '@/model/votes/consent_available_model';
 import { consentButtons, consentKind, postCanSign } from '@/ui/widgets/votes/card_consent_rules';
-import { submitConsent, validateButtom, withoutSigned } from '../approval_sign_consent_rules';
+import { newSignAttempts, submitConsent, validateButtom, withoutSigned } from '../approval_sign_consent_rules';
 import { confirmConsentSentence, receiptsSentSentence } from '../confirm_consent_rules';
 import { consentListQuery, onlyDatesChanged, pickDate, queryDates, setInfoConsent } from '../consent_initial_page_rules';
 import { toggleAll, toggleUnit } from '../sign_consent_rules';
@@ -33,10 +33,11 @@ describe('submission', () => {
     return c;
   };
   const inputs = { associationId: 'g1', userId: 'u1', printName: '', agreed: true };
+  const noSigns = async () => [];
 
   test('a failed upload signs nothing', async () => {
     const sign = jest.fn(async () => true);
-    expect(await submitConsent({ consent: owners(), inputs, drawn: true, upload: async () => '', sign })).toEqual({ kind: 'upload-failed' });
+    expect(await submitConsent({ signatures: noSigns, consent: owners(), inputs, drawn: true, upload: async () => '', sign })).toEqual({ kind: 'upload-failed' });
     expect(sign).not.toHaveBeenCalled();
   });
 
@@ -44,24 +45,69 @@ describe('submission', () => {
     const c = owners();
     const sent: unknown[] = [];
     const sign = jest.fn(async (body: { unit?: unknown }) => (sent.push(body.unit), body.unit !== 'n2'));
-    const first = await submitConsent({ consent: c, inputs, drawn: true, upload: async () => 'http://x/s.png', sign });
+    const first = await submitConsent({ signatures: noSigns, consent: c, inputs, drawn: true, upload: async () => 'http://x/s.png', sign });
     expect(first).toMatchObject({ kind: 'failed' });
     expect(sent).toEqual(['n1', 'n2', 'n3']);
     if (first.kind === 'failed') withoutSigned(c, first.signed);
     expect([c.dataUnitsPendingForSign.map((u) => u.id), c.totalUnitsPendingForSign, c.totalUnitsSigned]).toEqual([['n2'], 1, 2]);
     sign.mockImplementation(async (body: { unit?: unknown }) => (sent.push(body.unit), true));
-    expect(await submitConsent({ consent: c, inputs, drawn: true, upload: async () => 'http://x/s.png', sign })).toEqual({ kind: 'signed', unitNames: 'B' });
+    expect(await submitConsent({ signatures: noSigns, consent: c, inputs, drawn: true, upload: async () => 'http://x/s.png', sign })).toEqual({ kind: 'signed', unitNames: 'B' });
     expect(sent.slice(3)).toEqual(['n2']);
   });
 
   test('every unit signed gives the joined names; a personal consent names none; no ticked unit sends nothing', async () => {
     const ok = async () => true;
-    expect(await submitConsent({ consent: owners(), inputs, drawn: true, upload: async () => 'u', sign: ok })).toEqual({ kind: 'signed', unitNames: 'A, B and C' });
-    expect(await submitConsent({ consent: consent({ agreeCheckbox: true }), inputs, drawn: false, upload: async () => '', sign: ok })).toEqual({ kind: 'signed', unitNames: '' });
+    expect(await submitConsent({ signatures: noSigns, consent: owners(), inputs, drawn: true, upload: async () => 'u', sign: ok })).toEqual({ kind: 'signed', unitNames: 'A, B and C' });
+    expect(await submitConsent({ signatures: noSigns, consent: consent({ agreeCheckbox: true }), inputs, drawn: false, upload: async () => '', sign: ok })).toEqual({ kind: 'signed', unitNames: '' });
     const none = consent({ assignTo: 'owners', dataUnitsPendingForSign: units });
     const sign = jest.fn(ok);
-    expect(await submitConsent({ consent: none, inputs, drawn: false, upload: async () => '', sign })).toEqual({ kind: 'failed', signed: [] });
+    expect(await submitConsent({ signatures: noSigns, consent: none, inputs, drawn: false, upload: async () => '', sign })).toEqual({ kind: 'failed', signed: [] });
     expect(sign).not.toHaveBeenCalled();
+  });
+
+  describe('a signature whose answer was lost', () => {
+    const now = jest.spyOn(Date, 'now');
+    const T0 = Date.parse('2026-05-01T10:00:00Z');
+    beforeEach(() => now.mockReturnValue(T0));
+    afterAll(() => now.mockRestore());
+    const signOf = (unit: string, user = 'u1', at = T0 + 1000) => Sign.fromJson({ _id: `s-${unit}`, unit: { _id: unit, name: unit }, signingUser: { _id: user }, createdAt: new Date(at).toISOString() });
+
+    test.each<[string, Array<boolean | null>, Array<Sign[] | null>, string, string[], number]>([
+      ['is found signed: thanked, nothing sent again', [true, null, true], [[signOf('n2')]], 'signed', ['n1', 'n2', 'n3'], 1],
+      ['is not found: not signed, and only that unit is sent again on the retry', [true, null, true], [[]], 'failed', ['n1', 'n2', 'n3'], 1],
+      ["another user's or an older signature is not it", [true, null, true], [[signOf('n2', 'u2'), signOf('n2', 'u1', T0 - 60_000)]], 'failed', ['n1', 'n2', 'n3'], 1],
+      ['cannot be read back: not known yet', [true, null, true], [null], 'unknown', ['n1', 'n2', 'n3'], 1],
+    ])('%s', async (_name, answers, reads, kind, sentUnits, upload) => {
+      const c = owners();
+      const sent: unknown[] = [];
+      let a = 0;
+      let r = 0;
+      const sign = async (body: { unit?: unknown }) => (sent.push(body.unit), a < answers.length ? answers[a++]! : true);
+      const uploads = jest.fn(async () => 'http://x/s.png');
+      const attempts = newSignAttempts();
+      const drawing = {};
+      const outcome = await submitConsent({ consent: c, inputs, drawn: true, drawing, upload: uploads, sign, signatures: async () => (r < reads.length ? reads[r++]! : []), clockOffset: () => 0, attempts });
+      expect(outcome.kind).toBe(kind);
+      expect(sent).toEqual(sentUnits);
+      expect(uploads).toHaveBeenCalledTimes(upload);
+    });
+
+    test('the retry reads back first; a refusal of it ("already signed") is read back too and thanked', async () => {
+      const c = owners();
+      c.dataUnitsPendingForSign.forEach((u) => (u.selected = u.id === 'n2'));
+      const attempts = newSignAttempts();
+      const drawing = {};
+      const uploads = jest.fn(async () => 'http://x/s.png');
+      let reads = 0;
+      const signatures = async () => (reads++ < 2 ? [] : [signOf('n2')]);
+      const sign = jest.fn(async (): Promise<boolean | null> => null);
+      expect((await submitConsent({ consent: c, inputs, drawn: true, drawing, upload: uploads, sign, signatures, clockOffset: () => 0, attempts })).kind).toBe('failed');
+      sign.mockResolvedValueOnce(false);
+      expect(await submitConsent({ consent: c, inputs, drawn: true, drawing, upload: uploads, sign, signatures, clockOffset: () => 0, attempts })).toEqual({ kind: 'signed', unitNames: 'B' });
+      expect([sign.mock.calls.length, reads]).toEqual([2, 3]);
+      // The drawing did not change: its image was stored once.
+      expect(uploads).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

@@ -140,7 +140,7 @@ test('SUBMIT CONSENT waits for every field; a failed upload signs nothing and ke
   expect(screen.getByLabelText('Print Name').props.value).toBe(' ');
   expect(submit().props.accessibilityState).toMatchObject({ disabled: false });
 
-  server.set({ [UPLOAD]: ok({ code: 200, msg: 'http://files/sig.png' }), [SIGN]: (req) => (JSON.parse(req.body as string).unit === 'n2' ? reply(500, '') : ok('ok')) });
+  server.set({ [UPLOAD]: ok({ code: 200, msg: 'http://files/sig.png' }), [SIGN]: (req) => (JSON.parse(req.body as string).unit === 'n2' ? reply(400, '') : ok('ok')) });
   await userEvent.press(submit());
   await screen.findByText('An error occurred while signing the consent, please try again');
   expect(signedUnits()).toEqual(['n1', 'n2', 'n3']);
