@@ -30,6 +30,16 @@ export class SocketService extends ChangeNotifier {
   /** Every handler still wanted: each client built gets them all, whenever they were added. */
   private readonly listening = new Set<Listening>();
   private attempt = 0;
+  private _refused = false;
+
+  /**
+   * The server refused the channel (an unknown or expired token, say): the client does not try
+   * again by itself. Only the console and the chat's own wording hear of it; the REST calls notice
+   * an ended session.
+   */
+  get refused(): boolean {
+    return this._refused;
+  }
 
   /** The current channel client, if `connect` has run. */
   get socket(): Socket | undefined {
@@ -53,13 +63,21 @@ export class SocketService extends ChangeNotifier {
       ...socketAuth(token),
     });
     this._socket = socket;
-    socket.on('connect', () => this.notifyListeners());
+    this._refused = false;
+    socket.on('connect', () => {
+      this._refused = false;
+      this.notifyListeners();
+    });
     socket.on('disconnect', () => {
       console.info('Connection Disconnection');
       // Listeners learn of the drop too: a send still waiting for its answer will not get one.
       if (this._socket === socket) this.notifyListeners();
     });
-    socket.on('connect_error', (e) => console.warn(e));
+    socket.on('connect_error', (e) => {
+      console.warn(e);
+      // A client no longer active after a connection error was refused by the server, not cut off.
+      if (this._socket === socket) this._refused = !socket.active;
+    });
     socket.on('error', (e: unknown) => console.warn(e));
     for (const { event, handler } of this.listening) socket.on(event, handler);
   }

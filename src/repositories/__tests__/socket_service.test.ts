@@ -66,6 +66,13 @@ test('a connection refused for a bad token is written to the console and leaves 
   expect(arrived).toHaveLength(0);
   expect(s.socket?.connected).toBe(false);
   expect(() => s.emit('count-notificaciones', {})).not.toThrow();
+  // Told apart from a connection that is only down, so the chat does not call it offline.
+  expect(s.refused).toBe(true);
+  Preferences.tokenLogin = standIn.session('ana@example.com');
+  await s.connect();
+  expect(s.refused).toBe(false);
+  await until(() => s.connected);
+  s.disconnect();
 });
 
 const openOnServer = () => standIn.server.io.of('/').sockets.size;

@@ -10,7 +10,7 @@ import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
 import { useService } from '@/services/shared_services';
 import { homeOn, pop, push, replaceAll, replaceRoot, type Navigator, type TabKey } from '../navigation';
-import { logoutTokenExpire } from '../session_end';
+import { signOutSession } from '../session_end';
 import { AssetPicture, DefaultUserPicture } from './brand';
 import { customBadgeAppBar } from './custom_badge';
 import { IconWidget } from './icon';
@@ -61,8 +61,8 @@ export function openHomePage(tab: HomeTab, participationSubPage = ''): void {
 
 /** Ends the session from the app bar: the store is cleared (not the remembered sign-in), the socket closed. */
 export function signOut(): void {
-  // The same session end as an expired token: store cleared, socket closed, sign-in page alone.
-  logoutTokenExpire();
+  // The same session end as an expired token (store cleared, socket closed, sign-in page alone), drafts included.
+  signOutSession();
 }
 
 /** Opens the notification list over the current page, without transition. */

@@ -9,9 +9,11 @@ import { ChatService } from '@/repositories/chat_service';
 import type { Result } from '@/repositories/result';
 import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
+import { RunBackgroundProcesses } from '@/services/run_background_processes';
 import { service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
 import { push, type ChatPageParams, type Navigator } from '@/ui/navigation';
+import { keepConversation, keptConversation } from '@/ui/widgets/chat/chat_drafts';
 import {
   canChange,
   connectionDropped,
@@ -96,8 +98,10 @@ function conversationOf(params: ChatPageParams): Conversation | null {
 export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, clock: () => Date = () => new Date()): ChatPageState {
   const [conversation] = useState(() => conversationOf(params));
   const socket = service(SocketService);
-  const [messages, setMessages] = useState<readonly ListedMessage[]>([]);
-  const list = useRef<readonly ListedMessage[]>([]);
+  // What this conversation had not sent, and the text being typed, kept over a reload.
+  const [kept] = useState(() => (conversation ? keptConversation(conversation) : { text: '', unsent: [] }));
+  const [messages, setMessages] = useState<readonly ListedMessage[]>(kept.unsent);
+  const list = useRef<readonly ListedMessage[]>(kept.unsent);
   const commit = useCallback((next: readonly ListedMessage[]) => {
     if (next === list.current) return;
     list.current = next;
@@ -107,7 +111,7 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
   const [loadingMore, setLoadingMore] = useState(false);
   const [mode, setMode] = useState<Mode>({ kind: 'normal' });
   const [options, setOptions] = useState<ListedMessage | null>(null);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(kept.text);
   const [chatOff, setChatOff] = useState(false);
   const info = useSingleFlight();
 
@@ -198,7 +202,19 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    if (conversation) keepConversation(conversation, messages, text);
+  }, [conversation, messages, text]);
+
   // ---- sending ----
+  /** Why a message was not sent, changed or deleted: offline, or a chat the server would not connect. */
+  const notDoneText = (done: 'sent' | 'changed' | 'deleted') => {
+    const es = { sent: 'enviado', changed: 'cambiado', deleted: 'borrado' }[done];
+    return socket.refused
+      ? tr(`The chat could not connect: the message was not ${done}.`, `El chat no pudo conectarse: el mensaje no se ha ${es}.`)
+      : tr(`You are offline: the message was not ${done}.`, `Sin conexión: el mensaje no se ha ${es}.`);
+  };
+
   const reset = useCallback(() => {
     setMode({ kind: 'normal' });
     setOptions(null);
@@ -212,7 +228,7 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     const event = eventOf(conversation);
     if (mode.kind === 'edit') {
       const edited = mode.message;
-      if (!socket.connected) return showSnackBar(tr('You are offline: the message was not changed.', 'Sin conexión: el mensaje no se ha cambiado.'));
+      if (!socket.connected) return showSnackBar(notDoneText('changed'));
       const parent = parentOf({ ...edited, message: body });
       socket.sendNow(event, messagePayload(conversation, { text: body, media: mediaCopies(media), parent, editOf: edited.id }));
       commit(editedLocally(list.current, edited.id, body, now));
@@ -221,7 +237,7 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
       const out = { text: body, media: mediaCopies(media), parent: parentOf(selected) };
       const sent = socket.sendNow(event, messagePayload(conversation, out));
       commit([sentMessage(conversation, out, now, sent), ...list.current]);
-      if (!sent) showSnackBar(tr('You are offline: the message was not sent.', 'Sin conexión: el mensaje no se ha enviado.'));
+      if (!sent) showSnackBar(notDoneText('sent'));
     }
     setText('');
     reset();
@@ -231,13 +247,16 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     if (!conversation) return;
     const sent = socket.sendNow(eventOf(conversation), messagePayload(conversation, resendOf(m)));
     commit(retried(list.current, m, clock(), sent));
-    if (!sent) showSnackBar(tr('You are offline: the message was not sent.', 'Sin conexión: el mensaje no se ha enviado.'));
+    if (sent) return;
+    showSnackBar(notDoneText('sent'));
+    // One call of the chat's over REST: an ended session ends here as any call's would.
+    RunBackgroundProcesses.getCountNotifications(nav, conversation.me.id, conversation.associationId);
   };
 
   const remove = (m: ListedMessage) => {
     reset();
     if (!conversation || m.id === '') return;
-    if (!socket.connected) return showSnackBar(tr('You are offline: the message was not deleted.', 'Sin conexión: el mensaje no se ha borrado.'));
+    if (!socket.connected) return showSnackBar(notDoneText('deleted'));
     socket.sendNow(eventOf(conversation), deletionPayload(conversation, m.id));
     commit(deletedLocally(list.current, m.id, clock()));
   };

@@ -11,6 +11,7 @@ import { service } from '@/services/shared_services';
 import { replaceAll, type Navigator } from '@/ui/navigation';
 import { compressFile } from '@/ui/widgets/compress_file';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { useFormDraft } from '@/ui/widgets/use_form_draft';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { writeTexts } from '@/ui/widgets/write_road';
 import { VideoNotCompressed } from './add_media';
@@ -58,6 +59,22 @@ export function useServiceRequestView(nav: Navigator | undefined, tr: (en: strin
       live.current = false;
     };
   }, [nav, user, association]);
+
+  // What is typed and chosen outlives a session that ends under the form, for the same user.
+  useFormDraft(
+    'service-request:new',
+    () => ({ category: { id: category.id ?? '', name: category.name ?? '' }, values, insideUnit, unit, permission, media, point, mapsUrl }),
+    (draft) => {
+      setCategory(chosenCategory(draft.category.id, draft.category.name));
+      setValues(draft.values);
+      setInsideUnit(draft.insideUnit);
+      setUnit(draft.unit);
+      setPermission(draft.permission);
+      setMedia(draft.media);
+      setPoint(draft.point);
+      setMapsUrl(draft.mapsUrl);
+    },
+  );
 
   const accept = validateButtom({ categoryId: category.id ?? '', values, insideUnit, unitId: unit.id, permission });
   const setValue = (key: keyof FormValues, text: string) => setValues((v) => ({ ...v, [key]: text }));

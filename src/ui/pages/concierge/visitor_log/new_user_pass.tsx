@@ -15,6 +15,7 @@ import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextController, useTextController } from '@/ui/widgets/text_controller';
 import { HourPicker } from '@/ui/widgets/time_picker/time_picker';
 import { getTime12h, writeTimeOfDay, type TimeOfDay } from '@/ui/widgets/time_picker/time_rules';
+import { useFormDraft } from '@/ui/widgets/use_form_draft';
 import { DeletePassWidget } from '@/ui/widgets/visitor_log/delete_pass';
 import { ACCESS_LABELS, longPassDate, pickDayTime, pickedPassDate, placeholders, pleaseSelect, visitorFormOf, visitorPassBody, type AccessKind } from './pass_rules';
 import { useSavePass } from './use_save_pass';
@@ -79,6 +80,29 @@ export function NewUserPass() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const formValues = () => ({
+    access,
+    name: name.text,
+    email: email.text,
+    phone: phone.text,
+    startDate: startDate.text,
+    endDate: endDate.text,
+    days: Object.fromEntries(WEEKDAYS.map((d) => [d, { start: days[d].start.text, end: days[d].end.text }])) as Record<Weekday, { start: string; end: string }>,
+  });
+  // What is typed outlives a session that ends under the form, for the same user.
+  useFormDraft(`visitor-pass:${edit && pass ? pass.id : 'new'}`, formValues, (draft) => {
+    setAccess(draft.access);
+    name.text = draft.name;
+    email.text = draft.email;
+    phone.text = draft.phone;
+    startDate.text = draft.startDate;
+    endDate.text = draft.endDate;
+    for (const d of WEEKDAYS) {
+      days[d].start.text = draft.days[d]?.start ?? days[d].start.text;
+      days[d].end.text = draft.days[d]?.end ?? days[d].end.text;
+    }
+  });
+
   const pickTime = (day: Weekday, which: 'start' | 'end', t: TimeOfDay) => {
     const field = days[day][which];
     const other = days[day][which === 'start' ? 'end' : 'start'].text;
@@ -123,15 +147,7 @@ export function NewUserPass() {
       // The start survives a switch from a day pass, so a restricted pass can still end before it.
       invalid: () => (access === 'restricted' && runsBackwards(range) ? invalidDate : null),
       body: () => {
-        const form = {
-          access,
-          name: name.text,
-          email: email.text,
-          phone: phone.text,
-          startDate: startDate.text,
-          endDate: endDate.text,
-          days: Object.fromEntries(WEEKDAYS.map((d) => [d, { start: days[d].start.text, end: days[d].end.text }])) as Record<Weekday, { start: string; end: string }>,
-        };
+        const form = formValues();
         return visitorPassBody(form, { user: road.user?.id ?? '', grouping: road.association?.id ?? '' }, tr) ?? { refused: pleaseSelect([[true, tr('Restricted access days', 'Días de acceso restringido')]], tr)! };
       },
     });

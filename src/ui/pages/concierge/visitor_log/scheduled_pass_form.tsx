@@ -16,6 +16,7 @@ import { TextWidget } from '@/ui/widgets/text';
 import { useTextController } from '@/ui/widgets/text_controller';
 import { HourPicker } from '@/ui/widgets/time_picker/time_picker';
 import { getTime12h, hourVisitorEdit, readShownTime, writeTimeOfDay, type TimeOfDay } from '@/ui/widgets/time_picker/time_rules';
+import { useFormDraft } from '@/ui/widgets/use_form_draft';
 import { DeletePassWidget } from '@/ui/widgets/visitor_log/delete_pass';
 import { longPassDate, pickedPassDate, pickEventEnd, pickServiceTime, placeholders, pleaseSelect, scheduledPassBody, storedDay } from './pass_rules';
 import { useSavePass } from './use_save_pass';
@@ -54,6 +55,19 @@ export function ScheduledPassForm({ kind, params }: { kind: 'event' | 'service';
     setDelivery(pass.type !== 'Service' && !isEvent);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // What is typed outlives a session that ends under the form, for the same user.
+  useFormDraft(
+    `${kind}-pass:${edit && pass ? pass.id : 'new'}`,
+    () => ({ name: name.text, date: date.text, start: start.text, end: end.text, delivery }),
+    (draft) => {
+      name.text = draft.name;
+      date.text = draft.date;
+      start.text = draft.start;
+      end.text = draft.end;
+      setDelivery(draft.delivery);
+    },
+  );
 
   const invalid = () => showSnackBar(tr('Invalid Date', 'Fecha Invalida'));
   const pickStart = (t: TimeOfDay) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import type { UserModel } from '@/model/menu/user_model';
+import { setSessionExpiredHandler } from '@/repositories/request_core';
 import { SocketService, type SocketHandler } from '@/repositories/socket_service';
 import { service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
@@ -58,9 +59,10 @@ function HomeStandIn({ route }: PageProps & { route?: { params?: { tab?: string 
 }
 
 async function showChat(params: ChatPageParams) {
-  render(stackOf({ name: 'ChatPage', component: ChatPage, params }, { name: 'InitialPage', component: HomeStandIn as never }));
+  const shown = render(stackOf({ name: 'ChatPage', component: ChatPage, params }, { name: 'InitialPage', component: HomeStandIn as never }));
   // Page 1 answers.
   await act(async () => {});
+  return shown;
 }
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -253,4 +255,71 @@ test('the history: the next page near the oldest end, a failed page asked again,
   // Newest first, as the list holds them: the edit moved nothing.
   const shown = within(screen.getByTestId('message-list')).getAllByTestId('bubble-text').map(textOf);
   expect(shown).toEqual(['while away', 'missed', 'newer', 'mine, fixed (Edited)', 'older']);
+});
+
+describe('what a conversation has not sent', () => {
+  const COUNTERS = 'GET /api/message/ana/a1';
+  // The tests above leave their own unsent messages in the store.
+  beforeEach(() => {
+    Preferences.chatDrafts = '';
+  });
+
+  test('an unsent message and the text being typed come back after a reload, until the message is sent', async () => {
+    fakeTransport({ [HISTORY]: ok(envelope([stored('h1', 'luis', 'hello')])) });
+    const socket = fakeSocket();
+    const first = await showChat({ peer: luis, isGroup: false });
+    socket.setUp(false);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Later');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'half typed');
+    first.unmount();
+
+    // The page again, as after a reload: the store holds them.
+    const second = await showChat({ peer: luis, isGroup: false });
+    expect(inList('hello')).toBeOnTheScreen();
+    expect(inList('Later')).toBeOnTheScreen();
+    expect(screen.getByTestId('retry-send')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-input').props.value).toBe('half typed');
+
+    socket.setUp(true);
+    fireEvent.press(screen.getByTestId('retry-send'));
+    socket.deliver('mensaje-personal', { idNewMessage: 'm11' });
+    fireEvent.changeText(screen.getByTestId('chat-input'), '');
+    second.unmount();
+    await showChat({ peer: luis, isGroup: false });
+    expect(screen.queryByTestId('retry-send')).toBeNull();
+    expect(Preferences.chatDrafts).toBe('');
+  });
+
+  test('a session end takes them away', async () => {
+    fakeTransport({ [HISTORY]: ok(envelope([])) });
+    const socket = fakeSocket();
+    await showChat({ peer: luis, isGroup: false });
+    socket.setUp(false);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Later');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(Preferences.chatDrafts).not.toBe('');
+    await act(() => Preferences.remove());
+    expect(Preferences.chatDrafts).toBe('');
+  });
+
+  test('a refused channel is not called offline; a retry makes one call of the chat over REST, which ends an ended session', async () => {
+    const ended = jest.fn();
+    setSessionExpiredHandler(ended);
+    const server = fakeTransport({ [HISTORY]: ok(envelope([])), [COUNTERS]: reply(401, 'Unauthorized') });
+    const socket = fakeSocket();
+    jest.spyOn(service(SocketService), 'refused', 'get').mockReturnValue(true);
+    await showChat({ peer: luis, isGroup: false });
+    socket.setUp(false);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Later');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(await screen.findByText('The chat could not connect: the message was not sent.')).toBeOnTheScreen();
+    expect(screen.queryByText(/offline/)).toBeNull();
+    expect(server.calls().filter((c) => c === COUNTERS)).toEqual([]);
+    fireEvent.press(screen.getByTestId('retry-send'));
+    await act(async () => {});
+    expect(server.calls().filter((c) => c === COUNTERS)).toEqual([COUNTERS]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    setSessionExpiredHandler(() => undefined);
+  });
 });

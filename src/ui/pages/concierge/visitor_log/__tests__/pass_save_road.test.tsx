@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setCurrentLocale } from '@/l10n/texts';
-import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { resetSharedServicesForTests } from '@/services/shared_services';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import type { RootParamList } from '@/ui/navigation';
+import { logoutTokenExpire, signOutSession } from '@/ui/session_end';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import { hideSnackBar } from '@/ui/widgets/snack_bar';
 import { setDeviceClockForTests } from '@/ui/widgets/time_picker/time_rules';
@@ -103,4 +104,49 @@ test('a refused save says so and gives the button back with the fields as typed'
 
   await act(async () => fireEvent.press(screen.getByTestId('save-pass')));
   expect(server.calls()).toEqual(['POST /api/v2/permit', 'POST /api/v2/permit']);
+});
+
+describe('a save that meets an ended session', () => {
+  beforeAll(() => setSessionExpiredHandler(logoutTokenExpire));
+  afterAll(() => setSessionExpiredHandler(() => undefined));
+  const luis = { id: 'u1', names: 'Luis', lastNames: 'Vega', email: 'luis@example.com' };
+
+  async function expiredSave() {
+    fakeTransport({ 'POST /api/v2/permit': reply(401, 'Unauthorized') });
+    await filledEventForm();
+    await act(async () => fireEvent.press(screen.getByTestId('save-pass')));
+    expect(Preferences.tokenLogin).toBe('');
+    screen.unmount();
+  }
+
+  function openForm() {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="NewEventPass" component={NewEventPass} initialParams={{ edit: false, pass: null }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('keeps what was typed for the same user, who finds it when the form opens again (once)', async () => {
+    await expiredSave();
+    Session.setUser(luis);
+    openForm();
+    expect((await screen.findByTestId('pass-name')).props.value).toBe('Pool party');
+    expect(screen.getByTestId('time-end')).toHaveTextContent(/^1:00 AM/);
+    screen.unmount();
+    openForm();
+    expect((await screen.findByTestId('pass-name')).props.value).toBe('');
+  });
+
+  test.each([
+    ['another user signs in: not theirs', () => Session.setUser({ ...luis, id: 'u2' })],
+    ['a sign-out takes it away', () => (signOutSession(), Session.setUser(luis))],
+  ])('%s', async (_name, then) => {
+    await expiredSave();
+    then();
+    openForm();
+    expect((await screen.findByTestId('pass-name')).props.value).toBe('');
+  });
 });
