@@ -51,7 +51,8 @@ const ALLOWED_HEADERS = ['Content-Type', 'Authorization', 'platform', 'requested
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
-  await app.register(cors, { origin: true, allowedHeaders: ALLOWED_HEADERS, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  // The app reads the server's clock from "Date" (a lost write is looked for from when it was sent).
+  await app.register(cors, { origin: true, allowedHeaders: ALLOWED_HEADERS, exposedHeaders: ['Date'], methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
 
   const seedOptions = { longLists: options.longLists === true };
   const saved = options.dataFile ? openDataFile(options.dataFile, createStore(seedOptions), options.reset === true) : null;

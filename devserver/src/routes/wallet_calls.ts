@@ -79,10 +79,12 @@ function methodOf(store: Store, caller: string, source: unknown, typeStripe: unk
   return store.wallet.methods[caller]?.find((m) => m.customer === source) ?? null;
 }
 
-/** Test controls: refuse the next matching call, or carry it out and drop its answer. */
+/** Test controls: refuse the next matching call, carry it out and drop its answer, or never answer it. */
+type ArmedAction = 'refuse' | 'drop' | 'stall';
+const ARMED_ACTIONS: readonly ArmedAction[] = ['refuse', 'drop', 'stall'];
 interface Armed {
   match: string;
-  action: 'refuse' | 'drop';
+  action: ArmedAction;
 }
 
 const routeKey = (req: FastifyRequest) => `${req.method} ${req.routeOptions.url ?? req.url}`;
@@ -98,9 +100,14 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
     armed.splice(i, 1);
     return true;
   };
-  // A refused call answers before its handler; a dropped one is carried out, then its connection closed.
+  // A refused call answers before its handler; a dropped one is carried out, then its connection closed;
+  // a stalled one is left without an answer and not carried out, until the client gives up on it.
   app.addHook('preHandler', async (req, reply) => {
     if (takeArmed(req, 'refuse')) return reply.code(400).send({ success: false, error: 'Refused' });
+    if (takeArmed(req, 'stall')) {
+      reply.hijack();
+      return reply;
+    }
   });
   app.addHook('onSend', async (req, reply, payload) => {
     if (!takeArmed(req, 'drop')) return payload;
@@ -356,14 +363,14 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
   });
 }
 
-/** Test-only: the money moved, in order; arm a refusal or a dropped answer for the next matching call. */
+/** Test-only: the money moved, in order; arm a refusal, a dropped answer or a stall for the next matching call. */
 export function walletControls(app: FastifyInstance, state: ControlState): void {
   app.get('/dev/wallet/ledger', async () => state.store.wallet.ledger);
   app.get('/dev/wallet/occurrences', async () => state.store.wallet.occurrences);
-  app.post<{ Body: { match?: string; action?: 'refuse' | 'drop' } }>('/dev/wallet/arm', async (req, reply) => {
+  app.post<{ Body: { match?: string; action?: ArmedAction } }>('/dev/wallet/arm', async (req, reply) => {
     const { match, action } = req.body ?? {};
     const armed = (state as ControlState & { walletArmed?: Armed[] }).walletArmed;
-    if (!armed || typeof match !== 'string' || (action !== 'refuse' && action !== 'drop')) return reply.code(400).send({ error: 'match and action' });
+    if (!armed || typeof match !== 'string' || !action || !ARMED_ACTIONS.includes(action)) return reply.code(400).send({ error: 'match and action' });
     armed.push({ match, action });
     return { ok: true };
   });

@@ -66,6 +66,19 @@ test('a dropped deposit answer is read back at once: the hold is found and no se
   expect(ledger.map((e) => e.kind)).toEqual(['pay', 'hold']);
 });
 
+test('a stalled pay times out as no answer: read back unpaid, nothing moved, and the next tap pays once', async () => {
+  const input = await guestSuiteInput();
+  setSettingsForTests({ baseUrl: standIn.url, requestTimeoutMs: '0.5' });
+  await standIn.control('wallet/arm', { match: 'POST /api/stripe/pay/', action: 'stall' });
+  const progress = {};
+  expect(await runPayRoad(input, progress, deps())).toEqual({ kind: 'message', text: expect.stringContaining('could not confirm') });
+  setSettingsForTests({ baseUrl: standIn.url });
+  expect(await standIn.control('wallet/ledger', undefined, 'GET')).toEqual([]);
+  expect(await runPayRoad(input, progress, deps())).toEqual({ kind: 'reservation', paid: true });
+  const ledger = (await standIn.control('wallet/ledger', undefined, 'GET')) as { kind: string }[];
+  expect(ledger.map((e) => e.kind)).toEqual(['pay', 'hold']);
+});
+
 test('the stand-in refuses another user\'s charge, a wrong amount and a second pay', async () => {
   const input = await guestSuiteInput();
   const body = { amount: centsText(input.fee!.totalPay), source: 'pm_card_visa', charge: guestSuite.feeChild, user: ANA, typeStripe: 'card' };

@@ -72,6 +72,10 @@ const textOf = (n: Node | string): string => (typeof n === 'string' ? n : n.chil
 const inList = (text: string | RegExp) => within(screen.getByTestId('message-list')).queryByText(text);
 
 signedInScreens(me);
+// Each test starts with no unsent message kept from the one before (the device store outlives a test).
+beforeEach(() => {
+  Preferences.chatDrafts = '';
+});
 
 test('a send shows at once and takes its id; one made offline shows "not sent", takes no id, and goes once on retry', async () => {
   fakeTransport({ [HISTORY]: ok(envelope([stored('h1', 'luis', 'hello')])) });
@@ -259,10 +263,6 @@ test('the history: the next page near the oldest end, a failed page asked again,
 
 describe('what a conversation has not sent', () => {
   const COUNTERS = 'GET /api/message/ana/a1';
-  // The tests above leave their own unsent messages in the store.
-  beforeEach(() => {
-    Preferences.chatDrafts = '';
-  });
 
   test('an unsent message and the text being typed come back after a reload, until the message is sent', async () => {
     fakeTransport({ [HISTORY]: ok(envelope([stored('h1', 'luis', 'hello')])) });
