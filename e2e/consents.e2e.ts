@@ -94,6 +94,17 @@ test('a unit consent signed for two units with a name, a drawing and the switch;
   await page.context().close();
 });
 
+test('a signature whose answer was lost is read back from the signed consents: thanked, each unit signed once', async () => {
+  const page = await luis();
+  await toUnitSigning(page, 'Pool renovation assessment');
+  await control('wallet/arm', { match: 'POST /api/consentSign', action: 'drop' });
+  await page.getByRole('button', { name: 'SUBMIT CONSENT' }).click();
+  await page.getByTestId('ConfirmConsent').waitFor();
+  await page.getByTestId('consent-sentence').getByText('Unit 4B and Unit 12A').waitFor();
+  expect((await signsOf(consentId(2))).map((s) => s.unit)).toEqual([UNIT_4B, UNIT_12A]);
+  await page.context().close();
+});
+
 test('a personal consent needs only the switch; SUBMIT CONSENT is inert until it is on', async () => {
   const page = await luis();
   await openConsents(page);

@@ -240,6 +240,34 @@ test('a post with a photo is published and pinned first, then edited and deleted
   await page.context().close();
 });
 
+test('a post whose answer was lost is found in the feed: published once, its photo uploaded once', async () => {
+  const page = await signedIn(ANA);
+  await openFeed(page);
+  const photo = Buffer.from(await (await fetch(`${API}/feed/media/photo-3.png`)).arrayBuffer());
+  const uploads: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && r.url().includes('/upload') && uploads.push(r.url()));
+  await page.getByTestId('new-post').click();
+  const editor = page.getByTestId('EditPostPage');
+  await editor.waitFor();
+  await editor.getByTestId('editor-title').fill('Lost and found');
+  await editor.getByTestId('editor-message').fill('A blue umbrella, at the front desk.');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.getByTestId('editor-gallery').click()]);
+  await chooser.setFiles({ name: 'umbrella.png', mimeType: 'image/png', buffer: photo });
+  await editor.getByTestId('editor-media').waitFor();
+  await control('wallet/arm', { match: 'POST /api/wall_post', action: 'drop' });
+  await editor.getByTestId('editor-send').click();
+
+  // The feed is read back: the post is there, so the editor closes as after a success.
+  await page.getByTestId('FeedPage').waitFor();
+  const first = page.locator('[data-testid^="post-"]').first();
+  await first.getByText('Lost and found').waitFor({ timeout: 20_000 });
+  const { token } = (await control('session', { email: ANA.email })) as { token: string };
+  const feed = (await (await fetch(`${API}/api/wall_post/grouping/${PALM}?page=1&limit=10`, { headers: { Authorization: token } })).json()) as { docs: { title?: string }[] };
+  expect(feed.docs.filter((p) => p.title === 'Lost and found')).toHaveLength(1);
+  expect(uploads).toHaveLength(1);
+  await page.context().close();
+});
+
 test('in Spanish: the composer, the report categories in the stored language, and hiding an author', async () => {
   const page = await inSpanish();
   const luis = card(page, 2);

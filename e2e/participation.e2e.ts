@@ -72,6 +72,20 @@ test('an electoral vote from the hub to the thank-you page and its mailed receip
   await page.context().close();
 });
 
+test('a confirmation whose answer and read-back were lost is told not known; the retry reads the vote tokens back: thanked, confirmed once', async () => {
+  const page = await signedIn(LUIS, PALM);
+  await toReview(page, 1, 'Robert Hale');
+  await control('wallet/arm', { match: 'POST /api/vote-token/confirm', action: 'drop' });
+  await control('wallet/arm', { match: 'GET /api/v2/vote-token/:userId/:ballotId', action: 'refuse' });
+  await page.getByTestId('cast-vote').click();
+  await page.getByText('We could not confirm whether it was sent. Try again in a moment; it will not be sent twice.').waitFor();
+  expect(await page.getByText('An error occurred during the vote').count()).toBe(0);
+  await page.getByTestId('cast-vote').click();
+  await page.getByText('THANK YOU FOR VOTING!').waitFor();
+  expect(await votesOf(1)).toMatchObject([{ status: 'Confirmed', unit: '66a000000000000000000002' }]);
+  await page.context().close();
+});
+
 test('a review page left by its back arrow leaves no pending vote', async () => {
   const page = await signedIn(LUIS, PALM);
   await toReview(page, 2, 'Priya Nair', true);

@@ -120,6 +120,28 @@ test('details and the paid history lead to a dispute, which ends on the wallet t
   await page.context().close();
 });
 
+test('a dispute whose answer was lost is looked up: told as sent, sent once', async () => {
+  const page = await signedInDevice(journey.browser, LUIS, PALM, undefined, BOGOTA);
+  await recurringList(page);
+  await openCard(page, 'Monthly maintenance', 'Details & History');
+  await page.getByTestId('recurring-details').waitFor({ timeout: 20_000 });
+  await page.getByTestId('payments-history').click();
+  await page.getByTestId('detail-history-page').waitFor();
+  await page.getByTestId('paid-6b5000000000000000000004').click();
+  await page.getByTestId('dispute-recurring-page').waitFor();
+  await page.getByTestId('dispute-charge').click();
+  await page.getByTestId('submit-dispute-page').waitFor();
+  await page.getByTestId('dispute-form-title').fill('Charged twice');
+  await page.getByTestId('dispute-form-message').fill('My bank shows this payment twice.');
+  await control('wallet/arm', { match: 'POST /api/charge/createDispute', action: 'drop' });
+  await page.getByTestId('submit-dispute').click();
+  await page.getByText('CHARGE DISPUTE  SUBMITTED').waitFor();
+  expect(await page.getByText('The dispute could not be sent. Please try again.').count()).toBe(0);
+  const disputes = (await (await fetch(`${API}/dev/recurring/disputes`)).json()) as { chargeId: string }[];
+  expect(disputes.filter((d) => d.chargeId === '6b5000000000000000000004')).toHaveLength(1);
+  await page.context().close();
+});
+
 test('autopay set on an every-two-weeks charge with a card, shown on the list, then stopped', async () => {
   const page = await signedInDevice(journey.browser, LUIS, PALM);
   await recurringList(page);

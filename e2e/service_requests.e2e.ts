@@ -39,6 +39,18 @@ async function chooseCategory(page: Page, name: string) {
   await page.getByTestId('category-dialog').getByRole('button', { name, exact: true }).click();
 }
 
+/** From the dashboard, a new request in the common areas of the Pool category, typed. */
+async function newCommonAreaRequest(page: Page, title: string, message: string, location: string) {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'NEW SERVICE REQUEST' }).click();
+  await page.getByTestId('ServiceRequestView').waitFor();
+  await chooseCategory(page, 'Pool');
+  await page.getByTestId('sr-form-title').fill(title);
+  await page.getByTestId('sr-form-message').fill(message);
+  await page.getByTestId('sr-form-common').click();
+  await page.getByTestId('sr-form-location').fill(location);
+}
+
 beforeEach(() => control('reset'));
 
 test('the All list: paged, searched and filtered by category; a request flagged and updated, back to the dashboard', async () => {
@@ -86,14 +98,7 @@ test('the All list: paged, searched and filtered by category; a request flagged 
 
 test('a common-area request with photos and a map point; a failed upload is told; it then shows in the Open list', async () => {
   const page = await device();
-  await openDashboard(page);
-  await page.getByRole('button', { name: 'NEW SERVICE REQUEST' }).click();
-  await page.getByTestId('ServiceRequestView').waitFor();
-  await chooseCategory(page, 'Pool');
-  await page.getByTestId('sr-form-title').fill('Pool gate sticks');
-  await page.getByTestId('sr-form-message').fill('The pool gate does not close by itself.');
-  await page.getByTestId('sr-form-common').click();
-  await page.getByTestId('sr-form-location').fill('Pool gate');
+  await newCommonAreaRequest(page, 'Pool gate sticks', 'The pool gate does not close by itself.', 'Pool gate');
   // The picker opens on the device's position; a tap moves the point, which the preview then shows.
   await page.getByTestId('sr-form-add-map').click();
   await page.getByTestId('MapsGpsCustom').waitFor();
@@ -123,6 +128,30 @@ test('a common-area request with photos and a map point; a failed upload is told
   await page.getByTestId('app-bar-back').locator('visible=true').click();
   await page.getByTestId('sr-tile-Open').click();
   await page.getByText('Pool gate sticks').waitFor();
+  await page.context().close();
+});
+
+test('a request whose answer was lost and whose read-back failed is told not known; the retry finds it: one request, its photo uploaded once', async () => {
+  const page = await device();
+  await newCommonAreaRequest(page, 'Pool light out', 'The deep-end light is out.', 'Pool');
+  await page.getByTestId('sr-form-add-media').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Photo Gallery', exact: true }).click()]);
+  await chooser.setFiles({ name: 'light.png', mimeType: 'image/png', buffer: photo() });
+  await page.getByText('image_1.').waitFor();
+  const uploads: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && r.url().includes('/upload') && uploads.push(r.url()));
+  await control('wallet/arm', { match: 'POST /api/service_request', action: 'drop' });
+  await control('wallet/arm', { match: 'GET /api/service_request/getAllByUser/:userId/grouping/:groupingId', action: 'refuse' });
+  await page.getByTestId('sr-form-accept').click();
+  await page.getByText('We could not confirm whether it was sent. Try again in a moment; it will not be sent twice.').waitFor({ timeout: 30_000 });
+  expect(await serverRequests('All', 'Pool light out')).toHaveLength(1);
+
+  await page.getByTestId('sr-form-accept').click();
+  await page.getByText('THANK YOU FOR YOUR SERVICE REQUEST!').waitFor({ timeout: 30_000 });
+  const made = await serverRequests('All', 'Pool light out');
+  expect(made).toHaveLength(1);
+  expect((made[0]!.mediaLinks as unknown[]).length).toBe(1);
+  expect(uploads).toHaveLength(1);
   await page.context().close();
 });
 

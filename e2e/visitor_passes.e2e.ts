@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
-import { signedInDevice } from './entry';
+import { signIn, signedInDevice } from './entry';
 import { API } from './env';
 import { until } from './wait';
 
@@ -28,6 +28,13 @@ async function openVisitors(page: Page, entry?: 'MY PASSES' | 'VISITOR LOG' | 'C
   if (entry) await page.getByTestId('page-initial-visitor').getByRole('button', { name: entry }).click();
 }
 
+/** From the home page to a new visitor pass's form. */
+async function newVisitorPass(page: Page) {
+  await openVisitors(page, 'CREATE NEW PASS');
+  await page.getByText('VISITOR PASS').click();
+  await page.getByTestId('new-user-pass').waitFor();
+}
+
 async function serverPasses(search: string, status = 'Active') {
   const { token } = (await control('session', { email: LUIS.email })) as { token: string };
   const q = new URLSearchParams({ page: '1', expired: 'false', status, visitorName: search, filterAccessType: '', type: '', limit: '10' });
@@ -48,9 +55,7 @@ beforeEach(() => control('reset'));
 
 test('a new restricted pass: Monday and Wednesday windows, the confirmation, its PDF stored, listed, switched off', async () => {
   const page = await device();
-  await openVisitors(page, 'CREATE NEW PASS');
-  await page.getByText('VISITOR PASS').click();
-  await page.getByTestId('new-user-pass').waitFor();
+  await newVisitorPass(page);
 
   // The save refuses without a name and a type, and names both.
   await page.getByTestId('save-pass').click();
@@ -86,6 +91,34 @@ test('a new restricted pass: Monday and Wednesday windows, the confirmation, its
   await page.getByText('INACTIVE', { exact: true }).click();
   await page.getByTestId('search-bar').fill('Zoe');
   await card.waitFor();
+  await page.context().close();
+});
+
+test('a pass saved after the session ended keeps what was typed over the sign-in: the form opened again has it, and it saves once', async () => {
+  const page = await device();
+  await newVisitorPass(page);
+  await page.getByTestId('access-type').click();
+  await page.getByRole('button', { name: 'Day Pass' }).click();
+  await page.getByTestId('visitor-name').fill('Nora Quinn');
+  await page.getByTestId('visitor-phone').fill('305 555 0199');
+
+  await control('expire-tokens', { email: LUIS.email });
+  await page.getByTestId('save-pass').click();
+  await signIn(page, LUIS.email, 'Resident2!');
+  // Luis has two associations: the chooser, then Palm Grove.
+  await page.getByTestId('association-page').waitFor({ timeout: 20_000 });
+  await page.getByText('PALM GROVE CONDOMINIUM').click();
+  await page.getByTestId('initial-page').waitFor({ timeout: 30_000 });
+
+  await newVisitorPass(page);
+  await page.getByText('What you typed before your session ended is back.').waitFor();
+  expect(await page.getByTestId('visitor-name').inputValue()).toBe('Nora Quinn');
+  expect(await page.getByTestId('visitor-phone').inputValue()).toBe('305 555 0199');
+  await page.getByTestId('access-type').getByText('Day Pass').waitFor();
+  expect(await serverPasses('Nora Quinn')).toEqual([]);
+  await page.getByTestId('save-pass').click();
+  await page.getByText('YOUR USER PASS HAS BEEN CREATED!').waitFor({ timeout: 30_000 });
+  expect(await serverPasses('Nora Quinn')).toHaveLength(1);
   await page.context().close();
 });
 

@@ -62,15 +62,90 @@ test('a refused deposit is said; the retry places only the deposit', async () =>
   expect((await ledger()).map((e) => e.kind)).toEqual(['pay', 'hold']);
 });
 
-test('a pay whose answer was lost is read back on the next tap, never paid twice', async () => {
+test('a pay whose answer was lost is read back at once and the road goes on: paid once, held once', async () => {
   const page = await signedInDevice(journey.browser, ANA, PALM);
   await bookGuestSuite(page);
   await control('wallet/arm', { match: 'POST /api/stripe/pay/', action: 'drop' });
   await page.getByRole('button', { name: 'PAY NOW' }).click();
-  await page.getByText(/We could not confirm whether the payment went through/).waitFor();
-  await page.getByRole('button', { name: 'PAY NOW' }).click();
   await page.getByTestId('ConfirmReservationPage').waitFor({ timeout: 20_000 });
   expect((await ledger()).map((e) => e.kind)).toEqual(['pay', 'hold']);
+});
+
+/** The calls of the payment road the page makes, as "METHOD /path". */
+function moneyCalls(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (r.method() !== 'OPTIONS' && (pathname.startsWith('/api/stripe/pay') || pathname.startsWith('/api/charge/transaction/') || pathname.startsWith('/api/v2/booking/'))) seen.push(`${r.method()} ${pathname}`);
+  });
+  return seen;
+}
+
+/** The snack bar's text fits its two lines: nothing of it is cut, and it is no taller than two lines. */
+const snackFits = (page: Page) =>
+  page.getByTestId('snack-bar').locator('div[dir]').first().evaluate((el) => {
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    return el.scrollHeight <= el.clientHeight + 1 && el.clientHeight <= size * 3;
+  });
+
+test('pay after leaving: a pay that never answers is told after its time, until dismissed; back on the list, the next pay reads the charge first and pays once', async () => {
+  const page = await signedInDevice(journey.browser, ANA, PALM, undefined, { viewport: { width: 390, height: 844 } });
+  await payCharge(page, 'charges', 'Key fob replacement');
+  const calls = moneyCalls(page);
+  // The page's clock, so the call's time can pass without waiting for it.
+  await page.clock.install();
+  await control('wallet/arm', { match: 'POST /api/stripe/pay/', action: 'stall' });
+  await Promise.all([page.waitForRequest((r) => r.url().includes('/api/stripe/pay/')), page.getByRole('button', { name: 'PAY NOW' }).click()]);
+  // The call's time runs out: it counts as no answer, and the charge is read back.
+  await page.clock.fastForward(31_000);
+  const told = page.getByText('We could not confirm the payment. Tap again to check it; nothing is paid twice.');
+  await told.waitFor();
+  expect(await snackFits(page)).toBe(true);
+  await page.clock.fastForward(60_000);
+  expect(await told.isVisible()).toBe(true);
+  await page.getByTestId('snack-bar-close').click();
+  await told.waitFor({ state: 'detached' });
+  await page.clock.resume();
+  expect(await ledger()).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('unknownPayments'))).toContain('charge:');
+
+  await back(page);
+  await page.getByTestId('ChargesPage').waitFor();
+  const card = page.getByTestId('card-pay').filter({ hasText: 'Key fob replacement' });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText('Pay Now', { exact: true }).click();
+  await payPage(page);
+  calls.length = 0;
+  await page.getByRole('button', { name: 'PAY NOW' }).click();
+  await page.getByTestId('confirm-payment-page').waitFor({ timeout: 20_000 });
+  expect(calls.filter((c) => !c.startsWith('GET /api/v2/booking'))).toEqual([expect.stringMatching(/^GET \/api\/charge\/transaction\/chargeId\//), 'POST /api/stripe/pay/']);
+  expect((await ledger()).map((e) => e.kind)).toEqual(['pay']);
+  expect(await page.evaluate(() => localStorage.getItem('unknownPayments') ?? '')).toBe('');
+});
+
+test('an amenity fee whose answer and read-back were lost: the booking detail finds it paid and confirms the booking', async () => {
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  const [tomorrow] = await comingDays(page);
+  const made = page.waitForResponse((r) => r.url().endsWith('/api/v2/booking') && r.request().method() === 'POST');
+  await reserve(page, 'Pool Cabana', tomorrow!.key, '10:00 AM', '11:00 AM');
+  const bookingId = ((await (await made).json()) as { _id: string })._id;
+  await payPage(page);
+  await control('wallet/arm', { match: 'POST /api/stripe/pay/', action: 'drop' });
+  await control('wallet/arm', { match: 'GET /api/charge/transaction/chargeId/:chargeId', action: 'refuse' });
+  await page.getByRole('button', { name: 'PAY NOW' }).click();
+  await page.getByText('We could not confirm the payment. Tap again to check it; nothing is paid twice.').waitFor();
+  expect((await ledger()).map((e) => e.kind)).toEqual(['pay']);
+
+  // Left for MY RESERVATIONS (the pay page's back leads to the amenity home), where the booking still waits for its payment.
+  await back(page);
+  await page.getByTestId('AmenityHomePage').waitFor();
+  await bookingDetail(page, bookingId);
+  await page.getByText('Your payment went through and your reservation is confirmed.').waitFor({ timeout: 20_000 });
+  await page.getByTestId('share-reservation').waitFor();
+  const { token } = (await control('session', { email: ANA.email })) as { token: string };
+  const stored = (await (await fetch(`${API}/api/booking/${bookingId}`, { headers: { Authorization: token } })).json()) as { status: string };
+  expect(stored.status).toBe('Confirmed');
+  expect((await ledger()).map((e) => e.kind)).toEqual(['pay']);
 });
 
 test('a booking that needs approval is reserved without money', async () => {
@@ -117,16 +192,21 @@ test('Google Pay is not available in the browser, in Spanish too', async () => {
 // Ana's Pool Cabana booking in five days, its fee paid.
 const PAID_CABANA = '6a3000000000000000000001';
 
+/** From the amenity home's MY RESERVATIONS to a booking's detail. */
+async function bookingDetail(page: Page, bookingId: string) {
+  await page.getByText('MY RESERVATIONS').click();
+  const card = page.getByTestId(`booking-card-${bookingId}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('InfoBookingPage').waitFor();
+}
+
 /** From MY RESERVATIONS to the paid booking's detail, and its cancel question. */
 async function openBooking(page: Page) {
   await page.getByTestId('tab-concierge').click();
   await page.getByTestId('concierge-tile-amenityReservations').click();
   await page.getByTestId('AmenityHomePage').waitFor();
-  await page.getByText('MY RESERVATIONS').click();
-  const card = page.getByTestId(`booking-card-${PAID_CABANA}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await page.getByTestId('InfoBookingPage').waitFor();
+  await bookingDetail(page, PAID_CABANA);
   await page.getByTestId('cancel-reservation').click();
   await page.getByTestId('delete-booking-dialog').waitFor();
 }
