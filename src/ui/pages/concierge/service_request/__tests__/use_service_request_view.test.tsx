@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { chosenCategory } from '@/model/concierge/service_request/category_model';
 import { Session } from '@/repositories/session';
+import { logoutTokenExpire } from '@/ui/session_end';
 import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { signedInCalls } from '@test/signed_in_calls';
 import { useServiceRequestView } from '../use_service_request_view';
@@ -62,4 +63,24 @@ test('a map point sets the maps address; its removal clears it', async () => {
   expect(f.current.mapsUrl).toBe('https://www.google.com/maps/search/?api=1&query=18.0%2C-66.1&basemap=roadmap');
   act(() => f.current.setMapPoint(null));
   expect([f.current.mapsUrl, f.current.point]).toEqual(['', { latitude: 0, longitude: 0 }]);
+});
+
+test('a session that ends under the form keeps what was chosen and typed; the form opened again by the same user has it', async () => {
+  fakeTransport({ [UNITS]: ok([]) });
+  const first = renderHook(() => useServiceRequestView(undefined, tr));
+  await waitFor(() => expect(first.result.current.units).not.toBeNull());
+  act(() => {
+    first.result.current.chooseCommon();
+    first.result.current.setCategory(chosenCategory('c1', 'Pool'));
+    first.result.current.setValue('title', 'Gate');
+    first.result.current.setValue('message', 'Sticks');
+    first.result.current.setValue('location', 'Pool gate');
+    first.result.current.setMapPoint({ latitude: 25.76, longitude: -80.19 });
+  });
+  act(() => logoutTokenExpire());
+  first.unmount();
+  Session.setUser({ id: 'u1', names: 'Luis', lastNames: 'Moreno', email: 'luis@example.com' });
+  const f = await form(ok([]));
+  expect([f.current.category.id, f.current.values.title, f.current.values.message, f.current.values.location, f.current.insideUnit, f.current.point.latitude]).toEqual(['c1', 'Gate', 'Sticks', 'Pool gate', false, 25.76]);
+  expect(f.current.accept).toBe(true);
 });
