@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { tr } from '@/l10n/texts';
-import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import { bankLinking } from '@/platform/bank_linking';
 import type { LinkSuccess } from '@/platform/bank_linking/types';
 import type { ScreenContext } from '@/repositories/request_core';
@@ -41,15 +41,7 @@ bankLinking.drawWith?.((demo, finish) => {
 
 export const plaidProblem = () => tr('Problem occurred when connecting to PLAID', 'Se presento un problema al conectar con PLAID');
 
-/** The three calls the road makes (the server client's, or a test's). */
-interface Api {
-  getTokenPlaid(context: ScreenContext): Promise<string>;
-  getCardsUser(context: ScreenContext, userId: string): Promise<UserCardsModel[]>;
-  createAchAccess(context: ScreenContext, body: object): Promise<boolean>;
-}
-
 export interface BankLinkRoad {
-  api: Api;
   context: ScreenContext;
   userId: string;
   groupingId: string;
@@ -66,7 +58,7 @@ export interface BankLinkRoad {
  * registers each new account one after another. One success at a time; a second is ignored meanwhile.
  */
 export async function startBankLink(road: BankLinkRoad): Promise<boolean> {
-  const token = await road.api.getTokenPlaid(road.context);
+  const token = await userBloc().getTokenPlaid(road.context);
   if (!token) {
     showSnackBar(plaidProblem());
     return false;
@@ -82,11 +74,11 @@ export async function startBankLink(road: BankLinkRoad): Promise<boolean> {
           showSnackBar(plaidProblem());
           return;
         }
-        const existing = existingBanks(await road.api.getCardsUser(road.context, road.userId));
+        const existing = existingBanks(await userBloc().getCardsUser(road.context, road.userId));
         const fresh = newAccounts(existing, success.accounts);
         let registered = 0;
         for (const account of fresh) {
-          if (await road.api.createAchAccess(road.context, achBody(success, account, road.userId, road.groupingId))) registered++;
+          if (await userBloc().createAchAccess(road.context, achBody(success, account, road.userId, road.groupingId))) registered++;
         }
         await road.onOutcome(linkOutcome(fresh.length, registered), success);
       } finally {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
-import type { UsersApiProvider } from '@/repositories/user_api_provider';
 import { IconWidget } from '../icon';
 import { TextWidget } from '../text';
 import { dueOptions, isTextKind, kindOptions, type FilterKind, type FilterReport } from './filter_search_rules';
@@ -11,8 +10,6 @@ import { criteriaDialog, listTypeVote } from './lov_dialog';
 export interface FilterSearchByProps {
   onFilter: (report: FilterReport) => void;
   onOpen: () => void;
-  /** Tests: the origins call. */
-  api?: Pick<UsersApiProvider, 'getTypePayment'>;
 }
 
 const NO_KIND = { key: '' as FilterKind | '', label: '' };
@@ -20,7 +17,7 @@ const NO_ORIGIN = { id: 'All', name: '' };
 const NO_PERIOD = { label: '', days: '' };
 
 /** The search and filter bar of the charge lists: one kind at a time, cleared before another. */
-export function FilterSearchBy({ onFilter, onOpen, api }: FilterSearchByProps) {
+export function FilterSearchBy({ onFilter, onOpen }: FilterSearchByProps) {
   const { tr } = useTexts();
   const [kind, setKind] = useState(NO_KIND);
   const [origin, setOrigin] = useState(NO_ORIGIN);
@@ -54,7 +51,7 @@ export function FilterSearchBy({ onFilter, onOpen, api }: FilterSearchByProps) {
   };
 
   const tapOrigin = async () => {
-    const choice = await listTypeVote(undefined, true, api);
+    const choice = await listTypeVote(undefined, true);
     if (!('result' in choice)) return;
     setOrigin({ id: choice.result.id, name: choice.result.name });
     onFilter({ result: choice.result.id, option: 'charge_type' });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { Preferences } from '@/share_preferences/preferences';
 import { DividerWidget } from '../divider';
 import { LoadingWidget } from '../loading_widget';
@@ -45,13 +45,13 @@ export function dataSelectTrx(option: LovOption, choose: (o: LovOption) => void)
 /** The criteria dialogs' row: the list-of-values row itself. */
 export const dataSelectedFilterType = dataSelectTrx;
 
-function TypeList({ hideAmenity, choose, api }: { hideAmenity: boolean; choose: (o: LovOption) => void; api: Pick<UsersApiProvider, 'getTypePayment'> }) {
+function TypeList({ hideAmenity, choose }: { hideAmenity: boolean; choose: (o: LovOption) => void }) {
   const { tr } = useTexts();
   const { width, height } = useScreenSize();
   const [rows, setRows] = useState<LovOption[] | null>(null);
   useEffect(() => {
     let live = true;
-    void api.getTypePayment(undefined).then((origins) => {
+    void userBloc().getTypePayment(undefined).then((origins) => {
       if (live) setRows(transactionTypeRows(origins, hideAmenity, Preferences.language, tr));
     });
     return () => {
@@ -78,8 +78,8 @@ function TypeList({ hideAmenity, choose, api }: { hideAmenity: boolean; choose: 
 }
 
 /** The transaction-type dialog; `hideAmenity` leaves the Amenity origin out. */
-export function listTypeVote(_context: unknown, hideAmenity: boolean, api: Pick<UsersApiProvider, 'getTypePayment'> = new UsersApiProvider()): Promise<LovChoice> {
-  return openLov('transaction-type', (choose) => <TypeList hideAmenity={hideAmenity} choose={choose} api={api} />);
+export function listTypeVote(_context: unknown, hideAmenity: boolean): Promise<LovChoice> {
+  return openLov('transaction-type', (choose) => <TypeList hideAmenity={hideAmenity} choose={choose} />);
 }
 
 /** The search bar's criteria dialogs: a heading, its explanation and one row per option. */

@@ -1,3 +1,4 @@
+import type { UserBloc } from '@/bloc/user/user_bloc';
 import { tr } from '@/l10n/texts';
 import { formatDate } from '@/model/server_dates';
 import type { DetailsPayments } from '@/model/wallet/details_payments';
@@ -5,7 +6,6 @@ import type { PaymentResponseModel } from '@/model/wallet/payment_response_model
 import { isWalletBrand } from '@/model/wallet/user_cards_model';
 import type { PaymentProcessor } from '@/platform/payments';
 import type { ScreenContext } from '@/repositories/request_core';
-import type { UsersApiProvider } from '@/repositories/user_api_provider';
 import type { MoneyCallResult } from '@/repositories/wallet_calls';
 import { Preferences } from '@/share_preferences/preferences';
 import type { ConfirmPaymentParams } from '@/ui/navigation';
@@ -76,7 +76,7 @@ export type PayOutcome =
   | { kind: 'confirmation'; handOff: ConfirmPaymentHandOff }
   | { kind: 'submitted' };
 
-export type PayCalls = Pick<UsersApiProvider, 'payments' | 'paymentsHold' | 'setPaymentAppleGoogle' | 'setStateBookingPay' | 'activePayHold' | 'getInfoCharge'>;
+export type PayCalls = Pick<UserBloc, 'payments' | 'paymentsHold' | 'setPaymentAppleGoogle' | 'setStateBookingPay' | 'activePayHold' | 'getInfoCharge'>;
 
 export interface PayDeps {
   api: PayCalls;

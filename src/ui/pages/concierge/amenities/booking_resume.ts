@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { tr } from '@/l10n/texts';
 import { paymentProcessor } from '@/platform/payments';
 import type { ScreenContext } from '@/repositories/request_core';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { bookingKey, keptPayments } from '@/ui/widgets/wallet/kept_payments';
 import { showPayMessage } from '@/ui/widgets/wallet/pay_message';
@@ -31,7 +31,7 @@ export function useBookingResume(bookingId: string | undefined, status: string |
   useEffect(() => {
     if (!bookingId || status === 'Confirmed') return;
     let live = true;
-    const deps = { api: new UsersApiProvider(), processor: paymentProcessor, context, notify: showSnackBar };
+    const deps = { api: userBloc(), processor: paymentProcessor, context, notify: showSnackBar };
     void resumeBookingPay(bookingId, userId, deps).then((outcome) => {
       if (!live || !outcome) return;
       if (outcome.kind === 'reservation' && outcome.paid) {

@@ -1,3 +1,4 @@
+import type { UserBloc } from '@/bloc/user/user_bloc';
 import { tr } from '@/l10n/texts';
 import type { Booking } from '@/model/concierge/amenity/booking_model';
 import { formatDate } from '@/model/server_dates';
@@ -5,11 +6,10 @@ import type { Charge } from '@/model/wallet/charge';
 import { decimalText, payableCentsText } from '@/model/wallet/money';
 import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import type { ScreenContext } from '@/repositories/request_core';
-import type { UsersApiProvider } from '@/repositories/user_api_provider';
 import { uses24HourClock } from '@/ui/widgets/time_picker/time_rules';
 
 export type CancelCalls = Pick<
-  UsersApiProvider,
+  UserBloc,
   'cancelChargePaymentBooking' | 'getInfoCharge' | 'deleteCharges' | 'getComission' | 'refundsPayment' | 'refundsPaymentHold' | 'cancelBooking'
 >;
 

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import type { Booking } from '@/model/concierge/amenity/booking_model';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { ButtonWidget } from '@/ui/widgets/button';
 import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
@@ -11,21 +11,21 @@ import { openOverlay } from '@/ui/widgets/overlay_host';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
 import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
-import { cancelBookingRoad, cancelLine, type CancelCalls, type CancelOutcome, type CancelParty, type CancelProgress } from './cancel_booking_road';
+import { cancelBookingRoad, cancelLine, type CancelOutcome, type CancelParty, type CancelProgress } from './cancel_booking_road';
 
 /**
  * The booking detail's CANCEL RESERVATION dialog; `done` runs once the booking is deleted. A failed
  * step keeps the dialog open with its message; its close icon is inert while the steps run.
  */
-export function deleteBookingDialog(context: unknown, booking: Booking, party: CancelParty, done: () => void, api: CancelCalls = new UsersApiProvider()): void {
+export function deleteBookingDialog(context: unknown, booking: Booking, party: CancelParty, done: () => void): void {
   openOverlay({
     slot: 'delete-booking',
     modal: true,
-    render: (close) => <DeleteBookingDialog context={context} booking={booking} party={party} api={api} close={close} done={done} />,
+    render: (close) => <DeleteBookingDialog context={context} booking={booking} party={party} close={close} done={done} />,
   });
 }
 
-function DeleteBookingDialog(props: { context: unknown; booking: Booking; party: CancelParty; api: CancelCalls; close: () => void; done: () => void }) {
+function DeleteBookingDialog(props: { context: unknown; booking: Booking; party: CancelParty; close: () => void; done: () => void }) {
   const { tr } = useTexts();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -36,7 +36,7 @@ function DeleteBookingDialog(props: { context: unknown; booking: Booking; party:
     setBusy(true);
     let outcome: CancelOutcome;
     try {
-      outcome = await cancelBookingRoad(props.api, props.context, props.booking, props.party, progress.current);
+      outcome = await cancelBookingRoad(userBloc(), props.context, props.booking, props.party, progress.current);
     } catch {
       // What the steps did is kept in `progress`; a retry resumes after it.
       outcome = { ok: false, message: tr('The reservation could not be cancelled. Please try again.', 'No se pudo cancelar la reserva. Inténtelo de nuevo.') };

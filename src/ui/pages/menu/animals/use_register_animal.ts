@@ -7,7 +7,6 @@ import type { RegisterAnswer } from '@/model/menu/animals/register_animal_model'
 import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
 import type { LocalFile } from '@/platform/local_files';
 import { Session } from '@/repositories/session';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { push, replaceAll, type Navigator } from '@/ui/navigation';
 import { deviceTools, type UploadTools } from '@/ui/widgets/body_upload_media';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
@@ -155,7 +154,7 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
   const [details] = useState(() => (feeRequired && config ? feeDetails(config) : null));
   const fee = useRef<EmbeddedForm | null>(null);
   if (feeRequired && fee.current === null) {
-    const api = new UsersApiProvider();
+    const api = userBloc();
     fee.current = feeForm({
       formValid: () => steps.current.formValid(),
       registerAnimal: () => steps.current.registerOrTell(),

@@ -1,6 +1,9 @@
-import { emptyMethod, type UserCardsModel } from '@/model/wallet/user_cards_model';
+import { waitFor } from '@testing-library/react-native';
+import { emptyMethod, UserCardsModel } from '@/model/wallet/user_cards_model';
 import type { LinkSuccess } from '@/platform/bank_linking/types';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
 import { startBankLink } from '../bank_link';
 import { achBody, existingBanks, linkOutcome, newAccounts } from '../bank_link_rules';
 
@@ -48,39 +51,50 @@ test.each([
 });
 
 describe('the linking road', () => {
-  const api = (existing: UserCardsModel[], answers: boolean[]) => ({
-    getTokenPlaid: jest.fn(async () => 'link-1'),
-    getCardsUser: jest.fn(async () => existing),
-    createAchAccess: jest.fn(async (_context: unknown, _body: object) => answers.shift() ?? false),
+  const TOKEN = 'GET /api/stripe/ach_create_link_token';
+  const REGISTER = 'POST /api/stripe/ach_create_access_token';
+  /** The server's side: the saved methods, and one answer per registration in turn. */
+  const server = (existing: UserCardsModel[], answers: boolean[]) =>
+    fakeTransport({
+      [TOKEN]: ok({ link_token: 'link-1' }),
+      'GET /api/stripe/payment-methods/user/u1': ok(existing.map((e) => UserCardsModel.toJson(e))),
+      [REGISTER]: () => (answers.shift() ? ok('') : reply(500, '')),
+    });
+  const registered = (t: FakeTransport) => t.sent.filter((r) => `${r.method} ${new URL(r.url).pathname}` === REGISTER).map((r) => (JSON.parse(r.body as string) as { account_id: string }).account_id);
+  const road = (onOutcome: jest.Mock) => ({ context: null, userId: 'u1', groupingId: 'g1', onOutcome });
+
+  beforeEach(async () => {
+    resetPreferencesForTests();
+    await Preferences.init();
   });
 
   test('no link token: the PLAID message and no flow', async () => {
-    const a = { ...api([], []), getTokenPlaid: jest.fn(async () => '') };
-    expect(await startBankLink({ api: a, context: null, userId: 'u1', groupingId: 'g1', onOutcome: jest.fn() })).toBe(false);
+    const t = server([], []);
+    t.set({ [TOKEN]: ok({}) });
+    expect(await startBankLink(road(jest.fn()))).toBe(false);
     expect(showSnackBar).toHaveBeenCalledWith('Problem occurred when connecting to PLAID');
   });
 
   test('each new account registered one after another, the outcome once; a second success meanwhile is ignored', async () => {
-    const a = api([m('ach', '6789')], [false, true]);
+    const t = server([m('ach', '6789')], [false, true]);
     const onOutcome = jest.fn();
-    await startBankLink({ api: a, context: null, userId: 'u1', groupingId: 'g1', onOutcome });
+    await startBankLink(road(onOutcome));
     const three = { ...linked, accounts: [...linked.accounts, account('a3', '2222')] };
     success!(three);
     success!(three);
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(a.createAchAccess.mock.calls.map((c) => (c[1] as { account_id: string }).account_id)).toEqual(['a2', 'a3']);
+    await waitFor(() => expect(onOutcome).toHaveBeenCalled());
+    expect(registered(t)).toEqual(['a2', 'a3']);
     expect(onOutcome).toHaveBeenCalledTimes(1);
     expect(onOutcome).toHaveBeenCalledWith('added', three);
   });
 
   test('an empty public token registers nothing', async () => {
-    const a = api([], [true]);
+    const t = server([], [true]);
     const onOutcome = jest.fn();
-    await startBankLink({ api: a, context: null, userId: 'u1', groupingId: 'g1', onOutcome });
+    await startBankLink(road(onOutcome));
     success!({ ...linked, publicToken: '' });
     await new Promise((r) => setTimeout(r, 0));
-    expect(a.createAchAccess).not.toHaveBeenCalled();
+    expect(registered(t)).toEqual([]);
     expect(onOutcome).not.toHaveBeenCalled();
   });
 });

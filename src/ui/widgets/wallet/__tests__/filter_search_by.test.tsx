@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
+import { envelope, fakeTransport, ok } from '@test/fake_transport';
 import { FilterSearchBy } from '../filter_search_by';
 
+// As the server writes them.
 const origins = [
-  { origin: 'Amenity', id: 'o1', language: { en: 'Amenity', es: 'Amenidad' } },
-  { origin: 'Tips', id: 'o2', language: { en: 'Tips', es: 'Propinas' } },
+  { origin: 'Amenity', _id: 'o1', language: { en: 'Amenity', es: 'Amenidad' } },
+  { origin: 'Tips', _id: 'o2', language: { en: 'Tips', es: 'Propinas' } },
 ];
 
 beforeEach(async () => {
@@ -17,10 +19,10 @@ afterEach(() => closeAllOverlaysForTests());
 function open() {
   const onFilter = jest.fn();
   const onOpen = jest.fn();
-  const api = { getTypePayment: jest.fn(async () => origins) };
+  fakeTransport({ 'GET /api/paymentOrigin': ok(envelope(origins)) });
   render(
     <>
-      <FilterSearchBy onFilter={onFilter} onOpen={onOpen} api={api as never} />
+      <FilterSearchBy onFilter={onFilter} onOpen={onOpen} />
       <OverlayHost />
     </>,
   );

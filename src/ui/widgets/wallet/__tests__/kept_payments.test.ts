@@ -1,5 +1,5 @@
+import { userBloc } from '@/bloc/user/user_bloc';
 import { setTransportForTests } from '@/repositories/request_core';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { keepOnlyUser } from '@/share_preferences/user_tables';
 import { resumeBookingPay } from '@/ui/pages/concierge/amenities/booking_resume';
@@ -14,7 +14,7 @@ const CONFIRMED = 'PUT /api/v2/booking/b1/Confirmed';
 const FEE_READ = 'GET /api/charge/transaction/chargeId/fee-child';
 const held = ok({ success: true, charge: { id: 'h1', status: 'requires_capture' } });
 const look = (idTransaction: string) => ok({ status: true, idTransaction, paymentMethod: [] });
-const deps = (): PayDeps => ({ api: new UsersApiProvider(), processor: { confirmWalletPayment: async () => ({ ok: true as const }) }, context: null, notify: () => undefined });
+const deps = (): PayDeps => ({ api: userBloc(), processor: { confirmWalletPayment: async () => ({ ok: true as const }) }, context: null, notify: () => undefined });
 
 beforeEach(async () => {
   resetPreferencesForTests();

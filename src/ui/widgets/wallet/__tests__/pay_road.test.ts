@@ -1,5 +1,5 @@
+import { userBloc } from '@/bloc/user/user_bloc';
 import { setTransportForTests } from '@/repositories/request_core';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { fakeTransport, offline, ok, reply, type Route } from '@test/fake_transport';
 import { guardOf, runPayRoad, type EmbeddedForm, type PayDeps, type PayProgress } from '../pay_road';
@@ -14,7 +14,7 @@ const look = (idTransaction: string) => ok({ status: true, idTransaction, paymen
 
 const confirmWalletPayment = jest.fn(async () => ({ ok: true as const }));
 const notify = jest.fn();
-const deps = (): PayDeps => ({ api: new UsersApiProvider(), processor: { confirmWalletPayment }, context: null, notify });
+const deps = (): PayDeps => ({ api: userBloc(), processor: { confirmWalletPayment }, context: null, notify });
 
 beforeEach(async () => {
   resetPreferencesForTests();

@@ -1,6 +1,6 @@
+import { userBloc } from '@/bloc/user/user_bloc';
 import { Booking } from '@/model/concierge/amenity/booking_model';
 import { setTransportForTests } from '@/repositories/request_core';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { cancelBookingRoad, cancelLine, type CancelProgress } from '../cancel_booking_road';
@@ -41,7 +41,7 @@ afterAll(() => setTransportForTests());
 
 const run = (b: Booking, routes: Record<string, Route>, progress: CancelProgress = {}) => {
   const t = fakeTransport(routes, reply(500, ''));
-  return { t, done: cancelBookingRoad(new UsersApiProvider(), null, b, party, progress) };
+  return { t, done: cancelBookingRoad(userBloc(), null, b, party, progress) };
 };
 const bodies = (t: ReturnType<typeof fakeTransport>) => t.sent.filter((r) => r.body).map((r) => (typeof r.body === 'string' && r.body.startsWith('{') ? JSON.parse(r.body) : r.body));
 

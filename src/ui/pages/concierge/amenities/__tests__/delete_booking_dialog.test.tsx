@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Booking } from '@/model/concierge/amenity/booking_model';
+import type { Answer } from '@/repositories/request_core';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
-import type { CancelCalls } from '../cancel_booking_road';
+import { fakeTransport, ok } from '@test/fake_transport';
+import * as road from '../cancel_booking_road';
 import { deleteBookingDialog } from '../delete_booking_dialog';
+
+const DELETE = 'DELETE /api/v2/booking/b1';
+const deleted = (yes: boolean) => ok({ deleted: yes });
 
 const booking = Booking.fromJson({
   _id: 'b1',
@@ -16,32 +22,42 @@ const booking = Booking.fromJson({
 });
 const party = { userId: 'u1', associationId: 'g1', fullName: 'Ana Torres' };
 
-afterEach(() => closeAllOverlaysForTests());
+beforeEach(async () => {
+  resetPreferencesForTests();
+  await Preferences.init();
+});
+afterEach(() => {
+  closeAllOverlaysForTests();
+  jest.restoreAllMocks();
+});
 
 test('while the steps run the close icon does nothing; a failed deletion keeps the dialog and says so; success closes and completes', async () => {
-  let answer: (deleted: boolean) => void = () => undefined;
-  const api = { cancelBooking: jest.fn(() => new Promise<boolean>((r) => (answer = r))) } as unknown as CancelCalls;
+  let answer: (a: Answer) => void = () => undefined;
+  const t = fakeTransport({ [DELETE]: () => new Promise<Answer>((r) => (answer = r)) });
   const done = jest.fn();
   render(<OverlayHost />);
-  await act(async () => deleteBookingDialog(null, booking, party, done, api));
+  await act(async () => deleteBookingDialog(null, booking, party, done));
   expect(screen.getByText('Pool Reservation?')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' })));
   await act(async () => fireEvent.press(screen.getByTestId('wallet-dialog-close')));
   expect(screen.getByTestId('delete-booking-dialog')).toBeTruthy();
-  await act(async () => answer(false));
+  await act(async () => answer(deleted(false)));
   expect(screen.getByText('The reservation could not be cancelled. Please try again.')).toBeTruthy();
   expect(done).not.toHaveBeenCalled();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' })));
-  await act(async () => answer(true));
+  await act(async () => answer(deleted(true)));
+  expect(t.calls()).toEqual([DELETE, DELETE]);
   expect(done).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('delete-booking-dialog')).toBeNull();
 });
 
+// No answer makes a call throw; a fault in the steps themselves still must not leave the dialog stuck.
 test('a step that throws gives the close icon back and says so; the retry runs again', async () => {
-  const api = { cancelBooking: jest.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(true) } as unknown as CancelCalls;
+  fakeTransport({ [DELETE]: deleted(true) });
+  jest.spyOn(road, 'cancelBookingRoad').mockRejectedValueOnce(new Error('boom'));
   const done = jest.fn();
   render(<OverlayHost />);
-  await act(async () => deleteBookingDialog(null, booking, party, done, api));
+  await act(async () => deleteBookingDialog(null, booking, party, done));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'CANCEL' })));
   expect(screen.getByText('The reservation could not be cancelled. Please try again.')).toBeTruthy();
   expect(screen.getByTestId('wallet-dialog-close')).not.toBeDisabled();

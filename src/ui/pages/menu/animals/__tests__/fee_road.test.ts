@@ -1,6 +1,6 @@
+import { userBloc } from '@/bloc/user/user_bloc';
 import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
 import { setTransportForTests } from '@/repositories/request_core';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { chargeInput } from '@/ui/widgets/wallet/__tests__/pay_fixtures';
 import { runPayRoad, texts, type PayDeps, type PayOutcome, type PayProgress } from '@/ui/widgets/wallet/pay_road';
@@ -42,7 +42,7 @@ function fakeForm(over: Partial<Record<'valid' | 'feeGone' | 'animalGone' | 'sta
 /** A pay button: each tap runs the pay road once with the page's kept progress. */
 function fakePayButton(form: ReturnType<typeof feeForm>) {
   const progress: PayProgress = {};
-  const deps: PayDeps = { api: new UsersApiProvider(), processor: { confirmWalletPayment: async () => ({ ok: true as const }) }, context: null, notify: () => {} };
+  const deps: PayDeps = { api: userBloc(), processor: { confirmWalletPayment: async () => ({ ok: true as const }) }, context: null, notify: () => {} };
   const input = chargeInput({ recurring: false, details: feeDetails(config), amountFee: 25.5 });
   return { tap: (): Promise<PayOutcome> => runPayRoad(input, progress, deps, undefined, form) };
 }
