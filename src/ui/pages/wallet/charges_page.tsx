@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import type { InfoCharges } from '@/model/wallet/list_charges_model';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import type { Navigator, PageProps } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
@@ -22,11 +22,10 @@ import { keptPayments } from '@/ui/widgets/wallet/kept_payments';
 import { dueChargeFilters } from './charges_page_rules';
 
 /** The resident's one-time charges still to pay, newest first, with the search bar over them. */
-export function ChargesPage({ api: given }: PageProps & { api?: Pick<UsersApiProvider, 'getListPayment' | 'getTypePayment'> }) {
+export function ChargesPage(_props: PageProps) {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
   const { width } = useScreenSize();
-  const api = useMemo(() => given ?? new UsersApiProvider(), [given]);
   const [owner] = useState(() => ({ groupingId: Session.association()?.id ?? '', userId: Session.user()?.id ?? '' }));
   const [filter, setFilter] = useState(() => dueChargeFilters(owner, '', new Date()));
   const [open, setOpen] = useState(false);
@@ -36,10 +35,10 @@ export function ChargesPage({ api: given }: PageProps & { api?: Pick<UsersApiPro
     reloadOn: keptPayments,
     fetchPage: useCallback(
       async (page: number) => {
-        const r = await api.getListPayment(nav, page, JSON.parse(query) as typeof filter);
+        const r = await userBloc().getListPayment(nav, page, JSON.parse(query) as typeof filter);
         return r.status ? { items: r.response.docs } : null;
       },
-      [api, nav, query],
+      [nav, query],
     ),
   });
   const onFilter = (report: FilterReport) => {
@@ -56,7 +55,7 @@ export function ChargesPage({ api: given }: PageProps & { api?: Pick<UsersApiPro
         ListHeaderComponent={
           <View style={{ minHeight: open ? 200 : 130 }}>
             <TextWidget text={tr('ONE TIME CHARGES', 'GASTOS ÚNICOS')} size={20} weight="bold" style={styles.heading} />
-            <FilterSearchBy onFilter={onFilter} onOpen={() => setOpen(true)} api={api} />
+            <FilterSearchBy onFilter={onFilter} onOpen={() => setOpen(true)} />
           </View>
         }
         renderItem={({ item }) => (

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { fonts, palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { homeOn, replaceAll, replaceRoot, usePageParams, type Navigator } from '@/ui/navigation';
 import { AppBarWidget, LOGO_ASSET } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
@@ -12,18 +12,16 @@ import { IconWidget } from '@/ui/widgets/icon';
 import { TextWidget } from '@/ui/widgets/text';
 import { confirmTitle, textConfirmAutoPay } from './confirm_payment_rules';
 
-type AnimalCalls = { setStatusAnimal: (context: unknown, chargeFatherId: string) => Promise<boolean> };
-
 /**
  * An animal fee's status goes to the server when the page opens; the back arrow repeats it only
  * when that try failed, then opens the animals page. Any other payment goes back to the wallet tab.
  */
-export function useConfirmPaymentBack(isPet: boolean, chargeFatherId: string, nav?: Navigator, api: AnimalCalls = new UsersApiProvider()) {
+export function useConfirmPaymentBack(isPet: boolean, chargeFatherId: string, nav?: Navigator) {
   const sent = useRef<Promise<boolean> | null>(null);
-  if (isPet && sent.current === null) sent.current = api.setStatusAnimal(nav, chargeFatherId);
+  if (isPet && sent.current === null) sent.current = userBloc().setStatusAnimal(nav, chargeFatherId);
   return async () => {
     if (!isPet) return replaceRoot('InitialPage', homeOn('wallet'));
-    if (!(await sent.current)) await api.setStatusAnimal(nav, chargeFatherId);
+    if (!(await sent.current)) await userBloc().setStatusAnimal(nav, chargeFatherId);
     replaceAll('AnimalsPage', undefined, nav);
   };
 }

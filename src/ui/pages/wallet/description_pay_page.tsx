@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { HtmlView, type HtmlClassStyles } from '@/platform/html_view';
 import { useScreenSize } from '@/platform/screen_size';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { usePageParams, type Navigator } from '@/ui/navigation';
 import { AppBarWidget, LOGO_ASSET } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
@@ -51,7 +51,7 @@ export function DescriptionPayPage() {
   useEffect(() => {
     if (explanationKind !== 'processing') return;
     let live = true;
-    void new UsersApiProvider().getTermConditions(nav, 'Proccesing_Fee').then((text) => live && setHtml(text));
+    void userBloc().getTermConditions(nav, 'Proccesing_Fee').then((text) => live && setHtml(text));
     return () => {
       live = false;
     };

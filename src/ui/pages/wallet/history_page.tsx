@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { formatDate } from '@/model/server_dates';
 import type { InfoCharges } from '@/model/wallet/list_charges_model';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { Preferences } from '@/share_preferences/preferences';
 import { push, type Navigator, type PageProps } from '@/ui/navigation';
 import { AppBarWidget, openHomePage, openNotificationPage } from '@/ui/widgets/appBar';
@@ -32,11 +32,10 @@ import { historyCard, historyDispute, historyFilter, historyIcon, paidDays, pull
 const NO_RANGE: DateRange = { from: null, to: null };
 
 /** The resident's paid charges by the day they were paid, with a title search, a type and a FROM-TO range. */
-export function HistoryPage({ api: given }: PageProps & { api?: Pick<UsersApiProvider, 'getListPayment' | 'getTypePayment'> }) {
+export function HistoryPage(_props: PageProps) {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
   const { width } = useScreenSize();
-  const api = useMemo(() => given ?? new UsersApiProvider(), [given]);
   const [owner] = useState(() => ({ groupingId: Session.association()?.id ?? '', userId: Session.user()?.id ?? '' }));
   const search = useTextController();
   const [fromField] = useState(() => new TextController(tr('FROM', 'DESDE')));
@@ -50,10 +49,10 @@ export function HistoryPage({ api: given }: PageProps & { api?: Pick<UsersApiPro
     reloadOn: keptPayments,
     fetchPage: useCallback(
       async (page: number) => {
-        const r = await api.getListPayment(nav, page, JSON.parse(query));
+        const r = await userBloc().getListPayment(nav, page, JSON.parse(query));
         return r.status ? { items: r.response.docs } : null;
       },
-      [api, nav, query],
+      [nav, query],
     ),
   });
 
@@ -79,7 +78,7 @@ export function HistoryPage({ api: given }: PageProps & { api?: Pick<UsersApiPro
     if (picked.complete) setControl({ kind: 'dates', typeId: type.id, range: { from: picked.range.from!, to: picked.range.to! } });
   };
   const chooseType = async () => {
-    const choice = await listTypeVote(nav, false, api);
+    const choice = await listTypeVote(nav, false);
     if (!('result' in choice)) return;
     setType(choice.result);
     reloadWith({ kind: 'type', id: choice.result.id });

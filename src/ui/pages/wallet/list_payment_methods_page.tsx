@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { fonts, palette } from '@/config/app_theme';
 import { tr as trNow, useTexts } from '@/l10n/texts';
 import type { UserCardsModel } from '@/model/wallet/user_cards_model';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { push, type Navigator, type PageProps } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
@@ -23,8 +23,6 @@ import { sayLinkOutcome, showBankAdded, startBankLink } from '@/ui/widgets/walle
 import { methodRow } from '@/ui/widgets/wallet/method_chooser_rules';
 import { showWalletNotice, WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { cardRequest, isWalletRow, markDefault, methodsPageRows, removalQuestion, removedText } from './list_payment_methods_rules';
-
-type Api = Pick<UsersApiProvider, 'getCardsUser' | 'deleteCard' | 'getTokenPlaid' | 'createAchAccess'>;
 
 /**
  * The removal question; REMOVE runs once, and the dialog closes when it has answered. A tap outside
@@ -51,11 +49,10 @@ function RemovalDialog({ row, remove, close }: { row: UserCardsModel; remove: ()
 }
 
 /** The user's saved methods: the default chosen here, cards and bank accounts removed, cards and banks added. */
-export function ListPaymentMethodsPage({ api: given }: PageProps & { api?: Api }) {
+export function ListPaymentMethodsPage(_props: PageProps) {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
   const { width } = useScreenSize();
-  const api = useMemo(() => given ?? new UsersApiProvider(), [given]);
   const [user] = useState(Session.user);
   const [association] = useState(Session.association);
   const [rows, setRows] = useState<UserCardsModel[]>([]);
@@ -74,11 +71,11 @@ export function ListPaymentMethodsPage({ api: given }: PageProps & { api?: Api }
   const load = useCallback(async () => {
     setRows([]);
     setLoading(true);
-    const methods = user ? await api.getCardsUser(nav, user.id) : [];
+    const methods = user ? await userBloc().getCardsUser(nav, user.id) : [];
     if (!live.current) return;
     setRows(methodsPageRows(methods));
     setLoading(false);
-  }, [api, nav, user]);
+  }, [nav, user]);
   useEffect(() => void load(), [load]);
 
   // A tap on the default does nothing; another row is marked at once, and put back if refused.
@@ -86,7 +83,7 @@ export function ListPaymentMethodsPage({ api: given }: PageProps & { api?: Api }
     const before = rowsNow.current;
     if (before[index]?.select === true) return;
     setRows(markDefault(before, index));
-    const done = await api.deleteCard(nav, user?.id ?? '', cardRequest(before[index]!), false);
+    const done = await userBloc().deleteCard(nav, user?.id ?? '', cardRequest(before[index]!), false);
     if (done || !live.current) return;
     setRows(before);
     showSnackBar(trNow('The default payment method could not be changed', 'No se pudo cambiar el método de pago predeterminado'));
@@ -101,7 +98,7 @@ export function ListPaymentMethodsPage({ api: given }: PageProps & { api?: Api }
           row={row}
           close={close}
           remove={async () => {
-            const removed = await api.deleteCard(nav, user?.id ?? '', cardRequest(row), true);
+            const removed = await userBloc().deleteCard(nav, user?.id ?? '', cardRequest(row), true);
             close();
             if (!removed) return showSnackBar(trNow('There was an error deleting the payment method', 'Se presento un error al eliminar el método de pago'));
             showRemoved(row);
@@ -124,7 +121,6 @@ export function ListPaymentMethodsPage({ api: given }: PageProps & { api?: Api }
 
   const addBank = () =>
     void startBankLink({
-      api,
       context: nav,
       userId: user?.id ?? '',
       groupingId: association?.id ?? '',

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { fonts, palette } from '@/config/app_theme';
 import { tr as trNow, useTexts } from '@/l10n/texts';
 import type { UserCardsModel } from '@/model/wallet/user_cards_model';
@@ -8,7 +9,6 @@ import { CardEntry, cardSetup } from '@/platform/payments/card_entry';
 import type { CardDetails, CardSetup } from '@/platform/payments/types';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { usePageParams, usePageResult, type Navigator, type PageProps } from '@/ui/navigation';
 import { AppBarWidget, openHomePage, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
@@ -19,8 +19,6 @@ import { TextWidget } from '@/ui/widgets/text';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import { showWalletNotice } from '@/ui/widgets/wallet/wallet_dialog';
 import { billingOf, chosenAfterAdd, nextZip, saveCardBody, type AddressFields } from './payment_method_page_rules';
-
-type Api = Pick<UsersApiProvider, 'saveCard' | 'getCardsUser'>;
 
 function CardAdded({ last4 }: { last4: string }) {
   const { tr } = useTexts();
@@ -39,12 +37,11 @@ function CardAdded({ last4 }: { last4: string }) {
 }
 
 /** Saves a new card: the card field's card, confirmed by the processor with the billing address. */
-export function PaymentMethodPage({ api: givenApi, setup = cardSetup }: PageProps & { api?: Api; setup?: CardSetup }) {
+export function PaymentMethodPage({ setup = cardSetup }: PageProps & { setup?: CardSetup }) {
   const nav = useNavigation() as Navigator;
   const { fromPayPage } = usePageParams('PaymentMethodPage');
   const answer = usePageResult('PaymentMethodPage', nav);
   const { tr } = useTexts();
-  const api = useMemo(() => givenApi ?? new UsersApiProvider(), [givenApi]);
   const [user] = useState(Session.user);
   const [association] = useState(Session.association);
   const [card, setCard] = useState<CardDetails>({ complete: false, last4: '' });
@@ -54,14 +51,14 @@ export function PaymentMethodPage({ api: givenApi, setup = cardSetup }: PageProp
 
   const closeNotice = async () => {
     if (!fromPayPage) return openHomePage('wallet');
-    const methods = user ? await api.getCardsUser(nav, user.id) : [];
+    const methods = user ? await userBloc().getCardsUser(nav, user.id) : [];
     answer({ result: chosenAfterAdd(methods) as UserCardsModel });
   };
 
   const addCard = () =>
     void flight.run(async () => {
       if (!card.complete) return setValidateCard(true);
-      const saved = await api.saveCard(nav, saveCardBody({ id: user?.id ?? '', ...user }, association?.id ?? '', card.last4));
+      const saved = await userBloc().saveCard(nav, saveCardBody({ id: user?.id ?? '', ...user }, association?.id ?? '', card.last4));
       if (!saved.status) return showSnackBar(trNow('It was not possible to save the card', 'No fue posible guardar la tarjeta'));
       const confirmed = await setup.confirmCardSetup(saved.response.clientSecret, billingOf({ id: user?.id ?? '', ...user }, fields));
       if (!confirmed.ok) return showSnackBar(confirmed.message);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { settings } from '@/config/settings';
 import { tr } from '@/l10n/texts';
 import type { DetailsPayments } from '@/model/wallet/details_payments';
@@ -6,7 +7,6 @@ import { dollarsOf, toCents } from '@/model/wallet/money';
 import { emptyMethod, isWalletBrand, type UserCardsModel } from '@/model/wallet/user_cards_model';
 import { paymentProcessor } from '@/platform/payments';
 import { Session } from '@/repositories/session';
-import { UsersApiProvider } from '@/repositories/user_api_provider';
 import { push, pushForResult, replaceAll, type Navigator } from '@/ui/navigation';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
@@ -28,8 +28,7 @@ export interface InfoPaymentOptions extends Pick<PayInput, 'isAmenity' | 'autoPa
   nav?: Navigator;
   /** Pay and submit (embedded): the form's hooks. */
   form?: EmbeddedForm;
-  /** Tests: the calls and the processor. */
-  api?: PayDeps['api'] & Pick<UsersApiProvider, 'getComission' | 'getCardsUser' | 'getTokenPlaid' | 'createAchAccess'>;
+  /** Tests: the processor. */
   processor?: PayDeps['processor'] & Pick<typeof paymentProcessor, 'presentWalletSheet'>;
 }
 
@@ -44,7 +43,7 @@ export function presetDay(o: Pick<InfoPaymentOptions, 'isAmenity' | 'details'>, 
 
 /** The pay page's state: the methods, the figures, the autopay choice and the one pay flow. */
 export function useInfoPaymentPage(o: InfoPaymentOptions) {
-  const api = useMemo(() => o.api ?? new UsersApiProvider(), [o.api]);
+  const api = useMemo(userBloc, []);
   const processor = o.processor ?? paymentProcessor;
   const user = useMemo(() => Session.user(), []);
   const association = useMemo(() => Session.association(), []);
@@ -127,7 +126,6 @@ export function useInfoPaymentPage(o: InfoPaymentOptions) {
     async (closeChooser: () => void, opened: () => void) => {
       const chooserCase = { isAmenity: o.isAmenity, hasHold: o.details.needPayHold === true, needApproval: o.details.needApproval === true, autoPay: payAndSetAutoPay };
       await startBankLink({
-        api,
         context: o.nav,
         userId: user?.id ?? '',
         groupingId: association?.id ?? '',
