@@ -22,8 +22,9 @@
  *
  *   export * from './wallet_calls';
  *
- * Screens call it through a fresh chain: `new UserBloc(new UsersRepository(new UsersApiProvider()))`
- * (or `userBloc()`), e.g. `await userBloc().getInfoCharge(navigation, id)`. A call never throws.
+ * Pages and the kit reach it through `userBloc()` (a fresh `UserBloc` over a `UsersRepository` over a
+ * `UsersApiProvider`), e.g. `await userBloc().getInfoCharge(navigation, id)`; tests answer it through
+ * the fake transport. A call never throws.
  *
  * The few requests sent around the chain (the two counters, the chat history) use `exchange`,
  * which sends, applies the expired-token rule and classifies, leaving the reading to the caller.
@@ -41,7 +42,12 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
  */
 export type HeaderSet = 'standard' | 'noToken' | 'tokenOnly' | 'app';
 
-/** The screen that made the call; used only to end the session (the root stack is replaced). */
+/**
+ * The first argument of every call the expired-token rule applies to: the page that made it. The
+ * session end does not read it (there is one root stack, replaced wherever the call was made); it
+ * stays so that every call that can meet an expired token is called the same way. A call without
+ * that rule takes no context.
+ */
 export type ScreenContext = unknown;
 
 declare const encodedPath: unique symbol;
