@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API, E2E_API_PORT, E2E_DIST, E2E_WEB_PORT, WEB } from './env';
+import { API, E2E_API_PORT, E2E_DATA_DIR, E2E_DIST, E2E_WEB_PORT, WEB } from './env';
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -29,7 +28,7 @@ export default async function globalSetup(): Promise<void> {
       WEB_PORT: String(E2E_WEB_PORT),
       WEB_ROOT: E2E_DIST,
       DEVSERVER_CONTROLS: '1',
-      DEVSERVER_DATA: join(tmpdir(), `marivo-e2e-${E2E_API_PORT}`, 'data.json'),
+      DEVSERVER_DATA: join(E2E_DATA_DIR, 'data.json'),
     },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
