@@ -189,6 +189,13 @@ test('Google Pay is not available in the browser, in Spanish too', async () => {
   expect(await page.getByText('Cantidad a pagar').count()).toBe(1);
 });
 
+test('in Spanish, a recurring charge without autopay offers it on its pay page', async () => {
+  const page = await signedInDevice(journey.browser, LUIS, PALM, (p) => void p.addInitScript({ content: "localStorage.setItem('language', 'es')" }));
+  await payCharge(page, 'recurring', 'Pool service', 'Pague Ahora');
+  await page.getByRole('checkbox', { name: 'Pagar y establecer pago automático' }).waitFor();
+  expect(await page.getByText('Cantidad a pagar').count()).toBe(1);
+});
+
 // Ana's Pool Cabana booking in five days, its fee paid.
 const PAID_CABANA = '6a3000000000000000000001';
 
