@@ -21,10 +21,10 @@ const LAYERS = [
   ['repositories', ['src/repositories/**']],
   ['bloc', ['src/bloc/**']],
   ['services', ['src/services/**']],
-  ['navigation', ['src/ui/{navigation,session_end}.ts']],
+  ['navigation', ['src/ui/{navigation,session_end,press_hold}.ts']],
   ['the kit (ui/widgets)', ['src/ui/widgets/**']],
   ['pages (ui/pages)', ['src/ui/pages/**']],
-  ['the shell', ['src/ui/!(navigation|session_end).{ts,tsx}', '{src/main.tsx,index.ts}']],
+  ['the shell', ['src/ui/!(navigation|session_end|press_hold).{ts,tsx}', '{src/main.tsx,index.ts}']],
 ];
 
 const layerZones = LAYERS.slice(0, -1).map(([name, target], i) => ({

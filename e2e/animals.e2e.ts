@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
+import { pressable } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const PALM = '64a000000000000000000001';
@@ -30,6 +31,7 @@ async function choose(page: Page, field: string, option: string) {
 /** Fills what a new registration requires: name, designation, type and breed, weight, vaccines. */
 async function newAnimal(page: Page, name: string) {
   // The button follows the last page of the list.
+  await pressable(page);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 20000);
   await page.getByText('Luna').waitFor({ timeout: 20_000 });
@@ -191,6 +193,7 @@ test('additional documents: a video through the editor (trimmed, turned, exporte
     // Trim to the first half: the end handle dragged to the middle of the track.
     const track = (await page.getByTestId('trim-track').boundingBox())!;
     const end = (await page.getByTestId('trim-end').boundingBox())!;
+    await pressable(page);
     await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
     await page.mouse.down();
     await page.mouse.move(track.x + track.width / 2, end.y + end.height / 2, { steps: 8 });

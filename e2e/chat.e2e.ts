@@ -3,7 +3,7 @@ import { browserForFile, control } from './browser';
 import { signedInDevice, type Account } from './entry';
 import { API } from './env';
 import { drawnPng } from './pictures';
-import { drawn, equal, until } from './wait';
+import { drawn, equal, pressable, until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -30,6 +30,7 @@ async function send(page: Page, text: string) {
 /** Holds the pointer on a message until its options show. */
 async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
+  await pressable(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
-import { until } from './wait';
+import { pressable, until } from './wait';
 
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
 const PALM = '64a000000000000000000001';
@@ -39,6 +39,7 @@ const card = (page: Page, title: string) => page.getByTestId('card-consent').fil
 /** A stroke from (20, 30) to (120, 80) of the pad, drawn with the mouse in small steps. */
 async function drawSignature(page: Page) {
   const box = (await page.getByTestId('signature-pad').boundingBox())!;
+  await pressable(page);
   await page.mouse.move(box.x + 20, box.y + 30);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 10, box.y + 30 + i * 5);

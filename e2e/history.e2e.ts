@@ -13,7 +13,8 @@ test('Back from the notification list returns to the home page, and a further Ba
   await page.getByTestId('FeedPage').waitFor();
   await page.getByTestId('app-bar-action').last().click();
   await page.getByTestId('notification-page').waitFor();
-  expect(new URL(page.url()).pathname).toBe('/notification-page');
+  // The home page on "feed", and the list in its tab.
+  expect(new URL(page.url()).pathname).toBe('/initial-page;tab=feed;walletSubPage=;participationSubPage=/+notification-page');
   await page.goBack();
   await page.getByTestId('notification-page').waitFor({ state: 'detached' });
   await page.getByTestId('FeedPage').waitFor();

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
-import { until } from './wait';
+import { pressable, until } from './wait';
 
 const journey = browserForFile();
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -103,6 +103,7 @@ test('a common-area request with photos and a map point; a failed upload is told
   await page.getByTestId('sr-form-add-map').click();
   await page.getByTestId('MapsGpsCustom').waitFor();
   const map = (await page.getByTestId('picker-map').boundingBox())!;
+  await pressable(page);
   await page.mouse.click(map.x + map.width * 0.75, map.y + map.height * 0.25);
   await page.getByTestId('confirm-location').click();
   await page.getByTestId('sr-form-map').waitFor();

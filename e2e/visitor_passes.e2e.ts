@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signIn, signedInDevice } from './entry';
-import { API } from './env';
+import { API, WEB } from './env';
 import { until } from './wait';
 
 const journey = browserForFile();
@@ -119,6 +119,47 @@ test('a pass saved after the session ended keeps what was typed over the sign-in
   await page.getByTestId('save-pass').click();
   await page.getByText('YOUR USER PASS HAS BEEN CREATED!').waitFor({ timeout: 30_000 });
   expect(await serverPasses('Nora Quinn')).toHaveLength(1);
+  await page.context().close();
+});
+
+/** A day pass for that visitor, from the access page to its confirmation. */
+async function dayPass(page: Page, visitor: string) {
+  await page.getByTestId('page-initial-visitor').getByRole('button', { name: 'CREATE NEW PASS' }).click();
+  await page.getByText('VISITOR PASS').click();
+  await page.getByTestId('access-type').click();
+  await page.getByRole('button', { name: 'Day Pass' }).click();
+  await page.getByTestId('visitor-name').fill(visitor);
+  await page.getByTestId('save-pass').click();
+  await page.getByText('YOUR USER PASS HAS BEEN CREATED!').waitFor({ timeout: 30_000 });
+}
+
+const shownPage = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').waitFor();
+const tabBarShown = (page: Page) => page.getByTestId('tab-concierge').isVisible();
+
+test('after a pass is made, the back arrows and the browser\'s Back walk out: My Passes, the access page, the concierge hub', async () => {
+  const page = await device();
+  await openVisitors(page);
+  const tabBarBefore = await tabBarShown(page);
+  await dayPass(page, 'Zoe Park');
+
+  // The confirmation's arrow: My Passes alone; its arrow: the access page alone.
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await shownPage(page, 'my-passes-page');
+  expect(await tabBarShown(page)).toBe(tabBarBefore);
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await shownPage(page, 'page-initial-visitor');
+  expect(await tabBarShown(page)).toBe(tabBarBefore);
+
+  // Again, walked out with the browser's Back, which takes each page's own way back.
+  await dayPass(page, 'Ivy Chen');
+  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await shownPage(page, 'my-passes-page');
+  await page.goBack();
+  await shownPage(page, 'page-initial-visitor');
+  await page.goBack();
+  await shownPage(page, 'ConciergePage');
+  await page.getByTestId('tab-concierge').waitFor();
+  expect(page.url().startsWith(WEB)).toBe(true);
   await page.context().close();
 });
 

@@ -25,3 +25,10 @@ export const drawn = (page: Page) =>
 /** The version check of the next home start has been answered. */
 export const versionChecked = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('/api/forceUpdate/byApplication/'), { timeout: 20_000 });
+
+/**
+ * Presses reach the app again: for a double tap's length after a page or dialog appeared or went, a
+ * shield catches them. Raw mouse input (a long press, a drag, a wheel) waits for it; a locator's
+ * click waits by itself, as the shield intercepts it.
+ */
+export const pressable = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="press-shield"]'));

@@ -170,6 +170,8 @@ test('"Pay & Set Autopay" from the recurring list: a day is asked for, then the 
   await page.getByRole('button', { name: '3 days before due date' }).click();
   await page.getByRole('button', { name: 'PAY NOW' }).click();
   await page.getByTestId('confirm-payment-page').waitFor({ timeout: 20_000 });
+  // The address carries nothing of the payer: no e-mail, no card digits.
+  expect(decodeURIComponent(page.url())).not.toMatch(/@|4242/);
   expect(await page.getByText('PAYMENT SUCCESSFUL, AUTOPAY SET').count()).toBe(1);
   expect(await page.getByTestId('autopay-sentence').innerText()).toMatch(/^A charge of \$ 125\.00 will be automatically processed on the \d+(st|nd|rd|th) of every month using your card ending in \*\*\*\* 4242$/);
   const [o] = (await (await fetch(`${API}/dev/wallet/occurrences`)).json()) as { authorizationRecurring: boolean; daysAutoPayDate: number }[];

@@ -18,7 +18,7 @@ import { FirebaseRemoteConfigService } from './repositories/remote_config/remote
 import { service, useService } from './services/shared_services';
 import { Preferences } from './share_preferences/preferences';
 import { browserLinking } from './ui/browser_history';
-import { navigationRef, pageScreenOptions, type RootParamList } from './ui/navigation';
+import { navigationRef, onNavigationState, pageScreenOptions, type RootParamList } from './ui/navigation';
 import { openTappedMessage } from './ui/push_open';
 import { installRootHandlers } from './ui/root_handlers';
 import { FIRST_SCREEN, stackPages } from './ui/routes';
@@ -71,6 +71,7 @@ export function MyApp() {
             theme={AppThemeData.theme}
             documentTitle={{ formatter: appDisplayName }}
             onReady={firstScreenDrawn}
+            onStateChange={onNavigationState}
           >
             <Stack.Navigator
               initialRouteName={FIRST_SCREEN}

@@ -1,8 +1,9 @@
 // Keeps the browser's history in step with the app: Back never returns to a page that a whole-stack
-// replacement removed, and never leaves the app for the page before it.
+// replacement removed, and never leaves the app for the page before it; where nothing is left under
+// the page shown, Back takes the page's own way back (its back arrow), as the system back does.
 import type { LinkingOptions } from '@react-navigation/native';
 import { webLinking } from './linking';
-import { setStackReplacedHandler, type RootParamList } from './navigation';
+import { goBackFromShownPage, setStackReplacedHandler, type RootParamList } from './navigation';
 
 const GUARD = '__appGuard';
 const GUARDED = 'app-history-guarded';
@@ -14,6 +15,8 @@ let position = -1;
 let live = new Set<string>();
 /** A popstate caused by our own bounce back to a live entry. */
 let bouncing = false;
+/** The bounce undoes a Back: once it has landed, the page shown takes its own way back. */
+let backAfterBounce = false;
 
 const idOf = (state: unknown): string | undefined => (state as { id?: string } | null)?.id;
 
@@ -36,6 +39,8 @@ function onPopState(e: PopStateEvent): void {
     if (id && live.has(id)) {
       bouncing = false;
       position = entries.indexOf(id);
+      if (backAfterBounce) goBackFromShownPage();
+      backAfterBounce = false;
     } else window.history.forward();
     return;
   }
@@ -47,8 +52,13 @@ function onPopState(e: PopStateEvent): void {
   e.stopImmediatePropagation();
   const at = id ? entries.indexOf(id) : -1;
   bouncing = true;
+  // Below where we were (the guard and an earlier run's entries are below this run's): a Back.
+  backAfterBounce = at < position;
   // Forward can run out of entries and fire nothing: the bounce is over by then either way.
-  setTimeout(() => (bouncing = false), 1000);
+  setTimeout(() => {
+    bouncing = false;
+    backAfterBounce = false;
+  }, 1000);
   if (at >= 0) window.history.go(position - at);
   else window.history.forward();
 }

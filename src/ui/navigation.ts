@@ -1,5 +1,7 @@
 import {
   CommonActions,
+  NavigationContext,
+  NavigationRouteContext,
   StackActions,
   createNavigationContainerRef,
   useRoute,
@@ -7,7 +9,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { AppThemeData } from '../config/app_theme';
 import type { Json, JsonMap } from '../model/decode';
 import type { PostInfo } from '../model/feed/post_model';
@@ -26,6 +28,7 @@ import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring
 import type { InfoCharges } from '../model/wallet/list_charges_model';
 import type { UserCardsModel } from '../model/wallet/user_cards_model';
 import type { LocalFile } from '../platform/local_files';
+import { DOUBLE_TAP_MS, holdPresses, TRANSITION_MS } from './press_hold';
 
 // ---- The pages and their parameters ----
 
@@ -94,6 +97,8 @@ export interface ViewInfoPageParams {
   /** True when a push message opened it: the page shows no bottom sheet. */
   hideBottomSheet: boolean;
   populatedData?: JsonMap;
+  /** The calendar event's id, by which a reload reads the event again. */
+  eventId?: string;
 }
 
 /** The community calendar: the view (0 LIST, 1 MONTH, 2 YEAR) and the day MONTH shows, as ISO text. */
@@ -556,18 +561,28 @@ function target(nav?: Navigator): Navigator | null {
 /** The parts of a move, checked at the call by `Move`. */
 const parts = (move: unknown[]) => move as [params?: object, nav?: Navigator, animated?: boolean];
 
+/**
+ * Every move hands the move's action to its navigator, and holds presses while the second press of
+ * a double tap could still land on the page it shows (or while the page slides in).
+ */
+function moveTo(to: Navigator | null, action: Parameters<Navigator['dispatch']>[0], animated?: boolean): void {
+  if (!to) return;
+  holdPresses(animated ? DOUBLE_TAP_MS + TRANSITION_MS : DOUBLE_TAP_MS);
+  to.dispatch(action);
+}
+
 export function push<N extends PageName>(name: N, ...move: Move<N>): void {
   const [params, nav, animated] = parts(move);
-  target(nav)?.dispatch(StackActions.push(name, withMotion(params, animated)));
+  moveTo(target(nav), StackActions.push(name, withMotion(params, animated)), animated);
 }
 
 export function replace<N extends PageName>(name: N, ...move: Move<N>): void {
   const [params, nav, animated] = parts(move);
-  target(nav)?.dispatch(StackActions.replace(name, withMotion(params, animated)));
+  moveTo(target(nav), StackActions.replace(name, withMotion(params, animated)), animated);
 }
 
 export function pop(nav?: Navigator): void {
-  target(nav)?.dispatch(StackActions.pop());
+  moveTo(target(nav), StackActions.pop());
 }
 
 let onStackReplaced: (() => void) | null = null;
@@ -577,48 +592,137 @@ export function setStackReplacedHandler(handler: (() => void) | null): void {
   onStackReplaced = handler;
 }
 
-let requested: PageRoute | null = null;
-
-/** The page the address asked for at start, reopened by the start road if the session allows. */
-export function requestPage(route: PageRoute | null): void {
-  requested = route;
-}
+/** The back arrow of each page that has one, by its route's key (see `usePageBack`). */
+const pageBacks = new Map<string, () => void>();
 
 /**
- * Runs once the root stack has taken the last move, in a later task: the browser history has then
- * written that move, so the next one gets an entry of its own.
+ * Registers a page's back arrow (the app bar does it), which the browser's Back takes where nothing
+ * is left under the page: a page that replaced its whole stack, or one a reload reopened.
  */
-export function afterNextMove(run: () => void): void {
-  const off = navigationRef.addListener('state', () => {
-    off();
-    setTimeout(run, 0);
-  });
+export function usePageBack(back: (() => void) | null): void {
+  const key = (useContext(NavigationRouteContext) as { key?: string } | undefined)?.key;
+  const latest = useRef(back);
+  latest.current = back;
+  const has = back !== null;
+  useEffect(() => {
+    if (!key || !has) return;
+    const run = () => latest.current?.();
+    pageBacks.set(key, run);
+    return () => void (pageBacks.get(key) === run && pageBacks.delete(key));
+  }, [key, has]);
 }
 
-/** Takes the page asked for at start (once). */
-export function takeRequestedPage(): PageRoute | null {
-  const route = requested;
+/** The way back from the page shown: its back arrow, else its navigator's back; false when there is none. */
+export function goBackFromShownPage(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const back = pageBacks.get(navigationRef.getCurrentRoute()?.key ?? '');
+  if (back) back();
+  else if (navigationRef.canGoBack()) moveTo(navigationRef, StackActions.pop());
+  else return false;
+  return true;
+}
+
+/** A page an address names, to reopen at start. */
+export interface AskedPage {
+  name: PageName;
+  /** It stood in the tab stack of the home page below it, with the tab bar under it. */
+  inTab: boolean;
+  /** Its parameters, read again where the address carries only an id; null: it cannot be reopened. */
+  params: () => Promise<object | undefined | null>;
+}
+
+let requested: AskedPage[] | null = null;
+
+/** The pages the address asked for at start (bottom up), reopened by the start road if the session allows. */
+export function requestPages(pages: AskedPage[] | null): void {
+  requested = pages;
+}
+
+let shownPage: string | undefined;
+
+/**
+ * The container's every state change: a page that came to the top in any way (also the browser's
+ * Back or the system back, which make no move of ours) holds presses like a move does.
+ */
+export function onNavigationState(): void {
+  const key = navigationRef.getCurrentRoute()?.key;
+  if (key === shownPage) return;
+  if (shownPage !== undefined) holdPresses();
+  shownPage = key;
+}
+
+/** Takes the pages asked for at start (once). */
+export function takeRequestedPages(): AskedPage[] | null {
+  const pages = requested;
   requested = null;
-  return route;
+  return pages;
 }
 
 /** Replaces the whole stack, so the back gesture cannot return. */
 export function replaceAll<N extends PageName>(name: N, ...move: Move<N>): void {
   const [params, nav, animated] = parts(move);
   onStackReplaced?.();
-  target(nav)?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }));
+  moveTo(target(nav), CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }), animated);
 }
 
 /** Replaces the whole root stack. */
 export function replaceRoot<N extends PageName>(name: N, ...move: [...Params<N>, animated?: boolean]): void {
   const [params, animated] = parts(move) as [params?: object, animated?: boolean];
   onStackReplaced?.();
-  target()?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }));
+  moveTo(target(), CommonActions.reset({ index: 0, routes: [{ name, params: withMotion(params, animated) }] }), animated);
 }
 
-/** The parameters the page was opened with, typed by the page's name. */
-export function usePageParams<N extends PageName>(_page: N): RootParamList[N] {
-  return useRoute().params as RootParamList[N];
+/** The first screen of a home page's own tab stack: the tab's screen. */
+export const TAB_ROOT = 'TabRoot';
+
+/** A page of a stack opened in one move: in the tab stack of the home page below it, or not. */
+export interface StackPage {
+  name: PageName;
+  params?: object;
+  inTab: boolean;
+}
+
+/**
+ * Replaces the whole root stack with these pages at once, bottom up (the place a reload reopens):
+ * the pages of a home page's tab go in that home page's own stack, over its tab's screen.
+ */
+export function replaceRootWith(pages: StackPage[], animated?: boolean): void {
+  type Route = { name: string; params?: object; state?: { index: number; routes: { name: string; params?: object }[] } };
+  const routes: Route[] = [];
+  for (const { name, params, inTab } of pages) {
+    const below = routes[routes.length - 1];
+    if (inTab && below?.name === 'InitialPage') {
+      const tab = below.state ?? { index: 0, routes: [{ name: TAB_ROOT }] };
+      below.state = { index: tab.routes.length, routes: [...tab.routes, { name, params }] };
+    } else routes.push({ name, params });
+  }
+  if (routes.length === 0) return;
+  const top = routes[routes.length - 1]!;
+  top.params = withMotion(top.params, animated);
+  onStackReplaced?.();
+  moveTo(target(), CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]), animated);
+}
+
+/**
+ * The parameters the page was opened with, typed by the page's name; an empty set when it was opened
+ * with none (an address reopens a page with what it can carry, see linking.ts).
+ */
+export function usePageParams<N extends PageName>(_page: N): Exclude<RootParamList[N], undefined> {
+  return (useRoute().params ?? {}) as Exclude<RootParamList[N], undefined>;
+}
+
+/**
+ * Keeps what the page shows (its tab, its view) in its parameters, so its address, and with it a
+ * reload, brings that back.
+ */
+export function useShownInParams(shown: Record<string, string | number | boolean>): void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext) as { params?: Record<string, unknown> } | undefined;
+  const text = JSON.stringify(shown);
+  const stale = Object.entries(shown).some(([k, v]) => route?.params?.[k] !== v);
+  useEffect(() => {
+    if (stale) navigation?.setParams(JSON.parse(text) as object);
+  }, [navigation, stale, text]);
 }
 
 // ---- Pages that answer ----
@@ -644,7 +748,7 @@ export function pushForResult<N extends Answering>(name: N, ...move: Move<N>): P
   const key = `answer-${nextAnswer++}`;
   return new Promise((resolve) => {
     waiting.set(key, resolve as (result: unknown) => void);
-    to.dispatch(StackActions.push(name, { ...withMotion(params, animated), __answer: key }));
+    moveTo(to, StackActions.push(name, { ...withMotion(params, animated), __answer: key }), animated);
   });
 }
 

@@ -83,7 +83,7 @@ export async function routeOf(message: PushMessage, given?: Loads): Promise<Page
       });
       return {
         name: 'ViewInfoPage',
-        params: { title: event.title, description: event.description ?? '', eventData, hideBottomSheet: true },
+        params: { title: event.title, description: event.description ?? '', eventData, hideBottomSheet: true, eventId: event.id },
       };
     }
     case 'pet': {

@@ -49,6 +49,8 @@ export const EventsBookingModels = {
 
 /** One calendar entry as the views handle it: an event or a booking, placed and with its shown times. */
 export interface Meeting {
+  /** The event's id; a booking's entry has none. */
+  eventId?: string;
   title: string;
   description: string;
   start: Date;

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigationRef, push, replaceRoot } from '../navigation';
+import { goBackFromShownPage, navigationRef, push, replaceRoot, replaceRootWith, usePageBack } from '../navigation';
 
 // The home page hosts its tab screen in a stack of its own that registers the root's pages too,
 // so a page a tab screen opens keeps the tab bar under it.
@@ -10,6 +10,12 @@ const Root = createNativeStackNavigator();
 const Tab = createNativeStackNavigator();
 const LoginPage = () => <Text>login page</Text>;
 const ChatPage = () => <Text>chat page</Text>;
+// A page whose back arrow leads elsewhere than the page under it (as one that replaced its stack).
+let arrowTaken = 0;
+function ArrowPage() {
+  usePageBack(() => arrowTaken++);
+  return <Text>arrow page</Text>;
+}
 
 function Home() {
   return (
@@ -19,6 +25,7 @@ function Home() {
         <Tab.Screen name="TabRoot" component={() => <Text>feed</Text>} />
         <Tab.Screen name="LoginPage" component={LoginPage} />
         <Tab.Screen name="ChatPage" component={ChatPage} />
+        <Tab.Screen name="ArrowPage" component={ArrowPage} />
       </Tab.Navigator>
     </>
   );
@@ -31,6 +38,7 @@ async function openHome() {
         <Root.Screen name="InitialPage" component={Home} />
         <Root.Screen name="LoginPage" component={LoginPage} />
         <Root.Screen name="ChatPage" component={ChatPage} />
+        <Root.Screen name="ArrowPage" component={ArrowPage} />
       </Root.Navigator>
     </NavigationContainer>,
   );
@@ -52,6 +60,35 @@ test('a page pushed from outside any screen lands on the root stack, over the ho
   act(() => push('ChatPage', { peer: { id: 'u2', names: 'Luis', lastNames: 'Moreno', email: '' }, isGroup: false }));
   await screen.findByText('chat page');
   expect(rootRoutes()).toEqual(['InitialPage', 'ChatPage']);
+});
+
+test('a reload\u2019s place opens in one move: a tab\u2019s pages in the home page\u2019s own stack, under its tab bar', async () => {
+  await openHome();
+  act(() =>
+    replaceRootWith([
+      { name: 'InitialPage', params: { tab: 'menu' }, inTab: false },
+      { name: 'ChatPage', inTab: true },
+    ]),
+  );
+  await screen.findByText('chat page');
+  expect(screen.getByText('tab bar')).toBeTruthy();
+  expect(rootRoutes()).toEqual(['InitialPage']);
+  expect(navigationRef.getRootState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['TabRoot', 'ChatPage']);
+});
+
+test('the way back from the page shown: its own back arrow, else the page under it, else none', async () => {
+  await openHome();
+  expect(goBackFromShownPage()).toBe(false);
+  act(() => replaceRootWith([{ name: 'InitialPage' as never, inTab: false }, { name: 'ChatPage' as never, inTab: true }, { name: 'ArrowPage' as never, inTab: false }]));
+  await screen.findByText('arrow page');
+  act(() => void goBackFromShownPage());
+  expect(arrowTaken).toBe(1);
+  expect(rootRoutes()).toEqual(['InitialPage', 'ArrowPage']);
+  act(() => void push('LoginPage'));
+  await screen.findByText('login page');
+  act(() => void goBackFromShownPage());
+  await screen.findByText('arrow page');
+  expect(rootRoutes()).toEqual(['InitialPage', 'ArrowPage']);
 });
 
 // Checked by the type checker, never run: every move names a page of the param list with its parameters.

@@ -17,6 +17,7 @@ import {
   ORDINARY_MENU_ARGUMENTS,
   pageScreenOptions,
   replace,
+  TAB_ROOT,
   usePageParams,
   type InitialPageParams,
   type Navigator,
@@ -62,7 +63,6 @@ export interface InitialPageProps extends PageProps {
 }
 
 const TabStack = createNativeStackNavigator();
-const TAB_ROOT = 'TabRoot';
 
 interface TabNavigatorProps {
   screen: TabScreenName;

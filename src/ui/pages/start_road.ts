@@ -6,7 +6,7 @@ import { loadAccessProfile } from '@/services/access_profile';
 import { RunBackgroundProcesses } from '@/services/run_background_processes';
 import { service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
-import { afterNextMove, push, replaceRoot, takeRequestedPage, type PageName, type PageRoute } from '../navigation';
+import { homeOn, replaceRoot, replaceRootWith, takeRequestedPages, type AskedPage, type PageName, type StackPage } from '../navigation';
 import { openHomeOnFeed } from './login/entry_road';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -33,26 +33,39 @@ export async function splashStart(wait: (ms: number) => Promise<void> = delay): 
 /** Pages of the start and entry roads: an address naming one reopens nothing. */
 const ENTRY_PAGES: PageName[] = ['SplashScreen', 'LoadingPage', 'OffLinePage', 'LoginPage', 'ResetPassPage', 'TermConditionsPage', 'AssociationPage'];
 
-/** The home page, or the page the address asked for over it. */
-function openSignedIn(asked: PageRoute | null): void {
-  if (asked?.name === 'InitialPage') {
-    replaceRoot('InitialPage', asked.params, true);
+/**
+ * The pages an address named, bottom up, as far as each can be reopened (one that cannot, or a page
+ * of the entry roads, ends them), over a home page on "feed" unless they begin with one.
+ */
+export async function reopenedPages(asked: AskedPage[]): Promise<StackPage[]> {
+  const pages: StackPage[] = [];
+  for (const page of asked) {
+    if (ENTRY_PAGES.includes(page.name)) break;
+    const params = await page.params().catch(() => null);
+    if (params === null) break;
+    pages.push({ name: page.name, params, inTab: page.inTab });
+  }
+  if (pages[0]?.name !== 'InitialPage') pages.unshift({ name: 'InitialPage', params: homeOn('feed'), inTab: false });
+  return pages;
+}
+
+/** The home page, or the place the address asked for. */
+function openSignedIn(asked: AskedPage[] | null): void {
+  if (!asked) {
+    openHomeOnFeed(true);
     return;
   }
-  openHomeOnFeed(true);
-  if (!asked || ENTRY_PAGES.includes(asked.name)) return;
-  // Once the home page stands, so the browser's Back leads to it.
-  afterNextMove(() => push(asked.name, ...([asked.params] as [never])));
+  void reopenedPages(asked).then((pages) => replaceRootWith(pages, true));
 }
 
 /**
  * The loading page's decision: without a token, a user or a chosen association the session is cleared
  * (the remembered sign-in stays) and the sign-in page opens; otherwise the socket connects and the
- * home page opens on "feed" (with the page a reload's address named over it, if any). Both with
+ * home page opens on "feed", or the place a reload's address named (with the pages under it). Both with
  * the platform's slide, after the current frame.
  */
 export function checkLoginState(): Promise<void> {
-  const asked = takeRequestedPage();
+  const asked = takeRequestedPages();
   // Decided on what decodes: an unreadable user or association is no session.
   if (Preferences.tokenLogin === '' || Session.user() === null || Session.association() === null) {
     void Preferences.remove();

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { holdPresses, type HeldArea } from '../press_hold';
 import { openOverlay } from './overlay_host';
 import { frameInWindow, sameFrame, type Frame } from './window_frame';
 
@@ -64,11 +65,17 @@ function Anchored({ live }: { live: ReturnType<typeof liveValue<Placement>> }) {
   const layer = useRef<View>(null);
   const place = useFollowedFrame(anchor);
   const origin = useFollowedFrame(layer);
+  // Once closed, where it stood catches the second press of a double tap on one of its rows.
+  const stood = useRef<HeldArea | null>(null);
+  useEffect(() => () => void (stood.current && holdPresses(undefined, stood.current)), []);
+  const left = place && origin ? place.x - origin.x : 0;
+  const top = place && origin ? place.y + place.height - origin.y : 0;
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="anchored-layer">
       {place && origin ? (
         <View
-          style={{ position: 'absolute', left: place.x - origin.x, top: place.y + place.height - origin.y, width: place.width }}
+          style={{ position: 'absolute', left, top, width: place.width }}
+          onLayout={(e) => (stood.current = { left, top, width: place.width, height: e.nativeEvent.layout.height })}
           testID="anchored-place"
         >
           {content}

@@ -9,7 +9,7 @@ import { ChatService } from '@/repositories/chat_service';
 import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
 import { useService } from '@/services/shared_services';
-import { homeOn, pop, push, replaceAll, replaceRoot, type Navigator, type TabKey } from '../navigation';
+import { homeOn, pop, push, replaceAll, replaceRoot, usePageBack, type Navigator, type TabKey } from '../navigation';
 import { signOutSession } from '../session_end';
 import { AssetPicture, DefaultUserPicture } from './brand';
 import { customBadgeAppBar } from './custom_badge';
@@ -150,6 +150,19 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     </Pressable>
   );
 
+  // Each mode's way back, which the browser's Back also takes where nothing is left under the page.
+  const back =
+    barMode === 'search'
+      ? searchWithoutBack
+        ? null
+        : () => (searchBackToBoard ? openHomePage('board') : pop(nearest))
+      : barMode === 'perfil'
+        ? () => pop(nearest)
+        : barMode === 'return'
+          ? () => runBackRoute(backRouteOf(props), props, nearest)
+          : null;
+  usePageBack(back);
+
   let title: ReactNode;
   switch (barMode) {
     case 'initial': {
@@ -160,7 +173,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     case 'search':
       title = (
         <>
-          {searchWithoutBack ? <View style={{ width: 20 }} /> : backArrow(() => (searchBackToBoard ? openHomePage('board') : pop(nearest)))}
+          {back ? backArrow(back) : <View style={{ width: 20 }} />}
           <View style={styles.fill}>{searchField}</View>
         </>
       );
@@ -168,7 +181,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     case 'perfil':
       title = (
         <>
-          {backArrow(() => pop(nearest))}
+          {backArrow(back!)}
           <PartnerPicture address={actionImage} />
           <TextWidget text={profileTitle ?? ''} size={19} maxLines={2} style={[styles.fill, { marginLeft: 10 }]} />
         </>
@@ -177,7 +190,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     case 'return':
       title = (
         <>
-          {backArrow(() => runBackRoute(backRouteOf(props), props, nearest))}
+          {backArrow(back!)}
           <View style={styles.fill}>{searchField ?? null}</View>
         </>
       );

@@ -23,5 +23,6 @@ export function viewInfoParamsOf(entry: Meeting): ViewInfoPageParams {
       endDate: entry.end,
     }),
     hideBottomSheet: false,
+    ...(entry.eventId ? { eventId: entry.eventId } : {}),
   };
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { fonts, palette } from '@/config/app_theme';
 import { dayKey, fromDayKey, isSelectableDay, preselectedDay, type PickerRange } from './date_picker_rules';
 import { IconWidget } from './icon';
+import { KitModal } from './kit_modal';
 import { calendarLanguage, MonthCalendar } from './month_calendar';
 import { TextWidget } from './text';
 
@@ -24,7 +25,7 @@ export function CalendarDialog({ range, onClose }: { range: PickerRange; onClose
   };
   const t = locale === 'en' ? { cancel: 'CANCEL', ok: 'OK' } : { cancel: 'CANCELAR', ok: 'ACEPTAR' };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onClose(null)}>
+    <KitModal onRequestClose={() => onClose(null)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="date-picker-dialog">
           <View style={styles.yearRow}>
@@ -66,7 +67,7 @@ export function CalendarDialog({ range, onClose }: { range: PickerRange; onClose
           </View>
         </View>
       </View>
-    </Modal>
+    </KitModal>
   );
 }
 

@@ -1,3 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { pop, type Navigator } from '../navigation';
+
 /**
  * What a page hands the page it opens by reference: a record the two share (an amenity whose
  * favourite or loaded day reaches the opener's list, a consent's units with their ticks) and the
@@ -20,4 +24,21 @@ export function receive<T>(key: string): T | undefined {
 
 export function release(key: string): void {
   held.delete(key);
+}
+
+/**
+ * What the opener handed the page, taken once; the page that owns it lets go of it when it closes.
+ * Nothing there (the browser's Forward came back to a page whose hand-off was let go): the page
+ * returns to the one it came from rather than show an empty record.
+ */
+export function useHandOff<T>(key: string, nav: Navigator | undefined, owner = true): T | undefined {
+  const [value] = useState(() => receive<T>(key));
+  const gone = value === undefined;
+  const own = useContext(NavigationContext) as Navigator | undefined;
+  const back = nav ?? own;
+  useEffect(() => (owner ? () => release(key) : undefined), [key, owner]);
+  useEffect(() => {
+    if (gone) pop(back);
+  }, [gone, back]);
+  return value;
 }

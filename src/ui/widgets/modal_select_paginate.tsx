@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
 import { IconWidget } from './icon';
+import { KitModal } from './kit_modal';
 import { LoadingWidget } from './loading_widget';
 import { TextWidget } from './text';
 
@@ -164,7 +165,7 @@ export function ModalSelectPaginate({
         )}
       </View>
 
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => close()}>
+      <KitModal visible={open} onRequestClose={() => close()}>
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal testID="select-dialog">
             <Pressable
@@ -192,7 +193,7 @@ export function ModalSelectPaginate({
             )}
           </View>
         </View>
-      </Modal>
+      </KitModal>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { holdPresses } from '../press_hold';
 import { OverlayModalLayer } from './overlay_modal';
+import { PressShield } from './press_shield';
 
 /**
  * What shows above the pages (the snack bar, the warning dialog, the banners and notices) is asked for
@@ -10,7 +12,9 @@ import { OverlayModalLayer } from './overlay_modal';
  *   await shown.closed;                // a dialog's task ends when it is closed
  *
  * Modal overlays share one modal layer, stacked in the order they were opened; each draws its own
- * backdrop. The system back action closes the topmost one.
+ * backdrop. The system back action closes the topmost one. A modal overlay that opens, or closes,
+ * and any overlay closed by its own control, holds presses for a double tap (press_hold): the second
+ * press of a double tap does not reach what appeared or was uncovered under the finger.
  */
 export interface OverlayRequest {
   /** One overlay per slot: a new one replaces the one shown there. Without a slot, overlays stack. */
@@ -33,6 +37,8 @@ export interface ShownOverlay {
 interface Entry extends OverlayRequest {
   id: number;
   close: () => void;
+  /** The close handed to the overlay's own controls. */
+  ownClose: () => void;
 }
 
 let shown: Entry[] = [];
@@ -49,15 +55,17 @@ export function openOverlay(request: OverlayRequest): ShownOverlay {
   const id = nextId++;
   let settle!: () => void;
   const closed = new Promise<void>((resolve) => (settle = resolve));
-  const close = () => {
+  const close = (byItsControl = false) => {
     if (!shown.some((e) => e.id === id)) return;
+    if (request.modal || byItsControl) holdPresses();
     shown = shown.filter((e) => e.id !== id);
     publish();
     settle();
   };
-  shown = [...shown, { ...request, id, close }];
+  if (request.modal) holdPresses();
+  shown = [...shown, { ...request, id, close: () => close(), ownClose: () => close(true) }];
   publish();
-  return { close, closed };
+  return { close: () => close(), closed };
 }
 
 /** What an overlay that answers its opener gets (see `openAnsweringOverlay`). */
@@ -131,8 +139,9 @@ export function OverlayHost() {
   return (
     <>
       {overPage.map((e) => (
-        <Fragment key={e.id}>{e.render(e.close)}</Fragment>
+        <Fragment key={e.id}>{e.render(e.ownClose)}</Fragment>
       ))}
+      <PressShield />
       {top ? (
         <OverlayModalLayer
           onBack={() => {
@@ -141,7 +150,7 @@ export function OverlayHost() {
           }}
         >
           {[...modal, ...lifted].map((e) => (
-            <Fragment key={e.id}>{e.render(e.close)}</Fragment>
+            <Fragment key={e.id}>{e.render(e.ownClose)}</Fragment>
           ))}
         </OverlayModalLayer>
       ) : null}

@@ -5,7 +5,7 @@ import { SocketService } from '@/repositories/socket_service';
 import { setNetworkProbeForTests } from '@/services/run_background_processes';
 import { resetSharedServicesForTests, service } from '@/services/shared_services';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
-import { push, replaceRoot, requestPage, type PageRoute } from '@/ui/navigation';
+import { replaceRoot, replaceRootWith, requestPages, type AskedPage } from '@/ui/navigation';
 import { fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
 import { SPLASH_DELAY_MS, checkLoginState, splashStart } from '../start_road';
 import { PALM, USER_ID, profileJson, userJson } from './fixtures';
@@ -13,8 +13,7 @@ import { PALM, USER_ID, profileJson, userJson } from './fixtures';
 jest.mock('@/ui/navigation', () => ({
   ...jest.requireActual('@/ui/navigation'),
   replaceRoot: jest.fn(),
-  push: jest.fn(),
-  afterNextMove: (run: () => void) => run(),
+  replaceRootWith: jest.fn(),
 }));
 
 const PROFILE = `GET /api/userProfile/getAll/user/${USER_ID}/grouping/a1`;
@@ -38,8 +37,8 @@ beforeEach(async () => {
   });
   server = fakeTransport({ [PROFILE]: ok(profileJson('Owner')) });
   jest.mocked(replaceRoot).mockClear();
-  jest.mocked(push).mockClear();
-  requestPage(null);
+  jest.mocked(replaceRootWith).mockClear();
+  requestPages(null);
 });
 afterAll(() => {
   setTransportForTests();
@@ -119,36 +118,47 @@ describe('loading page', () => {
     expect(replaceRoot).toHaveBeenCalledWith('InitialPage', expect.objectContaining({ tab: 'feed' }), true);
   });
 
-  describe('a reload whose address named a page', () => {
+  describe('a reload whose address named pages', () => {
     const signedIn = () => {
       jest.spyOn(SocketService.prototype, 'connect').mockResolvedValue();
       Preferences.tokenLogin = 'tok';
       Preferences.user = JSON.stringify(userJson());
       Preferences.asociationUser = JSON.stringify(PALM);
     };
-    test.each<[string, PageRoute, [string, object | undefined][], [string, object?][]]>([
-      ['a page over the home page', { name: 'NotificationPage', params: undefined }, [['InitialPage', expect.objectContaining({ tab: 'feed' })]], [['NotificationPage', undefined]]],
-      ['the home page on a tab', { name: 'InitialPage', params: { tab: 'wallet' } }, [['InitialPage', { tab: 'wallet' }]], []],
-      ['a page of the sign-in road', { name: 'ResetPassPage', params: undefined }, [['InitialPage', expect.objectContaining({ tab: 'feed' })]], []],
-    ])('%s', async (_what, asked, roots, pushed) => {
+    const page = (name: AskedPage['name'], params: object | undefined | null, inTab = false): AskedPage => ({ name, inTab, params: async () => params });
+    const feed = { name: 'InitialPage', params: expect.objectContaining({ tab: 'feed' }), inTab: false };
+    test.each<[string, AskedPage[], object[]]>([
+      ['a page over the home page on "feed"', [page('NotificationPage', undefined)], [feed, { name: 'NotificationPage', params: undefined, inTab: false }]],
+      [
+        'a home page on a tab with a page of its tab',
+        [page('InitialPage', { tab: 'menu' }), page('LanguagePage', undefined, true)],
+        [{ name: 'InitialPage', params: { tab: 'menu' }, inTab: false }, { name: 'LanguagePage', params: undefined, inTab: true }],
+      ],
+      [
+        'a record that cannot be read again: the page it was opened from',
+        [page('InitialPage', { tab: 'concierge' }), page('AmenityHomePage', { tabIndex: 1 }), page('InfoBookingPage', null), page('NotificationPage', undefined)],
+        [{ name: 'InitialPage', params: { tab: 'concierge' }, inTab: false }, { name: 'AmenityHomePage', params: { tabIndex: 1 }, inTab: false }],
+      ],
+      ['a page of the sign-in road', [page('ResetPassPage', undefined)], [feed]],
+    ])('%s', async (_what, asked, opened) => {
       signedIn();
-      requestPage(asked);
+      requestPages(asked);
       await checkLoginState();
       await jest.runAllTimersAsync();
-      expect(jest.mocked(replaceRoot).mock.calls.map(([name, params]) => [name, params])).toEqual(roots);
-      expect(jest.mocked(push).mock.calls.map(([name, params]) => [name, params])).toEqual(pushed);
+      expect(replaceRoot).not.toHaveBeenCalled();
+      expect(jest.mocked(replaceRootWith).mock.calls).toEqual([[opened, true]]);
     });
 
-    test('without a session the sign-in page opens and the page is forgotten', async () => {
-      requestPage({ name: 'NotificationPage', params: undefined });
+    test('without a session the sign-in page opens and the pages are forgotten', async () => {
+      requestPages([page('NotificationPage', undefined)]);
       await checkLoginState();
       await jest.runAllTimersAsync();
       expect(replaceRoot).toHaveBeenCalledWith('LoginPage', undefined, true);
-      expect(push).not.toHaveBeenCalled();
       signedIn();
       await checkLoginState();
       await jest.runAllTimersAsync();
-      expect(push).not.toHaveBeenCalled();
+      expect(replaceRootWith).not.toHaveBeenCalled();
+      expect(replaceRoot).toHaveBeenLastCalledWith('InitialPage', expect.objectContaining({ tab: 'feed' }), true);
     });
   });
 });

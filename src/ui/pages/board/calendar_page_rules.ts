@@ -37,6 +37,8 @@ export function clockText(text: string | undefined): string | null {
 /** An entry with its place in the calendar. */
 interface Placed {
   entry: EventsModel;
+  /** An event's own id (a booking's entry has none). */
+  eventId?: string;
   start: Date;
   end: Date;
   startText: string;
@@ -46,12 +48,12 @@ interface Placed {
 /** An event's place: its start and end when it has both, else its date with its own times; null when it has neither. */
 function placeEvent(event: EventsModel): Placed | null {
   if (event.startDate && event.endDate) {
-    return { entry: event, start: event.startDate, end: event.endDate, startText: formatDate(event.startDate, 'jm'), endText: formatDate(event.endDate, 'jm') };
+    return { entry: event, eventId: event.id, start: event.startDate, end: event.endDate, startText: formatDate(event.startDate, 'jm'), endText: formatDate(event.endDate, 'jm') };
   }
   const startText = clockText(event.timeStart);
   const endText = clockText(event.timeEnd);
   if (!event.date || startText === null || endText === null) return null;
-  return { entry: event, start: event.date, end: event.date, startText, endText };
+  return { entry: event, eventId: event.id, start: event.date, end: event.date, startText, endText };
 }
 
 /** A booking sits on its date and shows its own start and end times; null without a name or readable times. */
@@ -74,6 +76,7 @@ function placeBooking(booking: EventsBookingModel): Placed | null {
 
 function meetingOf(p: Placed): Meeting {
   return {
+    eventId: p.eventId,
     title: p.entry.title,
     description: p.entry.description ?? '',
     start: p.start,
@@ -89,6 +92,7 @@ function meetingOf(p: Placed): Meeting {
 /** A LIST entry as its card shows it. */
 export function meetingOfListEntry(e: EventsModel): Meeting {
   return {
+    eventId: e.id,
     title: e.title,
     description: e.description ?? '',
     start: e.startDate!,

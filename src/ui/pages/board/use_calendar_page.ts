@@ -5,7 +5,7 @@ import { MeetingDataSource } from '@/model/board/meeting_data_source';
 import { isoText, parseIsoDateTime } from '@/model/server_dates';
 import { Session } from '@/repositories/session';
 import { Preferences } from '@/share_preferences/preferences';
-import { replaceRoot, type CalendarPageParams, type Navigator } from '@/ui/navigation';
+import { replaceRoot, useShownInParams, type CalendarPageParams, type Navigator } from '@/ui/navigation';
 import { useTextController, type TextController } from '@/ui/widgets/text_controller';
 import {
   asCalendarView,
@@ -60,6 +60,7 @@ export function useCalendarPage(params: CalendarPageParams, nav: Navigator | und
   const [association] = useState(Session.association);
   const [view, setView] = useState<CalendarView>(() => asCalendarView(params.viewIndex));
   const [pageDate, setPageDate] = useState<Date>(() => parseIsoDateTime(params.pageDate) ?? new Date());
+  useShownInParams({ viewIndex: view, pageDate: isoText(pageDate) });
   const search = useTextController();
   const [loading, setLoading] = useState(false);
   const [load, setLoad] = useState<CalendarLoad>(NOTHING);

@@ -14,6 +14,7 @@ import { DividerWidget } from '@/ui/widgets/divider';
 import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { openOverlay } from '@/ui/widgets/overlay_host';
+import { useRoleChange } from '@/ui/widgets/press_shield';
 import { TextWidget } from '@/ui/widgets/text';
 import { WalletDialog } from '@/ui/widgets/wallet/wallet_dialog';
 import { useChatPage } from './use_chat_page';
@@ -118,6 +119,9 @@ export function ChatPage({ navigation }: PageProps) {
   useEffect(() => {
     if (page.mode.kind !== 'normal') input.current?.focus();
   }, [page.mode]);
+
+  // The send button becomes the camera button once the text is sent: a double tap must not open it.
+  useRoleChange(page.showSend);
 
   const peer = params.peer;
   const sendCapture = (r: CaptureResult | undefined) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
@@ -18,7 +18,7 @@ import { TextWidget } from '@/ui/widgets/text';
 import { useTextController } from '@/ui/widgets/text_controller';
 import type { DetailsHandOff } from './amenity_cards_state';
 import { canReserve, datePart } from './amenity_details_rules';
-import { receive, release } from './hand_off';
+import { useHandOff } from './hand_off';
 import type { PartyChip, TimeChip } from './time_slots';
 import { setFormatTime } from './time_slots';
 import { useAmenityDetailsPage } from './use_amenity_details_page';
@@ -69,8 +69,7 @@ function numberPeople(chips: PartyChip[], onSelect: (n: number) => void) {
 /** One amenity or group: its picture, facts and description, and the booking form. */
 export function AmenityDetailsPage({ navigation }: PageProps) {
   const { handOff, initialTime } = usePageParams('AmenityDetailsPage');
-  const [received] = useState(() => receive<DetailsHandOff>(handOff));
-  useEffect(() => () => release(handOff), [handOff]);
+  const received = useHandOff<DetailsHandOff>(handOff, navigation);
   const s = useAmenityDetailsPage(received, initialTime, navigation);
   const { amenity, form } = s;
   const { width, height } = useScreenSize();

@@ -6,7 +6,7 @@ import { useTexts } from '@/l10n/texts';
 import type { Booking } from '@/model/concierge/amenity/booking_model';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
-import { homeOn, push, replaceAll, usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
+import { homeOn, push, replaceAll, usePageParams, useShownInParams, type Navigator, type PageProps } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { DatePickerField } from '@/ui/widgets/date_picker';
@@ -29,6 +29,7 @@ export function AmenityHomePage({ navigation }: PageProps) {
   const { tabIndex } = usePageParams('AmenityHomePage');
   const { tr } = useTexts();
   const [tab, setTab] = useState(tabIndex === 1 ? 1 : 0);
+  useShownInParams({ tabIndex: tab });
   const search = useTextController();
   // Each refresh renews whatever the current tab shows.
   const [round, setRound] = useState(0);

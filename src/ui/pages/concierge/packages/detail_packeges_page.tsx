@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
@@ -10,7 +10,7 @@ import { usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
 import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TextWidget } from '@/ui/widgets/text';
-import { receive, release } from '../amenities/hand_off';
+import { useHandOff } from '../amenities/hand_off';
 import { LabelLine } from '../service_request/sr_parts';
 import { Title, VisitorAppBar, VisitorPage } from '../visitor_log/visitor_parts';
 import { checkedOutAt, packageMoment } from './packages_rules';
@@ -74,8 +74,7 @@ export function DetailPackegePage({ navigation }: PageProps) {
   const fallback = useNavigation() as Navigator;
   const nav = navigation ?? fallback;
   const { handOff: key } = usePageParams('DetailPackegePage');
-  const [p] = useState(() => receive<Package>(key));
-  useEffect(() => () => release(key), [key]);
+  const p = useHandOff<Package>(key, nav);
   const { tr } = useTexts();
   if (!p) return <VisitorPage bar={<VisitorAppBar nav={nav} />} testID="DetailPackegePage">{null}</VisitorPage>;
   const color = packageStatusColor(p.status);

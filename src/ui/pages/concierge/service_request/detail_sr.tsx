@@ -52,7 +52,7 @@ export function DetailServiceRequest({ navigation }: PageProps) {
   const fallback = useNavigation() as Navigator;
   const nav = navigation ?? fallback;
   const { handOff: key } = usePageParams('DetailServiceRequest');
-  const r = useRequestHandOff(key, true);
+  const r = useRequestHandOff(key, true, nav);
   const { tr } = useTexts();
   if (!r) return <VisitorPage bar={<VisitorAppBar nav={nav} />} testID="DetailServiceRequest">{null}</VisitorPage>;
   const point = mapPointOf(r);

@@ -17,7 +17,7 @@ export function SetFlag({ navigation }: PageProps) {
   const fallback = useNavigation() as Navigator;
   const nav = navigation ?? fallback;
   const { handOff: key } = usePageParams('SetFlag');
-  const request = useRequestHandOff(key, false);
+  const request = useRequestHandOff(key, false, nav);
   const { tr } = useTexts();
   const flag = useSetFlag(request, nav, () => showSnackBar(tr('The flag could not be changed', 'No fue posible cambiar la bandera')));
   return (

@@ -20,7 +20,7 @@ export function UpdateRequest({ navigation }: PageProps) {
   const fallback = useNavigation() as Navigator;
   const nav = navigation ?? fallback;
   const { handOff: key } = usePageParams('UpdateRequest');
-  const r = useRequestHandOff(key, false);
+  const r = useRequestHandOff(key, false, nav);
   const { tr } = useTexts();
   const [message, setMessage] = useState('');
   const [touched, setTouched] = useState(false);

@@ -22,11 +22,14 @@ export interface VisitorAppBarProps {
   searchField?: ReactNode;
 }
 
-/** The app bar of these pages: the back arrow and the product logo, which opens the notification list. */
+/**
+ * The app bar of these pages: the back arrow, a search field after it if given, and the product logo,
+ * which opens the notification list. Always the back mode: its arrow takes the page's own way back.
+ */
 export function VisitorAppBar({ nav, onBack, backToConcierge, logoOpensNotifications = true, searchField }: VisitorAppBarProps) {
   return (
     <AppBarWidget
-      barMode={searchField ? 'search' : 'return'}
+      barMode="return"
       actionSize={50}
       onAction={logoOpensNotifications ? () => openNotificationPage(nav) : undefined}
       onBack={onBack}

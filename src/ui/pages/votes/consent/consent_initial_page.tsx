@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
-import { usePageParams, type PageProps } from '@/ui/navigation';
+import { usePageParams, useShownInParams, type PageProps } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { DatePickerField } from '@/ui/widgets/date_picker';
@@ -23,6 +23,7 @@ export function ConsentInitialPage({ navigation }: PageProps) {
   const { width } = useScreenSize();
   const page = useConsentInitialPage(navigation, tabIndex);
   const { list, tab } = page;
+  useShownInParams({ tabIndex: tab });
 
   const header = (
     <View style={[styles.header, { minHeight: tab === 1 ? 190 : 70 }]}>
