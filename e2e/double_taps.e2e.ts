@@ -94,7 +94,7 @@ test('a double tap on STOP AUTOPAY asks first: the question page does not take t
   await page.getByTestId('autopay-day').click();
   await page.getByRole('button', { name: '3 days before due date' }).click();
   await page.getByTestId('card-select').click();
-  await page.getByTestId('method-0002').click();
+  await page.getByTestId('autopay-method-dialog').getByText('****0002', { exact: true }).click();
   await page.getByTestId('autopay-set').click();
   await page.getByTestId('confirm-autopay-page').getByTestId('app-bar-back').click();
   await pool.first().waitFor();

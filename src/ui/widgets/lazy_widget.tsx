@@ -1,7 +1,14 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppThemeData } from '@/config/app_theme';
+import { holdPresses } from '../press_hold';
 import { LoadingWidget } from './loading_widget';
+
+/** The busy indicator's place: once the code has come, what appears under the finger takes no double tap's second press. */
+function Waiting({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => () => holdPresses(), []);
+  return children;
+}
 
 // The fallback is made when first drawn, not when the lazy component is declared: the route table
 // declares every page at start, and the indicator's code need not run before the first screen.
@@ -9,7 +16,7 @@ function lazyWith<P extends object>(load: () => Promise<ComponentType<P>>, fallb
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   function LazyWidget(props: P) {
     return (
-      <Suspense fallback={fallback()}>
+      <Suspense fallback={<Waiting>{fallback()}</Waiting>}>
         <Loaded {...props} />
       </Suspense>
     );

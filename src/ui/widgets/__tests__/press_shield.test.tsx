@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { pop, push, type Navigator } from '@/ui/navigation';
 import { DOUBLE_TAP_MS, releasePressesForTests, TRANSITION_MS } from '@/ui/press_hold';
+import { lazyPage } from '../lazy_widget';
 import { closeAllOverlaysForTests, OverlayHost, openOverlay, type ShownOverlay } from '../overlay_host';
 import { useRoleChange } from '../press_shield';
 
@@ -84,6 +85,25 @@ test('a button that takes another role holds presses for a double tap; drawn the
   expect(shielded()).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+  expect(shielded()).toBe(true);
+  after(DOUBLE_TAP_MS);
+  expect(shielded()).toBe(false);
+});
+
+test('a page whose code comes after the move holds presses once it appears in place of the busy indicator', async () => {
+  let arrive: (page: ComponentType) => void = () => undefined;
+  const Page = lazyPage(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+  render(
+    <>
+      <Page />
+      <OverlayHost />
+    </>,
+  );
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  after(DOUBLE_TAP_MS);
+  expect(shielded()).toBe(false);
+  await act(async () => arrive(() => <Text>the page</Text>));
+  await screen.findByText('the page');
   expect(shielded()).toBe(true);
   after(DOUBLE_TAP_MS);
   expect(shielded()).toBe(false);
