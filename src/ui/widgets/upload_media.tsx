@@ -194,7 +194,7 @@ function StoredTile({ link }: { link: MediaLink }) {
       return link.frameVideo !== '' ? (
         <Picture uri={link.frameVideo} />
       ) : (
-        <VideoPlayerView source={link.url} playIconSize={30} showControls tapToPlay={false} autoplay={false} />
+        <VideoPlayerView source={link.url} playIconSize={30} showControls tapToPlay={false} autoplay={false} fill />
       );
     default:
       return null;

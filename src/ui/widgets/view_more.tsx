@@ -93,7 +93,9 @@ export interface MediaCarouselProps {
  */
 export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30, radius = 0 }: MediaCarouselProps) {
   const list = useRef<FlatList<MediaLink>>(null);
-  const [width, setWidth] = useState(0);
+  // Each item is the carousel's own size: a picture fills it and a video is fitted inside it.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const [index, setIndex] = useState(0);
   const offset = useRef(0);
   // The running page change: while it runs its own scroll events do not move the dots back, and
@@ -124,7 +126,7 @@ export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30, radius =
     if (width > 0 && !paging.current) setIndex(Math.min(links.length - 1, Math.max(0, Math.round(offset.current / width))));
   };
   return (
-    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="media-carousel">
+    <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })} testID="media-carousel">
       {width > 0 && (
         <FlatList
           ref={list}
@@ -138,17 +140,17 @@ export function MediaCarousel({ links, arrowSize = 50, dotsBottom = 30, radius =
           scrollEventThrottle={16}
           getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item }) => (
-            <View style={{ width, justifyContent: 'center' }}>
+            <View style={size}>
               {item.mediaType === 'image' ? (
                 <Image
                   source={{ uri: item.url }}
-                  style={[styles.fill, { borderRadius: radius }]}
+                  style={[size, { borderRadius: radius }]}
                   resizeMode="cover"
                   accessibilityRole="image"
                   testID="carousel-photo"
                 />
               ) : (
-                <VideoPlayerView source={item.url} playIconSize={100} showControls tapToPlay autoplay={false} />
+                <VideoPlayerView source={item.url} playIconSize={100} showControls tapToPlay autoplay={false} fill />
               )}
             </View>
           )}

@@ -260,7 +260,7 @@ function Thumbnail({ entry }: { entry: MediaEntry }) {
   if (entry.edit && !entry.image && entry.frameVideo === '') {
     return (
       <View style={styles.clip}>
-        <VideoPlayerView source={entry.url} playIconSize={40} showControls={false} tapToPlay={false} />
+        <VideoPlayerView source={entry.url} playIconSize={40} showControls={false} tapToPlay={false} fill />
       </View>
     );
   }

@@ -32,7 +32,7 @@ function MediaTile({ medium, overlay, radius, size }: { medium: MediaLink; overl
   if (!isPictureTile(medium)) {
     return (
       <View style={frame} testID="media-video">
-        <VideoPlayerView source={medium.url} playIconSize={40} showControls tapToPlay={false} />
+        <VideoPlayerView source={medium.url} playIconSize={40} showControls tapToPlay={false} fill />
         <View style={StyleSheet.absoluteFill} />
         {overlay ? <View style={[StyleSheet.absoluteFill, styles.centre, videoBlur]} testID="media-blur"><Text style={styles.count}>{overlay}</Text></View> : null}
       </View>

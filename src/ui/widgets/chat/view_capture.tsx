@@ -97,7 +97,7 @@ export function ViewCapturePage({ navigation }: PageProps) {
   const media = () => {
     if (!isImage) {
       const video = pickedVideo ?? file;
-      return video ? <VideoPlayerView source={video} isLocal playIconSize={100} showControls tapToPlay autoplay={false} /> : null;
+      return video ? <VideoPlayerView source={video} isLocal playIconSize={100} showControls tapToPlay autoplay={false} fill /> : null;
     }
     if (pickedImages.length > 0) {
       return <MediaCarousel links={pickedImages.map((f) => ({ url: f.uri, mediaType: 'image', frameVideo: '', delete: false, nameFile: '' }))} arrowSize={30} dotsBottom={70} />;

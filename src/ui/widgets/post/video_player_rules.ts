@@ -9,12 +9,19 @@ export function speedLabel(speed: number): string {
 export type TapOutcome = 'onTap' | 'toggle' | 'nothing';
 
 /**
- * What a tap on the picture does: without tap-to-play the user's own action; with it, a play/pause
- * toggle only while the controls are shown.
+ * What a tap on the picture does: with tap-to-play it plays or pauses (the request's small player
+ * too, which shows no controls); without, the user's own action.
  */
-export function tapOutcome(flags: { tapToPlay: boolean; showControls: boolean; hasOnTap: boolean }): TapOutcome {
-  if (!flags.tapToPlay) return flags.hasOnTap ? 'onTap' : 'nothing';
-  return flags.showControls ? 'toggle' : 'nothing';
+export function tapOutcome(flags: { tapToPlay: boolean; hasOnTap: boolean }): TapOutcome {
+  if (flags.tapToPlay) return 'toggle';
+  return flags.hasOnTap ? 'onTap' : 'nothing';
+}
+
+/** The largest size of that width-to-height proportion inside the box, none until the box is known. */
+export function fittedSize(aspect: number, box: { width: number; height: number } | null): { width: number; height: number } {
+  if (!box || !(box.width > 0) || !(box.height > 0) || !(aspect > 0)) return { width: 0, height: 0 };
+  const width = Math.min(box.width, box.height * aspect);
+  return { width, height: width / aspect };
 }
 
 /** Played and buffered shares of the bar (0 to 1); an unknown length shows an empty bar. */

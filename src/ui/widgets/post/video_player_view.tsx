@@ -1,9 +1,11 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
+import { VideoPicture } from '@/platform/video_picture';
 import { IconWidget } from '../icon';
 import {
+  fittedSize,
   PLAYBACK_SPEEDS,
   playerAddress,
   progressShares,
@@ -17,7 +19,7 @@ export interface VideoPlayerViewProps {
   /** A network address, a local path, or a picked file. */
   source: VideoSource;
   playIconSize: number;
-  /** The speed menu, and a tap toggles playback when `tapToPlay` is on too. */
+  /** The speed menu. */
   showControls: boolean;
   /** A tap plays and pauses; when off, a tap calls `onTap` instead. */
   tapToPlay: boolean;
@@ -27,6 +29,11 @@ export interface VideoPlayerViewProps {
   sourceIsPath?: boolean;
   autoplay?: boolean;
   onTap?: () => void;
+  /**
+   * Takes the whole space its parent gives and draws the video as large as fits there, centred.
+   * Otherwise the player is as wide as its parent and as high as the video's proportion makes it.
+   */
+  fill?: boolean;
 }
 
 interface PlayerState {
@@ -35,16 +42,12 @@ interface PlayerState {
   buffered: number;
   duration: number;
   rate: number;
-  /** Width over height, once the video has told it. */
-  aspect: number;
 }
 
+/** The proportion drawn until the video has told its own. */
 const DEFAULT_ASPECT = 16 / 9;
 
-// The web build's view asks for its own player type, which the shared hook also hands out there.
-type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
-
-// Every change of the player (position, playing, buffering, size) redraws the view.
+// Every change of the player (position, playing, buffering) redraws the view; its size comes with the picture.
 function usePlayerState(player: VideoPlayer): PlayerState {
   const read = (): PlayerState => ({
     playing: player.playing ?? false,
@@ -52,7 +55,6 @@ function usePlayerState(player: VideoPlayer): PlayerState {
     buffered: player.bufferedPosition ?? 0,
     duration: player.duration ?? 0,
     rate: player.playbackRate ?? 1,
-    aspect: DEFAULT_ASPECT,
   });
   const [state, setState] = useState(read);
   useEffect(() => {
@@ -64,10 +66,7 @@ function usePlayerState(player: VideoPlayer): PlayerState {
       ),
       player.addListener('playbackRateChange', ({ playbackRate }) => update({ rate: playbackRate })),
       player.addListener('statusChange', () => update({ duration: player.duration ?? 0 })),
-      player.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
-        const size = availableVideoTracks?.[0]?.size;
-        update({ duration, ...(size && size.width > 0 && size.height > 0 ? { aspect: size.width / size.height } : {}) });
-      }),
+      player.addListener('sourceLoad', ({ duration }) => update({ duration })),
     ];
     return () => subscriptions.forEach((s) => s.remove());
   }, [player]);
@@ -84,18 +83,25 @@ export function VideoPlayerView({
   sourceIsPath = false,
   autoplay = false,
   onTap,
+  fill = false,
 }: VideoPlayerViewProps) {
   // The view never changes its video: a user that wants another one makes a new view.
   const [address] = useState(() => playerAddress(source, { isLocal, sourceIsPath }));
   const player = useVideoPlayer(address, (p) => {
     p.loop = false;
     p.timeUpdateEventInterval = 0.25;
-    if (autoplay) p.play();
   });
   const state = usePlayerState(player);
-  return (
-    <View style={[styles.frame, { aspectRatio: state.aspect }]} testID="video-player">
-      <VideoView player={player as ViewPlayer} style={StyleSheet.absoluteFill} nativeControls={false} contentFit="contain" />
+  // Once the picture is in place and the state listens: the browser's player plays only the videos drawn by then.
+  const [startsAtOnce] = useState(autoplay);
+  useEffect(() => {
+    if (startsAtOnce) player.play();
+  }, [player, startsAtOnce]);
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const picture = (
+    <View style={[styles.frame, fill ? fittedSize(aspect, box) : { width: '100%', aspectRatio: aspect }]} testID="video-player">
+      <VideoPicture player={player} onAspect={setAspect} />
       <ControlsOverlay
         playIconSize={playIconSize}
         showControls={showControls}
@@ -105,6 +111,13 @@ export function VideoPlayerView({
         state={state}
       />
       <ProgressBar player={player} state={state} />
+    </View>
+  );
+  if (!fill) return picture;
+  // Around the picture the taps go to what lies beneath.
+  return (
+    <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })} pointerEvents="box-none">
+      {picture}
     </View>
   );
 }
@@ -126,7 +139,7 @@ function ControlsOverlay({ playIconSize, showControls, tapToPlay, onTap, player,
   }, [state.playing, veil]);
 
   const onPicture = () => {
-    const outcome = tapOutcome({ tapToPlay, showControls, hasOnTap: onTap !== undefined });
+    const outcome = tapOutcome({ tapToPlay, hasOnTap: onTap !== undefined });
     if (outcome === 'onTap') onTap?.();
     else if (outcome === 'toggle') {
       if (state.playing) player.pause();
@@ -202,7 +215,8 @@ function ProgressBar({ player, state }: { player: VideoPlayer; state: PlayerStat
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  frame: { backgroundColor: '#000', overflow: 'hidden' },
+  box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: 'rgba(0,0,0,0.26)', alignItems: 'center', justifyContent: 'center' },
   speedCorner: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end' },
   speedButton: { paddingHorizontal: 12, paddingVertical: 10 },

@@ -32,7 +32,7 @@ export function viewMore(link: Pick<MediaLink, 'url' | 'mediaType'>, nav?: Navig
 /** A video drawn small: its cover with a play mark, or the player itself when it has none. */
 function VideoFace({ url, frameVideo, iconSize, speed, blur }: { url: string; frameVideo: string; iconSize: number; speed: boolean; blur?: number }) {
   if (frameVideo === '') {
-    const player = <VideoPlayerView source={url} playIconSize={iconSize} showControls={speed} tapToPlay={false} />;
+    const player = <VideoPlayerView source={url} playIconSize={iconSize} showControls={speed} tapToPlay={false} fill />;
     return blur ? <View style={[StyleSheet.absoluteFill, blurFilter(blur)]} testID="media-blurred-player">{player}</View> : player;
   }
   return (

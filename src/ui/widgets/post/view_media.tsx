@@ -26,7 +26,7 @@ export function ViewMediaPage({ navigation }: PageProps) {
           <Photo address={address} isNetwork={isNetwork} />
         </ZoomableView>
       ) : (
-        <View style={styles.video}>
+        <View style={styles.video} testID="view-media-video">
           <VideoPlayerView
             source={address}
             isLocal={!isNetwork}
@@ -35,6 +35,7 @@ export function ViewMediaPage({ navigation }: PageProps) {
             showControls
             tapToPlay
             autoplay
+            fill
           />
         </View>
       )}

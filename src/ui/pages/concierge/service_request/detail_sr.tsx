@@ -18,8 +18,8 @@ function MediaTile({ url, image, onOpen }: { url: string; image: boolean; onOpen
   const [failed, setFailed] = useState(false);
   if (!image) {
     return (
-      <View style={styles.tile}>
-        <VideoPlayerView source={url} playIconSize={20} showControls={false} tapToPlay />
+      <View style={styles.tile} testID="sr-video-tile">
+        <VideoPlayerView source={url} playIconSize={30} showControls={false} tapToPlay fill />
       </View>
     );
   }

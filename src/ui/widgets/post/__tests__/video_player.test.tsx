@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { VideoPlayerView } from '../video_player';
-import { PLAYBACK_SPEEDS, speedLabel } from '../video_player_rules';
+import { fittedSize, PLAYBACK_SPEEDS, speedLabel } from '../video_player_rules';
 
 type Listener = (payload: Record<string, unknown>) => void;
 
@@ -89,11 +90,13 @@ test.each([
   expect(mockPlayer.playing).toBe(playing);
 });
 
-test('with the controls off there is no speed menu and a tap does not start the video', () => {
+test('with the controls off there is no speed menu, and a tap still plays and pauses', () => {
   render(<VideoPlayerView {...base} showControls={false} tapToPlay />);
   expect(screen.queryByLabelText('Playback speed')).toBeNull();
   tapPicture();
-  expect(mockPlayer.play).not.toHaveBeenCalled();
+  expect(mockPlayer.playing).toBe(true);
+  tapPicture();
+  expect(mockPlayer.playing).toBe(false);
 });
 
 test('the speed menu offers every speed, marks the current one, and 2.0x doubles the speed', () => {
@@ -134,6 +137,25 @@ test('a picked file plays from its path, and the view keeps its first video when
   const { rerender } = render(<VideoPlayerView {...base} source={{ uri: 'file:///cache/pick.mp4' }} isLocal showControls tapToPlay />);
   rerender(<VideoPlayerView {...base} source="file:///cache/other.mp4" isLocal showControls tapToPlay />);
   expect(mockSources).toEqual(['file:///cache/pick.mp4']);
+});
+
+test.each([
+  ['a wide video in a square box spans its width', 16 / 9, { width: 320, height: 320 }, { width: 320, height: 180 }],
+  ['a tall video in a wide box spans its height', 9 / 16, { width: 400, height: 320 }, { width: 180, height: 320 }],
+  ['a square video in a page spans the shorter side', 1, { width: 1280, height: 600 }, { width: 600, height: 600 }],
+  ['nothing before the box is measured', 1, null, { width: 0, height: 0 }],
+])('%s', (_name, aspect, box, size) => {
+  expect(fittedSize(aspect, box)).toEqual(size);
+});
+
+test('a filling player draws the picture at the proportion the video gives, centred in the space it is given', () => {
+  render(<VideoPlayerView {...base} showControls tapToPlay fill />);
+  const frame = () => StyleSheet.flatten(screen.getByTestId('video-player').props.style);
+  fireEvent(screen.getByTestId('video-player').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } });
+  // Until the video tells its size, the usual 16:9.
+  expect(frame()).toMatchObject({ width: 300, height: 168.75 });
+  act(() => mockPlayer.emit('sourceLoad', { duration: 4, availableVideoTracks: [{ size: { width: 720, height: 1280 } }] }));
+  expect(frame()).toMatchObject({ width: 281.25, height: 500 });
 });
 
 test('a tap on the bar moves the position to that share of the video', () => {
