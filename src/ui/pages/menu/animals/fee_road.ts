@@ -2,6 +2,7 @@ import { tr } from '@/l10n/texts';
 import type { RegisterAnswer } from '@/model/menu/animals/register_animal_model';
 import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
 import type { DetailsPayments } from '@/model/wallet/details_payments';
+import type { ChargeFatherListsCharges } from '@/model/wallet/list_charges_model';
 import { dollarsOf, toCents } from '@/model/wallet/money';
 import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
 
@@ -10,6 +11,8 @@ export interface FeeRoadDeps {
   formValid: () => boolean;
   /** Uploads and creates the record; its answer, or null after the form said why. */
   registerAnimal: () => Promise<RegisterAnswer | null>;
+  /** The animal made before, read again with its fee (id "" when it could not be read); null when nobody is left to tell. */
+  readAnimal: (animalId: string) => Promise<{ id: string; chargeFee?: ChargeFatherListsCharges } | null>;
   deleteCharges: (body: { ids: string }) => Promise<boolean>;
   deleteAnimal: (animalId: string) => Promise<boolean>;
   setStatusAnimal: (chargeFatherId: string) => Promise<boolean>;
@@ -40,6 +43,8 @@ export function feeDetails(config: ConfigAnimal): DetailsPayments {
 }
 
 export const feeTexts = {
+  /** The animal's record or its fee could not be had: nothing is paid. */
+  failed: () => tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'),
   kept: () =>
     tr(
       'Your animal was registered, but we could not confirm the payment of its fee. Check it in Fees & Charges before paying again.',
@@ -60,7 +65,8 @@ export const feeTexts = {
 /**
  * The form's hooks for the pay page's PAY & SUBMIT. The created animal is remembered between the
  * create and the end of the road; it is removed with its fee only on a definite refusal, since an
- * uncertain payment may have taken the money.
+ * uncertain payment may have taken the money. A create whose answer brought no fee to pay keeps its
+ * animal too: the next tap reads that animal again for its fee instead of making another.
  */
 export function feeForm(deps: FeeRoadDeps): EmbeddedForm {
   let createdId = '';
@@ -72,11 +78,15 @@ export function feeForm(deps: FeeRoadDeps): EmbeddedForm {
       if (creating) return false;
       creating = true;
       try {
-        const answer = await deps.registerAnimal();
-        if (!answer || answer.id === '') return false;
-        createdId = answer.id;
+        const answer = createdId !== '' ? await deps.readAnimal(createdId) : await deps.registerAnimal();
+        // Null: the form has told why, or the session ended.
+        if (!answer) return false;
+        if (answer.id !== '') createdId = answer.id;
         const fee = 'chargeFee' in answer ? answer.chargeFee : undefined;
-        if (!fee?._id || !fee.chargeChildId || !fee.dueDate) return false;
+        if (!fee?._id || !fee.chargeChildId || !fee.dueDate) {
+          deps.notify(feeTexts.failed());
+          return false;
+        }
         return { _id: fee._id, chargeChildId: fee.chargeChildId, dueDate: fee.dueDate };
       } finally {
         creating = false;

@@ -14,7 +14,7 @@ import type { MediaItem } from '@/ui/widgets/upload_media_rules';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
 import { uploadAnimalMedia } from './animal_uploads';
-import { feeDetails, feeForm } from './fee_road';
+import { feeDetails, feeForm, feeTexts } from './fee_road';
 import { emptyForm, formFromAnimal, kept, recordBody, requiredFilled, type AnimalForm, type FormOption } from './register_animal_rules';
 
 export interface UnitChoice {
@@ -96,7 +96,7 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
   };
 
   const failed = (): string =>
-    edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota');
+    edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : feeTexts.failed();
 
   /** Uploads, builds and sends the record: the answer, or what to tell (null when the session ended). */
   const registerAnimal = async (): Promise<{ answer: RegisterAnswer } | { why: string | null }> => {
@@ -158,6 +158,11 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
     fee.current = feeForm({
       formValid: () => steps.current.formValid(),
       registerAnimal: () => steps.current.registerOrTell(),
+      readAnimal: async (id) => {
+        const found = await api.getInfoAnimalById(nav, id);
+        // An expired session has already ended; there is nobody to tell.
+        return Session.user() !== null ? found : null;
+      },
       deleteCharges: (body) => api.deleteCharges(body),
       deleteAnimal: (id) => api.deleteAnimal(nav, id),
       setStatusAnimal: (id) => api.setStatusAnimal(nav, id),

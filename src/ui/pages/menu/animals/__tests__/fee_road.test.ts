@@ -24,12 +24,13 @@ afterAll(() => setTransportForTests());
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The form's side of the road, each step logged in the order it ran. */
-function fakeForm(over: Partial<Record<'valid' | 'feeGone' | 'animalGone' | 'status', boolean>> & { answer?: unknown } = {}) {
+function fakeForm(over: Partial<Record<'valid' | 'feeGone' | 'animalGone' | 'status', boolean>> & { answer?: unknown; readBack?: unknown[] } = {}) {
   const log: string[] = [];
   const notices: string[] = [];
   const deps: FeeRoadDeps = {
     formValid: () => (log.push('validate'), over.valid ?? true),
     registerAnimal: async () => (log.push('create'), ('answer' in over ? over.answer : created) as never),
+    readAnimal: async (id) => (log.push(`read ${id}`), (over.readBack?.shift() ?? { id: '' }) as never),
     deleteCharges: async (body) => (log.push(`deleteCharges ${body.ids}`), over.feeGone ?? true),
     deleteAnimal: async (id) => (log.push(`deleteAnimal ${id}`), over.animalGone ?? true),
     setStatusAnimal: async (id) => (log.push(`setStatusAnimal ${id}`), over.status ?? true),
@@ -53,7 +54,7 @@ describe('the registration fee road', () => {
   test.each<[string, Parameters<typeof fakeForm>[0], Route | null, PayOutcome, string[], string[]]>([
     ['an invalid form creates nothing', { valid: false }, null, { kind: 'stopped' }, ['validate'], []],
     ['a failed create pays nothing', { answer: null }, null, { kind: 'stopped' }, ['validate', 'create'], []],
-    ['a create without its fee pays nothing', { answer: { ...created, chargeFee: undefined } }, null, { kind: 'stopped' }, ['validate', 'create'], []],
+    ['a create without its fee pays nothing and says so', { answer: { ...created, chargeFee: undefined } }, null, { kind: 'stopped' }, ['validate', 'create'], [feeTexts.failed()]],
     [
       'a decline removes the fee, then the animal',
       {},
@@ -98,6 +99,21 @@ describe('the registration fee road', () => {
     await settle();
     expect([first, second]).toEqual([{ kind: 'submitted' }, { kind: 'stopped' }]);
     expect(f.log.filter((s) => s === 'create')).toHaveLength(1);
+    expect(t.calls()).toEqual([PAY]);
+  });
+
+  test('after a create without its fee, each next tap reads that animal again and makes none', async () => {
+    const feeless = { ...created, chargeFee: undefined };
+    const t = fakeTransport({ [PAY]: paid });
+    // Read back: first unreadable, then still without a fee, then with it.
+    const f = fakeForm({ answer: feeless, readBack: [{ id: '' }, { id: 'pet-1' }, { id: 'pet-1', chargeFee: created.chargeFee }] });
+    const button = fakePayButton(f.form);
+    for (let tap = 0; tap < 3; tap += 1) expect(await button.tap()).toEqual({ kind: 'stopped' });
+    expect(f.notices).toEqual([feeTexts.failed(), feeTexts.failed(), feeTexts.failed()]);
+    expect(t.calls()).toEqual([]);
+    expect(await button.tap()).toEqual({ kind: 'submitted' });
+    await settle();
+    expect(f.log.filter((s) => s !== 'validate')).toEqual(['create', 'read pet-1', 'read pet-1', 'read pet-1', 'setStatusAnimal father-9', 'confirmed']);
     expect(t.calls()).toEqual([PAY]);
   });
 
