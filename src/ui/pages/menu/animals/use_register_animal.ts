@@ -23,10 +23,13 @@ export interface UnitChoice {
   value: string;
 }
 
-/** The units to choose from: null while asked for, [] when none came (or the call failed). */
+/** The units to choose from: null while asked for, [] when none came (or the call failed). Asked once a page, and again on a retry. */
 function useUnits(nav?: Navigator) {
   const [units, setUnits] = useState<UnitChoice[] | null>(null);
   const [round, setRound] = useState(0);
+  // The navigator only carries a session end to the call: a new one changes no answer.
+  const navigator = useRef(nav);
+  navigator.current = nav;
   useEffect(() => {
     let gone = false;
     const user = Session.user();
@@ -37,10 +40,10 @@ function useUnits(nav?: Navigator) {
     }
     setUnits(null);
     void userBloc()
-      .getUnitForUser(nav, user.id, association.id, '')
+      .getUnitForUser(navigator.current, user.id, association.id, '')
       .then((list) => !gone && setUnits(list.map((u) => ({ id: u.id ?? '', option: u.name ?? '', value: '' }))));
     return () => void (gone = true);
-  }, [nav, round]);
+  }, [round]);
   return { units, retryUnits: () => setRound((r) => r + 1) };
 }
 

@@ -201,6 +201,31 @@ describe('the form state', () => {
     expect(petBodies()).toEqual([]);
   });
 
+  test('PAY & SUBMIT whose create brought no fee says so, and the next tap reads that animal again instead of making another', async () => {
+    const page = await form({ edit: false, animal: null, config: FEE, tools: uploads([]) });
+    server.set({ 'GET /api/pets/a1': reply(500, '') });
+    const tap = async () => {
+      let made: unknown;
+      await act(async () => void (made = await page.current.feeForm!.createRecord(false, '')));
+      return made;
+    };
+    expect([await tap(), await tap()]).toEqual([false, false]);
+    expect(told.mock.calls).toEqual([['An error occurred while registering your pet'], ['An error occurred while registering your pet']]);
+    expect(server.calls().filter((c) => c.includes('/api/pets'))).toEqual(['POST /api/pets', 'GET /api/pets/a1']);
+  });
+
+  test('the units are asked for once, whatever navigator each render brings; a retry asks again', async () => {
+    const UNITS = 'GET /api/v2/unit/user/u1/grouping/g1';
+    const hook = renderHook(() => useRegisterAnimal({ edit: false, animal: null, config: null, nav: { dispatch: jest.fn() } }));
+    await act(async () => {});
+    hook.rerender(undefined);
+    await act(async () => {});
+    expect(hook.result.current.units).toEqual([{ id: 'n1', option: '101', value: '' }]);
+    expect(server.calls().filter((c) => c === UNITS)).toHaveLength(1);
+    await act(async () => hook.result.current.retryUnits());
+    expect(server.calls().filter((c) => c === UNITS)).toHaveLength(2);
+  });
+
   test.each<[string, string[], Record<string, ReturnType<typeof reply>>, string]>([
     ['a failed upload', ['new-1.pdf'], {}, upload],
     ['a refused record', [], { 'POST /api/pets': reply(500, '') }, 'An error occurred while registering your pet'],
