@@ -26,6 +26,7 @@ import { TextWidget } from '@/ui/widgets/text';
 import { getTimeSincePost } from '@/ui/widgets/time_since_post';
 import { usePagedList, type PageAnswer } from '@/ui/widgets/use_paged_list';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { useToggle } from '@/ui/widgets/use_toggle';
 import { UserWidget } from '@/ui/widgets/user_widget';
 import { warningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
 
@@ -40,13 +41,21 @@ export function CommentPage({ navigation }: PageProps) {
   const [profile] = useState(() => service(AuthProvider).userProfile);
   const chat = useService(ChatService);
   const [post, setPost] = useState<PostInfo | null>(null);
-  const [like, setLike] = useState<LikeState>({ liked: false, count: 0, likers: [] });
   const [comments, setComments] = useState(0);
   const [expanded, setExpanded] = useState(false);
   const [replyTo, setReplyTo] = useState<InfoComments | null>(null);
   const [input, setInput] = useState('');
   const sending = useSingleFlight();
-  const liking = useSingleFlight();
+  // The post's like changes after a true answer; a refusal says nothing.
+  const liking = useToggle<LikeState>(
+    { liked: false, count: 0, likers: [] },
+    {
+      flip: 'afterAnswer',
+      next: (s) => (infoUser ? toggledLike(s, infoUser) : s),
+      send: (_wanted, s) => userBloc().setLikePost(nav, postId, association?.id ?? '', post?.user?.id ?? '', !s.liked, infoUser?.id ?? '', infoUser ? senderName(infoUser) : ''),
+    },
+  );
+  const { value: like, set: setLike } = liking;
   const shown = useRef(true);
 
   const getPost = useCallback(() => userBloc().getPosts(nav, postId), [nav, postId]);
@@ -92,12 +101,9 @@ export function CommentPage({ navigation }: PageProps) {
 
   const authorId = post?.user?.id ?? '';
 
-  const toggleLike = () =>
-    liking.run(async () => {
-      if (!infoUser) return;
-      const ok = await userBloc().setLikePost(nav, postId, association?.id ?? '', authorId, !like.liked, infoUser.id, senderName(infoUser));
-      if (ok) setLike((s) => toggledLike(s, infoUser));
-    });
+  const toggleLike = () => {
+    if (infoUser) void liking.toggle();
+  };
 
   const send = () =>
     sending.run(async () => {
@@ -156,7 +162,7 @@ export function CommentPage({ navigation }: PageProps) {
       <LikesRow
         like={like}
         associationId={association?.id ?? ''}
-        onLike={canLike(profile) === true ? () => void toggleLike() : undefined}
+        onLike={canLike(profile) === true ? toggleLike : undefined}
         liking={liking.busy}
         comments={comments}
       />

@@ -17,6 +17,7 @@ import { isLongText, SeeMoreToggle } from '../see_more_widget';
 import { showSnackBar } from '../snack_bar';
 import { getTimeSincePost } from '../time_since_post';
 import { useSingleFlight } from '../use_single_flight';
+import { useToggle } from '../use_toggle';
 import { UserWidget } from '../user_widget';
 import { ViewMembersWidget } from '../view_members';
 import { warningEmptyDialog } from '../warning_empty_dialog';
@@ -46,28 +47,31 @@ export function CommentWidget({ comment, postId, postAuthorId, onReply, onDelete
   const [association] = useState(Session.association);
   const [profile] = useState(() => service(AuthProvider).userProfile);
   const userId = infoUser?.id ?? '';
-  const [like, setLike] = useState<LikeState>(() => {
+  const [likeStart] = useState<LikeState>(() => {
     const likers = likersOf(comment.userWhoLiked);
     return { liked: likers.some((u) => u.id === userId), count: comment.countFavorites ?? 0, likers };
   });
+  // The card changes after a true answer; a refusal is said, in both languages alike.
+  const liking = useToggle(likeStart, {
+    flip: 'afterAnswer',
+    next: (s) => (infoUser ? toggledLike(s, infoUser) : s),
+    send: (_wanted, s) => userBloc().setLikeCommet(nav, comment.id, postId, association?.id ?? '', userId, !s.liked),
+    refusal: 'Error on set Favorite',
+  });
+  const like = liking.value;
   const [longText] = useState(() => isLongText(comment.text ?? ''));
   const [expanded, setExpanded] = useState(false);
   const [editing, setEditing] = useState(false);
   const [editText, setEditText] = useState('');
   const field = useRef<TextInput>(null);
-  const liking = useSingleFlight();
   const saving = useSingleFlight();
 
   if (comment.deleted) return null;
   const canAct = comment.id !== '';
 
-  const toggleLike = () =>
-    liking.run(async () => {
-      if (!infoUser) return;
-      const ok = await userBloc().setLikeCommet(nav, comment.id, postId, association?.id ?? '', userId, !like.liked);
-      if (ok) setLike((s) => toggledLike(s, infoUser));
-      else showSnackBar('Error on set Favorite');
-    });
+  const toggleLike = () => {
+    if (infoUser) void liking.toggle();
+  };
 
   const options = async () => {
     const allowed = commentOptions(userId, comment.user.id ?? '', postAuthorId);
@@ -142,7 +146,7 @@ export function CommentWidget({ comment, postId, postAuthorId, onReply, onDelete
               <ViewMembersWidget users={like.likers} count={like.count} avatarFactor={0.065} spacing={10} title="" isLikes associationId={association?.id ?? ''} />
             ) : null}
           </View>
-          {canLike(profile) === true && canAct ? <LikeHeart liked={like.liked} count={like.count} size={22} onPress={() => void toggleLike()} busy={liking.busy} /> : null}
+          {canLike(profile) === true && canAct ? <LikeHeart liked={like.liked} count={like.count} size={22} onPress={toggleLike} busy={liking.busy} /> : null}
           {!comment.reply && canAct ? (
             <Pressable onPress={onReply} accessibilityRole="button" accessibilityLabel="Reply" testID="reply-control" hitSlop={6}>
               <IconWidget icon="assets/icon/reply.svg" size={25} />

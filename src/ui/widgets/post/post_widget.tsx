@@ -19,7 +19,7 @@ import { linkText } from '../link_text';
 import { SeeMoreToggle } from '../see_more_widget';
 import { TextWidget } from '../text';
 import { getTimeSincePost } from '../time_since_post';
-import { useSingleFlight } from '../use_single_flight';
+import { useToggle } from '../use_toggle';
 import { UserWidget } from '../user_widget';
 import { ViewMembersWidget } from '../view_members';
 import { CardConsent } from '../votes/card_consent';
@@ -96,11 +96,20 @@ export function PostWidget({ post, isMine, onMenu, canReport, associationId, use
   const [infoUser] = useState(Session.user);
   const [association] = useState(Session.association);
   const [profile] = useState(() => service(AuthProvider).userProfile);
-  const [like, setLike] = useState<LikeState>(() => ({ liked: post.isLiked, count: post.countLikes, likers: likersOf(post.userWhoLiked) }));
+  const [likeStart] = useState<LikeState>(() => ({ liked: post.isLiked, count: post.countLikes, likers: likersOf(post.userWhoLiked) }));
+  // The card changes after a true answer; a refusal says nothing.
+  const liking = useToggle(likeStart, {
+    flip: 'afterAnswer',
+    next: (s) => (infoUser ? toggledLike(s, infoUser) : s),
+    send: (_wanted, s) => userBloc().setLikePost(nav, post.id, association?.id ?? '', post.user?.id ?? '', !s.liked, infoUser?.id ?? '', infoUser ? senderName(infoUser) : ''),
+  });
+  const like = liking.value;
+  const toggleLike = () => {
+    if (infoUser) void liking.toggle();
+  };
   const [comments, setComments] = useState(post.countComments);
   const [expanded, setExpanded] = useState(false);
   const [longText] = useState(() => postHasLongText(post));
-  const liking = useSingleFlight();
 
   useEffect(() => {
     adminViewPost(!post.alreadyHadAImpression, false, nav, post.id, infoUser?.id ?? '');
@@ -111,18 +120,11 @@ export function PostWidget({ post, isMine, onMenu, canReport, associationId, use
   const moduleOn = feedModuleOn(association);
   const menu = cardMenu(post, { isMine, canReport }, infoUser?.id ?? '', moduleOn);
 
-  const toggleLike = () =>
-    liking.run(async () => {
-      if (!infoUser) return;
-      const ok = await userBloc().setLikePost(nav, post.id, association?.id ?? '', post.user?.id ?? '', !like.liked, infoUser.id, senderName(infoUser));
-      if (ok) setLike((s) => toggledLike(s, infoUser));
-    });
-
   const openComments = async () => {
     const result = await pushForResult('CommentPage', { postId: post.id, flag: false, width, height, likes: like.likers }, rootNavigator, true);
     if (!result) return;
     setComments(result.countComments);
-    setLike({ liked: result.isLike, count: result.countLikes, likers: result.userLikes });
+    liking.set({ liked: result.isLike, count: result.countLikes, likers: result.userLikes });
   };
 
   const openAttachment = async () => {
@@ -168,7 +170,7 @@ export function PostWidget({ post, isMine, onMenu, canReport, associationId, use
           <LikesRow
             like={like}
             associationId={association?.id ?? ''}
-            onLike={canLike(profile) === true ? () => void toggleLike() : undefined}
+            onLike={canLike(profile) === true ? toggleLike : undefined}
             liking={liking.busy}
             comments={canComment(profile) === true ? comments : null}
             onComments={() => void openComments()}

@@ -13,8 +13,10 @@ import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TextWidget } from '@/ui/widgets/text';
 import { toCapitalized } from '@/ui/widgets/text_casing';
+import { useToggle } from '@/ui/widgets/use_toggle';
 import {
   bookingFacts,
+  favoriteRefused,
   infoBookingParams,
   moreDetailsAmenity,
   setFavorite,
@@ -61,10 +63,15 @@ export function AmenityWidget({ amenity, onFavoriteRemoved, onFavoriteChanged, h
   const loading = useCardDay(amenity, nav);
   const [favorite] = useState(amenity.isFavorite === true);
   const open = () => moreDetailsAmenity(nav, amenity, onFavoriteChanged);
-  const bookmark = () => {
-    onFavoriteRemoved(amenity.id ?? '');
-    void setFavorite(nav, amenity, !favorite, () => onFavoriteChanged({ amenity, like: favorite }));
-  };
+  // The list drops the card at once and takes it back when the server refuses; the card's own mark stays.
+  const { toggle } = useToggle(favorite, {
+    flip: 'atOnce',
+    next: (like) => !like,
+    send: (like) => setFavorite(nav, amenity, like),
+    onShown: (like, undone) => (undone ? onFavoriteChanged({ amenity, like }) : onFavoriteRemoved(amenity.id ?? '')),
+    refusal: favoriteRefused(),
+  });
+  const bookmark = () => void toggle();
   return (
     <Pressable onPress={open} style={[styles.card, { width: width * 0.7, minHeight: height * 0.3 }]} testID={`amenity-card-${amenity.name ?? ''}`}>
       <AmenityPicture uri={amenity.image} width="100%" height={height * 0.14} style={styles.cardTop} />

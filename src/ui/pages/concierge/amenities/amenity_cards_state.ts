@@ -7,7 +7,6 @@ import { newInfoAmenities, type InfoAmenities } from '@/model/concierge/amenity/
 import { serverTimeToJm } from '@/model/server_dates';
 import { Session } from '@/repositories/session';
 import { push, type InfoBookingPageParams, type Navigator } from '@/ui/navigation';
-import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { loadTime } from './amenity_days';
 import { handOff } from './hand_off';
 
@@ -30,20 +29,15 @@ export function moreDetailsAmenity(nav: Navigator | undefined, amenity: InfoAmen
   push('AmenityDetailsPage', { handOff: key, initialTime: initialTime ?? amenity.timeSlots?.[0] ?? '' }, nav);
 }
 
-/**
- * Tells the server of a favourite change; a refusal shows a message and is handed to `undo`, which
- * puts the favourite back as it was.
- */
-export async function setFavorite(nav: Navigator | undefined, amenity: InfoAmenities, like: boolean, undo: () => void): Promise<boolean> {
+/** Tells the server of a favourite change; true when it took it. */
+export function setFavorite(nav: Navigator | undefined, amenity: InfoAmenities, like: boolean): Promise<boolean> {
   const user = Session.user();
   const association = Session.association();
-  const agreed = await userBloc().setFavoriteAmenity(nav, amenity.id ?? '', user?.id ?? '', association?.id ?? '', amenity.isGroup === true, like);
-  if (!agreed) {
-    undo();
-    showSnackBar(tr('The favourite could not be changed', 'No fue posible cambiar el favorito'));
-  }
-  return agreed;
+  return userBloc().setFavoriteAmenity(nav, amenity.id ?? '', user?.id ?? '', association?.id ?? '', amenity.isGroup === true, like);
 }
+
+/** What a refused favourite change says; the bookmark is then put back as it was. */
+export const favoriteRefused = () => tr('The favourite could not be changed', 'No fue posible cambiar el favorito');
 
 /**
  * An amenity card's day: the first bookable day's schedule, loaded once when the card starts, into

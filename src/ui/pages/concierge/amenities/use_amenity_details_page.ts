@@ -9,7 +9,8 @@ import { Preferences } from '@/share_preferences/preferences';
 import { push, type Navigator } from '@/ui/navigation';
 import { bookingAmenity } from '@/ui/widgets/amenities/function_amenities';
 import { useSingleFlight, type SingleFlight } from '@/ui/widgets/use_single_flight';
-import { setFavorite, type DetailsHandOff } from './amenity_cards_state';
+import { useToggle } from '@/ui/widgets/use_toggle';
+import { favoriteRefused, setFavorite, type DetailsHandOff } from './amenity_cards_state';
 import { loadTime } from './amenity_days';
 import {
   canReserve,
@@ -47,7 +48,17 @@ const missing = newInfoAmenities();
 export function useAmenityDetailsPage(handOff: DetailsHandOff | undefined, initialTime: string, nav: Navigator | undefined): AmenityDetailsState {
   const amenity = handOff?.amenity ?? missing;
   const [form, setForm] = useState(() => initialForm(amenity, initialTime, new Date(), Preferences.language));
-  const [favorite, setFavoriteFlag] = useState(amenity.isFavorite === true);
+  // The bookmark changes at once, with the record and the opener; a refusal puts all three back.
+  const bookmark = useToggle(amenity.isFavorite === true, {
+    flip: 'atOnce',
+    next: (like) => !like,
+    send: (like) => setFavorite(nav, amenity, like),
+    onShown: (like) => {
+      amenity.isFavorite = like;
+      handOff?.onFavoriteChanged({ amenity, like });
+    },
+    refusal: favoriteRefused(),
+  });
   const [options, setOptions] = useState<AmenitiesAvailableModel[]>([]);
   const flight = useSingleFlight();
   const latest = useRef(form);
@@ -58,16 +69,8 @@ export function useAmenityDetailsPage(handOff: DetailsHandOff | undefined, initi
   const optionsAsk = useRef(0);
   const dayAsk = useRef(0);
 
-  const toggleFavorite = useCallback(() => {
-    const like = !favorite;
-    const apply = (value: boolean) => {
-      setFavoriteFlag(value);
-      amenity.isFavorite = value;
-      handOff?.onFavoriteChanged({ amenity, like: value });
-    };
-    apply(like);
-    void setFavorite(nav, amenity, like, () => apply(!like));
-  }, [favorite, amenity, handOff, nav]);
+  const { toggle } = bookmark;
+  const toggleFavorite = useCallback(() => void toggle(), [toggle]);
 
   const pickDay = useCallback(
     async (day: Date | null) => {
@@ -172,5 +175,5 @@ export function useAmenityDetailsPage(handOff: DetailsHandOff | undefined, initi
     );
   }, [options, amenity, nav]);
 
-  return { amenity, form, favorite, options, flight, toggleFavorite, pickDay, pickStart, pickEnd, pickPeople, reserve, viewAll };
+  return { amenity, form, favorite: bookmark.value, options, flight, toggleFavorite, pickDay, pickStart, pickEnd, pickPeople, reserve, viewAll };
 }

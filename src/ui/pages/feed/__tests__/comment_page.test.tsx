@@ -5,7 +5,7 @@ import { resetSharedServicesForTests, service } from '@/services/shared_services
 import { Preferences } from '@/share_preferences/preferences';
 import { USER_ID, userJson } from '@/ui/pages/__tests__/fixtures';
 import { closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
-import { envelope, fakeTransport, ok, type FakeTransport } from '@test/fake_transport';
+import { envelope, fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
 import { signedInCalls } from '@test/signed_in_calls';
 import { CommentPage } from '../comment_page';
 import { feedProfile as feedRights, openFeedScreen, settle } from './feed_screens';
@@ -109,4 +109,23 @@ test.each([
   expect(loads() - before).toBe(reloads ? 1 : 0);
   expect(screen.queryByTestId(`comment-${id}`)).toBeNull();
   if (!reloads) expect(screen.getByTestId('comment-count')).toHaveTextContent('2');
+});
+
+test('a comment\'s like changes on the answer: a refusal says so in English and Spanish alike and changes nothing', async () => {
+  await feedProfile(true);
+  const LIKE = 'POST /api/wall_post_comment_favorite';
+  let answer!: (status: number) => void;
+  server.set({ [LIKE]: () => new Promise((r) => (answer = (s) => r(reply(s, '')))) });
+  setCurrentLocale('es');
+  await open();
+  const heart = () => within(screen.getByTestId('comment-c2')).getByTestId('like-control');
+  await act(async () => fireEvent.press(heart()));
+  expect(within(screen.getByTestId('comment-c2')).queryByTestId('like-count')).toBeNull();
+  await act(async () => answer(500));
+  expect(screen.getByText('Error on set Favorite')).toBeTruthy();
+  expect(within(screen.getByTestId('comment-c2')).queryByTestId('like-count')).toBeNull();
+  await act(async () => fireEvent.press(heart()));
+  await act(async () => answer(200));
+  expect(within(screen.getByTestId('comment-c2')).getByTestId('like-count')).toHaveTextContent('1');
+  expect(server.calls().filter((c) => c === LIKE)).toHaveLength(2);
 });
