@@ -6,6 +6,7 @@ import type { MediaLink } from '@/model/media_link';
 import type { MessageGroup } from '@/model/menu/messages/message_chat_group_model';
 import { contactLoaded } from '@/repositories/chat_calls';
 import { ChatService } from '@/repositories/chat_service';
+import { serverClockOffset } from '@/repositories/request_core';
 import type { Result } from '@/repositories/result';
 import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
@@ -25,6 +26,7 @@ import {
   eventOf,
   listenGroupMessageChat,
   listenMessageChat,
+  mayBeStored,
   mediaCopies,
   mergedHistory,
   messagePayload,
@@ -33,12 +35,14 @@ import {
   resendOf,
   retried,
   sentMessage,
+  settledSends,
   type Conversation,
   type ListedMessage,
 } from '@/ui/widgets/chat/functions_chat';
 import { PAGED_LIST_END, useScrollEnd, type ScrollEndProps } from '@/ui/widgets/scroll_end';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
+import { madeSince, writeTexts } from '@/ui/widgets/write_road';
 
 // How many chat pages are open: a push shows as a local notice only while none is (and the app is
 // in front).
@@ -114,6 +118,9 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
   const [text, setText] = useState(kept.text);
   const [chatOff, setChatOff] = useState(false);
   const info = useSingleFlight();
+  const resending = useSingleFlight();
+  // The server's messages that stand for this page's sends: none stands for a second one.
+  const ownCopies = useRef(new Set<string>());
 
   // ---- history ----
   const paging = useRef({ next: 2, more: true, busy: false, open: true });
@@ -127,14 +134,25 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     },
     [conversation],
   );
-  const readFirstPage = useCallback(async () => {
+  /** A history page into the list; the sends whose answer was lost that it shows stored are settled by it. */
+  const mergePage = useCallback(
+    (docs: readonly MessageGroup[], newestAtAsk?: string) => {
+      const r = settledSends(mergedHistory(list.current, docs, newestAtAsk), docs, ownCopies.current, (at, since) => madeSince(at, since, serverClockOffset()));
+      for (const id of r.taken) ownCopies.current.add(id);
+      commit(r.list);
+    },
+    [commit],
+  );
+  /** Page 1 into the list: false when it could not be read. */
+  const readFirstPage = useCallback(async (): Promise<boolean> => {
     // What arrives while page 1 is on its way stays above it.
     const newestAtAsk = newestListedId(list.current);
     const r = await fetchPage(1);
-    if (!paging.current.open) return;
-    if (r.status) commit(mergedHistory(list.current, r.response.docs, newestAtAsk));
+    if (!paging.current.open) return false;
+    if (r.status) mergePage(r.response.docs, newestAtAsk);
     setFirstLoading(false);
-  }, [fetchPage, commit]);
+    return r.status;
+  }, [fetchPage, mergePage]);
   const loadMore = useCallback(async () => {
     const p = paging.current;
     if (!p.more || p.busy || firstLoading) return;
@@ -150,9 +168,9 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     if (r.response.docs.length === 0) p.more = false;
     else {
       p.next = page + 1;
-      commit(mergedHistory(list.current, r.response.docs));
+      mergePage(r.response.docs);
     }
-  }, [fetchPage, commit, firstLoading]);
+  }, [fetchPage, mergePage, firstLoading]);
   // A history too short to scroll asks for older pages once measured, until it fills the list or ends.
   const scrollEnd = useScrollEnd(() => void loadMore(), { rule: PAGED_LIST_END, onResize: true });
 
@@ -170,6 +188,7 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
         conversation.kind === 'group'
           ? listenGroupMessageChat(list.current, payload, conversation, clock())
           : listenMessageChat(list.current, payload, conversation, clock());
+      if (r.answered) ownCopies.current.add(r.answered);
       if (r.chatOff) setChatOff(true);
       else commit(r.list);
     });
@@ -243,14 +262,27 @@ export function useChatPage(params: ChatPageParams, nav: Navigator | undefined, 
     reset();
   };
 
-  const retry = (m: ListedMessage) => {
-    if (!conversation) return;
-    const sent = socket.sendNow(eventOf(conversation), messagePayload(conversation, resendOf(m)));
+  const resend = (c: Conversation, m: ListedMessage) => {
+    const sent = socket.sendNow(eventOf(c), messagePayload(c, resendOf(m)));
     commit(retried(list.current, m, clock(), sent));
     if (sent) return;
     showSnackBar(notDoneText('sent'));
     // One call of the chat's over REST: an ended session ends here as any call's would.
-    RunBackgroundProcesses.getCountNotifications(nav, conversation.me.id, conversation.associationId);
+    RunBackgroundProcesses.getCountNotifications(nav, c.me.id, c.associationId);
+  };
+
+  const retry = (m: ListedMessage) => {
+    if (!conversation) return;
+    if (!socket.connected || !mayBeStored(m)) return resend(conversation, m);
+    // Its answer was lost: page 1 says first whether the server holds it.
+    void resending.run(async () => {
+      if (!(await readFirstPage())) {
+        if (paging.current.open) showSnackBar(writeTexts.unknown());
+        return;
+      }
+      // Gone from the list: the page showed it stored.
+      if (list.current.includes(m)) resend(conversation, m);
+    });
   };
 
   const remove = (m: ListedMessage) => {

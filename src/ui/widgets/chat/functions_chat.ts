@@ -4,6 +4,7 @@ import { MediaLink, mediaLinkOf } from '@/model/media_link';
 import { Parent, type MessageGroup } from '@/model/menu/messages/message_chat_group_model';
 import type { UserModel } from '@/model/menu/user_model';
 import { formatDate, toLocalTime } from '@/model/server_dates';
+import type { WriteTrace } from '../write_road';
 
 export const PERSONAL_EVENT = 'mensaje-personal';
 export const GROUP_EVENT = 'mensaje-group';
@@ -34,9 +35,11 @@ export type Conversation = PersonalConversation | GroupConversation;
 /**
  * A message of the page's list. A send of this device has the id "" until the server answers:
  * "waiting" while that answer may still come, "notSent" once it cannot (sent offline, or the
- * connection dropped meanwhile); only the user's retry sends it again.
+ * connection dropped meanwhile); only the user's retry sends it again. `trace` says when its first
+ * send that went out began, and `unanswered` that such a send's answer can no longer come: the
+ * server may hold it, so a history page may show it stored.
  */
-export type ListedMessage = MessageGroup & { delivery?: 'waiting' | 'notSent' };
+export type ListedMessage = MessageGroup & { delivery?: 'waiting' | 'notSent'; trace?: WriteTrace };
 
 export const eventOf = (c: Conversation) => (c.kind === 'group' ? GROUP_EVENT : PERSONAL_EVENT);
 
@@ -154,6 +157,7 @@ export function sentMessage(c: Conversation, send: Send, now: Date, sent: boolea
     fullName: group ? fullName(c.me) : '',
     imageUrl: group ? (c.me.imageUrl ?? '') : '',
     delivery: sent ? 'waiting' : 'notSent',
+    ...(sent ? { trace: { since: now.getTime() } } : {}),
   };
 }
 
@@ -171,15 +175,22 @@ export const editedLocally = (list: readonly ListedMessage[], id: string, text: 
 export const deletedLocally = (list: readonly ListedMessage[], id: string, now: Date) =>
   changed(list, id, (m) => ({ ...m, deleted: true, createdAt: now }));
 
+/** A send still waiting whose answer can no longer come: not sent, and maybe stored. */
+export const unansweredOf = (m: ListedMessage): ListedMessage => ({ ...m, delivery: 'notSent', trace: { since: m.trace?.since ?? m.createdAt.getTime(), unanswered: true } });
+
 /** The connection dropped: no send still waiting will get its answer. */
 export function connectionDropped(list: readonly ListedMessage[]): readonly ListedMessage[] {
-  return list.some((m) => m.delivery === 'waiting') ? list.map((m) => (m.delivery === 'waiting' ? { ...m, delivery: 'notSent' } : m)) : list;
+  return list.some((m) => m.delivery === 'waiting') ? list.map((m) => (m.delivery === 'waiting' ? unansweredOf(m) : m)) : list;
 }
 
-/** The user retries a message not sent: it becomes the newest send. */
+/** Whether the server may hold a message not sent: a send of it went out and its answer was lost. */
+export const mayBeStored = (m: ListedMessage): boolean => m.id === '' && m.delivery === 'notSent' && m.trace?.unanswered === true && typeof m.trace.since === 'number';
+
+/** The user retries a message not sent: it becomes the newest send (dated by its first send that went out). */
 export function retried(list: readonly ListedMessage[], message: ListedMessage, now: Date, sent: boolean): readonly ListedMessage[] {
   if (!list.includes(message) || message.delivery !== 'notSent') return list;
-  return [{ ...message, createdAt: now, delivery: sent ? 'waiting' : 'notSent' }, ...list.filter((m) => m !== message)];
+  const again: ListedMessage = sent ? { ...message, createdAt: now, delivery: 'waiting', trace: { since: message.trace?.since ?? now.getTime() } } : { ...message, createdAt: now };
+  return [again, ...list.filter((m) => m !== message)];
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -206,6 +217,8 @@ export interface Received {
   list: readonly ListedMessage[];
   /** The group's chat is off (a null payload on the group event). */
   chatOff?: true;
+  /** The id an answer gave to one of this page's sends. */
+  answered?: string;
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -237,12 +250,15 @@ function applyReceived(list: readonly ListedMessage[], payload: unknown, c: Conv
   if (!isMap(payload)) return same;
 
   if (payload.idNewMessage !== undefined && payload.idNewMessage !== null) {
-    if (!isText(payload.idNewMessage) || payload.idNewMessage === '' || list.some((m) => m.id === payload.idNewMessage)) return same;
+    if (!isText(payload.idNewMessage) || payload.idNewMessage === '') return same;
     // Answers come in send order, so the earliest send still waiting takes this one.
     const at = list.findLastIndex((m) => m.id === '' && m.delivery === 'waiting');
     if (at < 0) return same;
     const id = payload.idNewMessage;
-    return { list: list.map((m, i) => (i === at ? { ...m, id, delivery: undefined } : m)) };
+    // A page read meanwhile brought the server's copy in: that copy is the send, shown once.
+    if (list.some((m) => m.id === id)) return { list: list.filter((_, i) => i !== at), answered: id };
+    const { trace: _trace, ...answered } = list[at]!;
+    return { list: list.map((m, i) => (i === at ? { ...answered, id, delivery: undefined } : m)), answered: id };
   }
 
   if (typeof payload.deleted !== 'boolean') return same;
@@ -326,4 +342,38 @@ export function mergedHistory(list: readonly ListedMessage[], page: readonly Mes
     i = j;
   }
   return out;
+}
+
+const sameSend = (local: ListedMessage, stored: MessageGroup) =>
+  stored.from === local.from &&
+  (stored.message ?? '') === (local.message ?? '') &&
+  (stored.parent?.id ?? '') === (local.parent?.id ?? '') &&
+  stored.mediaLinks.length === local.mediaLinks.length &&
+  stored.mediaLinks.every((l, i) => l.url === local.mediaLinks[i]!.url);
+
+/**
+ * Sends whose answer was lost that a history page shows stored: the page's copy (the same sender,
+ * text, media and reply, `madeSince` the first send began: the write rule's test of the server's
+ * date) is that send, which then leaves the list (the merged page lists the copy). Oldest send
+ * first, each copy stands for one send, and never for one that `taken` holds (ids given to this
+ * page's sends); the copies taken here are returned to join them.
+ */
+export function settledSends(
+  list: readonly ListedMessage[],
+  page: readonly MessageGroup[],
+  taken: ReadonlySet<string>,
+  madeSince: (createdAt: Date, since: number) => boolean,
+): { list: readonly ListedMessage[]; taken: string[] } {
+  const lost = list.filter(mayBeStored).sort((a, b) => a.trace!.since! - b.trace!.since!);
+  if (lost.length === 0) return { list, taken: [] };
+  const oldestFirst = [...page].reverse();
+  const took: string[] = [];
+  const settled = new Set<ListedMessage>();
+  for (const m of lost) {
+    const copy = oldestFirst.find((s) => s.id !== '' && !taken.has(s.id) && !took.includes(s.id) && sameSend(m, s) && madeSince(s.createdAt, m.trace!.since!));
+    if (!copy) continue;
+    took.push(copy.id);
+    settled.add(m);
+  }
+  return settled.size === 0 ? { list, taken: [] } : { list: list.filter((m) => !settled.has(m)), taken: took };
 }

@@ -291,6 +291,37 @@ describe('what a conversation has not sent', () => {
     expect(Preferences.chatDrafts).toBe('');
   });
 
+  // The answer to a send lost with a reload: page 1, on the way back or before a retry, says whether it was stored.
+  const HI = stored('s1', 'ana', 'Hi', 0);
+  const storedBy = (page: 'none' | 'held' | 'unreadable') => (page === 'unreadable' ? reply(500, '') : ok(envelope(page === 'held' ? [{ ...HI, createdAt: new Date().toISOString() }] : [])));
+  test.each<[string, 'none' | 'held', 'none' | 'held' | 'unreadable' | null, number, string | null]>([
+    ['page 1 on the way back shows it stored: shown once, no retry', 'held', null, 0, null],
+    ["the retry's read of page 1 shows it stored: nothing sent again", 'none', 'held', 0, null],
+    ["the retry's read fails: nothing sent, the outcome not known yet", 'none', 'unreadable', 0, "We could not confirm whether it was sent. Try again in a moment; it will not be sent twice."],
+    ['not stored: the retry sends it once', 'none', 'none', 1, null],
+  ])('a send waiting for its id at a reload: %s', async (_name, onReturn, onRetry, resent, told) => {
+    let page = storedBy('none');
+    fakeTransport({ [HISTORY]: () => page });
+    const socket = fakeSocket();
+    const first = await showChat({ peer: luis, isGroup: false });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hi');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    first.unmount();
+
+    page = storedBy(onReturn);
+    await showChat({ peer: luis, isGroup: false });
+    if (onRetry !== null) {
+      page = storedBy(onRetry);
+      await act(async () => fireEvent.press(screen.getByTestId('retry-send')));
+    }
+    expect(socket.sent).toHaveLength(1 + resent);
+    expect(within(screen.getByTestId('message-list')).getAllByText('Hi')).toHaveLength(1);
+    expect(screen.queryByTestId('retry-send') !== null).toBe(onRetry === 'unreadable');
+    if (told) expect(await screen.findByText(told)).toBeOnTheScreen();
+    if (resent) socket.deliver('mensaje-personal', { idNewMessage: 's2' });
+    if (onRetry !== 'unreadable') expect(Preferences.chatDrafts).toBe('');
+  });
+
   test('a session end takes them away', async () => {
     fakeTransport({ [HISTORY]: ok(envelope([])) });
     const socket = fakeSocket();

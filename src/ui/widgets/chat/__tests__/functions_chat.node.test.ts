@@ -1,5 +1,6 @@
 import { mediaLinkOf } from '@/model/media_link';
 import type { UserModel } from '@/model/menu/user_model';
+import { madeSince } from '@/ui/widgets/write_road';
 import {
   canChange,
   connectionDropped,
@@ -16,6 +17,7 @@ import {
   parentOf,
   retried,
   sentMessage,
+  settledSends,
   type Conversation,
   type GroupConversation,
   type ListedMessage,
@@ -145,6 +147,15 @@ describe('what is received', () => {
     expect(l.map((m) => [m.id, m.message])).toEqual([['n2', 'second'], ['n1', 'first'], ['m2', 'text m2'], ['m1', 'changed']]);
   });
 
+  test('an id answer for a send whose copy a page read meanwhile brought in settles it: shown once, and the next answer goes to the next send', () => {
+    let l: readonly ListedMessage[] = send('second', send('first', list));
+    l = mergedHistory(l, [msg('n1', { from: 'ana', message: 'first' }), msg('m2')], 'm2');
+    const answer = listen(l, { idNewMessage: 'n1' }, personal);
+    expect(answer.answered).toBe('n1');
+    l = listen(answer.list, { idNewMessage: 'n2' }, personal).list;
+    expect(l.map((m) => [m.id, m.message, m.delivery])).toEqual([['n2', 'second', undefined], ['n1', 'first', undefined], ['m2', 'text m2', undefined], ['m1', 'text m1', undefined]]);
+  });
+
   test('a send made offline, or cut off by a drop, takes no answer until the user retries it', () => {
     let l: readonly ListedMessage[] = send('offline', send('cut off', list), false);
     l = connectionDropped(l);
@@ -153,6 +164,34 @@ describe('what is received', () => {
     l = retried(l, l[1]!, NOW, true);
     l = listen(l, { idNewMessage: 'n1' }, personal).list;
     expect(l.map((m) => [m.id, m.message])).toEqual([['n1', 'cut off'], ['', 'offline'], ['m2', 'text m2'], ['m1', 'text m1']]);
+  });
+});
+
+describe('sends whose answer was lost, found in a page', () => {
+  const SINCE = NOW.getTime();
+  const after = new Date(SINCE + 1000);
+  const lost = (text: string, over: Partial<ListedMessage> = {}) => connectionDropped([{ ...sentMessage(personal, { text, media: [pic(1)], parent: null }, NOW, true), ...over }])[0]!;
+  const copy = (id: string, over: Partial<ListedMessage> = {}) => msg(id, { from: 'ana', message: 'Hi', mediaLinks: [pic(1)], createdAt: after, ...over });
+  // The clocks measured alike: a copy may be up to 2 s older than the send.
+  const settle = (list: readonly ListedMessage[], page: ListedMessage[], taken: string[] = []) =>
+    settledSends(mergedHistory(list, page), page, new Set(taken), (at, since) => madeSince(at, since, 0));
+  const shown = (r: ReturnType<typeof settle>) => r.list.map((m) => m.id || `local ${m.message}${(m.trace?.since ?? SINCE) > SINCE ? ', sent later' : ''}`);
+
+  test.each<[string, ListedMessage[], ListedMessage[], string[], string[], string[]]>([
+    ['its copy settles it', [lost('Hi')], [copy('s1')], [], ['s1'], ['s1']],
+    ['a copy dated just under the clock margin still does', [lost('Hi')], [copy('s1', { createdAt: new Date(SINCE - 1500) })], [], ['s1'], ['s1']],
+    ['an older message alike does not', [lost('Hi')], [copy('s0', { createdAt: new Date(SINCE - 60_000) })], [], ['local Hi', 's0'], []],
+    ['the same text from the peer does not', [lost('Hi')], [copy('s1', { from: 'luis' })], [], ['local Hi', 's1'], []],
+    ['other media do not', [lost('Hi')], [copy('s1', { mediaLinks: [pic(2)] })], [], ['local Hi', 's1'], []],
+    ['a reply to another message does not', [lost('Hi')], [copy('s1', { parent: { id: 'm1', mediaLinks: [] } })], [], ['local Hi', 's1'], []],
+    ['a copy an answer gave to another send does not', [lost('Hi')], [copy('s1')], ['s1'], ['local Hi', 's1'], []],
+    ['a send still waiting is left to its answer', [sentMessage(personal, { text: 'Hi', media: [pic(1)], parent: null }, NOW, true)], [copy('s1')], [], ['local Hi', 's1'], []],
+    ['a send that never went out is not looked for', [sentMessage(personal, { text: 'Hi', media: [pic(1)], parent: null }, NOW, false)], [copy('s1')], [], ['local Hi', 's1'], []],
+    ['two sends alike and one copy: the older send is settled, the other stays', [lost('Hi', { trace: { since: SINCE + 5, unanswered: true } }), lost('Hi')], [copy('s1')], [], ['local Hi, sent later', 's1'], ['s1']],
+  ])('%s', (_name, list, page, taken, expected, took) => {
+    const r = settle(list, page, taken);
+    expect(shown(r)).toEqual(expected);
+    expect(r.taken).toEqual(took);
   });
 });
 
