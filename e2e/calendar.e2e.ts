@@ -50,8 +50,10 @@ test('LIST: the groups, a search, an event page and its shared calendar file', a
   const page = await signedIn();
   await openCalendar(page);
   const groups = await until(() => headers(page), (h) => h.length >= 5);
-  // The first event the server lists (a "Z" start two days on) heads the first group.
-  expect(groups[0]).toBe(header(dayFromToday(2)));
+  // The server lists the events by start: today's (the front desk coffee) heads the first group, the
+  // one of sixteen days ago being too old for LIST.
+  expect(groups[0]).toBe(header(dayFromToday(0)));
+  expect(groups.indexOf(header(dayFromToday(1)))).toBeLessThan(groups.indexOf(header(dayFromToday(2))));
   const titles = await cardTitles(page);
   // Events and the user's own bookings.
   expect(titles).toEqual(expect.arrayContaining(['Pool party', 'Lunch social', 'Art fair', 'Stargazing night', 'Pool Cabana']));

@@ -47,3 +47,16 @@ test('the calendar’s bookings are the caller’s own from the booking store, i
   const none = (await (await get(`/api/booking/events/grouping/${PALM}/user/${ANA}?yearStart=1990&yearEnd=1991&querySearch=`, token)).json()) as unknown[];
   expect(none).toEqual([]);
 });
+
+test('both calls of the calendar answer by start, earliest first: a start and an end, or a day and its start time', async () => {
+  const token = standIn.session('ana@example.com');
+  const y = new Date().getFullYear();
+  type Entry = { startDate?: string; endDate?: string; date?: string; timeStart?: string };
+  const starts = async (path: string) =>
+    ((await (await get(path, token)).json()) as Entry[]).map((e) => (e.startDate && e.endDate ? e.startDate : `${e.date!.slice(0, 10)}T${e.timeStart}`));
+  for (const path of [`/api/event/grouping/${PALM}?querySearch=`, `/api/booking/events/grouping/${PALM}/user/${ANA}?yearStart=${y - 1}&yearEnd=${y + 1}&querySearch=`]) {
+    const shown = await starts(path);
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown).toEqual([...shown].sort());
+  }
+});

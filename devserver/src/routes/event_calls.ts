@@ -13,13 +13,22 @@ const matches = (query: string | undefined, ...texts: (string | undefined)[]) =>
   return q === '' || texts.some((t) => (t ?? '').toLowerCase().includes(q));
 };
 
+/**
+ * Where an entry starts, as the calendar reads it: `startDate` when it has a start and an end, else
+ * the day of `date` at `timeStart`. Compared as written, the clock the app shows.
+ */
+const startOf = (e: { startDate?: string; endDate?: string; date?: string; timeStart?: string }) =>
+  e.startDate && e.endDate ? e.startDate : `${(e.date ?? '').slice(0, 10)}T${e.timeStart ?? '00:00'}`;
+
+/** Earliest start first, as the server answers the calendar. */
+const byStart = <T extends Parameters<typeof startOf>[0]>(list: T[]) => [...list].sort((a, b) => startOf(a).localeCompare(startOf(b)));
+
 const memberOf = (store: Store, userId: string, groupingId: string) =>
   store.users.find((u) => u._id === userId)?.groupings.includes(groupingId) === true;
 
 /** The user's bookings in the association in those years (by the booking's day), as the calendar reads them. */
 export function calendarBookings(store: Store, groupingId: string, userId: string, yearStart: number, yearEnd: number) {
-  return store.amenity.bookings
-    .filter((b) => b.grouping === groupingId && b.user === userId && !b.deleted)
+  return byStart(store.amenity.bookings.filter((b) => b.grouping === groupingId && b.user === userId && !b.deleted))
     .filter((b) => {
       const year = Number(b.date.slice(0, 4));
       return year >= yearStart && year <= yearEnd;
@@ -37,16 +46,14 @@ export function calendarBookings(store: Store, groupingId: string, userId: strin
     });
 }
 
-/** The community calendar: the association's events (searchable), one event, and the user's bookings. */
+/** The community calendar: the association's events (searchable), one event, and the user's bookings, each list by start. */
 export function eventRoutes(app: FastifyInstance, state: ControlState): void {
   app.get<{ Params: { groupingId: string }; Querystring: { querySearch?: string } }>('/api/event/grouping/:groupingId', async (req, reply) => {
     const caller = requireUser(state.store, req, reply);
     if (!caller) return reply;
     if (!memberOf(state.store, caller, req.params.groupingId)) return reply.code(403).send({ msg: 'Forbidden' });
-    return state.store.events
-      .filter((e) => e.grouping === req.params.groupingId && !e.deleted)
-      .filter((e) => matches(req.query.querySearch, e.title, e.description))
-      .map(publicEvent);
+    const listed = state.store.events.filter((e) => e.grouping === req.params.groupingId && !e.deleted && matches(req.query.querySearch, e.title, e.description));
+    return byStart(listed).map(publicEvent);
   });
 
   app.get<{ Params: { id: string } }>('/api/event/:id', async (req, reply) => {
