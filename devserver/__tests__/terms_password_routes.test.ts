@@ -130,17 +130,16 @@ describe('password reset', () => {
 describe('password change', () => {
   const change = (body: object, token?: string) => post('/users/change-password', body, token);
 
-  test('changes the password of the session account with its current password', async () => {
-    const res = await change({ email: 'Ana@Example.com', password: 'Resident1!', passwordNew: 'Changed-9' }, tokenOf(ANA));
+  test.each(['Changed-9', 'abc'])('changes the password of the session account with its current password, to %s as to any other', async (passwordNew) => {
+    const res = await change({ email: 'Ana@Example.com', password: 'Resident1!', passwordNew }, tokenOf(ANA));
     expect(res).toEqual({ status: 200, body: { msg: 'Password changed' } });
-    expect(await signsIn(ANA, 'Changed-9')).toBe(true);
+    expect(await signsIn(ANA, passwordNew)).toBe(true);
   });
 
   test.each([
     ['a wrong current password', { email: ANA, password: 'nope', passwordNew: 'Changed-9' }],
     ["another account's e-mail", { email: 'luis@example.com', password: 'Resident2!', passwordNew: 'Changed-9' }],
     ['an empty new password', { email: ANA, password: 'Resident1!', passwordNew: '' }],
-    ['a new password of 7 characters', { email: ANA, password: 'Resident1!', passwordNew: 'Short-7' }],
   ])('%s is a 400 with a message and changes nothing', async (_what, body) => {
     const res = await change(body, tokenOf(ANA));
     expect(res.status).toBe(400);
