@@ -125,6 +125,9 @@ describe('the recurring occurrences in the charge list, and their autopay', () =
     const card = async () => [...(await list(1)).body.docs, ...(await list(2)).body.docs].find((d) => d._id === poolOpen()._id) as Record<string, unknown> & { chargeFather: Record<string, unknown> };
     expect((await card()).chargeFather).toMatchObject({ authorizationRecurring: true, payMethod: { customer: 'ba_us_bank_account_luis', type: 'ach' } });
     expect((await card()).daysMoveNextPaymentDate).toBe(3);
+    // The cards show the payment date while autopay is on: three days before the due date.
+    const { dueDate, paymentDate } = await card();
+    expect(Date.parse(dueDate as string) - Date.parse(paymentDate as string)).toBe(3 * 86_400_000);
     await put({ authorizationRecurring: false });
     expect((await card()).chargeFather.authorizationRecurring).toBe(false);
   });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { pathNamesCaller, userOfToken } from './auth';
 import { openDataFile } from './data_file';
+import { absoluteMediaAddresses } from './media_address';
 import { amenityRoutes } from './routes/amenity_calls';
 import { animalControls, animalRoutes } from './routes/animal_calls';
 import { backgroundRoutes } from './routes/background_calls';
@@ -101,6 +102,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
+  absoluteMediaAddresses(app);
   // Before any route, so every route whose path names a user answers that user only.
   pathNamesCaller(app, state);
 

@@ -3,8 +3,8 @@ import type { Server as SocketServer, Socket } from 'socket.io';
 import { requireUser } from '../auth';
 import { CHAT_PICTURES, type GroupFixture, type InteractionFixture, type MessageFixture, type StoredMedia } from '../fixtures/chat';
 import { answerPage, type PageQuery } from '../paged';
+import { picture } from '../pictures';
 import { isMember, isStaff, type ControlState, type Store } from '../store';
-import { picture } from './visitor_log_calls';
 
 const PERSONAL = 'mensaje-personal';
 const GROUP = 'mensaje-group';
@@ -65,10 +65,7 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
       countMessage: chat().messages.filter((m) => m.group === g._id && !m.readBy.includes(caller)).length,
     };
   };
-  // The stand-in's own pictures are stored by path and answered as full addresses.
-  const originOf = (req: import('fastify').FastifyRequest) => `${req.protocol}://${req.host}`;
-  const absolute = (origin: string) => (list: StoredMedia[]) => list.map((x) => (x.url.startsWith('/') ? { ...x, url: `${origin}${x.url}` } : x));
-  const shownMessage = (origin: string) => (m: MessageFixture) => ({
+  const shownMessage = (m: MessageFixture) => ({
     _id: m._id,
     participants: m.to ? [m.from, m.to] : [],
     from: m.from,
@@ -78,8 +75,8 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
     group: m.group,
     read: m.readBy.length > 1,
     deleted: m.deleted,
-    mediaLinks: m.deleted ? [] : absolute(origin)(m.mediaLinks),
-    parent: m.parent ? { ...m.parent, mediaLinks: absolute(origin)(m.parent.mediaLinks) } : null,
+    mediaLinks: m.deleted ? [] : m.mediaLinks,
+    parent: m.parent,
     createdAt: m.createdAt,
     fullName: fullName(m.from),
     imageUrl: (userOf(m.from)?.imageUrl as string) ?? '',
@@ -139,7 +136,7 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
     async (req, reply) => {
       if (!isMember(state.store, req.caller, req.params.associationId)) return reply.code(403).send({ msg: 'Forbidden' });
       const list = chat().messages.filter(between(req.caller, req.params.peerId, req.params.associationId));
-      return answerPage(reply, newestFirst(list), req.query, { show: shownMessage(originOf(req)) });
+      return answerPage(reply, newestFirst(list), req.query, { show: shownMessage });
     },
   );
 
@@ -150,7 +147,7 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
       if (!caller) return reply;
       const g = chat().groups.find((x) => x._id === req.params.groupId && x.grouping === req.params.associationId);
       if (!g || !g.users.includes(caller)) return reply.code(403).send({ msg: 'Forbidden' });
-      return answerPage(reply, newestFirst(chat().messages.filter((m) => m.group === g._id)), req.query, { show: shownMessage(originOf(req)) });
+      return answerPage(reply, newestFirst(chat().messages.filter((m) => m.group === g._id)), req.query, { show: shownMessage });
     },
   );
 
@@ -243,7 +240,8 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
     };
   });
 
-  // The caller's switches toward another user of one of the caller's associations.
+  // The caller's switches toward another user of one of the caller's associations; the feed reads the
+  // hide-content one too (every post of that author out of the caller's feed there).
   const KINDS: Record<string, [InteractionFixture['kind'], boolean]> = {
     addMuteUser: ['muteUser', true],
     removeMuteUser: ['muteUser', false],
@@ -259,6 +257,7 @@ export function chatRoutes(app: FastifyInstance, state: ControlState, io: Socket
     if (!action || action[1] !== adding) return reply.code(404).send({ msg: 'Not found' });
     const body = isMap(req.body) ? req.body : {};
     if (!isText(body.user) || !isText(body.grouping) || !isMember(state.store, caller, body.grouping) || !userOf(body.user)) return reply.code(400).send({ msg: 'Invalid body' });
+    if (body.user === caller) return reply.code(400).send({ msg: 'Not toward oneself' });
     const c = chat();
     const same = (x: InteractionFixture) => x.user === caller && x.toward === body.user && x.grouping === body.grouping && x.kind === action[0];
     c.interactions = c.interactions.filter((x) => !same(x));

@@ -1,9 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
-import type { AssociationFixture } from '../fixtures/associations';
-import type { UserFixture } from '../fixtures/users';
+import { PEOPLE_PICTURES, type UserFixture } from '../fixtures/users';
 import { answerPage, type PageQuery } from '../paged';
+import { picture } from '../pictures';
 import { issueToken, userByEmail, type ControlState } from '../store';
 
 function sameSecret(a: string, b: string): boolean {
@@ -25,11 +25,6 @@ function seenByOthers(user: UserFixture) {
   const { password: _p, email, phoneNumber, countryCode, contactEmergency: _c, notifications: _n, notificationsGroup: _g, ...rest } = user;
   const shown = (user.privacyDisplay ?? {}) as { phone?: boolean; email?: boolean };
   return { ...rest, email: shown.email === false ? '' : email, ...(shown.phone === false ? {} : { phoneNumber, countryCode }) };
-}
-
-/** An association as sent: a logo the stand-in serves itself gets the address it is reached at. */
-function shownAssociation(req: FastifyRequest, a: AssociationFixture): AssociationFixture {
-  return typeof a.imageUrl === 'string' && a.imageUrl.startsWith('/') ? { ...a, imageUrl: `${req.protocol}://${req.host}${a.imageUrl}` } : a;
 }
 
 /** Sign-in, the signed-in user's record, and the user's associations (groupings). */
@@ -55,7 +50,13 @@ export function entryRoutes(app: FastifyInstance, state: ControlState): void {
   app.get<{ Params: { userId: string }; Querystring: PageQuery }>('/api/v2/grouping/byUser/:userId', async (req, reply) => {
     const user = state.store.users.find((u) => u._id === req.caller);
     const mine = state.store.associations.filter((a) => user?.groupings.includes(a._id));
-    return answerPage(reply, mine, { page: req.query.page }, { limit: 10, show: (a) => shownAssociation(req, a) });
+    return answerPage(reply, mine, { page: req.query.page }, { limit: 10 });
+  });
+
+  const pictures = new Map(PEOPLE_PICTURES.map((name, i) => [name, picture(i + 40)]));
+  app.get<{ Params: { name: string } }>('/people/media/:name', async (req, reply) => {
+    const png = pictures.get(req.params.name);
+    return png ? reply.type('image/png').send(png) : reply.code(404).send({ msg: 'Not found' });
   });
 
   app.get<{ Params: { id: string } }>('/api/v2/grouping/:id', async (req, reply) => {
@@ -66,6 +67,6 @@ export function entryRoutes(app: FastifyInstance, state: ControlState): void {
     if (!association || !user?.groupings.includes(association._id)) {
       return reply.code(404).send({ msg: 'Association not found' });
     }
-    return shownAssociation(req, association);
+    return association;
   });
 }

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { FEED_PICTURES, type CommentFixture, type PostFixture } from '../fixtures/feed';
+import { mediaAddress } from '../media_address';
 import { answerPage, type PageQuery } from '../paged';
+import { picture } from '../pictures';
 import { isMember, type ControlState, type Store } from '../store';
 import { consentFor } from './consent_calls';
 import { ballotFor } from './participation_calls';
-import { picture } from './visitor_log_calls';
 
 /** Comments come at the server's own page size. */
 const COMMENT_PAGE = 10;
@@ -30,14 +31,18 @@ function author(store: Store, userId: string | undefined) {
   return u ? { _id: u._id, type: u.type, names: u.names, lastNames: u.lastNames, imageUrl: u.imageUrl ?? '' } : undefined;
 }
 
-/** A stand-in path as the address it is reached at. */
-const addressOf = (req: FastifyRequest, url: string) => (url.startsWith('/') ? `${req.protocol}://${req.host}${url}` : url);
+/**
+ * Authors whose content the caller hid in the association: the contact's HIDE CONTENT switch, which
+ * the feed's "hide every post of" sets too (chat_calls keeps it).
+ */
+const hiddenAuthorsOf = (store: Store, caller: string, grouping: string) =>
+  store.chat.interactions.filter((x) => x.kind === 'hideContent' && x.user === caller && x.grouping === grouping).map((x) => x.toward);
 
 /** Likes as listed: each with its person. */
 const likers = (store: Store, grouping: string, post: string, users: string[]) =>
   users.map((u) => ({ _id: `${post}-${u}`, grouping, user: author(store, u), post }));
 
-function shownPost(req: FastifyRequest, store: Store, p: PostFixture, caller: string) {
+function shownPost(store: Store, p: PostFixture, caller: string) {
   const feed = store.feed;
   const liked = feed.likes.filter((l) => l.post === p._id).map((l) => l.user);
   const { user, mediaLinks, ballot, consentId, ...rest } = p;
@@ -48,7 +53,7 @@ function shownPost(req: FastifyRequest, store: Store, p: PostFixture, caller: st
     ...(user ? { user: author(store, user) } : {}),
     ...(vote ? { vote: ballotFor(store, caller, vote) } : {}),
     ...(consent ? { consent: consentFor(store, caller, consent) } : {}),
-    mediaLinks: mediaLinks.map((m) => ({ ...m, url: addressOf(req, m.url), frameVideo: m.frameVideo && addressOf(req, m.frameVideo) })),
+    mediaLinks,
     countLikes: liked.length,
     countComments: feed.comments.filter((c) => c.post === p._id).length,
     isLiked: liked.includes(caller),
@@ -96,16 +101,16 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
     if (!caller) return reply;
     if (!isMember(store(), caller, req.params.groupingId)) return refuse(reply, 403, 'Forbidden');
     const hidden = new Set(feed().hidden.filter((h) => h.user === caller).map((h) => h.post));
-    const hiddenAuthors = new Set(feed().hiddenAuthors.filter((h) => h.user === caller && h.grouping === req.params.groupingId).map((h) => h.author));
+    const hiddenAuthors = new Set(hiddenAuthorsOf(store(), caller, req.params.groupingId));
     const list = feed()
       .posts.filter((p) => p.grouping === req.params.groupingId && !hidden.has(p._id) && !(p.user && hiddenAuthors.has(p.user)))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return answerPage(reply, list, req.query, { show: (p) => shownPost(req, store(), p, caller) });
+    return answerPage(reply, list, req.query, { show: (p) => shownPost(store(), p, caller) });
   });
 
   app.get<{ Params: { postId: string } }>('/api/wall_post/:postId', async (req, reply) => {
     const found = readable(req, reply, req.params.postId);
-    return found ? shownPost(req, store(), found.post, found.caller) : reply;
+    return found ? shownPost(store(), found.post, found.caller) : reply;
   });
 
   app.get<{ Params: { postId: string }; Querystring: PageQuery }>('/api/wall_post_comment/by_post/:postId', async (req, reply) => {
@@ -135,7 +140,7 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
     if (!caller) return reply;
     const file = feed().files.find((f) => f.key === req.body?.key);
     if (!file || !isMember(store(), caller, file.grouping)) return refuse(reply, 404, 'File not found');
-    return reply.type('text/plain').send(addressOf(req, file.url));
+    return reply.type('text/plain').send(mediaAddress(req, file.url));
   });
 
   app.post<{ Body: Record<string, unknown> }>('/api/wall_post', async (req, reply) => {
@@ -180,18 +185,6 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
     const found = readable(req, reply, req.params.postId);
     if (!found) return reply;
     if (!feed().hidden.some((h) => h.post === found.post._id && h.user === found.caller)) feed().hidden.push({ post: found.post._id, user: found.caller });
-    return { msg: 'hidden' };
-  });
-
-  // Every post of an author, hidden for the caller in one of their associations.
-  app.post<{ Body: { user?: unknown; grouping?: unknown } }>('/api/user_blocked_users/addHideContent', async (req, reply) => {
-    const caller = requireUser(store(), req, reply);
-    if (!caller) return reply;
-    const { user: author, grouping } = req.body ?? {};
-    if (!isText(author) || author === '' || !isText(grouping)) return refuse(reply, 400, 'user and grouping are required');
-    if (author === caller) return refuse(reply, 400, 'Cannot hide oneself');
-    if (!isMember(store(), caller, grouping)) return refuse(reply, 403, 'Forbidden');
-    if (!feed().hiddenAuthors.some((h) => h.author === author && h.user === caller && h.grouping === grouping)) feed().hiddenAuthors.push({ author, user: caller, grouping });
     return { msg: 'hidden' };
   });
 
@@ -297,7 +290,9 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
   // Test-only: what reached the stand-in's reports and hides.
   app.get('/dev/feed/reports', async () => feed().reports);
   app.get('/dev/feed/hidden', async () => feed().hidden);
-  app.get('/dev/feed/hidden-authors', async () => feed().hiddenAuthors);
+  app.get('/dev/feed/hidden-authors', async () =>
+    store().chat.interactions.filter((x) => x.kind === 'hideContent').map((x) => ({ author: x.toward, user: x.user, grouping: x.grouping })),
+  );
 
   const pictures = new Map(FEED_PICTURES.map((name, i) => [name, picture(i + 10)]));
   app.get<{ Params: { name: string } }>('/feed/media/:name', async (req, reply) => {

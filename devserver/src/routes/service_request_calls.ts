@@ -5,9 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { unitsOf, type LogEntryFixture, type PackageFixture, type RequestFixture } from '../fixtures/service_requests';
 import { answerPage, type PageQuery } from '../paged';
+import { picture } from '../pictures';
 import { isMember, type ControlState, type Store } from '../store';
 import { publicUser } from './entry_calls';
-import { picture } from './visitor_log_calls';
 
 const LOS_ROBLES = '64a000000000000000000002';
 const DAY = 24 * 60 * 60 * 1000;
@@ -57,9 +57,8 @@ const newestFirst = <T extends { createdAt: string }>(a: T, b: T) => b.createdAt
 export function serviceRequestRoutes(app: FastifyInstance, state: ControlState): void {
   const store = () => state.store.serviceRequests;
   const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
-  const address = (req: FastifyRequest, path: string | undefined) => (path && path.startsWith('/') ? origin(req) + path : path);
 
-  const shownRequest = (req: FastifyRequest, r: RequestFixture) => {
+  const shownRequest = (r: RequestFixture) => {
     const category = store().categories.find((c) => c._id === r.category)!;
     const unit = r.unit ? unitsOf(r.serviceRequestedBy, r.grouping).find((u) => u._id === r.unit) : undefined;
     const { category: _c, unit: _u, location, ...rest } = r;
@@ -68,7 +67,7 @@ export function serviceRequestRoutes(app: FastifyInstance, state: ControlState):
       category: { _id: category._id, name: category.name },
       ...(unit ? { unit } : {}),
       ...(location ? { location } : {}),
-      mediaLinks: r.mediaLinks.map((m) => ({ url: address(req, m.url), mediaType: m.mediaType })),
+      mediaLinks: r.mediaLinks.map((m) => ({ url: m.url, mediaType: m.mediaType })),
       onHoldUntil: r.status === 'On-Hold-Until' ? new Date(new Date(r.createdAt).getTime() + 7 * DAY).toISOString() : null,
       assignedTo: ['65b000000000000000000003'],
       createdBy: r.serviceRequestedBy,
@@ -122,7 +121,7 @@ export function serviceRequestRoutes(app: FastifyInstance, state: ControlState):
         .filter((r) => inRange(r.createdAt))
         .filter((r) => !q.titleOrDescription || contains(r.title, q.titleOrDescription) || contains(r.description, q.titleOrDescription))
         .sort(newestFirst);
-      return answerPage(reply, list, q, { show: (r) => shownRequest(req, r) });
+      return answerPage(reply, list, q, { show: (r) => shownRequest(r) });
     },
   );
 
@@ -181,7 +180,7 @@ export function serviceRequestRoutes(app: FastifyInstance, state: ControlState):
     const r: RequestFixture = { ...made, _id: randomBytes(12).toString('hex'), ticketNumber: `SR-${store().nextTicket++}`, createdAt: at, flagged: false };
     store().requests.push(r);
     store().logs.push({ _id: randomBytes(12).toString('hex'), serviceRequest: r._id, author: caller, title: 'Create new Service Request', description: r.description, pinToTop: false, residentView: true, createdAt: at });
-    return shownRequest(req, r);
+    return shownRequest(r);
   });
 
   app.put<{ Params: { id: string } }>('/api/service_request/:id/flaggedFromApp', async (req, reply) => {
@@ -219,7 +218,7 @@ export function serviceRequestRoutes(app: FastifyInstance, state: ControlState):
         .packages.filter((p) => p.user === req.caller && p.grouping === req.params.groupingId && p.status === req.params.status)
         .filter((p) => inRange(p.createdAt))
         .sort(newestFirst);
-      return answerPage(reply, list, req.query, { limit: PACKAGE_PAGE_SIZE, show: (p) => shownPackage(req, state.store, p) });
+      return answerPage(reply, list, req.query, { limit: PACKAGE_PAGE_SIZE, show: (p) => shownPackage(state.store, p) });
     },
   );
 
@@ -292,8 +291,7 @@ function shownEntry(req: FastifyRequest, store: Store, r: RequestFixture, e: Log
   };
 }
 
-function shownPackage(req: FastifyRequest, store: Store, p: PackageFixture) {
-  const at = (path: string | undefined) => (path ? `${req.protocol}://${req.host}${path}` : undefined);
+function shownPackage(store: Store, p: PackageFixture) {
   const owner = publicUser(store.users.find((u) => u._id === p.user)!);
   const staff = publicUser(store.users.find((u) => u._id === '65b000000000000000000003')!);
   const unit = unitsOf(p.user, p.grouping).find((u) => u._id === p.unit)!;
@@ -310,10 +308,10 @@ function shownPackage(req: FastifyRequest, store: Store, p: PackageFixture) {
     carrier: p.carrier,
     ...(p.note ? { note: p.note } : {}),
     createdAt: p.createdAt,
-    ...(p.image ? { image: at(p.image) } : {}),
-    ...(p.signature ? { signature: at(p.signature) } : {}),
+    ...(p.image ? { image: p.image } : {}),
+    ...(p.signature ? { signature: p.signature } : {}),
     ...(p.updatedAt ? { updatedAt: p.updatedAt } : {}),
-    ...(p.imageCheckOut ? { imageCheckOut: at(p.imageCheckOut) } : {}),
+    ...(p.imageCheckOut ? { imageCheckOut: p.imageCheckOut } : {}),
     staffUser: staff,
     note_checkin: 'Left at the front desk',
   };

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { PNG } from 'pngjs';
 import { requireUser } from '../auth';
 import { LOG_PICTURES, type PassFixture, type Week } from '../fixtures/visitor_log';
 import { answerPage, type PageQuery } from '../paged';
+import { picture } from '../pictures';
 import { isMember, type ControlState } from '../store';
 import { publicUser } from './entry_calls';
 
@@ -108,18 +108,6 @@ const contains = (value: string | undefined, search: string) => (value ?? '').to
 
 /** The pass as the server answers it (its absent optional keys left out). */
 const shown = (p: PassFixture) => JSON.parse(JSON.stringify(p)) as Record<string, unknown>;
-
-/** A small striped PNG, told apart by its seed. */
-export function picture(seed: number): Buffer {
-  const png = new PNG({ width: 64, height: 64 });
-  for (let i = 0; i < 64 * 64; i++) {
-    const x = i % 64;
-    const y = Math.floor(i / 64);
-    const stripe = Math.floor((x + y + seed * 16) / 16) % 2;
-    png.data.set(stripe ? [0xa4, 0xc2, 0xc0, 255] : [0x48, 0x48, 0x48, 255], i * 4);
-  }
-  return PNG.sync.write(png);
-}
 
 /** The one association with a logo: a small PNG. */
 export const LOGO_PATH = '/logos/palm-grove.png';

@@ -333,7 +333,11 @@ export function walletRoutes(app: FastifyInstance, state: ControlState): void {
     if (change === null) return reply.code(400).send({ msg: 'Autopay needs one of your saved cards or bank accounts and one of the offered days' });
     o.authorizationRecurring = body.authorizationRecurring;
     const days = Number((body.child as { daysMoveNextPaymentDate?: unknown } | undefined)?.daysMoveNextPaymentDate);
-    if (o.authorizationRecurring && Number.isInteger(days)) o.daysAutoPayDate = days;
+    if (o.authorizationRecurring && Number.isInteger(days)) {
+      o.daysAutoPayDate = days;
+      // Autopay takes the charge its days before the due date: the date the cards show while it is on.
+      o.paymentDate = new Date(Date.parse(o.dueDate) - days * 86_400_000).toISOString();
+    }
     applyAutopay(store(), o, change);
     return { success: true };
   });

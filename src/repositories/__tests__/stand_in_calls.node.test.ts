@@ -268,7 +268,7 @@ test.each<[string, string | null, () => Promise<unknown>, unknown]>([
   ['getCommentPosts: the second page', ANA, () => getCommentPosts(null, POST_1, 2), { status: true, response: { page: 2, docs: [expect.objectContaining({ comments: [] }), expect.anything(), expect.anything(), expect.anything()] } }],
   ['getCommentPosts: replies inside their comment', ANA, () => getCommentPosts(null, POST_1, 1), { status: true, response: { docs: expect.arrayContaining([expect.objectContaining({ id: TERESA_COMMENT, favorite: true, comments: [expect.objectContaining({ text: 'A reply, 1.' }), expect.anything()] })]) } }],
   ['getCategoryReported: in Spanish', ANA, () => ((Preferences.language = 'es'), getCategoryReported(null)), expect.arrayContaining([expect.objectContaining({ title: 'Otro' })])],
-  ['getLink', ANA, () => getLink('docs/palm-grove/pool-rules.pdf'), expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/feed\/media\//)],
+  ['getLink', ANA, () => getLink('docs/palm-grove/pool-rules.pdf'), expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/menu\/document\.pdf$/)],
   ['adminPosts: create', ANA, () => adminPosts(null, '', 'create', { grouping: PALM, text: 'Hello', mediaLinks: [] }), expect.any(String)],
   ['adminPosts: edit', ANA, () => adminPosts(null, POST_1, 'edit', { text: 'Edited' }), true],
   ['adminPosts: delete', ANA, () => adminPosts(null, POST_1, 'deleted', {}), true],
