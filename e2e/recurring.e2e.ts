@@ -164,6 +164,12 @@ test('autopay set on an every-two-weeks charge with a card, shown on the list, t
   await page.getByTestId('recurring-page').waitFor();
   await card(page, 'Pool service').first().waitFor();
   expect(await card(page, 'Pool service').innerText()).toContain('AutoPay On');
+  // Autopay takes it three days before it is due, and the card says when.
+  const occurrences = (await (await fetch(`${API}/dev/wallet/occurrences`)).json()) as { chargeTitle: string; status: string; dueDate: string }[];
+  const pool = occurrences.find((o) => o.chargeTitle === 'Pool service' && o.status !== 'Paid')!;
+  const taken = new Date(Date.parse(pool.dueDate) - 3 * 86_400_000);
+  const day = (n: number) => String(n).padStart(2, '0');
+  expect(await card(page, 'Pool service').innerText()).toContain(`Next AutoPay On: ${day(taken.getMonth() + 1)}/${day(taken.getDate())}/${taken.getFullYear()}`);
 
   await openCard(page, 'Pool service', 'Manage AutoPay');
   await page.getByTestId('autopay-stop').click();

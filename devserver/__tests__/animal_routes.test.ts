@@ -10,28 +10,31 @@ type Page = { docs: Record<string, unknown>[]; hasNextPage: boolean };
 const ana = () => standIn.session('ana@example.com');
 const list = async (page: number, token = ana()) =>
   (await (await standIn.send(`/api/pets/getListByUserGrouping/user/${ANA}/grouping/${PALM}?limit=10&page=${page}&language=es`, { token })).json()) as Page;
-const optionId = async (kind: string, name: string) => {
-  const page = (await (await standIn.send(`/api/${kind}/getAllActiveByIdGrouping/${PALM}?limit=10&page=1&search=&language=en`, { token: ana() })).json()) as Page;
+type Owner = { grouping: string; user: string; unit: string; token: string };
+const anaOwner = (): Owner => ({ grouping: PALM, user: ANA, unit: ANA_UNIT, token: ana() });
+const optionId = async (kind: string, name: string, who = anaOwner()) => {
+  const page = (await (await standIn.send(`/api/${kind}/getAllActiveByIdGrouping/${who.grouping}?limit=10&page=1&search=&language=en`, { token: who.token })).json()) as Page;
   return page.docs.find((d) => d.name === name)!._id as string;
 };
-async function record(extra: object = {}) {
+async function record(extra: object = {}, who = anaOwner()) {
+  const option = (kind: string, name: string) => optionId(kind, name, who);
   return {
-    grouping: PALM,
-    user: ANA,
-    unit: ANA_UNIT,
+    grouping: who.grouping,
+    user: who.user,
+    unit: who.unit,
     animalName: 'Pepper',
     animalImg: null,
-    animalDesignation: await optionId('petDesignation', 'Pet'),
-    animalType: await optionId('petType', 'Dog'),
+    animalDesignation: await option('petDesignation', 'Pet'),
+    animalType: await option('petType', 'Dog'),
     animalBreed: null,
     newOptionBreed: 'Brindle hound',
     animalColor: null,
     newOptionColor: null,
     microchipNumber: '',
-    animalWeight: await optionId('petWeight', 'Over 40 lb'),
+    animalWeight: await option('petWeight', 'Over 40 lb'),
     animalBirthday: null,
     vaccinesDate: '2026-03-05T00:00:00.000',
-    whenVaccinesExpiration: await optionId('petVaccineExpire', '1 year'),
+    whenVaccinesExpiration: await option('petVaccineExpire', '1 year'),
     nextVaccineExpirationDate: '2027-12-26',
     vaccinesDocument: null,
     notes: '',
@@ -88,4 +91,10 @@ test('with the fee on, a registration brings its fee, listed under the animal, a
   standIn.store.wallet.occurrences.find((o) => o._id === answer.chargeFee.chargeChildId)!.status = 'Paid';
   const after = (await (await standIn.send(`/api/pets/${answer._id}`, { token: ana() })).json()) as { status: string };
   expect(after.status).toBe('PendingForReview');
+});
+
+test('Los Robles charges its registration fee as it stands, with options of its own', async () => {
+  const carmen: Owner = { grouping: '64a000000000000000000002', user: '65b000000000000000000005', unit: '66a000000000000000000005', token: standIn.session('carmen@example.com') };
+  const answer = (await (await standIn.send('/api/pets', { token: carmen.token, json: await record({}, carmen) })).json()) as { status: string; needPayFee: boolean; chargeFee: { amount: number } };
+  expect(answer).toMatchObject({ status: 'PendingForPayment', needPayFee: true, chargeFee: { amount: 350 } });
 });

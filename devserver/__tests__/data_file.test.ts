@@ -139,6 +139,15 @@ test.each([
   expect(JSON.parse(readFileSync(file, 'utf8')).store.users[0].aboutYou).toBe(ABOUT_ANA);
 });
 
+test('a file saved with the long lists is never read as the demo data, nor the other way round', () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const long = openDataFile(file, createStore({ longLists: true }), false, 'long lists');
+  const posts = long.store.feed.posts.length;
+  expect(openDataFile(file, createStore(), false, 'demo').store.feed.posts.length).toBeLessThan(posts);
+  expect(JSON.parse(readFileSync(`${file}.old`, 'utf8')).store.feed.posts).toHaveLength(posts);
+  expect(openDataFile(file, createStore({ longLists: true }), false, 'long lists').store.feed.posts).toHaveLength(posts);
+});
+
 // ---- the real process, killed ----
 
 const freePort = () =>

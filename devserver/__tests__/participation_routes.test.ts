@@ -100,3 +100,14 @@ test('a survey or rating is confirmed at once for all units and replaced when an
   expect((await call('/api/vote-token/userSendsHimselfVoteReceipt', standIn.session(ANA), { ballotId: ballot(4), units: [UNIT_4B] })).status).toBe(403);
   expect(await standIn.control('receipts', undefined, 'GET')).toMatchObject([{ user: LUIS, ballotId: ballot(4), units: [UNIT_4B] }]);
 });
+
+test('a closed ballot stands in the feed without the test controls, listed nowhere and taking no vote', async () => {
+  const ana = standIn.session(ANA);
+  const feed = await call(`/api/wall_post/grouping/${PALM}?page=2&limit=10`, ana);
+  const post = (feed.body as { docs: { vote?: { _id: string; dateEnd: string } }[] }).docs.find((p) => p.vote?._id === ballot(18));
+  expect(Date.parse(post!.vote!.dateEnd)).toBeLessThan(Date.now());
+  const listed = await call(`/api/v2/ballot/grouping/user/${PALM}/${ANA}?page=1&limit=50&type=electoralnonelectoral`, ana);
+  expect((listed.body as { docs: { _id: string }[] }).docs.map((b) => b._id)).not.toContain(ballot(18));
+  expect((await call('/api/v2/vote-token/all', ana, body(ANA, 18, [UNIT_7C], [option(18, 1)]))).status).toBeGreaterThanOrEqual(400);
+  expect(await votesOf(18)).toEqual([]);
+});

@@ -42,13 +42,14 @@ export interface DataFile {
 
 /**
  * The stand-in's data in one JSON file: read at start, written after each change. A file written
- * for another make-up of the demo data (the stand-in changed since) is set aside, not read.
+ * for another make-up of the demo data (the stand-in changed since), or for another kind of it
+ * (`kind`: the demo's, or the one with the long lists), is set aside, not read.
  */
-export function openDataFile(path: string, fresh: Store, reset: boolean): DataFile {
+export function openDataFile(path: string, fresh: Store, reset: boolean, kind = 'demo'): DataFile {
   const folder = dirname(path);
   const uploads = join(folder, `${basename(path, '.json')}-uploads`);
   mkdirSync(folder, { recursive: true });
-  const shape = createHash('sha256').update(shapeOf(fresh)).digest('hex').slice(0, 16);
+  const shape = createHash('sha256').update(`${kind} ${shapeOf(fresh)}`).digest('hex').slice(0, 16);
   if (reset) rmSync(uploads, { recursive: true, force: true });
   mkdirSync(uploads, { recursive: true });
 

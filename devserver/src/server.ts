@@ -56,7 +56,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   await app.register(cors, { origin: true, allowedHeaders: ALLOWED_HEADERS, exposedHeaders: ['Date'], methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
 
   const seedOptions = { longLists: options.longLists === true };
-  const saved = options.dataFile ? openDataFile(options.dataFile, createStore(seedOptions), options.reset === true) : null;
+  const saved = options.dataFile ? openDataFile(options.dataFile, createStore(seedOptions), options.reset === true, seedOptions.longLists ? 'long lists' : 'demo') : null;
   const state: ControlState = { store: saved?.store ?? createStore(seedOptions), remoteConfig: {}, seedOptions };
   const io = new SocketServer(app.server, {
     cors: { origin: true, allowedHeaders: ALLOWED_HEADERS },

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { FEED_PICTURES, type CommentFixture, type PostFixture } from '../fixtures/feed';
+import { FEED_PICTURE_COUNT, type CommentFixture, type PostFixture } from '../fixtures/feed';
 import { mediaAddress } from '../media_address';
 import { answerPage, type PageQuery } from '../paged';
 import { picture } from '../pictures';
@@ -294,10 +294,14 @@ export function feedRoutes(app: FastifyInstance, state: ControlState): void {
     store().chat.interactions.filter((x) => x.kind === 'hideContent').map((x) => ({ author: x.toward, user: x.user, grouping: x.grouping })),
   );
 
-  const pictures = new Map(FEED_PICTURES.map((name, i) => [name, picture(i + 10)]));
+  // Drawn when first asked for, by number.
+  const pictures = new Map<number, Buffer>();
   app.get<{ Params: { name: string } }>('/feed/media/:name', async (req, reply) => {
-    const png = pictures.get(req.params.name);
-    if (png) return reply.type('image/png').send(png);
+    const n = Number(/^photo-([1-9]\d*)\.png$/.exec(req.params.name)?.[1]);
+    if (n >= 1 && n <= FEED_PICTURE_COUNT) {
+      if (!pictures.has(n)) pictures.set(n, picture(n + 9));
+      return reply.type('image/png').send(pictures.get(n));
+    }
     // Every demo video plays the same short generated clip.
     if (/^clip-\d+\.mp4$/.test(req.params.name)) return reply.type('video/mp4').send(clip());
     return refuse(reply, 404, 'Not found');
