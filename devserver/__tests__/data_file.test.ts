@@ -100,6 +100,18 @@ describe('in one process', () => {
     expect(await after.aboutAna(fresh)).toBe(ABOUT_ANA);
   });
 
+  test('the file holds no password and no session token as such, and both still work after a restart', async () => {
+    const first = await start();
+    const token = await first.signIn('ana@example.com', 'Resident1!');
+    await first.call('/users/change-password', { token, json: { email: 'ana@example.com', password: 'Resident1!', passwordNew: 'Typed-Secret-42' } });
+    const text = readFileSync(file, 'utf8');
+    for (const secret of [token, 'Typed-Secret-42', 'Resident1!', 'Resident2!']) expect(text).not.toContain(secret);
+    const second = await start();
+    expect(await second.aboutAna(token)).toBe(ABOUT_ANA);
+    expect(await second.signIn('ana@example.com', 'Typed-Secret-42')).toEqual(expect.any(String));
+    expect((await second.call('/users/authenticate', { json: { email: 'ana@example.com', password: 'Resident1!' } })).body.code).toBe(401);
+  });
+
   test('a reset code asked for before a restart still resets the password after it', async () => {
     const first = await start({ controls: true });
     await first.call('/users/forgotCodeVerification', { json: { email: 'ana@example.com', groupingId: PALM } });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Store } from './store';
+import { sessionUser, type Store } from './store';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -11,7 +11,7 @@ declare module 'fastify' {
 /** The user behind the request's session token (sent bare, no scheme word), or null after answering 401. */
 export function requireUser(store: Store, req: FastifyRequest, reply: FastifyReply): string | null {
   const token = req.headers.authorization ?? '';
-  const userId = token ? store.sessions.get(token) : undefined;
+  const userId = sessionUser(store, token);
   if (!userId) {
     void reply.code(401).type('text/plain').send('Unauthorized');
     return null;
@@ -20,7 +20,7 @@ export function requireUser(store: Store, req: FastifyRequest, reply: FastifyRep
 }
 
 export function userOfToken(store: Store, token: string | undefined): string | null {
-  return (token && store.sessions.get(token)) || null;
+  return sessionUser(store, token) ?? null;
 }
 
 /** The path parameter through which a route names its caller. */

@@ -67,7 +67,7 @@ export function openDataFile(path: string, fresh: Store, reset: boolean, kind = 
     const text = JSON.stringify(current, replacer);
     if (text === last) return;
     // A write is only ever to the temporary file; the rename swaps it in whole.
-    writeFileSync(temporary, `{"shape":${JSON.stringify(shape)},"store":${text}}`);
+    writeFileSync(temporary, `{"shape":${JSON.stringify(shape)},"store":${text}}`, { mode: 0o600 });
     renameSync(temporary, path);
     last = text;
   };

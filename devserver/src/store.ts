@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { seed, type Seed, type SeedOptions } from './fixtures';
 import type { UserFixture } from './fixtures/users';
+import { tokenDigest } from './secrets';
 
 /** The stand-in's whole state: the seeded fixtures plus the sessions handed out. */
 export interface Store extends Seed {
-  /** session token -> user id */
+  /** digest of a session token -> user id (the tokens themselves are never kept) */
   sessions: Map<string, string>;
   /** Addresses of the files stored through the upload route. */
   uploads: string[];
@@ -33,9 +34,12 @@ export const newRecordId = (prefix = ''): string => prefix + randomBytes(12).toS
 
 export function issueToken(store: Store, userId: string): string {
   const token = randomBytes(24).toString('hex');
-  store.sessions.set(token, userId);
+  store.sessions.set(tokenDigest(token), userId);
   return token;
 }
+
+/** The user a session token stands for, if any. */
+export const sessionUser = (store: Store, token: string | undefined): string | undefined => (token ? store.sessions.get(tokenDigest(token)) : undefined);
 
 /** The account with this e-mail address, whatever its letter case; none for anything but a text. */
 export function userByEmail(store: Store, email: unknown): UserFixture | undefined {

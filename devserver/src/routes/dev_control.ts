@@ -31,8 +31,8 @@ export function devControlRoutes(app: FastifyInstance, state: ControlState, io: 
   app.post<{ Body: { email?: string } }>('/dev/expire-tokens', async (req) => {
     const email = req.body?.email;
     const user = email ? userByEmail(state.store, email) : undefined;
-    for (const [token, userId] of state.store.sessions) {
-      if (!user || user._id === userId) state.store.sessions.delete(token);
+    for (const [digest, userId] of state.store.sessions) {
+      if (!user || user._id === userId) state.store.sessions.delete(digest);
     }
     return { ok: true };
   });

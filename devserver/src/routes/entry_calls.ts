@@ -1,15 +1,10 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { PEOPLE_PICTURES, type UserFixture } from '../fixtures/users';
 import { answerPage, type PageQuery } from '../paged';
 import { picture } from '../pictures';
+import { passwordMatches } from '../secrets';
 import { issueToken, userByEmail, type ControlState } from '../store';
-
-function sameSecret(a: string, b: string): boolean {
-  const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
-  return timingSafeEqual(digest(a), digest(b));
-}
 
 /** The user as the server shows it: never with its password. */
 export function publicUser(user: UserFixture): Omit<UserFixture, 'password'> {
@@ -33,7 +28,7 @@ export function entryRoutes(app: FastifyInstance, state: ControlState): void {
     const { email, password } = req.body ?? {};
     const user = typeof password === 'string' ? userByEmail(state.store, email) : undefined;
     // One answer for an unknown e-mail and a wrong password, so neither is revealed.
-    if (!user || !sameSecret(user.password, password as string)) {
+    if (!user || !passwordMatches(user.password, password as string)) {
       return { code: 401, msg: 'Invalid email or password' };
     }
     return { code: 200, token: issueToken(state.store, user._id), user: { id: user._id } };

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { UserFixture } from '../fixtures/users';
+import { passwordHash, passwordMatches } from '../secrets';
 import { isStaff, MIN_PASSWORD_LENGTH, passwordTooShort, userByEmail, type Store } from '../store';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -64,7 +65,7 @@ export function passwordRoutes(app: FastifyInstance, state: { store: Store }, no
     const check = checkCode(state.store, req.body?.email, req.body?.codeVerification, now());
     if (!check.ok) return { success: false, msg: check.msg };
     delete state.store.resetCodes[check.user._id];
-    check.user.password = password;
+    check.user.password = passwordHash(password);
     return { success: true, msg: 'Password updated' };
   });
 
@@ -76,14 +77,14 @@ export function passwordRoutes(app: FastifyInstance, state: { store: Store }, no
       const user = state.store.users.find((u) => u._id === userId);
       const { email, password, passwordNew } = req.body ?? {};
       // Only the session's own account, and only with its current password.
-      if (!user || userByEmail(state.store, email) !== user || password !== user.password) {
+      if (!user || userByEmail(state.store, email) !== user || typeof password !== 'string' || !passwordMatches(user.password, password)) {
         return reply.code(400).send({ msg: 'The current password is not correct' });
       }
       // No rule on the new password here: the app can tell the user none of the refusals apart.
       if (typeof passwordNew !== 'string' || passwordNew === '') {
         return reply.code(400).send({ msg: 'A new password is required' });
       }
-      user.password = passwordNew;
+      user.password = passwordHash(passwordNew);
       return { msg: 'Password changed' };
     },
   );
