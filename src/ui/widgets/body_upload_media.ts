@@ -2,7 +2,7 @@ import { mediaLinkOf, type MediaLink } from '@/model/media_link';
 import { localFiles, type LocalFile } from '@/platform/local_files';
 import { videoCompression } from '@/platform/video_compression';
 import { extensionOf } from '@/repositories/upload_rules';
-import { compressFile } from './compress_file';
+import { compressFile } from '@/services/compress_file';
 import type { MediaItem } from './upload_media_rules';
 
 /** The upload road's tools, handed in so a test can stand in for them. */

@@ -3,9 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 import { camera } from '@/platform/camera';
 import { videoCompression } from '@/platform/video_compression';
+import * as upload from '@/services/compress_file';
 import { pushForResult, type CaptureResult } from '@/ui/navigation';
 import { uploadItems } from '../chat/view_capture_rules';
-import * as upload from '../compress_file';
 import { freshMediaTests, openMediaStack, routeNames } from './media_harness';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
 import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
+import { compressFile } from '@/services/compress_file';
 import { resetSharedServicesForTests } from '@/services/shared_services';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { navigationRef, push, type PageName } from '@/ui/navigation';
 import { modalAddPhoto } from '@/ui/widgets/change_photo';
-import { compressFile } from '@/ui/widgets/compress_file';
 import { OverlayHost } from '@/ui/widgets/overlay_host';
 import { hideSnackBar } from '@/ui/widgets/snack_bar';
 import { closeWarningEmptyDialog } from '@/ui/widgets/warning_empty_dialog';
@@ -19,7 +19,7 @@ import { FeatureRequestPage } from '../feature_request_page';
 import { InfoUserPage } from '../info_user_page';
 import { SupportPage } from '../support_page';
 
-jest.mock('@/ui/widgets/compress_file', () => ({ compressFile: jest.fn() }));
+jest.mock('@/services/compress_file', () => ({ compressFile: jest.fn() }));
 jest.mock('@/ui/widgets/change_photo', () => ({ modalAddPhoto: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: false, assets: [{ uri: 'file:///picked.jpg', fileName: 'picked.jpg' }] })),

@@ -1,6 +1,6 @@
 import { userBloc } from '@/bloc/user/user_bloc';
 import type { Association } from '@/model/menu/association';
-import { loadAccessProfile } from '@/services/access_profile';
+import { loadAccessProfile } from './access_profile';
 
 /**
  * The refresh at each home start: the access profile for the stored association (when one is

@@ -1,7 +1,7 @@
 import { setSessionExpiredHandler, setTransportForTests, type TransportRequest } from '@/repositories/request_core';
+import { compressFile } from '@/services/compress_file';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { answerAll, offline, reply } from '@test/fake_transport';
-import { compressFile } from '../compress_file';
 
 // The session end, handed to the core as the root does at start-up.
 const logoutTokenExpire = jest.fn();
