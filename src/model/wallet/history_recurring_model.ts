@@ -92,15 +92,17 @@ function paidDate(raw: { flagMarkAsPaid?: unknown; markAsPaid?: unknown; payment
   return (raw.payDate ?? raw.updatedAt) as ServerDate;
 }
 
-/** One paid occurrence of a recurring charge. */
-export const ChildRecurring = model({
-  id: from('_id', optional(text)),
-  chargeFather: optional(text),
+/**
+ * The server's fields of one charge occurrence, in its order, as both the charge lists and a
+ * recurring charge's paid history send them (each record adds its own around them).
+ */
+export const occurrenceFields = {
   grouping: optional(text),
   nroSecuencia: optional(integer),
   dueDate: required(dateTime),
   paymentDate: required(dateTime),
   status: optional(text),
+  /** Required: the paid date is derived from it. */
   flagMarkAsPaid: required(bool),
   type: optional(text),
   deleted: optional(bool),
@@ -108,6 +110,13 @@ export const ChildRecurring = model({
   charge: optional(number),
   createdAt: required(dateTime),
   updatedAt: required(dateTime),
+};
+
+/** One paid occurrence of a recurring charge. */
+export const ChildRecurring = model({
+  id: from('_id', optional(text)),
+  chargeFather: optional(text),
+  ...occurrenceFields,
   idChargeShortFather: optional(text),
   title: local(() => ''),
   description: local(() => ''),

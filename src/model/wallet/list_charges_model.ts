@@ -2,7 +2,7 @@ import { bool, codec, dateTime, derived, from, integer, json, model, number, opt
 import { pagedEnvelope } from '../paged_envelope';
 import type { ServerDate } from '../server_dates';
 import { GlCodeListsCharges } from './charge';
-import { MarkAsPaidListsCharges, OriginListsCharges, PaymentMethodListsCharges, PaymentStopListsCharges, UnitListsCharges, UserListsCharges } from './history_recurring_model';
+import { MarkAsPaidListsCharges, occurrenceFields, OriginListsCharges, PaymentMethodListsCharges, PaymentStopListsCharges, UnitListsCharges, UserListsCharges } from './history_recurring_model';
 
 export { GlCodeListsCharges, MarkAsPaidListsCharges, OriginListsCharges, PaymentMethodListsCharges, PaymentStopListsCharges, UnitListsCharges, UserListsCharges };
 
@@ -87,19 +87,7 @@ function paidDateOf(r: { flagMarkAsPaid?: unknown; markAsPaid?: unknown; payment
 export const InfoCharges = model({
   _id: optional(text),
   chargeFather: required(ChargeFatherListsCharges),
-  grouping: optional(text),
-  nroSecuencia: optional(integer),
-  dueDate: required(dateTime),
-  paymentDate: required(dateTime),
-  status: optional(text),
-  /** Required: the paid date is derived from it. */
-  flagMarkAsPaid: required(bool),
-  type: optional(text),
-  deleted: optional(bool),
-  idChargeShort: optional(text),
-  charge: optional(number),
-  createdAt: required(dateTime),
-  updatedAt: required(dateTime),
+  ...occurrenceFields,
   paymentLink: from('payment-link', optional(PaymentLinkListsCharges)),
   daysMoveNextPaymentDate: optional(integer),
   paymentMethod: optional(listOf(PaymentMethodListsCharges)),
