@@ -1,4 +1,4 @@
-import type { RegisterAnimalProps, TabScreens } from './pages/initial_page_rules';
+import type { TabScreens } from './pages/initial_page_rules';
 import { lazyPage } from './widgets/lazy_widget';
 
 /**
@@ -18,5 +18,5 @@ export const tabScreens: TabScreens = {
   RecurringPage: lazyPage(() => import('./pages/wallet/recurring/recurring_page').then((m) => m.RecurringPage)),
   MsnNotificationPage: lazyPage(() => import('./pages/menu/msn_notification_page').then((m) => m.MsnNotificationPage)),
   MenuPage: lazyPage(() => import('./pages/menu/menu_page').then((m) => m.MenuPage)),
-  RegisterAnimal: lazyPage<RegisterAnimalProps>(() => import('./pages/menu/animals/register_animal').then((m) => m.RegisterAnimal)),
+  RegisterAnimal: lazyPage(() => import('./pages/menu/animals/register_animal').then((m) => m.RegisterAnimal)),
 };

@@ -20,7 +20,6 @@ import {
   TAB_ROOT,
   usePageParams,
   type InitialPageParams,
-  type Navigator,
   type PageProps,
   type TabKey,
 } from '../navigation';
@@ -30,7 +29,7 @@ import { IconWidget } from '../widgets/icon';
 import type { AssetName } from '../widgets/icons';
 import { CustomNavBarWidget, type NavBarItem } from '../widgets/navBar';
 import { updateDataGroupint } from '../widgets/util_widget';
-import { homeTabs, initialTabIndex, tabScreenName, tabTapTarget, type TabScreenName, type TabScreens } from './initial_page_rules';
+import { homeTabs, initialTabIndex, tabScreenName, tabScreenParams, tabTapTarget, type TabScreenName, type TabScreens } from './initial_page_rules';
 
 const TAB_ICONS: Record<TabKey, [selected: AssetName, notSelected: AssetName]> = {
   feed: ['assets/icon/feed.svg', 'assets/icon/feed.svg'],
@@ -67,27 +66,19 @@ const TabStack = createNativeStackNavigator();
 interface TabNavigatorProps {
   screen: TabScreenName;
   params: InitialPageParams;
-  parent: Navigator | undefined;
   tabScreens: TabScreens;
   pages: RootPages;
 }
 
 /** The tab's own stack: its screen first, then every page a tab screen may open on its nearest navigator. */
-function TabNavigator({ screen, params, parent, tabScreens, pages }: TabNavigatorProps) {
-  const RegisterAnimal = tabScreens.RegisterAnimal;
-  const Screen = screen === 'RegisterAnimal' ? null : tabScreens[screen];
+function TabNavigator({ screen, params, tabScreens, pages }: TabNavigatorProps) {
+  const Screen = tabScreens[screen];
   return (
     <TabStack.Navigator
       screenOptions={pageScreenOptions}
     >
-      <TabStack.Screen name={TAB_ROOT}>
-        {() =>
-          Screen ? (
-            <Screen />
-          ) : (
-            <RegisterAnimal edit infoAnimal={params.menuArguments?.infoAnimal ?? null} moduleConfig={null} parentContext={parent} fromNotification />
-          )
-        }
+      <TabStack.Screen name={TAB_ROOT} initialParams={tabScreenParams(screen, params)}>
+        {() => <Screen />}
       </TabStack.Screen>
       {Object.entries(pages)
         .filter(([name]) => name !== 'InitialPage')
@@ -189,7 +180,7 @@ export function InitialPage({ navigation, tabScreens, pages }: InitialPageProps)
   return (
     <View style={styles.page} testID="initial-page">
       <View style={styles.screen}>
-        <TabNavigator key={screen} screen={screen} params={params} parent={navigation} tabScreens={tabScreens} pages={pages} />
+        <TabNavigator key={screen} screen={screen} params={params} tabScreens={tabScreens} pages={pages} />
       </View>
       <CustomNavBarWidget
         selectedIndex={index}

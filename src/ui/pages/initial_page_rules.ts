@@ -1,10 +1,9 @@
 // Which tabs a home page shows, which screen each tab shows, and where a tap on the bar leads.
 import type { ComponentType } from 'react';
-import type { AnimalInfo } from '@/model/menu/animals/animal_model';
 import type { Association } from '@/model/menu/association';
 import { activeModuleConcierge, canReadFeed, hasCalendar, hasChat, hasParticipation } from '@/model/user_profile/access_gates';
 import type { UserProfile } from '@/model/user_profile/user_profile';
-import { TAB_KEYS, type InitialPageParams, type Navigator, type TabKey } from '../navigation';
+import { TAB_KEYS, type InitialPageParams, type RegisterAnimalPageParams, type TabKey } from '../navigation';
 
 type Modules = Pick<Association, 'activatedModules'> | null | undefined;
 
@@ -49,19 +48,17 @@ export type TabScreenName =
   | 'MenuPage'
   | 'RegisterAnimal';
 
-/** The animal registration opened from a message about an animal: the home page's menu tab hands it these. */
-export interface RegisterAnimalProps {
-  edit: boolean;
-  infoAnimal: AnimalInfo | null;
-  moduleConfig: null;
-  parentContext: Navigator | undefined;
-  fromNotification: boolean;
-}
+/** The screen of every tab screen name. */
+export type TabScreens = { [N in TabScreenName]: ComponentType };
 
-/** The screen of every tab screen name; the animal registration is the one opened with arguments. */
-export type TabScreens = { [N in Exclude<TabScreenName, 'RegisterAnimal'>]: ComponentType } & {
-  RegisterAnimal: ComponentType<RegisterAnimalProps>;
-};
+/**
+ * The parameters of the tab's first screen: the animal registration opened from a message about an
+ * animal gets them as the animals page gives them when it pushes the page; the other screens take none.
+ */
+export function tabScreenParams(screen: TabScreenName, params: InitialPageParams): RegisterAnimalPageParams | undefined {
+  if (screen !== 'RegisterAnimal') return undefined;
+  return { edit: true, infoAnimal: params.menuArguments?.infoAnimal ?? null, moduleConfig: null, fromNotification: true };
+}
 
 const PARTICIPATION_SCREENS = new Map<string, TabScreenName>([
   ['electoralNoElectoral', 'ElectoralesPage'],

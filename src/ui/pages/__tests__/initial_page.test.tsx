@@ -141,6 +141,14 @@ test.each([
   expect(screen.getByTestId(page)).toBeTruthy();
 });
 
+test('the menu tab hands a tapped message\'s animal to its registration as page parameters: the animal, for editing', async () => {
+  const luna = { _id: 'pet1', unit: { _id: 'n1', name: '101' }, animalName: 'Luna', animalDesignation: { _id: 'd1', name: 'Pet' }, animalType: { _id: 't1', name: 'Dog' } };
+  await openHome({ tab: 'menu', menuArguments: { active: true, infoAnimal: luna } });
+  const page = within(screen.getByTestId('RegisterAnimal'));
+  expect(page.getByRole('button', { name: 'Edit' })).toBeTruthy();
+  expect(page.getByDisplayValue('Luna')).toBeTruthy();
+});
+
 test('a tab the profile does not allow selects the first tab shown', async () => {
   server.set({ [`GET /api/userProfile/getAll/user/${USER_ID}/grouping/${ASSOCIATION}`]: profileAnswer({}) });
   const { AuthProvider } = require('@/repositories/auth_provider');

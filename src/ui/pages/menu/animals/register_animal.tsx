@@ -6,7 +6,7 @@ import { tr as trNow, useTexts } from '@/l10n/texts';
 import { decodeOr } from '@/model/decode';
 import { AnimalInfo, emptyAnimal } from '@/model/menu/animals/animal_model';
 import { formatDate } from '@/model/server_dates';
-import { pop, replaceAll, usePageParams, type Navigator, type PageProps, type RegisterAnimalPageParams } from '@/ui/navigation';
+import { pop, replaceAll, usePageParams, type Navigator, type PageProps } from '@/ui/navigation';
 import { InfoPaymentBody } from '@/ui/pages/wallet/info_payment_page';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
 import { AutoCompleDropDownCustom, type AutoCompleDropDownCustomState } from '@/ui/widgets/autocomplet_drop_down_custom';
@@ -84,14 +84,12 @@ export function modalDeleteAnimal(remove: () => Promise<boolean>): void {
 }
 
 /** Registers a new animal, or shows, edits and deletes one already registered. */
-export function RegisterAnimal(props: PageProps & Partial<RegisterAnimalPageParams>) {
-  const own = useNavigation() as Navigator;
-  const nav = props.navigation ?? own;
-  const params = usePageParams('RegisterAnimal') ?? { edit: false, infoAnimal: null, fromNotification: false };
-  const edit = props.edit ?? params.edit;
-  const animal = readAnimal(props.infoAnimal !== undefined ? props.infoAnimal : params.infoAnimal);
-  const config = props.moduleConfig !== undefined ? props.moduleConfig : (params.moduleConfig ?? null);
-  const fromNotification = props.fromNotification ?? params.fromNotification;
+export function RegisterAnimal(_props: PageProps) {
+  const nav = useNavigation() as Navigator;
+  // Its parameters, as every page: pushed by the animals page, or handed by the menu tab for a tapped message.
+  const { edit = false, infoAnimal, moduleConfig, fromNotification = false } = usePageParams('RegisterAnimal');
+  const animal = readAnimal(infoAnimal);
+  const config = moduleConfig ?? null;
   const { tr } = useTexts();
   const page = useRegisterAnimal({ edit, animal, config, nav });
   const f = page.form;
