@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
@@ -29,16 +29,26 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The small spinner over a list's end while its next page loads; where it sits is the page's. */
-export function LoadingMore({ shown, style }: { shown: boolean; style: StyleProp<ViewStyle> }) {
+/** The small spinner floating over a list while its next page loads (15 % of the screen width unless sized); where it sits is the style's. */
+export function LoadingMore({ shown, style, size }: { shown: boolean; style: StyleProp<ViewStyle>; size?: number }) {
   const { width } = useScreenSize();
   if (!shown) return null;
   return (
-    <View style={style}>
-      <LoadingWidget size={width * 0.15} plain />
+    <View style={style} testID="loading-more">
+      <LoadingWidget size={size ?? width * 0.15} plain />
     </View>
   );
 }
+
+/** The next page's busy indicator: its size, its look and where it sits, as each list's screen draws it. */
+export type NextPageIndicator = {
+  size: number;
+  /** The framed loading animation; the plain circle unless set. */
+  framed?: boolean;
+} & (
+  | { /** After the last row (before the list's own footer), `gap` pixels above what follows. */ place: 'end'; gap?: number }
+  | { /** Over the list, `bottom` pixels above its bottom; its left edge at `left`, else centred. */ place: 'float'; bottom: number; left?: number }
+);
 
 export interface PagedFlatListProps<T> extends Omit<FlatListProps<T>, 'data' | 'ListEmptyComponent' | 'refreshControl'> {
   list: PagedList<T>;
@@ -46,27 +56,60 @@ export interface PagedFlatListProps<T> extends Omit<FlatListProps<T>, 'data' | '
   loading: ReactElement;
   /** Drawn when the list answered with nothing. */
   empty: ReactElement;
+  /** Drawn while the next page loads; none unless given (a list drawn without one, or whose screen draws its own). */
+  nextPage?: NextPageIndicator;
+}
+
+function footerOf(footer: FlatListProps<unknown>['ListFooterComponent']): ReactNode {
+  if (footer === null || footer === undefined || isValidElement(footer)) return footer;
+  return createElement(footer as ComponentType);
 }
 
 /**
- * The paged list drawn: its rows, the next page at the end, a pull to refresh, and in place of the
- * rows either the first load, the failure with its retry, or the empty view.
+ * The paged list drawn: its rows, the next page at the end with its busy indicator, a pull to
+ * refresh, and in place of the rows either the first load, the failure with its retry, or the
+ * empty view.
  */
-export function PagedFlatList<T>({ list, loading, empty, ...rest }: PagedFlatListProps<T>) {
+export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterComponent, ...rest }: PagedFlatListProps<T>) {
   const showRows = !list.firstLoading && !list.failed;
   const placeholder = list.firstLoading ? loading : list.failed ? <LoadFailure onRetry={list.refresh} /> : empty;
-  return (
+  const atEnd = nextPage?.place === 'end' && list.loadingMore;
+  const footer =
+    atEnd || ListFooterComponent ? (
+      <>
+        {atEnd ? (
+          <View style={[styles.end, { paddingBottom: nextPage.gap ?? 0 }]} testID="loading-more">
+            <LoadingWidget size={nextPage.size} plain={!nextPage.framed} />
+          </View>
+        ) : null}
+        {footerOf(ListFooterComponent)}
+      </>
+    ) : null;
+  const rows = (
     <FlatList
       {...rest}
       data={showRows ? list.items : []}
       ListEmptyComponent={placeholder}
+      ListFooterComponent={footer}
       {...list.scrollProps}
       refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} colors={[palette.darkGrey]} tintColor={palette.darkGrey} />}
     />
+  );
+  if (nextPage?.place !== 'float') return rows;
+  const where = nextPage.left === undefined ? styles.centred : { left: nextPage.left };
+  return (
+    <View style={styles.floatHost}>
+      {rows}
+      <LoadingMore shown={list.loadingMore} size={nextPage.size} style={[styles.float, where, { bottom: nextPage.bottom }]} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', gap: 16, paddingHorizontal: 24, marginTop: 48 },
   retry: { alignSelf: 'stretch' },
+  end: { alignItems: 'center' },
+  floatHost: { flex: 1 },
+  float: { position: 'absolute' },
+  centred: { left: 0, right: 0, alignItems: 'center' },
 });

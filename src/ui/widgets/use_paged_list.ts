@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PAGED_LIST_END, useScrollEnd, type EndRule, type ScrollAxis, type ScrollEndProps, type ScrollMetrics } from './scroll_end';
 
+// The paged list is one mechanism in three files: this hook holds the pages (what to ask, when, and
+// which answers count); `use_paged_query.ts` sets it over filters that change only when the screen
+// applies them; `paged_list_view.tsx` draws it (`PagedFlatList`: the rows, the first load, the
+// failure with its retry, the empty view, the pull to refresh and the next page's indicator).
+
 /** One answered page: its items, and whatever the caller's stop rule needs. */
 export interface PageAnswer<T> {
   items: T[];

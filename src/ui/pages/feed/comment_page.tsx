@@ -180,7 +180,7 @@ export function CommentPage({ navigation }: PageProps) {
         ListHeaderComponent={head}
         loading={<LoadingWidget plain size={40} />}
         empty={<View />}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget plain size={30} /> : null}
+        nextPage={{ place: 'end', size: 30 }}
         renderItem={({ item }) => (
           <CommentWidget
             comment={item}

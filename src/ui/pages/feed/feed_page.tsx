@@ -110,7 +110,7 @@ export function FeedPage() {
             <NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/feed.svg" message={tr('THERE ARE NO POSTS AVAILABLE', 'NO HAY POST DISPONIBLES')} />
           </View>
         }
-        ListFooterComponent={list.loadingMore ? <LoadingWidget plain size={30} /> : null}
+        nextPage={{ place: 'float', bottom: 10, size: 30 }}
         renderItem={({ item, index }) => {
           if (postHidden(item)) return null;
           const shown = cardPost(item, association, language);

@@ -56,7 +56,7 @@ export function ContactsPage({ navigation }: PageProps) {
         empty={<View style={styles.centre}><TextWidget text={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} size={16} align="center" /></View>}
         keyExtractor={(e, i) => `${i}-${e.kind === 'group' ? e.group.id : e.contact.id}`}
         renderItem={({ item }) => <ContactCard entry={item} adminMark={showsAdminMark(item, tab)} onPress={() => page.open(item)} />}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={30} plain /> : null}
+        nextPage={{ place: 'end', size: 30 }}
         contentContainerStyle={styles.list}
         testID="contact-list"
       />

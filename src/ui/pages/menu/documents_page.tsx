@@ -57,7 +57,7 @@ export function DocumentsPage({ navigation }: PageProps) {
         empty={
           <NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/one_document.svg" message={tr('THERE ARE NO DOCUMENTS AVAILABLE', 'NO HAY DOCUMENTOS DISPONIBLES')} />
         }
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={30} plain /> : null}
+        nextPage={{ place: 'end', size: 30 }}
       />
     </View>
   );

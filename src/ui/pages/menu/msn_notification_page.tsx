@@ -87,7 +87,7 @@ export function MsnNotificationPage() {
         empty={<View style={styles.centre}><NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/message.svg" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} /></View>}
         keyExtractor={(c, i) => `${i}-${c.group?.id ?? c.user?.id ?? c.name}`}
         renderItem={({ item }) => <ChatCard chat={item} time={inboxTime(item.lastMessage[0]?.createdAt, now)} onPress={() => open(item)} />}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={30} plain /> : null}
+        nextPage={{ place: 'end', size: 30 }}
         contentContainerStyle={styles.list}
         testID="chat-list"
       />

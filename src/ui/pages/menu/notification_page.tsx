@@ -172,12 +172,8 @@ export function NotificationPage() {
         ListHeaderComponent={filterTypeNotification}
         bounces
         testID="notification-list"
+        nextPage={{ place: 'float', bottom: 10, left: width / 2 - 60, size: width * 0.15 }}
       />
-      {list.loadingMore ? (
-        <View style={[styles.more, { left: width / 2 - 60, width: width * 0.15 }]} testID="loading-more">
-          <LoadingWidget size={width * 0.15} plain />
-        </View>
-      ) : null}
       <BottomSheetWidget />
     </View>
   );
@@ -197,5 +193,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
   unread: { width: 12, height: 12, borderRadius: 6, backgroundColor: palette.darkGrey, marginLeft: 16 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: palette.darkGrey, marginHorizontal: 20 },
-  more: { position: 'absolute', bottom: 10, alignItems: 'center' },
 });

@@ -63,7 +63,7 @@ export function ChargesPage(_props: PageProps) {
             <CardPay charge={item} recurring={false} isPet={false} />
           </View>
         )}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={30} plain /> : null}
+        nextPage={{ place: 'end', size: 30 }}
         loading={<LoadingWidget />}
         empty={<NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/wallet/one_time_charges.svg" message={tr('THERE ARE NO CHARGES AVAILABLE', 'NO HAY CARGOS DISPONIBLES')} />}
       />

@@ -123,7 +123,7 @@ export function HistoryPage(_props: PageProps) {
             </View>
           </View>
         )}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={width * 0.15} plain /> : null}
+        nextPage={{ place: 'end', size: width * 0.15 }}
         loading={<LoadingWidget size={width * 0.3} plain />}
         empty={<NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/wallet/history.svg" message={tr('NO PAYMENTS TO SHOW', 'NO HAY PAGOS PARA MOSTRAR')} />}
       />

@@ -91,7 +91,6 @@ export function AnimalsPage({ navigation: given }: PageProps) {
 
   const footer = (
     <View style={styles.footer}>
-      {list.loadingMore ? <LoadingWidget size={30} plain /> : null}
       {config.animalPolicy ? (
         <ButtonWidget
           label={tr('ANIMAL POLICY', 'POLÍTICA DE ANIMALES')}
@@ -121,6 +120,7 @@ export function AnimalsPage({ navigation: given }: PageProps) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={<TextWidget text={tr('Animals', 'Animales').toUpperCase()} size={24} weight="extraBold" align="center" color={palette.darkGrey} />}
         ListFooterComponent={list.firstLoading ? null : footer}
+        nextPage={{ place: 'end', size: 30 }}
         loading={<LoadingWidget plain />}
         empty={<NoInfoAvailable iconSize={width * 0.2} icon="assets/icon/animals/huella.svg" message={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} />}
       />

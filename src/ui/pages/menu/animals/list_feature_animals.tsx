@@ -50,7 +50,7 @@ export function ListFeatureAnimals({ kind, close }: { kind: string; close: (o: O
         )}
         loading={<LoadingWidget plain />}
         empty={<TextWidget text={tr('NOTHING TO SHOW', 'NADA QUE MOSTRAR')} size={15} align="center" color={palette.white} />}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={24} plain /> : null}
+        nextPage={{ place: 'end', size: 24 }}
         showsVerticalScrollIndicator
       />
     </View>

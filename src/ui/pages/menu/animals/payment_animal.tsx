@@ -44,7 +44,7 @@ export function PaymentAnimal({ navigation: given }: PageProps) {
         renderItem={({ item }) => <CardPay charge={item} recurring={false} isPet />}
         contentContainerStyle={styles.list}
         ListHeaderComponent={<TextWidget text={tr('Fees & Charges', 'Tasas e impuestos').toUpperCase()} size={24} weight="extraBold" color={palette.darkGrey} />}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={30} plain /> : null}
+        nextPage={{ place: 'end', size: 30 }}
         loading={<LoadingWidget plain />}
         empty={<NoInfoAvailable iconSize={width * 0.2} icon="assets/icon/wallet/one_time_charges.svg" message={tr('THERE ARE NO CHARGES AVAILABLE', 'NO HAY CARGOS DISPONIBLES')} />}
       />

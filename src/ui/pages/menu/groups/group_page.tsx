@@ -50,7 +50,7 @@ export function GroupPage({ navigation }: PageProps) {
         empty={<View style={styles.centre}><NoInfoAvailable iconSize={width * 0.25} icon={empty.icon} message={empty.text} /></View>}
         keyExtractor={(g, i) => `${i}-${g.id}`}
         renderItem={({ item }) => <GroupRow group={item} onPress={() => page.open(item)} />}
-        ListFooterComponent={list.loadingMore ? <LoadingWidget size={30} plain /> : null}
+        nextPage={{ place: 'end', size: 30 }}
         contentContainerStyle={styles.list}
         testID="group-list"
       />

@@ -8,7 +8,7 @@ import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { DatePickerField } from '@/ui/widgets/date_picker';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { NoInfoAvailable } from '@/ui/widgets/no_info_available';
-import { LoadingMore, PagedFlatList } from '@/ui/widgets/paged_list_view';
+import { PagedFlatList } from '@/ui/widgets/paged_list_view';
 import { SearchBarWidget } from '@/ui/widgets/searchBar';
 import { TabBarButtonSearchCustom } from '@/ui/widgets/tabBarSearchCustom';
 import { TextWidget } from '@/ui/widgets/text';
@@ -85,8 +85,8 @@ export function ConsentInitialPage({ navigation }: PageProps) {
           }
           contentContainerStyle={styles.content}
           testID="consent-list"
+          nextPage={{ place: 'float', bottom: 10, size: width * 0.15 }}
         />
-        <LoadingMore shown={list.loadingMore} style={styles.more} />
       </View>
       <BottomSheetWidget />
     </View>
@@ -103,5 +103,4 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 10, paddingBottom: 10 },
   content: { paddingBottom: 24 },
   empty: { marginTop: 40, padding: 20 },
-  more: { position: 'absolute', bottom: 10, left: 0, right: 0, alignItems: 'center' },
 });

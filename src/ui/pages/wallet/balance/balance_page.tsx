@@ -101,7 +101,7 @@ export function BalancePage() {
         contentContainerStyle={styles.list}
         keyExtractor={(u) => u.id}
         renderItem={({ item }) => (hasCard(item) ? <UnitCard unit={item} nav={nav} /> : null)}
-        ListFooterComponent={list.loadingMore ? <View style={styles.more}><LoadingWidget size={24} /></View> : null}
+        nextPage={{ place: 'end', size: 24, framed: true, gap: 10 }}
         testID="balance-list"
       />
       <BottomSheetWidget />
@@ -117,5 +117,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  more: { paddingBottom: 10, alignItems: 'center' },
 });

@@ -43,7 +43,7 @@ export function ListUrlIntegration({ onChoose, nav }: { onChoose: (link: ChosenL
           <DividerWidget height={1} />
         </Pressable>
       )}
-      ListFooterComponent={list.loadingMore ? <View style={styles.more}><LoadingWidget size={20} /></View> : null}
+      nextPage={{ place: 'end', size: 20, framed: true, gap: 10 }}
       testID="link-list"
     />
   );
@@ -52,5 +52,4 @@ export function ListUrlIntegration({ onChoose, nav }: { onChoose: (link: ChosenL
 const styles = StyleSheet.create({
   centre: { padding: 24, alignItems: 'center' },
   row: { paddingVertical: 12, paddingHorizontal: 16 },
-  more: { paddingBottom: 10, alignItems: 'center' },
 });

@@ -76,7 +76,7 @@ export function RecurringPage() {
             <CardPay charge={item} recurring isPet={false} />
           </View>
         )}
-        ListFooterComponent={list.loadingMore ? <View style={styles.more}><LoadingWidget size={24} /></View> : null}
+        nextPage={{ place: 'end', size: 24, framed: true, gap: 10 }}
         testID="recurring-list"
       />
       <BottomSheetWidget />
@@ -91,5 +91,4 @@ const styles = StyleSheet.create({
   list: { padding: 20 },
   card: { marginBottom: 20 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  more: { paddingBottom: 10, alignItems: 'center' },
 });
