@@ -125,3 +125,45 @@ test('a page whose chunk needs a shared chunk waits for both, then draws', async
   expect(shared.filter((file) => fetched.includes(file))).not.toEqual([]);
   await page.context().close();
 });
+
+test('a tab whose chunk cannot be fetched shows the failure view above a working tab bar; TRY AGAIN once it is reachable draws it', async () => {
+  const chunk = chunkOf('wallet_page')!;
+  const pattern = `**/${chunk}`;
+  let attempts = 0;
+  // Refused from the start, so the home page's early fetch of its tabs' chunks meets it too.
+  const page = await signedInDevice(journey.browser, ANA, PALM, (p) => {
+    void p.route(pattern, (route) => {
+      attempts += 1;
+      return route.abort();
+    });
+  });
+  await page.getByTestId('tab-wallet').click();
+  const failure = page.getByTestId('page-load-failure');
+  await failure.waitFor();
+  await failure.getByText('Could not reach the server. Check your connection and try again.').waitFor();
+  // The tab bar still leads elsewhere, and coming back asks for the chunk again.
+  await page.getByTestId('tab-feed').click();
+  await page.getByTestId('FeedPage').waitFor();
+  const before = attempts;
+  await page.getByTestId('tab-wallet').click();
+  await failure.waitFor();
+  expect(attempts).toBeGreaterThan(before);
+
+  await page.unroute(pattern);
+  await failure.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await page.getByTestId('WalletPage').waitFor();
+  expect(await failure.count()).toBe(0);
+  await page.context().close();
+});
+
+test('a pushed page whose chunk cannot be fetched keeps its back arrow', async () => {
+  const page = await atHome();
+  await page.route(`**/${chunkOf('notification_page')!}`, (route) => route.abort());
+  await page.getByTestId('app-bar-action').last().click();
+  const failure = page.getByTestId('page-load-failure');
+  await failure.waitFor();
+  await failure.getByTestId('app-bar-back').click();
+  await page.getByTestId('FeedPage').waitFor();
+  expect(await failure.count()).toBe(0);
+  await page.context().close();
+});

@@ -22,6 +22,7 @@ import { navigationRef, onNavigationState, pageScreenOptions, type RootParamList
 import { openTappedMessage } from './ui/push_open';
 import { installRootHandlers } from './ui/root_handlers';
 import { FIRST_SCREEN, stackPages } from './ui/routes';
+import { FailureBoundary, pageLayout } from './ui/widgets/failure_boundary';
 import { OverlayHost } from './ui/widgets/overlay_host';
 import { appDisplayName } from './ui/widgets/text_casing';
 
@@ -61,32 +62,36 @@ export function MyApp() {
   setCurrentLocale(locale);
   useEffect(subscribePushStreams, []);
   if (!appFonts.useReady()) return <StartingView />;
+  // What fails while drawing outside a page still leaves a message and a way to start again.
   return (
-    <LocaleContext.Provider value={locale}>
-      <SafeAreaProvider>
-        <AppColumn>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={AppThemeData.theme}
-            documentTitle={{ formatter: appDisplayName }}
-            onReady={firstScreenDrawn}
-            onStateChange={onNavigationState}
-          >
-            <Stack.Navigator
-              initialRouteName={FIRST_SCREEN}
-              screenOptions={pageScreenOptions}
+    <FailureBoundary kind="app">
+      <LocaleContext.Provider value={locale}>
+        <SafeAreaProvider>
+          <AppColumn>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={AppThemeData.theme}
+              documentTitle={{ formatter: appDisplayName }}
+              onReady={firstScreenDrawn}
+              onStateChange={onNavigationState}
             >
-              {Object.entries(stackPages).map(([name, component]) => (
-                // The journeys' own pages are outside the param list: the stack takes them by name alike.
-                <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-        </AppColumn>
-      </SafeAreaProvider>
-    </LocaleContext.Provider>
+              <Stack.Navigator
+                initialRouteName={FIRST_SCREEN}
+                screenOptions={pageScreenOptions}
+                screenLayout={pageLayout}
+              >
+                {Object.entries(stackPages).map(([name, component]) => (
+                  // The journeys' own pages are outside the param list: the stack takes them by name alike.
+                  <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </AppColumn>
+        </SafeAreaProvider>
+      </LocaleContext.Provider>
+    </FailureBoundary>
   );
 }
 

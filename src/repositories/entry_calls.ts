@@ -31,7 +31,11 @@ const SignInAnswer = model({
 });
 type SignInAnswer = ModelType<typeof SignInAnswer>;
 
-/** After an accepted sign-in: keep the token, fetch the user, record the session. */
+/**
+ * After an accepted sign-in: keep the token, fetch the user, record the session. The session record
+ * is not waited for (nothing on the road reads its answer); it starts once the fetched user is
+ * stored, so its answer, which replaces the stored user when it comes, is the last write.
+ */
 async function openSession(answer: SignInAnswer): Promise<Result> {
   if (answer.code !== 200 || answer.token === undefined) return failure({ msg: answer.msg });
   Preferences.tokenLogin = String(answer.token);
@@ -41,7 +45,7 @@ async function openSession(answer: SignInAnswer): Promise<Result> {
     Preferences.tokenLogin = '';
     return failure({ msg: 'Error get info user' });
   }
-  await putUserId(id, { deviceId: Preferences.tokenFcm, lastSessionAppName: settings.appName, lastSession: 'app' });
+  void putUserId(id, { deviceId: Preferences.tokenFcm, lastSessionAppName: settings.appName, lastSession: 'app' });
   return success(undefined, { msg: 'succesful' });
 }
 

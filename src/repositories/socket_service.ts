@@ -8,10 +8,20 @@ export type SocketHandler = (...args: unknown[]) => void;
 
 type Library = typeof import('socket.io-client');
 
-// The client library is fetched when a session first connects, not at start.
+// The client library is fetched when a session begins (the sign-in tap) or first connects, not at
+// start; a fetch that failed is asked again by the next connect.
 let load = (): Promise<Library> => import('socket.io-client');
 let library: Promise<Library> | null = null;
-const socketClient = () => (library ??= load());
+const socketClient = () =>
+  (library ??= load().catch((error: unknown) => {
+    library = null;
+    throw error;
+  }));
+
+/** Starts fetching the client library, so a connect soon after does not wait for it. */
+export function preloadSocketClient(): void {
+  void socketClient().catch(() => undefined);
+}
 
 /** Tests only: how the client library arrives (a slow network, say). */
 export function setSocketLibraryForTests(next: () => Promise<Library>): void {
@@ -46,11 +56,20 @@ export class SocketService extends ChangeNotifier {
     return this._socket;
   }
 
-  /** Opens a new channel with the stored token; returns before the connection is established. */
+  /**
+   * Opens a new channel with the stored token; returns before the connection is established. When
+   * the client library cannot be fetched no channel opens, and the next connect tries again.
+   */
   async connect(): Promise<void> {
     const attempt = ++this.attempt;
     const token = Preferences.tokenLogin;
-    const { io } = await socketClient();
+    let io: Library['io'];
+    try {
+      ({ io } = await socketClient());
+    } catch (e) {
+      console.warn('Socket client not loaded:', e instanceof Error ? e.message : e);
+      return;
+    }
     // A later connect or a disconnect came while the client was loading.
     if (attempt !== this.attempt) return;
     // The previous client is closed first, or every retried entry would leave one more connection open.

@@ -35,6 +35,22 @@ import { DOUBLE_TAP_MS, holdPresses, TRANSITION_MS } from './press_hold';
 export const TAB_KEYS = ['feed', 'participation', 'concierge', 'board', 'wallet', 'chat', 'menu'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
 
+/** The screen each tab may show, by name. */
+export type TabScreenName =
+  | 'FeedPage'
+  | 'VotesPage'
+  | 'ElectoralesPage'
+  | 'SurveysPage'
+  | 'RatingsPage'
+  | 'ConciergePage'
+  | 'BoardPage'
+  | 'WalletPage'
+  | 'HistoryPage'
+  | 'RecurringPage'
+  | 'MsnNotificationPage'
+  | 'MenuPage'
+  | 'RegisterAnimal';
+
 export interface MenuArguments {
   active: boolean;
   infoAnimal: AnimalInfo | null;
@@ -583,6 +599,21 @@ export function replace<N extends PageName>(name: N, ...move: Move<N>): void {
 
 export function pop(nav?: Navigator): void {
   moveTo(target(nav), StackActions.pop());
+}
+
+let preloader: (name: PageName | TabScreenName) => void = () => undefined;
+
+/** What the shell hands over at start: how a page's code is fetched (the route table is above this layer). */
+export function setPagePreloader(load: (name: PageName | TabScreenName) => void): void {
+  preloader = load;
+}
+
+/**
+ * Starts fetching a page's code before the page opens (as a press on what opens it begins), so the
+ * move finds it there; a page whose code is in, or that has none of its own, costs nothing.
+ */
+export function preload(name: PageName | TabScreenName): void {
+  preloader(name);
 }
 
 let onStackReplaced: (() => void) | null = null;

@@ -1,15 +1,18 @@
 // What the layers below the interface call back into it, handed over by the root at start-up:
-// they import no page, no dialog and no navigation of their own. The banners load with the first
+// they import no page, no dialog and no navigation of their own (nor the route table: the kit and
+// the pages fetch a page's code ahead through navigation's `preload`). The banners load with the first
 // one shown: the start has no use for them.
 import { setSessionExpiredHandler } from '../repositories/request_core';
 import { setBackgroundSurface } from '../services/run_background_processes';
-import { replaceRoot } from './navigation';
+import { replaceRoot, setPagePreloader } from './navigation';
+import { preloadPage } from './routes';
 import { logoutTokenExpire } from './session_end';
 
 const banners = () => import('./widgets/banners');
 
 export function installRootHandlers(): void {
   setSessionExpiredHandler(logoutTokenExpire);
+  setPagePreloader(preloadPage);
   setBackgroundSurface({
     remoteBanner: (context, remoteValue) => {
       void banners().then(({ readBannerDefinition, showBannerDialog }) => {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 // The journeys' hooks, installed in their builds only.
 import './e2e_hooks';
-import type { PageName, PageProps } from './navigation';
+import type { PageName, PageProps, TabScreenName } from './navigation';
 import { SplashScreen } from './pages/splash_screen';
 import { startRoadPage } from './pages/start_road_loader';
 import { tabScreens } from './tab_screens';
@@ -17,12 +17,16 @@ function HomePage(props: PageProps) {
   return <InitialPage {...props} tabScreens={tabScreens} pages={stackPages} />;
 }
 HomePage.displayName = 'InitialPage';
+HomePage.preload = InitialPage.preload;
+
+/** A page of the stack; a page loaded on demand can fetch its code ahead. */
+type StackPage = ComponentType<PageProps> & { preload?: () => void };
 
 /**
  * Every page of the root stack, by route name (the page's own name). A subsystem that brings its
  * page replaces the page's "not built" line with its own lazy import.
  */
-export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
+export const rootScreens: { [N in PageName]: StackPage } = {
   SplashScreen,
   LoginPage: startRoadPage((m) => m.LoginPage, 'LoginPage'),
   InitialPage: HomePage,
@@ -138,5 +142,12 @@ export const rootScreens: { [N in PageName]: ComponentType<PageProps> } = {
 
 /** The pages the root stack registers. */
 export const stackPages: Record<string, ComponentType<PageProps>> = rootScreens;
+
+type Preloading = Partial<Record<string, { preload?: () => void }>>;
+
+/** Fetches a page's code ahead, by its name in the stack or as a tab's screen (the same code under both names). */
+export function preloadPage(name: PageName | TabScreenName): void {
+  for (const table of [rootScreens, tabScreens] as Preloading[]) table[name]?.preload?.();
+}
 
 export const FIRST_SCREEN: PageName = 'SplashScreen';

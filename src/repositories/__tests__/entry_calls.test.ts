@@ -44,6 +44,28 @@ describe('loginUser', () => {
     expect(JSON.parse(record!.body as string)).toEqual({ deviceId: 'push-1', lastSessionAppName: settings.appName, lastSession: 'app' });
   });
 
+  test('the session record is not waited for: sent once the user is stored, its answer replaces the user when it comes', async () => {
+    let answerRecord: (reply: Reply) => void = () => undefined;
+    let storedWhenSent = '';
+    serve({
+      'POST /users/authenticate': accepted,
+      [`GET /api/v2/user/${USER_ID}`]: { status: 200, text: user({ aboutYou: 'as fetched' }) },
+    });
+    server.set({
+      [`PUT /api/v2/user/${USER_ID}`]: () => {
+        storedWhenSent = Preferences.user;
+        return new Promise<Reply>((resolve) => (answerRecord = resolve));
+      },
+    });
+    expect(await loginUser('ana@example.com', 'x')).toMatchObject({ status: true });
+    expect(JSON.parse(storedWhenSent)).toMatchObject({ aboutYou: 'as fetched' });
+    expect(JSON.parse(Preferences.user)).toMatchObject({ aboutYou: 'as fetched' });
+
+    answerRecord({ status: 200, text: user({ aboutYou: 'as recorded' }) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse(Preferences.user)).toMatchObject({ aboutYou: 'as recorded' });
+  });
+
   test('a staff account is refused and leaves no session behind', async () => {
     const type = 'staff-member';
     Preferences.user = '';

@@ -159,6 +159,19 @@ test('a disconnect while the client is loading opens no channel', async () => {
   expect(arrived).toHaveLength(0);
 });
 
+test('a client library that cannot be fetched opens no channel and fails nothing; the next connect fetches it again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const real = jest.requireActual<typeof import('socket.io-client')>('socket.io-client');
+  const fetches = jest.fn().mockRejectedValueOnce(new Error('Loading module failed')).mockResolvedValue(real);
+  setSocketLibraryForTests(fetches);
+  const s = make();
+  await expect(s.connect()).resolves.toBeUndefined();
+  expect(s.socket).toBeUndefined();
+  await s.connect();
+  await until(() => arrived.length === 1);
+  expect(fetches).toHaveBeenCalledTimes(2);
+});
+
 test('the end of a session closes the channel', async () => {
   const s = make();
   await s.connect();

@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { settings } from '@/config/settings';
+import { whenIdle } from '@/platform/idle_time';
 import { useScreenSize } from '@/platform/screen_size';
 import { AuthProvider } from '@/repositories/auth_provider';
 import { ChatService } from '@/repositories/chat_service';
@@ -14,6 +15,7 @@ import { RunBackgroundProcesses } from '@/services/run_background_processes';
 import { service, useService } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
 import {
+  homeOn,
   ORDINARY_MENU_ARGUMENTS,
   pageScreenOptions,
   replace,
@@ -25,6 +27,7 @@ import {
 } from '../navigation';
 import { openHomePage } from '../widgets/appBar';
 import { customBadgeModuls } from '../widgets/custom_badge';
+import { pageLayout } from '../widgets/failure_boundary';
 import { IconWidget } from '../widgets/icon';
 import type { AssetName } from '../widgets/icons';
 import { CustomNavBarWidget, type NavBarItem } from '../widgets/navBar';
@@ -76,6 +79,7 @@ function TabNavigator({ screen, params, tabScreens, pages }: TabNavigatorProps) 
   return (
     <TabStack.Navigator
       screenOptions={pageScreenOptions}
+      screenLayout={pageLayout}
     >
       <TabStack.Screen name={TAB_ROOT} initialParams={tabScreenParams(screen, params)}>
         {() => <Screen />}
@@ -87,6 +91,11 @@ function TabNavigator({ screen, params, tabScreens, pages }: TabNavigatorProps) 
         ))}
     </TabStack.Navigator>
   );
+}
+
+/** The screen a tap on a tab opens (a new home page on that tab, with nothing else asked for). */
+function screenOf(tabScreens: TabScreens, tab: TabKey): TabScreens[TabScreenName] {
+  return tabScreens[tabScreenName(tab, homeOn(tab))];
 }
 
 function readParams(raw: Partial<InitialPageParams> | undefined): InitialPageParams {
@@ -161,10 +170,14 @@ export function InitialPage({ navigation, tabScreens, pages }: InitialPageProps)
     });
 
     RunBackgroundProcesses.runProcceses(context, userId, started?.id ?? '');
+    // Once the page is idle, the screens of its tabs start coming: a tap on a tab finds their code in.
+    const tabsShown = homeTabs(service(AuthProvider).userProfile, started);
+    const cancelPreload = whenIdle(() => tabsShown.forEach((tab) => screenOf(tabScreens, tab).preload?.()));
     return () => {
       mounted = false;
       lifecycle.remove();
       offCounters();
+      cancelPreload();
     };
     // The start work runs once per home page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -186,6 +199,7 @@ export function InitialPage({ navigation, tabScreens, pages }: InitialPageProps)
         selectedIndex={index}
         items={items}
         onItemSelected={(i) => openHomePage(tabTapTarget(tabs[i]!, i, index))}
+        onItemPressIn={(i) => screenOf(tabScreens, tabTapTarget(tabs[i]!, i, index)).preload?.()}
       />
     </View>
   );

@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import type { Association } from '@/model/menu/association';
 import { activeModuleConcierge, canReadFeed, hasCalendar, hasChat, hasParticipation } from '@/model/user_profile/access_gates';
 import type { UserProfile } from '@/model/user_profile/user_profile';
-import { TAB_KEYS, type InitialPageParams, type RegisterAnimalPageParams, type TabKey } from '../navigation';
+import { TAB_KEYS, type InitialPageParams, type RegisterAnimalPageParams, type TabKey, type TabScreenName } from '../navigation';
+
+export type { TabScreenName } from '../navigation';
 
 type Modules = Pick<Association, 'activatedModules'> | null | undefined;
 
@@ -32,24 +34,8 @@ export function tabTapTarget(key: TabKey, index: number, selectedIndex: number):
   return key === 'menu' && index === selectedIndex ? 'feed' : key;
 }
 
-/** The screen each tab may show, by name. */
-export type TabScreenName =
-  | 'FeedPage'
-  | 'VotesPage'
-  | 'ElectoralesPage'
-  | 'SurveysPage'
-  | 'RatingsPage'
-  | 'ConciergePage'
-  | 'BoardPage'
-  | 'WalletPage'
-  | 'HistoryPage'
-  | 'RecurringPage'
-  | 'MsnNotificationPage'
-  | 'MenuPage'
-  | 'RegisterAnimal';
-
-/** The screen of every tab screen name. */
-export type TabScreens = { [N in TabScreenName]: ComponentType };
+/** The screen of every tab screen name; one loaded on demand can fetch its code ahead. */
+export type TabScreens = { [N in TabScreenName]: ComponentType & { preload?: () => void } };
 
 /**
  * The parameters of the tab's first screen: the animal registration opened from a message about an

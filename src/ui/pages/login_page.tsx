@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
-import { push } from '../navigation';
+import { preload, push } from '../navigation';
 import { LogoApp, PageBackground } from '../widgets/brand';
 import { ButtonSwitch } from '../widgets/buttomSwitch';
 import { ButtonWidget } from '../widgets/button';
@@ -53,7 +53,7 @@ export function LoginPage() {
             </View>
           )}
           <ButtonWidget label={tr('SIGN IN', 'INICIAR SESIÓN')} color={palette.darkGrey} busy={page.busy} onPressed={page.submit} />
-          <Pressable accessibilityRole="link" onPress={() => push('ResetPassPage')} style={styles.link}>
+          <Pressable accessibilityRole="link" onPress={() => push('ResetPassPage')} onPressIn={() => preload('ResetPassPage')} style={styles.link}>
             <TextWidget
               text={tr('Forgot username or password?', 'Olvidó su nombre de usuario o contraseña?')}
               size={16}

@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { delay } from '@/model/delay';
 import type { PageProps } from '../navigation';
+import { installFailureViews } from '../widgets/failure_boundary';
 import { lazyPage } from '../widgets/lazy_widget';
 
 type StartRoad = typeof import('./start_road_pages');
@@ -18,6 +19,7 @@ export function loadStartRoad(): Promise<StartRoad> {
     for (;;) {
       try {
         loaded = await import('./start_road_pages');
+        installFailureViews(loaded.failureViews);
         return loaded;
       } catch (e) {
         console.warn('Start road not loaded, asking again:', e instanceof Error ? e.message : e);

@@ -4,3 +4,5 @@ export { LoadingPage } from './loading_page';
 export { LoginPage } from './login_page';
 export { OffLinePage } from './offline_page';
 export { splashStart } from './start_road';
+// The kit's failure views come with it: a later page whose code cannot be fetched still has them.
+export { failureViews } from '../widgets/load_failure';

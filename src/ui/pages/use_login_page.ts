@@ -6,7 +6,7 @@ import { Preferences } from '@/share_preferences/preferences';
 import { authenticateWithBiometrics, getAvailableBiometrics, type BiometricKind } from '../widgets/biometrics';
 import { showSnackBar } from '../widgets/snack_bar';
 import { useSingleFlight } from '../widgets/use_single_flight';
-import { entryRoadFailureText, followEntryRoad } from './login/entry_road';
+import { entryRoadFailureText, followEntryRoad, preloadHomeOnFeed } from './login/entry_road';
 import { biometricIcon } from './login_page_rules';
 
 /** The sign-in page's state: the form, the busy flag (its single flight), the biometric kinds and the remember flag. */
@@ -29,6 +29,7 @@ export function useLoginPage() {
   const signIn = useCallback(
     (email: string, password: string) =>
       run(async () => {
+        preloadHomeOnFeed();
         const answer = await loginUser(email, password);
         if (!answer.status) {
           showSnackBar(tr('Incorrect username or password', 'Nombre de usuario o contraseña incorrectos'));

@@ -9,7 +9,7 @@ import { ChatService } from '@/repositories/chat_service';
 import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
 import { useService } from '@/services/shared_services';
-import { homeOn, pop, push, replaceAll, replaceRoot, usePageBack, type Navigator, type TabKey } from '../navigation';
+import { homeOn, pop, preload, push, replaceAll, replaceRoot, usePageBack, type Navigator, type TabKey } from '../navigation';
 import { signOutSession } from '../session_end';
 import { AssetPicture, DefaultUserPicture } from './brand';
 import { customBadgeAppBar } from './custom_badge';
@@ -209,12 +209,15 @@ export function AppBarWidget(props: AppBarWidgetProps) {
       ) : (
         <AssetPicture asset={actionImage} width={screenWidth * 0.27} height={Math.min(screenWidth * 0.27, 50)} />
       );
-    const count = barMode === 'perfil' || actionImage === WRITE_MESSAGE_ASSET ? 0 : chat.countNotificationPendingPA;
+    // The action is the notification bell, with its count, but in the profile mode and as the chat's write button.
+    const bell = !(barMode === 'perfil' || actionImage === WRITE_MESSAGE_ASSET);
+    const count = bell ? chat.countNotificationPendingPA : 0;
     action = (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={actionLabel ?? tr('Notifications', 'Notificaciones')}
         onPress={() => onAction?.()}
+        onPressIn={bell ? () => preload('NotificationPage') : undefined}
         testID="app-bar-action"
       >
         {customBadgeAppBar(count, drawn)}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
+import { preload, type PageName } from '../navigation';
 import { LoadingWidget } from './loading_widget';
 
 export interface ButtonWidgetProps {
@@ -12,10 +13,12 @@ export interface ButtonWidgetProps {
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The page the button opens: its code starts coming as the press begins. */
+  opens?: PageName;
 }
 
 /** The full-width action button of every screen. */
-export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disabled, busy, style, testID }: ButtonWidgetProps) {
+export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disabled, busy, style, testID, opens }: ButtonWidgetProps) {
   if (busy) {
     return (
       <View style={[styles.busy, style]}>
@@ -30,6 +33,7 @@ export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disab
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPressed}
+      onPressIn={opens ? () => preload(opens) : undefined}
       testID={testID}
       style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }, style]}
     >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
+import { preload, type PageName } from '../navigation';
 import { AssetPicture } from './brand';
 import { DividerWidget } from './divider';
 import { IconWidget } from './icon';
@@ -20,13 +21,22 @@ export interface ListItemsMenuProps {
   showDivider: boolean;
   iconSize: number;
   testID?: string;
+  /** The page the row opens: its code starts coming as the press begins. */
+  opens?: PageName;
 }
 
 /** One row of the menu tab: picture or icon, title and subtitle, the chevron, a divider under it. */
-export function ListItemsMenu({ isImage, imageUrl, icon, title, subtitle, showChevron, onTap, showDivider, iconSize, testID }: ListItemsMenuProps) {
+export function ListItemsMenu({ isImage, imageUrl, icon, title, subtitle, showChevron, onTap, showDivider, iconSize, testID, opens }: ListItemsMenuProps) {
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onTap}
+        onPressIn={opens ? () => preload(opens) : undefined}
+        style={styles.row}
+        testID={testID}
+      >
         {isImage ? (
           <NetworkPicture
             uri={imageUrl}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '@/config/app_theme';
+import { preload, type PageName } from '../navigation';
 import { IconWidget } from './icon';
 import type { AssetName } from './icons';
 import { SvgText } from './svg_text';
@@ -10,6 +11,8 @@ export type MenuItemWidgetProps = {
   onTap: () => void;
   iconSize?: number;
   testID?: string;
+  /** The page the tile opens: its code starts coming as the press begins. */
+  opens?: PageName;
 } & (
   | { icon: AssetName; iconIsText?: false }
   /** The SVG source text itself, as an association's custom tile gives it. */
@@ -18,9 +21,16 @@ export type MenuItemWidgetProps = {
 
 /** A module tile: an icon over its title, in a bordered box. */
 export function MenuItemWidget(props: MenuItemWidgetProps) {
-  const { title, onTap, iconSize = 60, testID } = props;
+  const { title, onTap, iconSize = 60, testID, opens } = props;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.tile} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      onPressIn={opens ? () => preload(opens) : undefined}
+      style={styles.tile}
+      testID={testID}
+    >
       {props.iconIsText ? (
         <SvgText
           xml={props.icon}

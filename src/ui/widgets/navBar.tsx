@@ -14,21 +14,23 @@ export interface CustomNavBarWidgetProps {
   selectedIndex: number;
   items: NavBarItem[];
   onItemSelected: (index: number) => void;
+  /** A press on a cell begins: the screen it opens can start loading. */
+  onItemPressIn?: (index: number) => void;
 }
 
 export const NAV_BAR_HEIGHT = 56;
 
 /** The home page's own tab bar: one row of equal cells, icons only. */
-export function CustomNavBarWidget({ selectedIndex, items, onItemSelected }: CustomNavBarWidgetProps) {
+export function CustomNavBarWidget({ selectedIndex, items, onItemSelected, onItemPressIn }: CustomNavBarWidgetProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.area, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist" testID="nav-bar">
-      <View style={styles.row}>{items.map((item, i) => _buildItem(item, i === selectedIndex, () => onItemSelected(i)))}</View>
+      <View style={styles.row}>{items.map((item, i) => _buildItem(item, i === selectedIndex, () => onItemSelected(i), () => onItemPressIn?.(i)))}</View>
     </View>
   );
 }
 
-function _buildItem(item: NavBarItem, isSelected: boolean, onPress: () => void): ReactNode {
+function _buildItem(item: NavBarItem, isSelected: boolean, onPress: () => void, onPressIn: () => void): ReactNode {
   return (
     <Pressable
       key={item.title}
@@ -37,6 +39,7 @@ function _buildItem(item: NavBarItem, isSelected: boolean, onPress: () => void):
       accessibilityLabel={item.title}
       accessibilityState={{ selected: isSelected }}
       onPress={onPress}
+      onPressIn={onPressIn}
       testID={`tab-${item.title}`}
     >
       {isSelected ? item.icon : item.inactiveIcon}

@@ -1,33 +1,10 @@
 import { createElement, isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/config/app_theme';
-import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
-import { ButtonWidget } from './button';
-import { IconWidget } from './icon';
+import { LoadFailure } from './load_failure';
 import { LoadingWidget } from './loading_widget';
-import { TextWidget } from './text';
 import type { PagedList } from './use_paged_list';
-
-/** A list that could not be loaded says so and offers to ask again; it never passes for an empty one. */
-export function LoadFailure({ onRetry }: { onRetry: () => void }) {
-  const { tr } = useTexts();
-  return (
-    <View style={styles.failure} testID="load-failure">
-      <IconWidget icon="assets/icon/offline.svg" size={64} color={palette.darkGrey} />
-      <TextWidget
-        text={tr(
-          'Could not reach the server. Check your connection and try again.',
-          'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.',
-        )}
-        size={16}
-        color={palette.nearBlack}
-        align="center"
-      />
-      <ButtonWidget label={tr('TRY AGAIN', 'INTENTAR DE NUEVO')} color={palette.darkGrey} onPressed={onRetry} style={styles.retry} />
-    </View>
-  );
-}
 
 /** The small spinner floating over a list while its next page loads (15 % of the screen width unless sized); where it sits is the style's. */
 export function LoadingMore({ shown, style, size }: { shown: boolean; style: StyleProp<ViewStyle>; size?: number }) {
@@ -106,8 +83,6 @@ export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterCom
 }
 
 const styles = StyleSheet.create({
-  failure: { alignItems: 'center', gap: 16, paddingHorizontal: 24, marginTop: 48 },
-  retry: { alignSelf: 'stretch' },
   end: { alignItems: 'center' },
   floatHost: { flex: 1 },
   float: { position: 'absolute' },

@@ -255,3 +255,14 @@ describe('a refresh that answers after the page closed', () => {
     await waitFor(() => expect(JSON.parse(Preferences.asociationUser).name).toBe(stored));
   });
 });
+
+test('once the page is idle the screens of its tabs start coming, and a press beginning on a tab starts its own', async () => {
+  const names = ['FeedPage', 'VotesPage', 'ConciergePage', 'BoardPage', 'WalletPage', 'MsnNotificationPage', 'MenuPage'] as const;
+  const spies = names.map((n) => jest.spyOn(tabScreens[n] as { preload: () => void }, 'preload').mockImplementation(() => undefined));
+  await openHome();
+  await waitFor(() => spies.forEach((spy) => expect(spy).toHaveBeenCalledTimes(1)));
+
+  spies.forEach((spy) => spy.mockClear());
+  fireEvent(screen.getByTestId('tab-wallet'), 'pressIn');
+  expect(spies.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0, 1, 0, 0]);
+});

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
 import { biometrics } from '@/platform/biometrics';
 import { setTransportForTests } from '@/repositories/request_core';
-import { SocketService } from '@/repositories/socket_service';
+import { setSocketLibraryForTests, SocketService } from '@/repositories/socket_service';
 import { resetSharedServicesForTests } from '@/services/shared_services';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
-import { replaceRoot } from '@/ui/navigation';
+import { replaceRoot, setPagePreloader } from '@/ui/navigation';
 import { OverlayHost } from '@/ui/widgets/overlay_host';
 import { hideSnackBar } from '@/ui/widgets/snack_bar';
 import { fakeTransport, ok, envelope, type FakeTransport } from '@test/fake_transport';
@@ -40,7 +40,11 @@ beforeEach(async () => {
     [`GET /api/v2/grouping/byUser/${USER_ID}`]: ok(envelope([PALM])),
   });
 });
-afterEach(() => act(() => hideSnackBar()));
+afterEach(() => {
+  act(() => hideSnackBar());
+  setPagePreloader(() => undefined);
+  setSocketLibraryForTests(() => import('socket.io-client'));
+});
 afterAll(() => setTransportForTests());
 
 function show(locale: 'en' | 'es' = 'en') {
@@ -169,4 +173,17 @@ test('the page in Spanish', async () => {
   fireEvent.changeText(screen.getByTestId('login-pass'), 'wrong');
   await userEvent.setup().press(screen.getByRole('button', { name: 'INICIAR SESIÓN' }));
   expect(await screen.findByText('Nombre de usuario o contraseña incorrectos')).toBeTruthy();
+});
+
+test('the SIGN IN tap starts the home page\'s code, the feed\'s and the socket client\'s while the sign-in is still unanswered', async () => {
+  const preloaded = jest.fn();
+  setPagePreloader(preloaded);
+  const socketClient = jest.fn(() => new Promise<never>(() => undefined));
+  setSocketLibraryForTests(socketClient);
+  server.set({ [SIGN_IN]: () => new Promise(() => undefined) });
+  show();
+  await typeAndSignIn('ana@example.com', 'Resident1!');
+  await waitFor(() => expect(server.calls()).toEqual([SIGN_IN]));
+  expect(preloaded.mock.calls).toEqual([['InitialPage'], ['FeedPage']]);
+  expect(socketClient).toHaveBeenCalledTimes(1);
 });

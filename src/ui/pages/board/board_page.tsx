@@ -19,6 +19,7 @@ export function boardTiles(association: Association | null, nav: Navigator | und
         title={trStored('COMMUNITY CALENDAR', 'CALENDARIO DE LA COMUNIDAD')}
         icon="assets/icon/calendar.svg"
         iconSize={60}
+        opens="CalendarPage"
         onTap={() => push('CalendarPage', { viewIndex: 0, pageDate: isoText(new Date()) }, nav)}
         testID="calendar-tile"
       />,

@@ -42,7 +42,7 @@ export function ConciergePage({ navigation }: PageProps) {
           <View style={styles.grid}>
             {tiles.map((t) => (
               <View key={t.module} style={{ width: cell, height: cell / 1.05 }}>
-                <MenuItemWidget title={t.title} icon={t.icon} iconSize={60} onTap={() => open(t.opens)} testID={`concierge-tile-${t.module}`} />
+                <MenuItemWidget title={t.title} icon={t.icon} iconSize={60} opens={t.opens} onTap={() => open(t.opens)} testID={`concierge-tile-${t.module}`} />
               </View>
             ))}
             {custom.map((tile) => (

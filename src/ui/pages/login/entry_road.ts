@@ -16,12 +16,12 @@ import { tr } from '@/l10n/texts';
 import type { UserModel } from '@/model/menu/user_model';
 import { getAssociationUser } from '@/repositories/entry_calls';
 import { Session } from '@/repositories/session';
-import { SocketService } from '@/repositories/socket_service';
+import { preloadSocketClient, SocketService } from '@/repositories/socket_service';
 import { loadAccessProfile } from '@/services/access_profile';
 import { service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
 import { keepOnlyUser } from '@/share_preferences/user_tables';
-import { homeOn, replaceRoot } from '@/ui/navigation';
+import { homeOn, preload, replaceRoot } from '@/ui/navigation';
 
 export type EntryRoadEnd =
   /** The terms page replaced the stack (terms not yet accepted). */
@@ -49,9 +49,20 @@ export function openHomeOnFeed(animated = false): void {
   replaceRoot('InitialPage', homeOn('feed'), animated);
 }
 
+/**
+ * The code the home page on "feed" needs, fetched from the sign-in tap on, while the sign-in's own
+ * calls run: the home page, the feed and the socket client.
+ */
+export function preloadHomeOnFeed(): void {
+  preload('InitialPage');
+  preload('FeedPage');
+  preloadSocketClient();
+}
+
 /** The whole road: socket, terms check, remembering, then one association or the chooser. */
 export async function followEntryRoad(options: EntryRoadOptions = {}): Promise<EntryRoadEnd> {
-  await service(SocketService).connect();
+  // The channel opens with the token stored now; the road does not wait for the client's code.
+  void service(SocketService).connect();
   const user = Session.user();
   if (!user) return 'failed';
   // What the device kept for another user (unsettled payments, drafts) is not this user's.

@@ -54,6 +54,7 @@ export function MenuPage({ navigation: given }: PageProps) {
         subtitle={r.subtitle}
         showChevron={r.chevron}
         onTap={() => r.opens && open(r.opens, navigation)}
+        opens={r.opens?.page}
         showDivider={r.divider}
         iconSize={r.key === 'association' ? 50 : 28}
         testID={`menu-${r.key}`}

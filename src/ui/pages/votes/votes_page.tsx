@@ -63,6 +63,7 @@ export function VotesPage() {
                   icon={t.icon}
                   iconSize={t.iconSize}
                   testID={`tile-${t.key}`}
+                  opens={t.opens}
                   onTap={() => (t.opens === 'ConsentInitialPage' ? push('ConsentInitialPage', { tabIndex: 0 }, nav) : push(t.opens, undefined, nav))}
                 />
               </View>

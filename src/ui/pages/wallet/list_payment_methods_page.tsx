@@ -149,7 +149,7 @@ export function ListPaymentMethodsPage(_props: PageProps) {
         ) : (
           rows.map((row, i) => (row.brand === 'apple-pay' ? null : <MethodCard key={`${row.customer}-${i}`} row={row} onCheck={() => void choose(i)} onRemove={() => askRemoval(row)} />))
         )}
-        <ButtonWidget label={tr('ADD NEW CREDIT/DEBIT CARD', 'AÑADIR NUEVA TARJETA DE CRÉDITO/DÉBITO')} onPressed={() => push('PaymentMethodPage', { fromPayPage: false }, nav)} style={styles.button} testID="add-new-card" />
+        <ButtonWidget label={tr('ADD NEW CREDIT/DEBIT CARD', 'AÑADIR NUEVA TARJETA DE CRÉDITO/DÉBITO')} opens="PaymentMethodPage" onPressed={() => push('PaymentMethodPage', { fromPayPage: false }, nav)} style={styles.button} testID="add-new-card" />
         {linking ? (
           <LoadingWidget size={40} plain />
         ) : (

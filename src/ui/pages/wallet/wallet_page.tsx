@@ -24,7 +24,7 @@ export function WalletPage() {
     const association = Session.association();
     if (!association || !moduleActive(association, 'payment')) return null;
     const own = walletTiles(association, Session.user()?.type, Preferences.language).map((tile) => (
-      <MenuItemWidget key={tile.key} title={tile.title} icon={tile.icon} iconSize={tile.iconSize} onTap={() => open(tile, nav)} testID={`wallet-tile-${tile.key}`} />
+      <MenuItemWidget key={tile.key} title={tile.title} icon={tile.icon} iconSize={tile.iconSize} opens={TILE_TARGETS[tile.key].page} onTap={() => open(tile, nav)} testID={`wallet-tile-${tile.key}`} />
     ));
     return [...own, ...newOptionModules(association.appWebCustomTiles, association.walletOne, association.walletTwo)];
   });

@@ -3,12 +3,14 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Path } from 'react-native-svg';
 import { palette } from '@/config/app_theme';
+import { setPagePreloader } from '@/ui/navigation';
 import { ButtonSwitch } from '../buttomSwitch';
 import { ButtonWidget } from '../button';
 import { CheckBoxCustom } from '../check_box_custom';
 import { customBadgeModuls } from '../custom_badge';
 import { IconWidget } from '../icon';
 import { UNKNOWN_ASSET, assetNamed } from '../icons';
+import { ListItemsMenu } from '../list_items_menu';
 import { MenuItemWidget } from '../menuItemWidget';
 import { NoInfoAvailable } from '../no_info_available';
 import { WidgetSize } from '../widget_size';
@@ -18,6 +20,27 @@ test('the button is found by its label and reports taps', async () => {
   render(<ButtonWidget label="SAVE" onPressed={onPressed} color={palette.teal} />);
   await userEvent.press(screen.getByRole('button', { name: 'SAVE' }));
   expect(onPressed).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['button', (opens?: 'ChargesPage') => <ButtonWidget label="OPEN" onPressed={() => undefined} opens={opens} />],
+  ['tile', (opens?: 'ChargesPage') => <MenuItemWidget title="OPEN" icon="assets/icon/wallet.svg" onTap={() => undefined} opens={opens} />],
+  [
+    'menu row',
+    (opens?: 'ChargesPage') => (
+      <ListItemsMenu isImage={false} imageUrl="" icon="assets/icon/wallet.svg" title="OPEN" subtitle="" showChevron onTap={() => undefined} showDivider iconSize={28} opens={opens} />
+    ),
+  ],
+])('a %s that opens a page starts its code as the press begins; one that opens none starts nothing', (_what, draw) => {
+  const preloaded = jest.fn();
+  setPagePreloader(preloaded);
+  const { rerender } = render(draw('ChargesPage'));
+  fireEvent(screen.getByRole('button', { name: 'OPEN' }), 'pressIn');
+  expect(preloaded.mock.calls).toEqual([['ChargesPage']]);
+  rerender(draw());
+  fireEvent(screen.getByRole('button', { name: 'OPEN' }), 'pressIn');
+  expect(preloaded).toHaveBeenCalledTimes(1);
+  setPagePreloader(() => undefined);
 });
 
 test('every icon carries the label "Icon"; an unknown name is a type error, and one given as text draws a fallback', () => {

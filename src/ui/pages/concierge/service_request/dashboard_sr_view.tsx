@@ -70,7 +70,7 @@ export function DashboardSrView({ navigation }: PageProps) {
               );
             })}
           </View>
-          <ButtonWidget label={tr('NEW SERVICE REQUEST', 'NUEVA SOLICITUD DE SERVICIO')} color={palette.teal} onPressed={() => push('ServiceRequestView', undefined, navigation)} />
+          <ButtonWidget label={tr('NEW SERVICE REQUEST', 'NUEVA SOLICITUD DE SERVICIO')} color={palette.teal} opens="ServiceRequestView" onPressed={() => push('ServiceRequestView', undefined, navigation)} />
         </ScrollView>
       )}
       <BottomSheetWidget />

@@ -97,6 +97,7 @@ export function DetailServiceRequest({ navigation }: PageProps) {
       <SeeMoreWidget text={r.description} style={styles.description} onSeeMore={() => push('ViewMoreWidget', { detailTitle: r.title, detailText: r.description }, nav)} />
       {r.mediaLinks.length > 0 ? viewMedia(r, nav) : null}
       <CardOption
+        opens="DatailLogView"
         onTap={() => push('DatailLogView', { requestId: r.id, title: r.title, categoryName: r.category.name, description: r.description }, nav)}
         icon="assets/icon/sr_service_log.svg"
         label={tr('SERVICE LOG', 'Registro de servicio')}
@@ -104,7 +105,7 @@ export function DetailServiceRequest({ navigation }: PageProps) {
         testID="sr-log"
       />
       {r.unit ? (
-        <CardOption onTap={() => push('ViewDocumentsSr', { requestId: r.id }, nav)} icon="assets/icon/folder.svg" label={tr('DOCUMENTS', 'DOCUMENTOS')} iconSize={28} testID="sr-documents" />
+        <CardOption opens="ViewDocumentsSr" onTap={() => push('ViewDocumentsSr', { requestId: r.id }, nav)} icon="assets/icon/folder.svg" label={tr('DOCUMENTS', 'DOCUMENTOS')} iconSize={28} testID="sr-documents" />
       ) : null}
     </VisitorPage>
   );

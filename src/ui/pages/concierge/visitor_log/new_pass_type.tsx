@@ -16,13 +16,13 @@ export function NewPassType() {
       <Title text={tr('PASS TYPE', 'TIPO DE PERMISO')} />
       <View style={styles.grid}>
         <View style={styles.tile}>
-          <MenuItemWidget title={tr('VISITOR PASS', 'PASE DE VISITANTE')} icon="assets/icon/user.svg" iconSize={60} onTap={() => push('NewUserPass', NEW, nav)} />
+          <MenuItemWidget title={tr('VISITOR PASS', 'PASE DE VISITANTE')} icon="assets/icon/user.svg" iconSize={60} opens="NewUserPass" onTap={() => push('NewUserPass', NEW, nav)} />
         </View>
         <View style={styles.tile}>
-          <MenuItemWidget title={tr('EVENT PASS', 'PERMISO DE EVENTO')} icon="assets/icon/calendar.svg" iconSize={60} onTap={() => push('NewEventPass', NEW, nav)} />
+          <MenuItemWidget title={tr('EVENT PASS', 'PERMISO DE EVENTO')} icon="assets/icon/calendar.svg" iconSize={60} opens="NewEventPass" onTap={() => push('NewEventPass', NEW, nav)} />
         </View>
         <View style={styles.tile}>
-          <MenuItemWidget title={tr('SERVICE OR DELIVERY', 'SERVICIO O ENTREGA')} icon="assets/icon/truck_tools.svg" iconSize={60} onTap={() => push('NewServicePass', NEW, nav)} />
+          <MenuItemWidget title={tr('SERVICE OR DELIVERY', 'SERVICIO O ENTREGA')} icon="assets/icon/truck_tools.svg" iconSize={60} opens="NewServicePass" onTap={() => push('NewServicePass', NEW, nav)} />
         </View>
       </View>
     </VisitorPage>

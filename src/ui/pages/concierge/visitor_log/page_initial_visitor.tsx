@@ -19,11 +19,11 @@ export function PageInitialVisitor() {
     <VisitorPage bar={<VisitorAppBar nav={nav} backToConcierge />} testID="page-initial-visitor">
       <Title text={tr('ACCESS & VISITORS', 'ACCESO & VISITANTES')} align="center" />
       {gates.visitorLog ? (
-        <CardOption onTap={() => push('VisitorLogList', undefined, nav)} icon="assets/icon/sr_service_log.svg" iconSize={30} label={tr('VISITOR LOG', 'REGISTRO DE VISITANTES')} />
+        <CardOption opens="VisitorLogList" onTap={() => push('VisitorLogList', undefined, nav)} icon="assets/icon/sr_service_log.svg" iconSize={30} label={tr('VISITOR LOG', 'REGISTRO DE VISITANTES')} />
       ) : null}
-      <CardOption onTap={() => push('MyPassesPage', undefined, nav)} icon="assets/icon/visitor_log_menu_icon.svg" iconSize={36} label={tr('MY PASSES', 'MIS PERMISOS')} />
+      <CardOption opens="MyPassesPage" onTap={() => push('MyPassesPage', undefined, nav)} icon="assets/icon/visitor_log_menu_icon.svg" iconSize={36} label={tr('MY PASSES', 'MIS PERMISOS')} />
       {gates.passCreation ? (
-        <ButtonWidget label={tr('CREATE NEW PASS', 'CREAR NUEVO PASE')} color={palette.teal} onPressed={() => push('NewPassType', undefined, nav)} />
+        <ButtonWidget label={tr('CREATE NEW PASS', 'CREAR NUEVO PASE')} color={palette.teal} opens="NewPassType" onPressed={() => push('NewPassType', undefined, nav)} />
       ) : null}
     </VisitorPage>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
 import { useScreenSize } from '@/platform/screen_size';
-import type { Navigator } from '@/ui/navigation';
+import { preload, type Navigator, type PageName } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { DividerWidget } from '@/ui/widgets/divider';
@@ -84,10 +84,27 @@ export function Label({ text }: { text: string }) {
 }
 
 /** A tappable option card: icon box, a thin divider, the label and a chevron. */
-export function CardOption({ onTap, icon, label, iconSize, testID }: { onTap: () => void; icon: AssetName; label: string; iconSize: number; testID?: string }) {
+export interface CardOptionProps {
+  onTap: () => void;
+  icon: AssetName;
+  label: string;
+  iconSize: number;
+  testID?: string;
+  /** The page the card opens: its code starts coming as the press begins. */
+  opens?: PageName;
+}
+
+export function CardOption({ onTap, icon, label, iconSize, testID, opens }: CardOptionProps) {
   const { width } = useScreenSize();
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label.trim()} style={styles.card} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      onPressIn={opens ? () => preload(opens) : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      style={styles.card}
+      testID={testID}
+    >
       <View style={[styles.iconBox, { width: width * 0.18, height: width * 0.18 }]}>
         <IconWidget icon={icon} size={iconSize} color={palette.darkGrey} />
       </View>

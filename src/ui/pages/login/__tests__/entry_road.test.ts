@@ -123,3 +123,44 @@ test('an unreadable stored user stops the road', async () => {
   Preferences.user = '{not json';
   expect(await followEntryRoad()).toBe('failed');
 });
+
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
+test('the socket connect starts first, with the token stored then, and the road does not wait for its client code', async () => {
+  const order: string[] = [];
+  connect.mockImplementation(() => {
+    order.push(`connect with ${Preferences.tokenLogin}`);
+    return new Promise(() => undefined);
+  });
+  server.set({
+    [LIST]: () => {
+      order.push('association list');
+      return ok(envelope([PALM]));
+    },
+  });
+  Preferences.tokenLogin = 'tok-1';
+  signedIn();
+  expect(await followEntryRoad()).toBe('home');
+  expect(order).toEqual(['connect with tok-1', 'association list']);
+});
+
+test('each step waits only for what it reads: the list for the user, the profile for the association, the home page for the profile', async () => {
+  const answers: Record<string, () => void> = {};
+  const deferred = (key: string, body: unknown) => () => new Promise<ReturnType<typeof ok>>((resolve) => (answers[key] = () => resolve(ok(body))));
+  server.set({ [LIST]: deferred(LIST, envelope([PALM])), [PROFILE]: deferred(PROFILE, profileJson('Resident')) });
+  signedIn();
+  const road = followEntryRoad();
+  await settled();
+  expect(server.calls()).toEqual([LIST]);
+
+  answers[LIST]!();
+  await settled();
+  expect(server.calls()).toEqual([LIST, PROFILE]);
+  expect(JSON.parse(Preferences.asociationUser)).toMatchObject({ _id: 'a1' });
+  expect(replaceRoot).not.toHaveBeenCalled();
+
+  answers[PROFILE]!();
+  expect(await road).toBe('home');
+  expect(service(AuthProvider).userProfile.title).toBe('Resident');
+  expect(replaceRoot).toHaveBeenCalledWith('InitialPage', expect.objectContaining({ tab: 'feed' }), false);
+});
