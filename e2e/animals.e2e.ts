@@ -207,6 +207,8 @@ test('additional documents: a video through the editor (trimmed, turned, exporte
 
     // A photo from the fake camera, through the review.
     await add('Take Photo');
+    // The shutter answers once the camera's picture is live.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="camera-preview"]') as HTMLVideoElement | null)?.readyState === 4, undefined, { timeout: 20_000 });
     await page.getByRole('button', { name: 'Take photo' }).click({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Send' }).click({ timeout: 20_000 });
     await panel.getByText('image_2.jpg').waitFor({ timeout: 20_000 });

@@ -94,11 +94,14 @@ function CameraPreview({ camera, zoom, onReady, onError, style }: CameraPreviewP
       .then(async (s) => {
         if (gone) return s.getTracks().forEach((t) => t.stop());
         stream.current = s;
-        if (video.current) {
-          video.current.srcObject = s;
-          await video.current.play().catch(() => undefined);
+        const v = video.current;
+        if (v) {
+          v.srcObject = s;
+          await v.play().catch(() => undefined);
+          // Ready once the picture is there: a still taken before it would have no size.
+          if (v.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) await new Promise((r) => v.addEventListener('loadeddata', r, { once: true }));
         }
-        ready.current(handle);
+        if (!gone) ready.current(handle);
       })
       .catch((e: unknown) => !gone && failed.current(String(e)));
     return () => {

@@ -78,7 +78,17 @@ export function buttonCapture(controller: CameraController | null, onStop: () =>
   const label = recording ? 'Stop recording' : videoMode ? 'Start recording' : 'Take photo';
   return createElement(
     Pressable,
-    { onPress: () => (recording ? onStop() : ready ? onCapture() : undefined), accessibilityRole: 'button', accessibilityLabel: label, testID: 'capture-button' },
+    {
+      // Read at the tap: the camera may have become ready since the button was drawn.
+      onPress: () => {
+        if (!controller?.isInitialized) return;
+        if (controller.isRecordingVideo) onStop();
+        else onCapture();
+      },
+      accessibilityRole: 'button',
+      accessibilityLabel: label,
+      testID: 'capture-button',
+    },
     createElement(IconWidget, { icon, size: 60, color: recording ? palette.alertRed : palette.white }),
   );
 }

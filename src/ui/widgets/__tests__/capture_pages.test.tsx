@@ -1,10 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 import { camera } from '@/platform/camera';
 import { videoCompression } from '@/platform/video_compression';
 import * as upload from '@/services/compress_file';
 import { pushForResult, type CaptureResult } from '@/ui/navigation';
+import { buttonCapture, CameraController } from '../camera_functions';
 import { uploadItems } from '../chat/view_capture_rules';
 import { freshMediaTests, openMediaStack, routeNames } from './media_harness';
 
@@ -140,4 +141,16 @@ describe('the capture review', () => {
     act(() => void (answer = pushForResult('ViewCapturePage', { isImage: true, returnFileOnly: false })));
     expect(await answer).toBeUndefined();
   });
+});
+
+test('the capture button reads at the tap whether the camera is ready: a tap before its picture is live does nothing, one after takes it', () => {
+  const controller = new CameraController({ id: 'cam', lensDirection: 'back' });
+  const onCapture = jest.fn();
+  render(buttonCapture(controller, jest.fn(), onCapture, false));
+  fireEvent.press(screen.getByLabelText('Take photo'));
+  expect(onCapture).not.toHaveBeenCalled();
+  // Ready since the button was drawn, with nothing drawn again.
+  controller.handle = handle as never;
+  fireEvent.press(screen.getByLabelText('Take photo'));
+  expect(onCapture).toHaveBeenCalledTimes(1);
 });
