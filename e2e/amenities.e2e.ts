@@ -3,6 +3,7 @@ import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
 import { back, comingDays, openAmenity, pickDay, tapDay, within } from './roads';
+import { pressable, until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = '65b000000000000000000002';
@@ -123,4 +124,60 @@ test('a favourite marked on a detail page shows in MY FAVORITES', async () => {
   await page.getByTestId('AmenityHomePage').waitFor();
   await page.getByTestId('amenity-row-MY FAVORITES').getByTestId('amenity-card-Kids Playroom').waitFor({ timeout: 15_000 });
   await page.context().close();
+});
+
+test('in a desktop window the mouse wheel moves a row of chips or cards sideways to its last item, then the page', async () => {
+  const page = await signedInDevice(journey.browser, ANA, PALM, undefined, { timezoneId: 'America/Mexico_City', viewport: { width: 1280, height: 800 } });
+  const scrolledTo = (row: string) => page.getByTestId(row).evaluate((r) => r.scrollLeft);
+  /** Wheels down over the row until its last item is wholly inside it; the row had hidden it. */
+  async function wheelToEnd(row: string, last: () => Promise<{ right: number; rowRight: number }>) {
+    expect((await last()).right).toBeGreaterThan((await last()).rowRight);
+    await page.getByTestId(row).scrollIntoViewIfNeeded();
+    const box = (await page.getByTestId(row).boundingBox())!;
+    await pressable(page);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 30 && (await last()).right > (await last()).rowRight + 0.5; i++) {
+      const before = await scrolledTo(row);
+      await page.mouse.wheel(0, 120);
+      await page.waitForFunction(({ row, before }) => document.querySelector(`[data-testid="${row}"]`)!.scrollLeft !== before, { row, before });
+    }
+    expect((await last()).right).toBeLessThanOrEqual((await last()).rowRight + 0.5);
+  }
+  const lastOf = (row: string, item: string) => () =>
+    page.getByTestId(row).evaluate((r, item) => {
+      const items = r.querySelectorAll(item);
+      return { right: items[items.length - 1]!.getBoundingClientRect().right, rowRight: r.getBoundingClientRect().right };
+    }, item);
+
+  await page.getByTestId('tab-concierge').click();
+  await page.getByTestId('concierge-tile-amenityReservations').click();
+  const cards = 'amenity-cards-POPULAR AMENITIES';
+  await page.getByTestId(cards).getByTestId(/^amenity-card-/).first().waitFor();
+  await wheelToEnd(cards, lastOf(cards, '[data-testid^="amenity-card-"]'));
+
+  // From there, to an amenity's times.
+  await page.locator('input[placeholder="Search Amenities"]:visible').fill('Tennis Court');
+  const card = page.getByTestId('all-amenity-card-Tennis Court');
+  await card.getByText(/Today’s Next Available Timeslots|does not require/).waitFor();
+  await card.click();
+  await page.getByTestId('AmenityDetailsPage').waitFor();
+  const weekday = (await comingDays(page)).find((d) => d.weekday >= 1 && d.weekday <= 5)!;
+  await pickDay(page, weekday.key);
+  await page.getByTestId('start-chips').getByRole('button').first().waitFor();
+  await wheelToEnd('start-chips', lastOf('start-chips', '[role="button"]'));
+  // The last start is reached with the mouse.
+  const last = page.getByTestId('start-chips').getByRole('button').last();
+  await last.click();
+  // Chosen: drawn dark.
+  await until(() => last.evaluate((c) => getComputedStyle(c).backgroundColor), (c) => c === 'rgb(72, 72, 72)');
+
+  // At its end the row lets the wheel go on to the page.
+  const pageScroll = () => page.getByTestId('AmenityDetailsPage').evaluate((p) => Math.max(...[...p.querySelectorAll('div')].map((d) => d.scrollTop)));
+  const before = await pageScroll();
+  await pressable(page);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(
+    (before) => Math.max(...[...document.querySelectorAll('[data-testid="AmenityDetailsPage"] div')].map((d) => d.scrollTop)) > before,
+    before,
+  );
 });

@@ -105,6 +105,16 @@ test('YEAR: the year dialog, a marked day opening MONTH as the only page, and ba
   await page.getByRole('tab', { name: 'YEAR' }).click();
   const year = page.getByTestId('year-button');
   await until(() => year.innerText(), (t) => t.startsWith(String(today.getFullYear())));
+  // Every month, February too, is a tile as tall and as round as the others.
+  await page.getByTestId('year-month-2').waitFor();
+  const tiles = await until(
+    () =>
+      page.getByTestId('year-tile').evaluateAll((all) =>
+        all.map((t) => ({ height: Math.round(t.getBoundingClientRect().height), radius: getComputedStyle(t).borderBottomLeftRadius, colour: getComputedStyle(t).backgroundColor })),
+      ),
+    (all) => all.length === 12 && new Set(all.map((t) => JSON.stringify(t))).size === 1,
+  );
+  expect(tiles[1]).toMatchObject({ radius: '10px', colour: 'rgb(245, 245, 245)' });
   await year.click();
   await page.getByText('Year Selection').waitFor();
   await page.getByTestId('year-dialog-close').click();

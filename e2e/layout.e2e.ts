@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { browserForFile } from './browser';
-import { signIn } from './entry';
+import { signedInDevice, signIn } from './entry';
 import { WEB } from './env';
 
 const journey = browserForFile();
@@ -59,5 +59,27 @@ test('a 320 px phone: nothing reaches past the window, the eye sits inside the p
   await page.getByRole('link', { name: 'Forgot username or password?' }).click();
   await page.getByTestId('reset-pass-page').waitFor();
   expect(await overflowing(page)).toEqual([]);
+  await page.context().close();
+});
+
+test('count bubbles show their numbers whole, two digits too', async () => {
+  const page = await signedInDevice(journey.browser, { id: '65b000000000000000000001', email: 'ana@example.com' }, '64a000000000000000000001');
+  const participation = page.getByRole('tab', { name: 'participation', exact: true }).getByTestId('count-bubble');
+  await participation.waitFor();
+  expect((await participation.innerText()).length).toBe(2);
+  const bubbles = await page.getByTestId('count-bubble').locator('visible=true').all();
+  expect(bubbles.length).toBeGreaterThanOrEqual(2);
+  for (const bubble of bubbles) {
+    // The number is inside its circle and nothing of it is cut off.
+    const fit = await bubble.evaluate((b) => {
+      const text = b.querySelector('div')!;
+      const outer = b.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const drawn = range.getBoundingClientRect();
+      return { cut: text.scrollWidth > text.clientWidth, inside: drawn.left >= outer.left && drawn.right <= outer.right };
+    });
+    expect(fit).toEqual({ cut: false, inside: true });
+  }
   await page.context().close();
 });

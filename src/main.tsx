@@ -13,6 +13,7 @@ import { crashReporting } from './platform/crash_reporting';
 import { appFonts } from './platform/fonts';
 import { paymentProcessor } from './platform/payments';
 import { AppColumn } from './platform/screen_size';
+import { sideScroll } from './platform/side_scroll';
 import { PushNotificationService } from './repositories/push_notifaction_service';
 import { FirebaseRemoteConfigService } from './repositories/remote_config/remote_config';
 import { service, useService } from './services/shared_services';
@@ -53,6 +54,7 @@ function subscribePushStreams(): void {
 function firstScreenDrawn(): void {
   crashReporting.firstScreenDrawn();
   appFonts.afterFirstScreen();
+  sideScroll.install();
 }
 
 export function MyApp() {

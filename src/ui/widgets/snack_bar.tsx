@@ -6,6 +6,7 @@ import { closeOverlaySlot, openOverlay } from './overlay_host';
 
 const SLOT = 'snack-bar';
 let timer: ReturnType<typeof setTimeout> | null = null;
+let showing: { text: string; close: () => void } | null = null;
 
 /** The platform's default time for a short message. */
 export const SNACK_BAR_MS = 4000;
@@ -18,7 +19,12 @@ export function showSnackBar(text: string, ms: number = SNACK_BAR_MS): void {
   if (timer) clearTimeout(timer);
   timer = null;
   const lasting = !Number.isFinite(ms);
-  const shown = openOverlay({ slot: SLOT, modal: false, aboveDialogs: true, render: () => <SnackBar text={text} onClose={lasting ? hideSnackBar : undefined} /> });
+  const shown = openOverlay({ slot: SLOT, modal: false, aboveDialogs: true, render: () => <SnackBar text={text} onClose={lasting ? () => hideSnackBar() : undefined} /> });
+  const current = { text, close: shown.close };
+  showing = current;
+  void shown.closed.then(() => {
+    if (showing === current) showing = null;
+  });
   if (lasting) return;
   timer = setTimeout(() => {
     timer = null;
@@ -26,7 +32,9 @@ export function showSnackBar(text: string, ms: number = SNACK_BAR_MS): void {
   }, ms);
 }
 
-export function hideSnackBar(): void {
+/** Takes the message away; given a text, only while that message is the one shown (what it asked for is done). */
+export function hideSnackBar(text?: string): void {
+  if (text !== undefined && showing?.text !== text) return;
   if (timer) clearTimeout(timer);
   timer = null;
   closeOverlaySlot(SLOT);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactElement } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useMemo, useState, type ReactElement } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { dayKey, type DayMark } from '@/model/board/meeting_data_source';
@@ -121,8 +121,8 @@ export function CalendarPage() {
     const year = Number(page.selectedYear);
     body = (
       <ScrollView contentContainerStyle={[styles.scroll, styles.yearGrid]} testID="year-grid">
-        {Array.from({ length: 12 }, (_, m) => (
-          <View key={`${year}-${m}`} style={styles.yearTile}>
+        <YearTiles key={year}>
+          {(m) => (
             <MonthCalendar
               current={`${year}-${String(m + 1).padStart(2, '0')}-01`}
               markingType="multi-dot"
@@ -136,8 +136,8 @@ export function CalendarPage() {
               theme={{ ...calendarTheme, textDayFontSize: 10, textMonthFontSize: 13, todayBackgroundColor: palette.darkGrey }}
               testID={`year-month-${m + 1}`}
             />
-          </View>
-        ))}
+          )}
+        </YearTiles>
       </ScrollView>
     );
   }
@@ -171,6 +171,27 @@ export function CalendarPage() {
       <BottomSheetWidget />
     </View>
   );
+}
+
+/**
+ * The twelve month tiles of a year, all as tall as the tallest: a month of four or five weeks keeps
+ * the room of six under its last week.
+ */
+function YearTiles({ children }: { children: (month: number) => ReactElement }) {
+  const [height, setHeight] = useState(0);
+  return Array.from({ length: 12 }, (_, m) => (
+    <View
+      key={m}
+      style={[styles.yearTile, { minHeight: height }]}
+      onLayout={(e: LayoutChangeEvent) => {
+        const h = e.nativeEvent.layout.height;
+        setHeight((tallest) => Math.max(tallest, h));
+      }}
+      testID="year-tile"
+    >
+      {children(m)}
+    </View>
+  ));
 }
 
 // The browser blurs what lies behind the dialog; the native builds dim it.
@@ -217,7 +238,7 @@ const styles = StyleSheet.create({
   noEvents: { backgroundColor: palette.offWhite, borderRadius: 10, padding: 16, marginTop: 6 },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   yearGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingTop: 8 },
-  yearTile: { width: '48%', marginBottom: 10, borderRadius: 10, overflow: 'hidden' },
+  yearTile: { width: '48%', marginBottom: 10, borderRadius: 10, overflow: 'hidden', backgroundColor: palette.offWhite },
   backdrop: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 30 },
   dialog: { backgroundColor: palette.offWhite, borderRadius: 20, overflow: 'hidden', paddingBottom: 10 },
   dialogTop: { flexDirection: 'row', alignItems: 'center', padding: 16 },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { showBannerCustom } from '../banners';
 import { OverlayHost, closeAllOverlaysForTests, openOverlay } from '../overlay_host';
-import { SNACK_BAR_MS, showSnackBar } from '../snack_bar';
+import { hideSnackBar, SNACK_BAR_MS, showSnackBar } from '../snack_bar';
 import { warningEmptyDialog } from '../warning_empty_dialog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -62,6 +62,18 @@ test('a slot shows one overlay: a new message replaces the last and keeps its ow
   expect(screen.getByTestId('snack-bar')).toHaveTextContent('Second');
   act(() => void jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a message taken away by its text goes only while it is the one shown', () => {
+  render(<OverlayHost />);
+  act(() => showSnackBar('Pick a day'));
+  act(() => hideSnackBar('Something else'));
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Pick a day');
+  act(() => hideSnackBar('Pick a day'));
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+  act(() => showSnackBar('Saved'));
+  act(() => hideSnackBar('Pick a day'));
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Saved');
 });
 
 test('overlays opened before the host mounts show once it does; the back action runs their own step first', () => {

@@ -13,7 +13,7 @@ import { adminViewPost } from '../admin_view_post';
 import { ButtonWidget } from '../button';
 import { IconWidget } from '../icon';
 import { LoadingWidget } from '../loading_widget';
-import { showSnackBar } from '../snack_bar';
+import { hideSnackBar, showSnackBar } from '../snack_bar';
 import { useSingleFlight } from '../use_single_flight';
 import { cardLook, starsAt } from './card_vote_rules';
 import { settingsVote, ViewDocument } from './function_votes';
@@ -109,9 +109,10 @@ export function CardVote({ ballot, userId, associationId, isPost, post }: CardVo
     };
   }, [ballot.id, ballot.type, nav, userId]);
 
+  const starsWanted = tr('Please select a number of stars', 'Seleccione un número de estrellas');
   const voteNow = async () => {
     if (isRatingKind(ballot)) {
-      if (!(rating > 0 && chosen)) return showSnackBar(tr('Please select a number of stars', 'Seleccione un número de estrellas'));
+      if (!(rating > 0 && chosen)) return showSnackBar(starsWanted);
       return ratingPost.run(async () => {
         if (!(await voteRating(nav, ballot.id, userId, associationId, rating))) return;
         replaceAll(
@@ -143,6 +144,7 @@ export function CardVote({ ballot, userId, associationId, isPost, post }: CardVo
           onChange={(n) => {
             setRating(n);
             setChosen(true);
+            hideSnackBar(starsWanted);
           }}
         />
       )}

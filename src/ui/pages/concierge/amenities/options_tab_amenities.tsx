@@ -117,7 +117,7 @@ export function OptionsTabAmenities() {
               {link && allAmenities}
             </View>
             <View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: height * 0.3 }} {...(isFavorites ? favorites.scrollProps : {})}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: height * 0.3 }} {...(isFavorites ? favorites.scrollProps : {})} testID={`amenity-cards-${en}`}>
                 {list.map((a, i) => (
                   <View key={`${a.id ?? ''}-${i}`} style={styles.cell}>
                     <AmenityWidget amenity={a} onFavoriteRemoved={onFavoriteRemoved} onFavoriteChanged={onFavoriteChanged} hideFavorite={!isFavorites} />

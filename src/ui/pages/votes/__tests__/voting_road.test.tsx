@@ -178,6 +178,26 @@ test('a rating card restores a whole stored rating and posts it again for all un
   expect(sentTo(PENDING)).toEqual([expect.objectContaining({ unitsSelected: [{ _id: 'n1' }, { _id: 'n2' }], options: ['option 3'], status: 'Confirmed' })]);
 });
 
+test('a rating without stars asks for them and sends nothing; choosing stars takes the request away', async () => {
+  server.set({ [TOKENS]: ok({ docs: [] }) });
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start" component={() => <CardVote ballot={ballot('Rating', 'oneToFive')} userId="u1" associationId="g1" isPost={false} />} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await waitFor(() => expect(server.sent.map((r) => new URL(r.url).pathname)).toContain('/api/v2/vote-token/u1/b1'));
+  await userEvent.press(screen.getByRole('button', { name: 'SUBMIT RATING' }));
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Please select a number of stars');
+  await userEvent.press(screen.getByTestId('star-4'));
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+  expect(sentTo(PENDING)).toEqual([]);
+});
+
 test('the unit choice asks for the e-voting consents; none found opens no dialog, and a survey asks nothing', async () => {
   server.set({ 'GET /api/v2/unit/user/u1/grouping/g1': ok([{ _id: 'n1', name: '12A' }]) });
   render(road('ViewVotoPage', { ballot: ballot('Non electoral', 'pickOne'), format: 'Non electoral' }));
