@@ -126,7 +126,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/platform/screen_size/**', 'src/platform/**/*.native.tsx'],
+    ignores: [...TESTS, 'src/platform/screen_size/**', 'src/platform/**/*.native.tsx', 'src/platform/refresh_control/index.native.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -136,6 +136,11 @@ export default tseslint.config(
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions'],
               message: 'Sizes read the screen through useScreenSize (src/platform/screen_size): on the web it is the app column.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message: "Lists pull to refresh through src/platform/refresh_control: react-native-web's control never calls onRefresh.",
             },
             { name: 'zod', message: 'Models read JSON with the decode kit (src/model/decode.ts, rules in schemas): zod is too large for the start.' },
           ],

@@ -1,6 +1,7 @@
 import { createElement, isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/config/app_theme';
+import { RefreshControl } from '@/platform/refresh_control';
 import { useScreenSize } from '@/platform/screen_size';
 import { LoadFailure } from './load_failure';
 import { LoadingWidget } from './loading_widget';

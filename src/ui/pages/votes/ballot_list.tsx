@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import type { ViewVoteModel } from '@/model/votes/view_vote_model';
+import { RefreshControl } from '@/platform/refresh_control';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
 import type { Navigator } from '@/ui/navigation';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { RefreshControl } from '@/platform/refresh_control';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
 import { usePageParams, type PageProps } from '@/ui/navigation';

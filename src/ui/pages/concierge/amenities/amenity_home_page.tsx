@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import type { Booking } from '@/model/concierge/amenity/booking_model';
+import { RefreshControl } from '@/platform/refresh_control';
 import { useScreenSize } from '@/platform/screen_size';
 import { Session } from '@/repositories/session';
 import { homeOn, push, replaceAll, usePageParams, useShownInParams, type Navigator, type PageProps } from '@/ui/navigation';

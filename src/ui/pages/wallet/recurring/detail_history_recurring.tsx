@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
+import { RefreshControl } from '@/platform/refresh_control';
 import { Preferences } from '@/share_preferences/preferences';
 import { push, usePageParams, type Navigator } from '@/ui/navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';

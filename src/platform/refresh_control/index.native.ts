@@ -1,0 +1,4 @@
+export type * from './types';
+
+// Phones pull to refresh with the platform's own control.
+export { RefreshControl } from 'react-native';
