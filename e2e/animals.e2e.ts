@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
+import { API } from './env';
 import { pressable } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
@@ -102,6 +103,24 @@ test('with a registration fee, PAY & SUBMIT on the default card registers the an
   await page.getByTestId('pay-total').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'PAY & SUBMIT' }).click();
   await page.getByText('ANIMAL REGISTRATION SUBMITTED', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.context().close();
+});
+
+/** Ana's animals of that name as the stand-in holds them. */
+async function serverAnimals(name: string) {
+  const { token } = (await control('session', { email: ANA.email })) as { token: string };
+  const r = await fetch(`${API}/api/pets/getListByUserGrouping/user/${ANA.id}/grouping/${PALM}?limit=50&page=1&language=en`, { headers: { Authorization: token } });
+  return ((await r.json()) as { docs: Array<Record<string, unknown>> }).docs.filter((a) => a.animalName === name);
+}
+
+test('a registration whose answer is lost is found among her animals and confirmed: one animal', async () => {
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await animalsPage(page);
+  await newAnimal(page, 'Pipo');
+  await control('wallet/arm', { match: 'POST /api/pets', action: 'drop' });
+  await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+  await page.getByText('ANIMAL REGISTRATION SUBMITTED', { exact: true }).waitFor({ timeout: 30_000 });
+  expect(await serverAnimals('Pipo')).toHaveLength(1);
   await page.context().close();
 });
 

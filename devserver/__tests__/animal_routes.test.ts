@@ -77,6 +77,14 @@ test('a record for another user or another unit is refused; a typed breed become
   expect(stored.animalBreed.name).toBe('Brindle hound');
 });
 
+test('a new animal heads the list with when it was made, so a create whose answer was lost can be found', async () => {
+  const before = new Date().toISOString();
+  const { _id } = (await (await standIn.send('/api/pets', { token: ana(), json: await record() })).json()) as { _id: string };
+  const [first] = (await list(1)).docs;
+  expect(first).toMatchObject({ _id, animalName: 'Pepper' });
+  expect(String(first!.createdAt) >= before).toBe(true);
+});
+
 test('with the fee on, a registration brings its fee, listed under the animal, and moves on once paid', async () => {
   await standIn.control('animals/fee', { grouping: PALM, charge: true });
   const answer = (await (await standIn.send('/api/pets', { token: ana(), json: await record() })).json()) as {

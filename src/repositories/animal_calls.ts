@@ -3,7 +3,7 @@ import { AnimalInfo, AnimalModel, emptyAnimal } from '../model/menu/animals/anim
 import { RegisterAnimalModel, notRegistered, type RegisterAnswer } from '../model/menu/animals/register_animal_model';
 import { SettingAnimalModel, noSettings, type SettingsAnswer } from '../model/menu/animals/settings_model';
 import { Preferences } from '../share_preferences/preferences';
-import { path, request, serverCall, serverRoad, type Path, type QueryValue, type ScreenContext } from './request_core';
+import { path, request, serverCall, serverRoad, unanswered, type Path, type QueryValue, type ScreenContext } from './request_core';
 import { failure, success, type Result } from './result';
 
 /** One page of the user's animals in an association, in the stored language. */
@@ -61,14 +61,17 @@ export const getFeaturesAnimal = serverRoad(
   },
 );
 
-/** Creates (POST) or edits (PUT) an animal record; a 201 counts as a failure. */
+/**
+ * Creates (POST) or edits (PUT) an animal record; a 201 counts as a failure. Null when no answer
+ * said what the server did: a create may have been made (the form reads the animals back).
+ */
 export const createOrEditAnimal = serverCall((_context: ScreenContext, body: JsonMap, edit: boolean, animalId: string) => ({
   method: edit ? ('PUT' as const) : ('POST' as const),
   path: edit ? path`/api/pets/${animalId}` : path`/api/pets`,
   json: body,
   expiredRule: true,
-  decode: (answer): RegisterAnswer => RegisterAnimalModel.fromJson(answer),
-  failure: notRegistered,
+  decode: (answer): RegisterAnswer | null => RegisterAnimalModel.fromJson(answer),
+  failure: (miss): RegisterAnswer | null => (unanswered(miss) ? null : notRegistered()),
 }));
 
 /** Deletes an animal; true on 200. */

@@ -41,7 +41,7 @@ export function animalRoutes(app: FastifyInstance, state: ControlState): void {
 
   const animalJson = (a: AnimalFixture, language: string) => {
     settled(a);
-    const { user: _u, feeOccurrence: _f, createdAt: _c, ...rest } = a;
+    const { user: _u, feeOccurrence: _f, ...rest } = a;
     return {
       ...rest,
       animalDesignation: option(a.animalDesignation, language),

@@ -1,6 +1,6 @@
 import { FeaturesAnimal } from '@/model/menu/animals/features_animal';
 import { Preferences } from '@/share_preferences/preferences';
-import { answerAll, envelope, ok, reply } from '@test/fake_transport';
+import { answerAll, envelope, offline, ok, reply } from '@test/fake_transport';
 import { signedInCalls } from '@test/signed_in_calls';
 import { createOrEditAnimal, deleteAnimal, getAnimal, getFeaturesAnimal, getInfoAnimalById, getSettingsAnimal } from '../animal_calls';
 
@@ -79,16 +79,20 @@ describe('the record sends', () => {
     [true, 'PUT', '/api/pets/a1'],
   ])('edit %s goes %s %s', async (edit, method, address) => {
     const t = answerAll(() => ok({ _id: 'a1', dueDate: '2026-05-01T00:00:00.000Z' }));
-    expect((await createOrEditAnimal(null, { animalName: 'Luna' }, edit, 'a1')).id).toBe('a1');
+    expect((await createOrEditAnimal(null, { animalName: 'Luna' }, edit, 'a1'))?.id).toBe('a1');
     expect([t.sent[0]!.method, pathOf(t.sent[0]!.url), t.sent[0]!.body]).toEqual([method, address, '{"animalName":"Luna"}']);
   });
 
+  // No answer, or one that does not say what was done: the record may exist (null, read it back).
   test.each([
-    ['a 201', reply(201, { _id: 'a1', dueDate: '2026-05-01T00:00:00.000Z' })],
-    ['an answer without its due date', ok({ _id: 'a1' })],
-  ])('%s is a failure', async (_, answer) => {
+    ['a 201', reply(201, { _id: 'a1', dueDate: '2026-05-01T00:00:00.000Z' }), { id: '' }],
+    ['a refusal', reply(400, { msg: 'Unknown unit' }), { id: '' }],
+    ['an answer without its due date', ok({ _id: 'a1' }), null],
+    ['a 5xx', reply(502, ''), null],
+    ['no answer', offline(), null],
+  ])('%s gives %p', async (_, answer, value) => {
     answerAll(() => answer);
-    expect((await createOrEditAnimal(null, {}, false, '')).id).toBe('');
+    expect(await createOrEditAnimal(null, {}, false, '')).toEqual(value);
   });
 
   test('a deletion is true on 200 only', async () => {

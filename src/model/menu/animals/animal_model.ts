@@ -1,11 +1,11 @@
 import { Unit } from '@/model/concierge/service_request/service_request_model';
-import { bool, dateTime, listOf, model, number, optional, required, text, withDefault, from, type ModelType } from '@/model/decode';
+import { bool, dateTime, listOf, model, number, optional, readOnly, required, text, withDefault, from, type ModelType } from '@/model/decode';
 import { MediaLink } from '@/model/media_link';
 import { pagedEnvelope } from '@/model/paged_envelope';
 import { ChargeFatherListsCharges } from '@/model/wallet/list_charges_model';
 import { FeaturesAnimal } from './features_animal';
 
-/** One animal of the user, its 27 keys in the server's order. */
+/** One animal of the user, its 27 keys in the server's order, and when it was made. */
 export const AnimalInfo = model({
   id: from('_id', required(text)),
   grouping: optional(text),
@@ -39,6 +39,8 @@ export const AnimalInfo = model({
   microchipNumber: withDefault(text, ''),
   /** The animals page puts its own due-charges check here. */
   isPaidChargeFee: withDefault(bool, false),
+  /** When the server made it: how a create whose answer was lost is told from an older animal alike. Not written back. */
+  createdAt: readOnly(optional(dateTime)),
 });
 export type AnimalInfo = ModelType<typeof AnimalInfo>;
 

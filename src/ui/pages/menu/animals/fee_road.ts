@@ -1,18 +1,23 @@
 import { tr } from '@/l10n/texts';
-import type { RegisterAnswer } from '@/model/menu/animals/register_animal_model';
 import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
 import type { DetailsPayments } from '@/model/wallet/details_payments';
 import type { ChargeFatherListsCharges } from '@/model/wallet/list_charges_model';
 import { dollarsOf, toCents } from '@/model/wallet/money';
 import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
 
+/** An animal the form made (or found made after a lost answer), with the parent charge of its fee when it has one. */
+export interface MadeAnimal {
+  id: string;
+  chargeFee?: ChargeFatherListsCharges;
+}
+
 /** What the fee road needs of the form and the server. */
 export interface FeeRoadDeps {
   formValid: () => boolean;
-  /** Uploads and creates the record; its answer, or null after the form said why. */
-  registerAnimal: () => Promise<RegisterAnswer | null>;
+  /** Uploads and creates the record; the animal made, or null after the form said why. */
+  registerAnimal: () => Promise<MadeAnimal | null>;
   /** The animal made before, read again with its fee (id "" when it could not be read); null when nobody is left to tell. */
-  readAnimal: (animalId: string) => Promise<{ id: string; chargeFee?: ChargeFatherListsCharges } | null>;
+  readAnimal: (animalId: string) => Promise<MadeAnimal | null>;
   deleteCharges: (body: { ids: string }) => Promise<boolean>;
   deleteAnimal: (animalId: string) => Promise<boolean>;
   setStatusAnimal: (chargeFatherId: string) => Promise<boolean>;
@@ -82,7 +87,7 @@ export function feeForm(deps: FeeRoadDeps): EmbeddedForm {
         // Null: the form has told why, or the session ended.
         if (!answer) return false;
         if (answer.id !== '') createdId = answer.id;
-        const fee = 'chargeFee' in answer ? answer.chargeFee : undefined;
+        const fee = answer.chargeFee;
         if (!fee?._id || !fee.chargeChildId || !fee.dueDate) {
           deps.notify(feeTexts.failed());
           return false;

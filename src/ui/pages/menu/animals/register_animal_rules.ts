@@ -5,6 +5,7 @@ import type { FeaturesAnimal } from '@/model/menu/animals/features_animal';
 import { formatDate, parseDate } from '@/model/server_dates';
 import type { Result } from '@/repositories/result';
 import type { ModelListOptionDropdown, OptionMap } from '@/ui/widgets/autocomplet_drop_down_custom';
+import { madeSince } from '@/ui/widgets/write_road';
 
 /** A chosen option of the form: "" id is none (a typed breed or colour keeps its text as title). */
 export interface FormOption {
@@ -140,6 +141,29 @@ export function recordBody(r: RecordInput): JsonMap {
     notes: f.notes,
     additionalDocuments: r.additionalDocuments.length === 0 ? null : r.additionalDocuments.map((m) => MediaLink.toJson(m)),
   };
+}
+
+/** A picked option by its id; a typed one (no id yet: the server makes it) by its text. */
+function sameOption(stored: FormOption, sent: FormOption): boolean {
+  if (sent.id !== '') return stored.id === sent.id;
+  return sent.title === '' ? stored.id === '' : stored.title === sent.title;
+}
+
+/**
+ * The animal a create whose answer was lost made, if the resident's animals hold it: alike in the
+ * fields sent (the dates aside, which the server may keep in another zone) and made no earlier than
+ * the first send began.
+ */
+export function madeAnimal(animals: AnimalInfo[], sent: AnimalForm, since: number, offset: number | null): AnimalInfo | null {
+  return (
+    animals.find((a) => {
+      if (!madeSince(a.createdAt, since, offset)) return false;
+      const f = formFromAnimal(a);
+      const texts = f.name === sent.name && f.notes === sent.notes && f.microchip === sent.microchip;
+      const picked = (['unit', 'designation', 'type', 'weight', 'vaccinesExpiration'] as const).every((k) => f[k].id === sent[k].id);
+      return texts && picked && sameOption(f.breed, sent.breed) && sameOption(f.colour, sent.colour);
+    }) ?? null
+  );
 }
 
 /** The stored files still kept: those the form did not mark removed. */

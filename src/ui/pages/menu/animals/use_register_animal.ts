@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { userBloc } from '@/bloc/user/user_bloc';
 import { tr } from '@/l10n/texts';
+import type { JsonMap } from '@/model/decode';
 import type { MediaLink } from '@/model/media_link';
 import type { AnimalInfo } from '@/model/menu/animals/animal_model';
-import type { RegisterAnswer } from '@/model/menu/animals/register_animal_model';
 import type { ConfigAnimal } from '@/model/menu/animals/settings_model';
 import type { LocalFile } from '@/platform/local_files';
+import { serverClockOffset } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { push, replaceAll, type Navigator } from '@/ui/navigation';
 import { deviceTools, type UploadTools } from '@/ui/widgets/body_upload_media';
@@ -13,9 +14,10 @@ import { showSnackBar } from '@/ui/widgets/snack_bar';
 import type { MediaItem } from '@/ui/widgets/upload_media_rules';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
+import { writeOnce, writeTexts, type WriteTrace } from '@/ui/widgets/write_road';
 import { uploadAnimalMedia } from './animal_uploads';
-import { feeDetails, feeForm, feeTexts } from './fee_road';
-import { emptyForm, formFromAnimal, kept, recordBody, requiredFilled, type AnimalForm, type FormOption } from './register_animal_rules';
+import { feeDetails, feeForm, feeTexts, type MadeAnimal } from './fee_road';
+import { emptyForm, formFromAnimal, kept, madeAnimal, recordBody, requiredFilled, type AnimalForm, type FormOption } from './register_animal_rules';
 
 export interface UnitChoice {
   id: string;
@@ -73,6 +75,8 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
   const [storedAdditional, setStoredAdditional] = useState<MediaLink[]>(() => (animal?.additionalDocuments ?? []).map((l) => ({ ...l, delete: false })));
   const [storedVaccines, setStoredVaccines] = useState<MediaLink[]>(() => (animal?.vaccinesDocument ? [{ ...animal.vaccinesDocument, delete: false }] : []));
   const uploaded = useRef(new Map<string, MediaLink>());
+  // A new registration's create, kept between tries with the form as it was last sent.
+  const creation = useRef<WriteTrace & { sent?: AnimalForm }>({});
   const sending = useSingleFlight();
   const { units, retryUnits } = useUnits(nav);
   // An edit of a record that failed to load would send to "/api/pets/": nothing can be done with it.
@@ -101,42 +105,70 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
   const failed = (): string =>
     edit ? tr('An error occurred while editing your pet', 'Se presento un error al editar su mascota') : feeTexts.failed();
 
-  /** Uploads, builds and sends the record: the answer, or what to tell (null when the session ended). */
-  const registerAnimal = async (): Promise<{ answer: RegisterAnswer } | { why: string | null }> => {
-    const user = Session.user();
-    const association = Session.association();
-    if (!user || !association) return { why: null };
-    const media = await uploadAnimalMedia(
-      { photo, additional: additional.current, vaccines: vaccines.current },
-      { userId: user.id, associationId: association.id },
-      uploaded.current,
-      tools,
-    );
+  /** Uploads what is not stored yet and builds the record; the file that failed, named, otherwise. */
+  const buildRecord = async (ids: { userId: string; associationId: string }): Promise<{ body: JsonMap } | { why: string }> => {
+    const media = await uploadAnimalMedia({ photo, additional: additional.current, vaccines: vaccines.current }, ids, uploaded.current, tools);
     if (!media.ok) {
       return { why: tr(`${media.failedName} could not be uploaded. Nothing was sent; please try again.`, `No se pudo subir ${media.failedName}. No se envió nada; inténtelo de nuevo.`) };
     }
     const body = recordBody({
       edit,
-      associationId: association.id,
-      userId: user.id,
+      ...ids,
       form: current.current,
       animalImg: media.photo ?? (edit ? (animal?.animalImg ?? null) : null),
       vaccinesDocument: [...media.vaccines, ...kept(storedVaccines)][0] ?? null,
       additionalDocuments: [...media.additional, ...kept(storedAdditional)],
       today: today(),
     });
-    const answer = await userBloc().createOrEditAnimal(nav, body, edit, edit ? (animal?.id ?? '') : '');
-    if (answer.id !== '') return { answer };
+    return { body };
+  };
+
+  /**
+   * Uploads, builds and sends the record: the animal made, or what to tell (null when the session
+   * ended). A create whose answer was lost is looked for among the resident's animals before
+   * anything is uploaded or sent again; an edit sends the same record again harmlessly.
+   */
+  const registerAnimal = async (): Promise<{ made: MadeAnimal } | { why: string | null }> => {
+    const user = Session.user();
+    const association = Session.association();
+    if (!user || !association) return { why: null };
+    const ids = { userId: user.id, associationId: association.id };
     // An expired session has already ended; there is nobody to tell.
-    return { why: Session.user() !== null ? failed() : null };
+    const told = (why: string) => ({ why: Session.user() !== null ? why : null });
+    if (edit) {
+      const record = await buildRecord(ids);
+      if ('why' in record) return record;
+      const answer = await userBloc().createOrEditAnimal(nav, record.body, true, animal?.id ?? '');
+      return answer && answer.id !== '' ? { made: answer } : told(failed());
+    }
+    const trace = creation.current;
+    const outcome = await writeOnce<MadeAnimal, string | undefined>(trace, {
+      send: async () => {
+        const record = await buildRecord(ids);
+        if ('why' in record) return { kind: 'refused', reason: record.why, sent: false };
+        trace.sent = current.current;
+        const answer = await userBloc().createOrEditAnimal(nav, record.body, false, '');
+        if (answer === null) return { kind: 'unanswered' };
+        return answer.id !== '' ? { kind: 'done', value: answer } : { kind: 'refused', reason: undefined };
+      },
+      readBack: async (since) => {
+        if (!trace.sent) return { kind: 'absent' };
+        const page = await userBloc().getAnimal(nav, ids.associationId, ids.userId, 1);
+        if (!page.status) return { kind: 'unreadable' };
+        const found = madeAnimal(page.response.docs, trace.sent, since, serverClockOffset());
+        return found ? { kind: 'found', value: found } : { kind: 'absent' };
+      },
+    });
+    if (outcome.kind === 'done') return { made: outcome.value };
+    return told(outcome.kind === 'unknown' ? writeTexts.unknown() : (outcome.reason ?? failed()));
   };
 
   /** Sends the record; on success what was uploaded is spent, otherwise the one message that says why. */
-  const registerOrTell = async (): Promise<RegisterAnswer | null> => {
+  const registerOrTell = async (): Promise<MadeAnimal | null> => {
     const r = await registerAnimal();
-    if ('answer' in r) {
+    if ('made' in r) {
       uploaded.current.clear();
-      return r.answer;
+      return r.made;
     }
     if (r.why !== null) showSnackBar(r.why);
     return null;

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LocaleContext, setCurrentLocale } from '@/l10n/texts';
 import { AnimalInfo } from '@/model/menu/animals/animal_model';
@@ -13,7 +13,7 @@ import type { UploadTools } from '@/ui/widgets/body_upload_media';
 import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import * as snackBar from '@/ui/widgets/snack_bar';
 import type { MediaItem } from '@/ui/widgets/upload_media_rules';
-import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
+import { envelope, fakeTransport, offline, ok, reply, type Reply, type Route } from '@test/fake_transport';
 import { featureSearchStep } from '../list_feature_animals';
 import { RegisterAnimal } from '../register_animal';
 import { useRegisterAnimal, type RegisterAnimalOptions } from '../use_register_animal';
@@ -167,10 +167,11 @@ describe('the form state', () => {
     compressVideo: async (f) => f,
     upload: async (f) => (failing.includes(f.name ?? '') ? { upload: false, string: '' } : { upload: true, string: `https://s/${f.name}` }),
   });
+  let nav: { dispatch: jest.Mock };
   async function form(options: Omit<RegisterAnimalOptions, 'nav'>) {
     routes({ 'GET /api/v2/unit/user/u1/grouping/g1': ok([{ _id: 'n1', name: '101' }]), 'PUT /api/pets/a1': answered, 'POST /api/pets': answered });
     told.mockClear();
-    const nav = { dispatch: jest.fn() };
+    nav = { dispatch: jest.fn() };
     const hook = renderHook(() => useRegisterAnimal({ ...options, nav }));
     await act(async () => {});
     return hook.result;
@@ -228,7 +229,7 @@ describe('the form state', () => {
 
   test.each<[string, string[], Record<string, ReturnType<typeof reply>>, string]>([
     ['a failed upload', ['new-1.pdf'], {}, upload],
-    ['a refused record', [], { 'POST /api/pets': reply(500, '') }, 'An error occurred while registering your pet'],
+    ['a refused record', [], { 'POST /api/pets': reply(400, { msg: 'Unknown unit' }) }, 'An error occurred while registering your pet'],
   ])('PAY & SUBMIT, whose create step is the same: %s tells exactly why, once, and pays nothing', async (_name, failing, answers, why) => {
     const page = await form({ edit: false, animal: null, config: FEE, tools: uploads(failing) });
     server.set(answers);
@@ -237,5 +238,83 @@ describe('the form state', () => {
     await act(async () => void (made = await page.current.feeForm!.createRecord(false, '')));
     expect(made).toBe(false);
     expect(told.mock.calls).toEqual([[why]]);
+  });
+
+  describe('a new registration whose answer was lost', () => {
+    const LIST = 'GET /api/pets/getListByUserGrouping/user/u1/grouping/g1';
+    const FEE_CHARGE = { paymentStop: {}, user: {}, grouping: {}, taxRate: 0, glCode: { _id: 'gl', name: 'Pets' }, _id: 'father-9', chargeChildId: 'child-9', dueDate: '2026-01-01T00:00:00.000Z' };
+    /** The resident's animal as the list answers it: the one filled in below, made after the send began unless told. */
+    const listed = (over: object = {}) => ({
+      _id: 'made-1', unit: { _id: 'n1', name: '101' }, animalName: 'Luna', animalDesignation: { _id: 'd1', name: 'Pet' }, animalType: { _id: 't1', name: 'Dog' },
+      animalWeight: { _id: 'w1', name: 'Small' }, whenVaccinesExpiration: { _id: 'v1', name: '1 year', value: '1' }, vaccinesDate: '2024-03-05T00:00:00.000',
+      notes: '', createdAt: new Date(Date.now() + 60_000).toISOString(), ...over,
+    });
+    const opt = (id: string) => ({ id, title: id, value: id === 'v1' ? '1' : '' });
+    async function filled(config: ConfigAnimal) {
+      const tools = uploads([]);
+      const upload = jest.spyOn(tools, 'upload');
+      const page = await form({ edit: false, animal: null, config, tools });
+      act(() => {
+        page.current.set('name', 'Luna');
+        page.current.set('unit', opt('n1'));
+        for (const k of ['designation', 'type', 'weight', 'vaccinesExpiration'] as const) page.current.set(k, opt({ designation: 'd1', type: 't1', weight: 'w1', vaccinesExpiration: 'v1' }[k]));
+        page.current.set('vaccinesDate', '03/05/2024');
+        page.current.onAdditional([item('new-1.pdf')]);
+      });
+      return { page, upload };
+    }
+    const confirmed = () => nav.dispatch.mock.calls.filter(([a]) => a.payload?.name === 'ConfirmRegisterAnimal').length;
+    const petCalls = () => server.calls().filter((c) => c.includes('/api/pets'));
+    const PLAIN = { isActiveSubmitByResident: true, isActiveCharge: false } as ConfigAnimal;
+
+    test.each<[string, Reply[], string[], string[]]>([
+      ['found at once: confirmed, created and uploaded once', [ok(envelope([listed()]))], [], ['POST /api/pets', LIST]],
+      [
+        'an older animal alike is not it: not registered; the retry reads again, then sends once more with the file stored',
+        [ok(envelope([listed({ createdAt: new Date(Date.now() - 3_600_000).toISOString() })])), ok(envelope([]))],
+        ['An error occurred while registering your pet'],
+        ['POST /api/pets', LIST, LIST, 'POST /api/pets'],
+      ],
+      [
+        'the list unreadable: not known yet; the retry sends nothing before it reads, and finds it',
+        [reply(500, ''), ok(envelope([listed()]))],
+        ['We could not confirm whether it was sent. Try again in a moment; it will not be sent twice.'],
+        ['POST /api/pets', LIST, LIST],
+      ],
+    ])('SUBMIT %s', async (_name, lists, notices, calls) => {
+      const { page, upload } = await filled(PLAIN);
+      const posts = [offline(), answered];
+      server.set({ 'POST /api/pets': () => posts.shift()!, [LIST]: () => lists.shift()! });
+      await act(async () => page.current.submit());
+      if (confirmed() === 0) await act(async () => page.current.submit());
+      expect(confirmed()).toBe(1);
+      expect(petCalls()).toEqual(calls);
+      expect(told.mock.calls).toEqual(notices.map((n) => [n]));
+      expect(upload).toHaveBeenCalledTimes(1);
+    });
+
+    test('PAY & SUBMIT whose create answer never comes, the server having made it: the fee found is paid, with no second animal', async () => {
+      const { page } = await filled(FEE);
+      let stored: object[] = [];
+      let lose!: () => void;
+      // The server makes the animal and its fee; the answer is held, then lost.
+      server.set({
+        'POST /api/pets': () => {
+          stored = [listed({ chargeFee: FEE_CHARGE })];
+          return new Promise((_, fail) => (lose = () => fail(new Error('No answer within 30 s'))));
+        },
+        [LIST]: () => ok(envelope(stored)),
+      });
+      const tap = page.current.feeForm!.createRecord(false, '');
+      await waitFor(() => expect(petCalls()).toEqual(['POST /api/pets']));
+      let made: unknown;
+      await act(async () => {
+        lose();
+        made = await tap;
+      });
+      expect(made).toEqual({ _id: 'father-9', chargeChildId: 'child-9', dueDate: new Date('2026-01-01T00:00:00.000Z') });
+      expect(petCalls()).toEqual(['POST /api/pets', LIST]);
+      expect(told).not.toHaveBeenCalled();
+    });
   });
 });

@@ -5,6 +5,7 @@ import {
   formFromAnimal,
   kept,
   localMidnight,
+  madeAnimal,
   nextVaccineDate,
   recordBody,
   requiredFilled,
@@ -132,4 +133,38 @@ test.each<[string, unknown, unknown]>([
   ['rows that cannot be shown', { status: true, response: { docs: [row('a'), { name: 'no id' }, { _id: 'c' }, 'text'], totalPages: 1 } }, { docs: [row('a')], totalPages: 1 }],
 ])('a breed or colour search reads %s', (_name, answer, page) => {
   expect(searchPageOf(answer as never)).toEqual(page);
+});
+
+describe('the animal a lost create made', () => {
+  const SINCE = Date.parse('2026-05-01T10:00:00Z');
+  const SENT: AnimalForm = { ...FORM, notes: 'Calm', breed: opt('', 'Hound mix'), colour: opt('c1', 'Black') };
+  /** One of the resident's animals as the list answers it, made a second after the send began. */
+  const listed = (over: Record<string, unknown> = {}) =>
+    AnimalInfo.fromJson({
+      _id: 'a9', unit: { _id: 'n1', name: '101' }, animalName: 'Luna', animalDesignation: { _id: 'd1', name: 'Pet' }, animalType: { _id: 't1', name: 'Dog' },
+      animalBreed: { _id: 'b-new', name: 'Hound mix' }, animalColor: { _id: 'c1', name: 'Black' }, animalWeight: { _id: 'w1', name: 'Small' },
+      whenVaccinesExpiration: { _id: 'v1', name: '1 year', value: '1' }, vaccinesDate: '2024-03-05T05:00:00.000Z', notes: 'Calm',
+      createdAt: new Date(SINCE + 1000).toISOString(), ...over,
+    });
+
+  test.each<[string, Record<string, unknown>, number | null, boolean]>([
+    ['alike and new: the typed breed by its text, now with its own id', {}, 0, true],
+    ['made before the send began', { createdAt: new Date(SINCE - 60_000).toISOString() }, 0, false],
+    ['with no creation time', { createdAt: undefined }, 0, false],
+    ['another name', { animalName: 'Max' }, 0, false],
+    ['another unit', { unit: { _id: 'n2', name: '102' } }, 0, false],
+    ['another colour', { animalColor: { _id: 'c2', name: 'White' } }, 0, false],
+    ['another breed', { animalBreed: { _id: 'b2', name: 'Beagle' } }, 0, false],
+    ['other notes', { notes: '' }, 0, false],
+    // The server's clock 5 minutes behind the device's: its time still counts once measured.
+    ['dated by a server clock behind, as measured', { createdAt: new Date(SINCE - 299_000).toISOString() }, -300_000, true],
+  ])('%s', (_name, over, offset, found) => {
+    expect(madeAnimal([listed({ _id: 'older', createdAt: new Date(SINCE - 86_400_000).toISOString() }), listed(over)], SENT, SINCE, offset)?.id ?? null).toBe(found ? 'a9' : null);
+  });
+
+  test('an animal sent without breed or colour is not one that has them', () => {
+    const plain = { ...SENT, breed: opt(''), colour: opt('') };
+    expect(madeAnimal([listed()], plain, SINCE, 0)).toBeNull();
+    expect(madeAnimal([listed({ animalBreed: null, animalColor: null })], plain, SINCE, 0)?.id).toBe('a9');
+  });
 });
