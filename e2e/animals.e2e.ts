@@ -124,6 +124,21 @@ test('a registration whose answer is lost is found among her animals and confirm
   await page.context().close();
 });
 
+test('with a registration fee, PAY & SUBMIT whose create answer is lost finds the animal and pays its fee: one animal, confirmed', async () => {
+  await control('animals/fee', { grouping: PALM, charge: true });
+  const page = await signedInDevice(journey.browser, ANA, PALM);
+  await animalsPage(page);
+  await newAnimal(page, 'Pipo');
+  await page.getByTestId('pay-total').waitFor({ timeout: 20_000 });
+  await control('wallet/arm', { match: 'POST /api/pets', action: 'drop' });
+  await page.getByRole('button', { name: 'PAY & SUBMIT' }).click();
+  await page.getByText('ANIMAL REGISTRATION SUBMITTED', { exact: true }).waitFor({ timeout: 30_000 });
+  const made = await serverAnimals('Pipo');
+  expect(made).toHaveLength(1);
+  expect(made[0]).toMatchObject({ needPayFee: false });
+  await page.context().close();
+});
+
 test('a card that saves but declines: PAY & SUBMIT leaves neither the animal nor its fee', async () => {
   await control('animals/fee', { grouping: PALM, charge: true });
   const page = await signedInDevice(journey.browser, ANA, PALM);

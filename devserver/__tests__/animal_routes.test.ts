@@ -93,6 +93,9 @@ test('with the fee on, a registration brings its fee, listed under the animal, a
     chargeFee: { _id: string; chargeChildId: string; dueDate: string };
   };
   expect(answer.status).toBe('PendingForPayment');
+  // Read again, the animal carries the fee as the create answered it.
+  const read = (await (await standIn.send(`/api/pets/${answer._id}`, { token: ana() })).json()) as { chargeFee: unknown };
+  expect(read.chargeFee).toEqual(answer.chargeFee);
   const filters = { type: { use: true, value: 'On-time-charge' }, status: { use: true, value: 'DuePastDue' }, animal: { use: true, value: answer._id, order: '' } };
   const fees = (await (await standIn.send('/api/charge/getListChargesChildFilters?limit=10&page=1', { token: ana(), json: { groupingId: PALM, userId: ANA, viewAmenities: false, filters } })).json()) as Page;
   expect(fees.docs.map((d) => d._id)).toEqual([answer.chargeFee.chargeChildId]);

@@ -39,11 +39,22 @@ export function animalRoutes(app: FastifyInstance, state: ControlState): void {
     if (fee?.status === 'Paid') a.status = 'PendingForReview';
   };
 
+  const feeOf = (a: AnimalFixture) => (a.feeOccurrence ? store().wallet.occurrences.find((o) => o._id === a.feeOccurrence) : undefined);
+  /** The parent charge of the animal's registration fee, as the create answers it; nothing without a fee. */
+  const chargeFeeOf = (a: AnimalFixture) => {
+    const fee = feeOf(a);
+    if (!fee) return {};
+    const grouping = store().associations.find((g) => g._id === a.grouping)!;
+    const user = store().users.find((u) => u._id === a.user)!;
+    return { chargeFee: listedJson(fee, grouping, user).chargeFather };
+  };
+
   const animalJson = (a: AnimalFixture, language: string) => {
     settled(a);
     const { user: _u, feeOccurrence: _f, ...rest } = a;
     return {
       ...rest,
+      ...chargeFeeOf(a),
       animalDesignation: option(a.animalDesignation, language),
       animalType: option(a.animalType, language),
       animalBreed: option(a.animalBreed, language),
@@ -152,16 +163,13 @@ export function animalRoutes(app: FastifyInstance, state: ControlState): void {
 
   const refuse = (reply: FastifyReply, problem: string) => (problem === 'forbidden' ? reply.code(403).send({ msg: 'Forbidden' }) : reply.code(400).send({ msg: problem }));
 
-  const registered = (a: AnimalFixture, req: FastifyRequest) => {
-    const grouping = store().associations.find((g) => g._id === a.grouping)!;
-    const user = store().users.find((u) => u._id === a.user)!;
-    const fee = a.feeOccurrence ? store().wallet.occurrences.find((o) => o._id === a.feeOccurrence) : undefined;
+  const registered = (a: AnimalFixture) => {
+    const fee = feeOf(a);
     const config = settingsOf(a.grouping)?.config ?? {};
-    void req;
     return {
       grouping: a.grouping,
       needPayFee: fee !== undefined && fee.status !== 'Paid',
-      ...(fee ? { chargeFee: listedJson(fee, grouping, user).chargeFather } : {}),
+      ...chargeFeeOf(a),
       amount: config.amount ?? 0,
       taxRate: config.taxRate ?? 0,
       taxRateCalculate: config.taxRateCalculate ?? 0,
@@ -187,7 +195,7 @@ export function animalRoutes(app: FastifyInstance, state: ControlState): void {
       store().wallet.occurrences.push(fee);
     }
     animals().animals.push(a);
-    return registered(a, req);
+    return registered(a);
   });
 
   app.put<{ Params: { petId: string }; Body: Record<string, unknown> }>('/api/pets/:petId', async (req, reply) => {
@@ -196,7 +204,7 @@ export function animalRoutes(app: FastifyInstance, state: ControlState): void {
     const record = readRecord(found.caller, req.body ?? {});
     if (isText(record)) return refuse(reply, record);
     Object.assign(found.a, record, { status: 'PendingForReview' });
-    return registered(found.a, req);
+    return registered(found.a);
   });
 
   app.delete<{ Params: { petId: string } }>('/api/pets/:petId', async (req, reply) => {
