@@ -1,4 +1,4 @@
-import { userBloc, type UserBloc } from '@/bloc/user/user_bloc';
+import { userBloc } from '@/bloc/user/user_bloc';
 import { tr } from '@/l10n/texts';
 import { push, type Navigator } from '@/ui/navigation';
 import { bookingBody, bookingOutcome, type BookingRequest } from './booking_road_rules';
@@ -9,8 +9,8 @@ import { errorDialog } from './error_dialog';
  * otherwise, or to a dialog with the server's reason. Resolves once the next page is pushed (the
  * caller's busy state ends then).
  */
-export async function bookingAmenity(request: BookingRequest, nav: Navigator | undefined, calls: Pick<UserBloc, 'createBooking'> = userBloc()): Promise<void> {
-  const result = await calls.createBooking(nav, bookingBody(request));
+export async function bookingAmenity(request: BookingRequest, nav: Navigator | undefined): Promise<void> {
+  const result = await userBloc().createBooking(nav, bookingBody(request));
   const outcome = bookingOutcome(result, request, tr);
   switch (outcome.kind) {
     case 'pay':

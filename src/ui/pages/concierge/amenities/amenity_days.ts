@@ -1,18 +1,16 @@
-import { userBloc, type UserBloc } from '@/bloc/user/user_bloc';
+import { userBloc } from '@/bloc/user/user_bloc';
 import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import { formatDate } from '@/model/server_dates';
 import type { ScreenContext } from '@/repositories/request_core';
 import { shownSlots } from './time_slots';
-
-type Calls = Pick<UserBloc, 'getTimeAvailable'>;
 
 /**
  * Loads one day's schedule into the amenity (the record itself changes): the raw schedule, the
  * shown slots (today: only later than now) and the day's limits; a failure or an empty day leaves
  * no slots and "60" for both limits.
  */
-export async function loadTime(day: Date, amenity: InfoAmenities, context: ScreenContext, calls: Calls = userBloc(), now: () => Date = () => new Date()): Promise<InfoAmenities> {
-  const answer = await calls.getTimeAvailable(context, amenity.id ?? '', formatDate(day, 'yyyy-MM-dd'), amenity.isGroup === true);
+export async function loadTime(day: Date, amenity: InfoAmenities, context: ScreenContext, now: () => Date = () => new Date()): Promise<InfoAmenities> {
+  const answer = await userBloc().getTimeAvailable(context, amenity.id ?? '', formatDate(day, 'yyyy-MM-dd'), amenity.isGroup === true);
   if (answer.status && answer.schedule.length > 0) {
     amenity.scheduleDay = answer.schedule;
     amenity.maxTimeSchedule = answer.maxBookingTime;

@@ -1,4 +1,6 @@
 import { newInfoAmenities } from '@/model/concierge/amenity/info_amenities';
+import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
+import { fakeTransport, ok, reply } from '@test/fake_transport';
 import { loadTime } from '../amenity_days';
 import {
   bookingDateText,
@@ -109,22 +111,26 @@ describe('date texts', () => {
 });
 
 describe('a day loaded into the amenity', () => {
+  beforeEach(async () => {
+    resetPreferencesForTests();
+    await Preferences.init();
+  });
   const group = () => newInfoAmenities({ id: 'g1', isGroup: true });
-  // The day's call, answered; typed as the server call it stands for.
-  const answering = (answer: object) => ({ getTimeAvailable: jest.fn(async () => answer) }) as unknown as Parameters<typeof loadTime>[3] & { getTimeAvailable: jest.Mock };
+  const DAY = (day: string) => `GET /api/app/amenity/unifiedSchedule/group/g1/date/${day}`;
 
   it('keeps the day\'s schedule, its longest and shortest booking, and today only the later slots', async () => {
-    const calls = answering({ status: true, schedule: ['08:00', '10:00', '13:30'], maxBookingTime: '180', minBookingTime: '30' });
-    const amenity = await loadTime(new Date(2025, 2, 5), group(), null, calls, () => new Date(2025, 2, 5, 9, 15));
-    expect(calls.getTimeAvailable).toHaveBeenCalledWith(null, 'g1', '2025-03-05', true);
+    const t = fakeTransport({ [DAY('2025-03-05')]: ok({ schedule: ['08:00', '10:00', '13:30'], maxBookingTime: '180', minBookingTime: '30' }) });
+    const amenity = await loadTime(new Date(2025, 2, 5), group(), null, () => new Date(2025, 2, 5, 9, 15));
+    expect(t.calls()).toEqual([DAY('2025-03-05')]);
     expect(amenity).toMatchObject({ scheduleDay: ['08:00', '10:00', '13:30'], maxTimeSchedule: '180', minTimeSchedule: '30', timeSlots: ['10:00 AM', '1:30 PM'] });
   });
 
   it.each([
-    ['a failed day', { status: false }],
-    ['an empty day', { status: true, schedule: [], maxBookingTime: '180', minBookingTime: '30' }],
+    ['a failed day', reply(500, '')],
+    ['an empty day', ok({ schedule: [], maxBookingTime: '180', minBookingTime: '30' })],
   ])('%s leaves no slots and 60 minutes both ways', async (_name, answer) => {
-    const amenity = await loadTime(new Date(2025, 2, 6), { ...group(), maxTimeSchedule: '240', timeSlots: ['9:00 AM'] }, null, answering(answer));
+    fakeTransport({ [DAY('2025-03-06')]: answer });
+    const amenity = await loadTime(new Date(2025, 2, 6), { ...group(), maxTimeSchedule: '240', timeSlots: ['9:00 AM'] }, null);
     expect(amenity).toMatchObject({ scheduleDay: [], maxTimeSchedule: '60', minTimeSchedule: '60', timeSlots: [] });
   });
 });
