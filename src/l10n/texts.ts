@@ -1,7 +1,13 @@
 import { createContext, useContext } from 'react';
 import { Preferences } from '../share_preferences/preferences';
 import { lookupAppLocalizations, type AppLocalizations } from './app_localizations';
-import type { AppLocale } from './l10n';
+import { resolveLocale, type AppLocale } from './l10n';
+
+// Three pickers, one a source: `tr` the shell's locale (code outside components), `useTexts().tr`
+// the context (a component, drawn again when the language changes), `trStored` the stored language
+// ("en" English, any other value Spanish). Each text uses the one its screen's rules name. A pure
+// rule is handed its source and picks with the same rules: `trStored(en, es, language)`, or `pick`
+// with `localeOf(language)` where the stored language is read as the shell reads it ("es" Spanish).
 
 // The shell's locale, set by the root on each build, so code outside components can pick texts too.
 let current: AppLocale = 'en';
@@ -19,14 +25,22 @@ export function isSpanish(): boolean {
   return current === 'es';
 }
 
-/** Picks by the current localisation. */
-export function tr(en: string, es: string): string {
-  return current === 'es' ? es : en;
+/** The choice every picker makes: the Spanish text for the Spanish locale, the English one otherwise. */
+export function pick(locale: AppLocale, en: string, es: string): string {
+  return locale === 'es' ? es : en;
 }
 
-/** Picks by the stored language: "en" is English, any other value Spanish. */
-export function trStored(en: string, es: string): string {
-  return Preferences.language === 'en' ? en : es;
+/** The locale the shell takes from a stored language: "es" Spanish, any other value English. */
+export const localeOf = resolveLocale;
+
+/** Picks by the shell's locale (the current localisation). */
+export function tr(en: string, es: string): string {
+  return pick(current, en, es);
+}
+
+/** Picks by the stored language, the store's unless given: "en" is English, any other value Spanish. */
+export function trStored(en: string, es: string, language: string = Preferences.language): string {
+  return language === 'en' ? en : es;
 }
 
 export const LocaleContext = createContext<AppLocale>('en');
@@ -46,7 +60,7 @@ export function useTexts(): Texts {
     locale,
     localizations: lookupAppLocalizations(locale),
     isSpanish: locale === 'es',
-    tr: (en, es) => (locale === 'es' ? es : en),
-    trStored,
+    tr: (en, es) => pick(locale, en, es),
+    trStored: (en, es) => trStored(en, es),
   };
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import { fonts, palette } from '@/config/app_theme';
+import { trStored } from '@/l10n/texts';
 import { dayKey, fromDayKey, isSelectableDay, preselectedDay, type PickerRange } from './date_picker_rules';
 import { IconWidget } from './icon';
 import { KitModal } from './kit_modal';
@@ -23,7 +24,7 @@ export function CalendarDialog({ range, onClose }: { range: PickerRange; onClose
     const date = fromDayKey(day.dateString);
     if (isSelectableDay(date, range)) setChosen(date);
   };
-  const t = locale === 'en' ? { cancel: 'CANCEL', ok: 'OK' } : { cancel: 'CANCELAR', ok: 'ACEPTAR' };
+  const t = { cancel: trStored('CANCEL', 'CANCELAR', locale), ok: trStored('OK', 'ACEPTAR', locale) };
   return (
     <KitModal onRequestClose={() => onClose(null)}>
       <View style={styles.backdrop}>

@@ -1,3 +1,4 @@
+import { trStored } from '@/l10n/texts';
 import type { Package } from '@/model/concierge/packages/packages_model';
 import { formatDate, toLocalTime } from '@/model/server_dates';
 
@@ -21,7 +22,7 @@ export function setInfoPackage(packages: Package[], language: string, now: Date,
   const today = dayText(now, language);
   const rows: PackageRow[] = [];
   for (const [text, items] of groups) {
-    rows.push({ kind: 'header', key: `${page}-${text}`, text: text === today ? `${text} (${language === 'en' ? 'Today' : 'Hoy'})` : text });
+    rows.push({ kind: 'header', key: `${page}-${text}`, text: text === today ? `${text} (${trStored('Today', 'Hoy', language)})` : text });
     for (const item of items) rows.push({ kind: 'tile', key: `${page}-${item.id}`, item });
   }
   rows.push({ kind: 'gap', key: `${page}-gap` });

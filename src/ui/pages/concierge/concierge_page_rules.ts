@@ -1,3 +1,4 @@
+import { trStored } from '@/l10n/texts';
 import type { Association } from '@/model/menu/association';
 import { conciergeModules, type ConciergeModule } from '@/model/user_profile/access_gates';
 import type { UserProfile } from '@/model/user_profile/user_profile';
@@ -23,6 +24,6 @@ export function conciergeTiles(profile: UserProfile, association: Association | 
   if (!association) return [];
   return conciergeModules(profile, association).map((module) => {
     const { en, es, icon, opens } = TILES[module];
-    return { module, title: storedLanguage === 'en' ? en : es, icon, opens };
+    return { module, title: trStored(en, es, storedLanguage), icon, opens };
   });
 }

@@ -1,3 +1,4 @@
+import { trStored } from '@/l10n/texts';
 import type { DocUser, PostInfo } from '@/model/feed/post_model';
 import type { Association } from '@/model/menu/association';
 import { canPost } from '@/model/user_profile/access_gates';
@@ -27,7 +28,7 @@ export function pinPost(page: PostInfo[], pinned: PostInfo | null): PostInfo[] {
 export function associationAuthor(association: Pick<Association, 'name' | 'imageUrl'> | null, storedLanguage: string): DocUser {
   return {
     id: '',
-    type: storedLanguage === 'en' ? 'Property Manager' : 'Administrador',
+    type: trStored('Property Manager', 'Administrador', storedLanguage),
     names: association?.name ?? '',
     lastNames: '',
     imageUrl: association?.imageUrl ?? '',

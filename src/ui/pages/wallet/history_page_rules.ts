@@ -1,3 +1,4 @@
+import { localeOf, pick } from '@/l10n/texts';
 import { dateEntry, historyFilters, unsetValue, valueEntry, type FilterOwner, type FiltersModel } from '@/model/wallet/filters_model';
 import { blankPaymentMethod, type BuiltChildRecurring, type BuiltHistoryPayRecurring } from '@/model/wallet/history_recurring_model';
 import type { InfoCharges } from '@/model/wallet/list_charges_model';
@@ -36,7 +37,7 @@ const sentDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padS
 
 /** Payments by the day they were paid, in the stored language; "Hoy" when that language is Spanish. */
 export function paidDays(items: InfoCharges[], storedLanguage: string, now: Date): DayGroup<InfoCharges>[] {
-  return groupByDay(items, (c) => c.payDate, storedLanguage, now, storedLanguage === 'es' ? 'Hoy' : 'Today');
+  return groupByDay(items, (c) => c.payDate, storedLanguage, now, pick(localeOf(storedLanguage), 'Today', 'Hoy'));
 }
 
 interface HistoryIcon {

@@ -1,3 +1,4 @@
+import { trStored } from '@/l10n/texts';
 import { moduleActive, type Association } from '@/model/menu/association';
 import type { AssetName } from '@/ui/widgets/icons';
 
@@ -24,8 +25,7 @@ const MODULE_TILES: { key: WalletTileKey; module: string | null; en: string; es:
  * Titles by the stored language: "en" English, anything else Spanish.
  */
 export function walletTiles(association: Association, userType: string | undefined, storedLanguage: string): WalletTile[] {
-  const t = (en: string, es: string) => (storedLanguage === 'en' ? en : es);
-  const tiles = MODULE_TILES.filter((m) => m.module === null || moduleActive(association, m.module)).map((m) => ({ key: m.key, title: t(m.en, m.es), icon: m.icon, iconSize: m.iconSize }));
+  const tiles = MODULE_TILES.filter((m) => m.module === null || moduleActive(association, m.module)).map((m) => ({ key: m.key, title: trStored(m.en, m.es, storedLanguage), icon: m.icon, iconSize: m.iconSize }));
   const owner = (userType ?? '').toUpperCase() === 'OWNER';
   if (owner && association.integrationSettings?.balanceVisualization === true) {
     tiles.unshift({ key: 'balance', title: 'BALANCE', icon: 'assets/icon/wallet/charges.svg', iconSize: 60 });

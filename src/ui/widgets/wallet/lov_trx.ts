@@ -1,4 +1,4 @@
-import { tr } from '@/l10n/texts';
+import { localeOf, pick, tr, trStored } from '@/l10n/texts';
 import { formatDate } from '@/model/server_dates';
 import { Preferences } from '@/share_preferences/preferences';
 import { toOrdinal, translateDay } from '../day_texts';
@@ -66,7 +66,7 @@ export function textDayFrequency(every: number, frequencyType: string, weekDay: 
     case 'Daily':
       return `${E} ${C}${tr('day', 'día')}${S}`;
     case 'Weekly':
-      return `${E} ${C}${tr('week', 'semana')}${S} ${tr('on the', 'el')} ${stored !== 'en' ? translateDay(weekDay) : weekDay}`;
+      return `${E} ${C}${tr('week', 'semana')}${S} ${tr('on the', 'el')} ${trStored(weekDay, translateDay(weekDay), stored)}`;
     case 'Monthly': {
       const plural = stored !== 'en' && every !== 1 ? 'es' : S;
       return `${E} ${C}${tr('month', 'mes')}${plural} ${tr('on the', 'el')} ${toOrdinal(monthlyDay)}`;
@@ -98,7 +98,8 @@ export const ALL_TRANSACTIONS = 'All';
 
 /**
  * The transaction-type dialog's rows: "All Transactions" first (current localisation), then the
- * origins with their labels in the stored language ("es" only: the other way round from `trStored`);
+ * origins with their labels in the stored language read as the shell reads it ("es" Spanish, any other
+ * value English: the other way round from `trStored`);
  * nothing at all when the server gave none.
  */
 export function transactionTypeRows(origins: OriginEntry[], hideAmenity: boolean, storedLanguage: string, t: (en: string, es: string) => string): LovOption[] {
@@ -106,6 +107,6 @@ export function transactionTypeRows(origins: OriginEntry[], hideAmenity: boolean
   const shown = origins.slice(0, 20).filter((o) => !(hideAmenity && o.origin === 'Amenity'));
   return [
     { name: t('All Transactions', 'Todas las transacciones'), id: ALL_TRANSACTIONS },
-    ...shown.map((o) => ({ name: storedLanguage === 'es' ? o.language.es : o.language.en, id: o.id })),
+    ...shown.map((o) => ({ name: pick(localeOf(storedLanguage), o.language.en, o.language.es), id: o.id })),
   ];
 }

@@ -3,6 +3,7 @@
  * choices of the booking form (start, end and party chips). Times of day travel in two forms: the
  * server's "HH:mm" and the shown "jm" of US English ("9:00 AM").
  */
+import { trStored } from '@/l10n/texts';
 import type { InfoAmenities } from '@/model/concierge/amenity/info_amenities';
 import { formatDate, parseDate } from '@/model/server_dates';
 import { wholeMinutes } from '@/ui/widgets/amenities/amenity_facts';
@@ -165,7 +166,7 @@ export function setFormatTime(jm: string): string {
 export function bookingDateText(day: Date, now: Date, storedLanguage: string): string {
   const text = formatDate(day, 'yMMMMd', storedLanguage === 'en' ? undefined : 'es').toUpperCase();
   if (!sameDay(day, now)) return text;
-  return `${text} (${storedLanguage === 'en' ? 'Today' : 'Hoy'})`;
+  return `${text} (${trStored('Today', 'Hoy', storedLanguage)})`;
 }
 
 /** The date field as a picked day without schedule leaves it: US English, "(TODAY)"/"(HOY)" by localisation. */
