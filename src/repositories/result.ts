@@ -3,6 +3,7 @@ import { unanswered, type Miss } from './request_core';
 /** Messages some calls hand back beside "status" (their own texts or the server's). */
 export interface ResultMessages {
   msg?: string;
+  /** A message under the key "msn" (the result map's own spelling, beside "msg" and "message"). */
   msn?: string;
   message?: string;
 }

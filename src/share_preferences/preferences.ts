@@ -13,6 +13,7 @@ const ENTRIES = {
   tokenLogin: { key: 'tokenLogin', kind: 'secure', initial: '' } as Entry<string>,
   tokenFcm: { key: 'tokenFcm', kind: 'plain', initial: '' } as Entry<string>,
   user: { key: 'user', kind: 'plain', initial: '' } as Entry<string>,
+  /** The chosen association (JSON), under its store key as spelled. */
   asociationUser: { key: 'asociationUser', kind: 'plain', initial: '' } as Entry<string>,
   language: { key: 'language', kind: 'plain', initial: 'en' } as Entry<string>,
   routeChat: { key: 'routeChat', kind: 'plain', initial: false } as Entry<boolean>,

@@ -1,3 +1,4 @@
+// The top bar of nearly every screen (`AppBarWidget`) and the pages its icons open.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';

@@ -1,3 +1,4 @@
+// The home page's tab bar (`CustomNavBarWidget`): one row of icon cells.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
