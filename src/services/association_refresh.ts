@@ -1,5 +1,5 @@
-import { userBloc } from '@/bloc/user/user_bloc';
 import type { Association } from '@/model/menu/association';
+import { getAssociationbyId } from '@/repositories/entry_calls';
 import { loadAccessProfile } from './access_profile';
 
 /**
@@ -8,5 +8,5 @@ import { loadAccessProfile } from './access_profile';
  */
 export async function updateDataGroupint(associationId: string, userId: string, _context?: unknown): Promise<Association> {
   if (associationId !== '') await loadAccessProfile(associationId, userId);
-  return userBloc().getAssociationbyId(associationId);
+  return getAssociationbyId(associationId);
 }

@@ -1,6 +1,6 @@
 import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
-import { userBloc } from '@/bloc/user/user_bloc';
 import { localFiles, type LocalFile } from '@/platform/local_files';
+import { uploadImageAws } from '@/repositories/media_calls';
 import { fileNameOf, uploadResultOf, type UploadResult } from '@/repositories/upload_rules';
 import { compressedName, compressedSize, IMAGE_COMPRESSION } from './image_compression_rules';
 
@@ -65,5 +65,5 @@ export async function compressFile(
       return uploadResultOf('Error');
     }
   }
-  return uploadResultOf(await userBloc().uploadImageAws(sent, folder, user, type, grouping));
+  return uploadResultOf(await uploadImageAws(sent, folder, user, type, grouping));
 }
