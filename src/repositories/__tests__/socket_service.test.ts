@@ -27,18 +27,21 @@ beforeEach(async () => {
   await Preferences.init();
   Preferences.tokenLogin = standIn.session(ANA);
 });
-afterEach(() => {
-  sockets.forEach((s) => s.disconnect());
-  setSocketLibraryForTests(() => import('socket.io-client'));
-  jest.restoreAllMocks();
-});
-
 // Generous: a full run keeps every core busy, and a real socket then takes longer to answer.
 const until = async (check: () => boolean, ms = 10_000) => {
   const end = Date.now() + ms;
   while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
 };
+
+afterEach(async () => {
+  sockets.forEach((s) => s.disconnect());
+  // A client still sending closes its connection once that is out: until then the connection and its
+  // ping timer live on, past the file's end.
+  await until(() => sockets.every((s) => [undefined, 'closed'].includes(s.socket?.io.engine?.readyState)));
+  setSocketLibraryForTests(() => import('socket.io-client'));
+  jest.restoreAllMocks();
+});
 
 function make(): SocketService {
   const s = service(SocketService);

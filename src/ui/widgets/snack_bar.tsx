@@ -23,7 +23,11 @@ export function showSnackBar(text: string, ms: number = SNACK_BAR_MS): void {
   const current = { text, close: shown.close };
   showing = current;
   void shown.closed.then(() => {
-    if (showing === current) showing = null;
+    if (showing !== current) return;
+    showing = null;
+    // Closed some other way (every overlay closed at once, say): its time has nothing left to close.
+    if (timer) clearTimeout(timer);
+    timer = null;
   });
   if (lasting) return;
   timer = setTimeout(() => {

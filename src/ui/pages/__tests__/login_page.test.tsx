@@ -8,7 +8,7 @@ import { Preferences, resetPreferencesForTests } from '@/share_preferences/prefe
 import { replaceRoot, setPagePreloader } from '@/ui/navigation';
 import { OverlayHost } from '@/ui/widgets/overlay_host';
 import { hideSnackBar } from '@/ui/widgets/snack_bar';
-import { fakeTransport, ok, envelope, type FakeTransport } from '@test/fake_transport';
+import { fakeTransport, ok, envelope, type FakeTransport, type Reply } from '@test/fake_transport';
 import { LoginPage } from '../login_page';
 import { PALM, USER_ID, userJson } from './fixtures';
 
@@ -180,10 +180,14 @@ test('the SIGN IN tap starts the home page\'s code, the feed\'s and the socket c
   setPagePreloader(preloaded);
   const socketClient = jest.fn(() => new Promise<never>(() => undefined));
   setSocketLibraryForTests(socketClient);
-  server.set({ [SIGN_IN]: () => new Promise(() => undefined) });
+  let answer!: (reply: Reply) => void;
+  server.set({ [SIGN_IN]: () => new Promise<Reply>((resolve) => (answer = resolve)) });
   show();
   await typeAndSignIn('ana@example.com', 'Resident1!');
   await waitFor(() => expect(server.calls()).toEqual([SIGN_IN]));
   expect(preloaded.mock.calls).toEqual([['InitialPage'], ['FeedPage']]);
   expect(socketClient).toHaveBeenCalledTimes(1);
+  // Answered at last: a call left waiting keeps its time-out running past the file's end.
+  await act(async () => answer(ok({ code: 401, msg: 'Invalid email or password' })));
+  expect(await screen.findByText('Incorrect username or password')).toBeTruthy();
 });

@@ -33,8 +33,12 @@ export async function openMediaStack(Host: ComponentType<PageProps>) {
 
 export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
-/** A fresh device store for the file, and no mock calls or overlays left from the test before. */
+/**
+ * A fresh device store for the file, and no mock calls or overlays left from the test before; at
+ * the end none left open, whose timed close would outlive the file.
+ */
 export function freshMediaTests() {
+  afterAll(() => closeAllOverlaysForTests());
   beforeAll(async () => {
     resetPreferencesForTests();
     await Preferences.init();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { DOUBLE_TAP_MS } from '@/ui/press_hold';
 import { showBannerCustom } from '../banners';
 import { OverlayHost, closeAllOverlaysForTests, openOverlay } from '../overlay_host';
 import { hideSnackBar, SNACK_BAR_MS, showSnackBar } from '../snack_bar';
@@ -62,6 +63,17 @@ test('a slot shows one overlay: a new message replaces the last and keeps its ow
   expect(screen.getByTestId('snack-bar')).toHaveTextContent('Second');
   act(() => void jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('snack-bar')).toBeNull();
+});
+
+test('a message closed with every overlay leaves no time running', async () => {
+  render(<OverlayHost />);
+  act(() => showSnackBar('Saved'));
+  expect(jest.getTimerCount()).toBe(1);
+  await act(async () => closeAllOverlaysForTests());
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+  // The presses held for a double tap's length after a close end too.
+  act(() => void jest.advanceTimersByTime(DOUBLE_TAP_MS));
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 test('a message taken away by its text goes only while it is the one shown', () => {

@@ -49,6 +49,8 @@ describe('the signature upload', () => {
     global.FormData = nodeFormData;
     setTransportForTests();
   });
+  // A message still timed would outlive the file.
+  afterEach(() => snack.hideSnackBar());
   beforeEach(async () => {
     resetPreferencesForTests();
     await Preferences.init();

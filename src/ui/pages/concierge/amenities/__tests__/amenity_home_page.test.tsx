@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { Answer } from '@/repositories/request_core';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { pageWith } from '@/ui/__tests__/open_page';
-import { OverlayHost } from '@/ui/widgets/overlay_host';
+import { closeAllOverlaysForTests, OverlayHost } from '@/ui/widgets/overlay_host';
 import { fakeTransport, ok, reply } from '@test/fake_transport';
 import { AmenityHomePage } from '../amenity_home_page';
 
@@ -11,6 +11,8 @@ beforeEach(async () => {
   await Preferences.init();
   Preferences.tokenLogin = 'tok';
 });
+// A message still timed would outlive the file.
+afterEach(() => act(() => closeAllOverlaysForTests()));
 
 test('AMENITIES tapped while shown reloads nothing; MY RESERVATIONS loads the bookings', async () => {
   const t = fakeTransport({}, ok({ docs: [] }));

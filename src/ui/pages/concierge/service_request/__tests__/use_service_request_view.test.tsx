@@ -2,11 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { chosenCategory } from '@/model/concierge/service_request/category_model';
 import { Session } from '@/repositories/session';
 import { logoutTokenExpire } from '@/ui/session_end';
+import { hideSnackBar } from '@/ui/widgets/snack_bar';
 import { fakeTransport, ok, reply, type Route } from '@test/fake_transport';
 import { signedInCalls } from '@test/signed_in_calls';
 import { useServiceRequestView } from '../use_service_request_view';
 
 signedInCalls();
+// A message still timed would outlive the file.
+afterEach(() => hideSnackBar());
 beforeEach(() => {
   Session.setUser({ id: 'u1', names: 'Luis', lastNames: 'Moreno', email: 'luis@example.com' });
   Session.setAssociation({ id: 'g1', name: 'Palm Grove', imageUrl: '', mainImage: '', domain: 'palmgrove' });
