@@ -97,6 +97,18 @@ test('the All list: paged, searched and filtered by category; a request flagged 
   await page.context().close();
 });
 
+test('with location access refused, Add Map Location says why it adds nothing', async () => {
+  const page = await signedInDevice(journey.browser, LUIS, PALM, (p) =>
+    // The browser refuses the position as a resident who blocked it would.
+    void p.addInitScript({ content: "navigator.permissions.query = async () => ({ state: 'denied' }); navigator.geolocation.getCurrentPosition = (_ok, fail) => fail({ code: 1 });" }),
+  );
+  await newCommonAreaRequest(page, 'Lobby light', 'A lobby light flickers.', 'Lobby');
+  await page.getByTestId('sr-form-add-map').click();
+  await page.getByTestId('snack-bar').getByText('Location access is not allowed: allow it in your settings to add a map location.').waitFor();
+  expect(await page.getByTestId('MapsGpsCustom').count()).toBe(0);
+  await page.context().close();
+});
+
 test('a common-area request with photos and a map point; a failed upload is told; it then shows in the Open list', async () => {
   const page = await device();
   await newCommonAreaRequest(page, 'Pool gate sticks', 'The pool gate does not close by itself.', 'Pool gate');

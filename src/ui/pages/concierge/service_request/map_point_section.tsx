@@ -8,7 +8,7 @@ import { pushForResult, type Navigator } from '@/ui/navigation';
 import { IconWidget } from '@/ui/widgets/icon';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
-import { positionForPicker, startMarker } from './service_request_rules';
+import { noPositionText, positionForPicker, startMarker } from './service_request_rules';
 import type { ServiceRequestViewState } from './use_service_request_view';
 
 /** The common-area request's optional map point: the link that adds it, or its preview and removal. */
@@ -17,8 +17,7 @@ export function MapPointSection({ form, nav }: { form: ServiceRequestViewState; 
   const { height } = useScreenSize();
   const add = async () => {
     const position = await positionForPicker(deviceLocation);
-    if (position === 'stopped') return;
-    if (position === 'unread') return showSnackBar(tr('The current location could not be read', 'No fue posible leer la ubicación actual'));
+    if (typeof position === 'string') return showSnackBar(noPositionText(position, tr));
     const picked = await pushForResult('MapsGpsCustom', position, nav);
     if (picked) form.setMapPoint(picked.currentLocation);
   };

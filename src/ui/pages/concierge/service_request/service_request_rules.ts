@@ -210,13 +210,29 @@ export interface LocationSteps {
   currentPosition(): Promise<{ latitude: number; longitude: number } | null>;
 }
 
+/** Why the map point cannot be added: the location service left off, the permission refused, no reading. */
+export type NoPosition = 'serviceOff' | 'refused' | 'unread';
+
+/** What the resident is told when no map point can be added. */
+export function noPositionText(why: NoPosition, tr: (en: string, es: string) => string): string {
+  switch (why) {
+    case 'serviceOff':
+      return tr('Location is turned off: turn it on to add a map location.', 'La ubicación está desactivada: actívela para añadir una ubicación en el mapa.');
+    case 'refused':
+      return tr('Location access is not allowed: allow it in your settings to add a map location.', 'El acceso a la ubicación no está permitido: permítalo en los ajustes para añadirla.');
+    case 'unread':
+      return tr('The current location could not be read', 'No fue posible leer la ubicación actual');
+  }
+}
+
 /**
  * Before the picker: the service on (asked for when off), the permission (asked for while it may
- * be; refused for good goes on), then the position. The reading, or why the road stopped.
+ * be; refused for good goes on, as the platform may still answer), then the position. The reading,
+ * or why the road stopped.
  */
-export async function positionForPicker(l: LocationSteps): Promise<{ latitude: number; longitude: number } | 'stopped' | 'unread'> {
-  if (!(await l.servicesEnabled()) && !(await l.requestServices())) return 'stopped';
+export async function positionForPicker(l: LocationSteps): Promise<{ latitude: number; longitude: number } | NoPosition> {
+  if (!(await l.servicesEnabled()) && !(await l.requestServices())) return 'serviceOff';
   const held = await l.permission();
-  if (held === 'undetermined' && (await l.requestPermission()) !== 'granted') return 'stopped';
-  return (await l.currentPosition()) ?? 'unread';
+  if (held === 'undetermined' && (await l.requestPermission()) !== 'granted') return 'refused';
+  return (await l.currentPosition()) ?? (held === 'denied' ? 'refused' : 'unread');
 }

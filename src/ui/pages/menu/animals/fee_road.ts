@@ -21,7 +21,8 @@ export interface FeeRoadDeps {
   deleteCharges: (body: { ids: string }) => Promise<boolean>;
   deleteAnimal: (animalId: string) => Promise<boolean>;
   setStatusAnimal: (chargeFatherId: string) => Promise<boolean>;
-  notify: (text: string) => void;
+  /** A message; `lasting` when it stays until dismissed (an outcome with money not known). */
+  notify: (text: string, lasting?: boolean) => void;
   /** The registration is done: show its confirmation. */
   confirmed: () => void;
 }
@@ -52,17 +53,17 @@ export const feeTexts = {
   failed: () => tr('An error occurred while registering your pet', 'Se presento un error al registrar su mascota'),
   kept: () =>
     tr(
-      'Your animal was registered, but we could not confirm the payment of its fee. Check it in Fees & Charges before paying again.',
-      'Su animal fue registrado, pero no pudimos confirmar el pago de su tasa. Revísela en Tasas e impuestos antes de volver a pagar.',
+      'Your animal is registered, but its fee payment is not confirmed. See Fees & Charges first.',
+      'Su animal está registrado, pero el pago de su tasa no se confirmó. Revise Tasas e impuestos.',
     ),
   rollBack: () =>
     tr(
-      'The payment was refused, but the animal or its fee could not be removed. Check Fees & Charges before registering it again.',
-      'El pago fue rechazado, pero no se pudo eliminar el animal o su tasa. Revise Tasas e impuestos antes de registrarlo de nuevo.',
+      'The payment was refused, but the animal or its fee remains. Check Fees & Charges.',
+      'El pago fue rechazado, pero el animal o su tasa siguen. Revise Tasas e impuestos.',
     ),
   status: () =>
     tr(
-      'Your fee was paid, but the animal could not be confirmed yet. Your association will see the payment.',
+      'Your fee was paid, but the animal is not confirmed yet. Your association will see the payment.',
       'Su tasa fue pagada, pero el animal aún no se pudo confirmar. Su asociación verá el pago.',
     ),
 };
@@ -107,7 +108,7 @@ export function feeForm(deps: FeeRoadDeps): EmbeddedForm {
     onFailure: (deleteRecord, chargeId) => {
       if (!deleteRecord) {
         // The road may resume on the next tap, so the animal stays remembered.
-        deps.notify(feeTexts.kept());
+        deps.notify(feeTexts.kept(), true);
         return;
       }
       const animalId = createdId;

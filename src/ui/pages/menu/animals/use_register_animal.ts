@@ -10,7 +10,7 @@ import { serverClockOffset } from '@/repositories/request_core';
 import { Session } from '@/repositories/session';
 import { push, replaceAll, type Navigator } from '@/ui/navigation';
 import { deviceTools, type UploadTools } from '@/ui/widgets/body_upload_media';
-import { showSnackBar } from '@/ui/widgets/snack_bar';
+import { showSnackBar, UNTIL_DISMISSED } from '@/ui/widgets/snack_bar';
 import type { MediaItem } from '@/ui/widgets/upload_media_rules';
 import { useSingleFlight } from '@/ui/widgets/use_single_flight';
 import type { EmbeddedForm } from '@/ui/widgets/wallet/pay_road';
@@ -201,7 +201,7 @@ export function useRegisterAnimal({ edit, animal, config, nav, tools = deviceToo
       deleteCharges: (body) => api.deleteCharges(body),
       deleteAnimal: (id) => api.deleteAnimal(nav, id),
       setStatusAnimal: (id) => api.setStatusAnimal(nav, id),
-      notify: showSnackBar,
+      notify: (text, lasting) => (lasting ? showSnackBar(text, UNTIL_DISMISSED) : showSnackBar(text)),
       confirmed: () => push('ConfirmRegisterAnimal', { update: false }, nav),
     });
   }

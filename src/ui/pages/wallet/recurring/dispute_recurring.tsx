@@ -5,27 +5,23 @@ import { userBloc } from '@/bloc/user/user_bloc';
 import { fonts, palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
 import { useScreenSize } from '@/platform/screen_size';
-import { openUrl } from '@/platform/url_launcher';
 import { push, usePageParams, type DisputeRecurringParams, type Navigator } from '@/ui/navigation';
 import { AppBarWidget, LOGO_ASSET, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { ButtonWidget } from '@/ui/widgets/button';
 import { DividerWidget } from '@/ui/widgets/divider';
 import { IconWidget } from '@/ui/widgets/icon';
+import { launchURL } from '@/ui/widgets/launch_url';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { SeeMoreWidget } from '@/ui/widgets/see_more_widget';
-import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { TextWidget } from '@/ui/widgets/text';
 import { BodyDisputeCharge } from '@/ui/widgets/wallet/body_dispute_charge';
 import { chargeTitleOf } from '@/ui/widgets/wallet/body_dispute_charge_rules';
 
 /** A document row: opens the address outside the app, or says it could not. */
 export function DocumentRow({ label, url, testID }: { label: string; url: string; testID?: string }) {
-  const open = async () => {
-    if (!(await openUrl(url))) showSnackBar(`Could not launch ${url}`);
-  };
   return (
-    <Pressable style={styles.docRow} onPress={() => void open()} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable style={styles.docRow} onPress={() => void launchURL(url)} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <IconWidget icon="assets/icon/one_document.svg" size={24} color={palette.darkGrey} />
       <View style={styles.docDivider} />
       <View style={styles.fill}>

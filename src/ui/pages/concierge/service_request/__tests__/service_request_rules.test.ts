@@ -140,16 +140,18 @@ describe('before the map picker', () => {
     currentPosition: jest.fn(async () => position),
   });
   const here = { latitude: 18, longitude: -66.5 };
-  test.each<[string, ReturnType<typeof steps>, unknown]>([
-    ['all granted', steps(true, true, 'granted', 'granted', here), here],
-    ['the service turned on when asked', steps(false, true, 'granted', 'granted', here), here],
-    ['the service left off stops', steps(false, false, 'granted', 'granted', here), 'stopped'],
-    ['permission asked and refused stops', steps(true, true, 'undetermined', 'denied', here), 'stopped'],
-    ['permission asked and granted goes on', steps(true, true, 'undetermined', 'granted', here), here],
-    ['refused for good still reads (the platform decides)', steps(true, true, 'denied', 'denied', null), 'unread'],
-  ])('%s', async (_name, l, outcome) => {
+  test.each<[string, ReturnType<typeof steps>, unknown, boolean]>([
+    ['all granted', steps(true, true, 'granted', 'granted', here), here, true],
+    ['the service turned on when asked', steps(false, true, 'granted', 'granted', here), here, true],
+    ['the service left off stops', steps(false, false, 'granted', 'granted', here), 'serviceOff', false],
+    ['permission asked and refused stops', steps(true, true, 'undetermined', 'denied', here), 'refused', false],
+    ['permission asked and granted goes on', steps(true, true, 'undetermined', 'granted', here), here, true],
+    ['refused for good still reads (the platform decides)', steps(true, true, 'denied', 'denied', here), here, true],
+    ['refused for good and nothing read is the refusal', steps(true, true, 'denied', 'denied', null), 'refused', true],
+    ['granted but nothing read', steps(true, true, 'granted', 'granted', null), 'unread', true],
+  ])('%s', async (_name, l, outcome, reads) => {
     expect(await positionForPicker(l)).toEqual(outcome);
-    if (outcome === 'stopped') expect(l.currentPosition).not.toHaveBeenCalled();
+    expect(l.currentPosition).toHaveBeenCalledTimes(reads ? 1 : 0);
   });
 
   test('the picker\'s marker: draggable at the start, the centre after a move, the point after a tap', () => {

@@ -34,7 +34,7 @@ function fakeForm(over: Partial<Record<'valid' | 'feeGone' | 'animalGone' | 'sta
     deleteCharges: async (body) => (log.push(`deleteCharges ${body.ids}`), over.feeGone ?? true),
     deleteAnimal: async (id) => (log.push(`deleteAnimal ${id}`), over.animalGone ?? true),
     setStatusAnimal: async (id) => (log.push(`setStatusAnimal ${id}`), over.status ?? true),
-    notify: (text) => notices.push(text),
+    notify: (text, lasting) => notices.push(lasting ? `${text} (until dismissed)` : text),
     confirmed: () => log.push('confirmed'),
   };
   return { form: feeForm(deps), log, notices };
@@ -71,7 +71,7 @@ describe('the registration fee road', () => {
       ['validate', 'create', 'deleteCharges child-9', 'deleteAnimal pet-1'],
       [feeTexts.rollBack()],
     ],
-    ['an unanswered payment keeps both and points to the fees', {}, lost, { kind: 'message', text: texts.unknown() }, ['validate', 'create'], [feeTexts.kept()]],
+    ['an unanswered payment keeps both and points to the fees', {}, lost, { kind: 'message', text: texts.unknown() }, ['validate', 'create'], [`${feeTexts.kept()} (until dismissed)`]],
     ['a paid fee confirms the animal', {}, paid, { kind: 'submitted' }, ['validate', 'create', 'setStatusAnimal father-9', 'confirmed'], []],
     ['a paid fee whose status fails is told', { status: false }, paid, { kind: 'submitted' }, ['validate', 'create', 'setStatusAnimal father-9', 'confirmed'], [feeTexts.status()]],
   ])('%s', async (_name, over, payAnswer, outcome, steps, notices) => {
