@@ -12,6 +12,8 @@ const longLists = process.env.DEVSERVER_LONG_LISTS === '1';
 // The long lists keep a file of their own, so the demo's file never holds them.
 const dataFile = process.env.DEVSERVER_DATA || join(__dirname, '../../.devserver-data', longLists ? 'long-lists.json' : 'demo.json');
 const reset = process.argv.includes('--reset');
+// Started by a test run: ends with that run, however the run ended (its end closes this input).
+const stopWithStdin = process.argv.includes('--stop-with-stdin');
 
 async function run() {
   const server = await createDevServer({ controls, logger: process.env.DEVSERVER_LOG === '1', dataFile, reset, longLists });
@@ -23,12 +25,24 @@ async function run() {
     const web = await site.listen({ port: webPort, host });
     console.log(`Open ${web} (demo accounts: devserver/README.md)`);
   }
+  let stopping = false;
   const stop = async () => {
+    if (stopping) return;
+    stopping = true;
     await Promise.all([server.close(), site?.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (stopWithStdin) {
+    // Nobody is left to answer: a call held open (a stalled one, say) does not keep it up for long.
+    const leave = () => {
+      setTimeout(() => process.exit(0), 2000).unref();
+      void stop();
+    };
+    process.stdin.on('end', leave).on('close', leave).on('error', leave);
+    process.stdin.resume();
+  }
 }
 
 run().catch((e) => {
