@@ -35,8 +35,11 @@ export interface EmbeddedForm {
   validate: () => boolean;
   createRecord: (edit: boolean, id: string) => Promise<CreatedCharge | boolean>;
   onSuccess: (chargeFatherId: string) => void;
-  /** `deleteRecord` true only when nothing was charged: the owner may then remove what it made. */
-  onFailure?: (deleteRecord: boolean, chargeId: string) => void;
+  /**
+   * `deleteRecord` true only when nothing was charged: the owner may then remove what it made.
+   * True back when the owner has told the resident itself: the road then adds no message of its own.
+   */
+  onFailure?: (deleteRecord: boolean, chargeId: string) => boolean | void;
 }
 
 /**
@@ -194,10 +197,7 @@ async function payStep(input: PayInput, progress: PayProgress, deps: PayDeps, bo
     },
     readBack: () => chargeReadBack(deps, chargeId),
   });
-  const unknown = (text: string): PayOutcome => {
-    form?.onFailure?.(false, chargeId);
-    return { kind: 'message', text };
-  };
+  const unknown = (text: string): PayOutcome => (form?.onFailure?.(false, chargeId) === true ? { kind: 'stopped' } : { kind: 'message', text });
   const refused = (text: string): PayOutcome => {
     if (form) {
       form.onFailure?.(true, chargeId);
@@ -281,10 +281,7 @@ async function chargeRoad(input: PayInput, progress: PayProgress, deps: PayDeps,
   const end = await payStep(run, progress, deps, payBody(run, false), details.chargeIdFee ?? '', walletMethod, form);
   if (end) return end;
   const confirmed = await frontEndStep(run, progress, deps, true);
-  if (confirmed) {
-    form?.onFailure?.(false, details.chargeIdFee ?? '');
-    return confirmed;
-  }
+  if (confirmed) return form?.onFailure?.(false, details.chargeIdFee ?? '') === true ? { kind: 'stopped' } : confirmed;
   const fatherId = details.chargeFatherId ?? '';
   const chargeId = details.chargeId ?? '';
   if (run.day !== '' && run.recurring && !progress.autopaySet) {

@@ -107,9 +107,10 @@ export function feeForm(deps: FeeRoadDeps): EmbeddedForm {
     },
     onFailure: (deleteRecord, chargeId) => {
       if (!deleteRecord) {
-        // The road may resume on the next tap, so the animal stays remembered.
+        // The road may resume on the next tap, so the animal stays remembered; this message, which
+        // names the animal, is the one the resident sees.
         deps.notify(feeTexts.kept(), true);
-        return;
+        return true;
       }
       const animalId = createdId;
       createdId = '';
@@ -118,6 +119,7 @@ export function feeForm(deps: FeeRoadDeps): EmbeddedForm {
         const animalGone = await deps.deleteAnimal(animalId);
         if (!feeGone || !animalGone) deps.notify(feeTexts.rollBack());
       })();
+      return false;
     },
   };
 }

@@ -71,7 +71,7 @@ describe('the registration fee road', () => {
       ['validate', 'create', 'deleteCharges child-9', 'deleteAnimal pet-1'],
       [feeTexts.rollBack()],
     ],
-    ['an unanswered payment keeps both and points to the fees', {}, lost, { kind: 'message', text: texts.unknown() }, ['validate', 'create'], [`${feeTexts.kept()} (until dismissed)`]],
+    ['an unanswered payment keeps both and says so once, naming the fees', {}, lost, { kind: 'stopped' }, ['validate', 'create'], [`${feeTexts.kept()} (until dismissed)`]],
     ['a paid fee confirms the animal', {}, paid, { kind: 'submitted' }, ['validate', 'create', 'setStatusAnimal father-9', 'confirmed'], []],
     ['a paid fee whose status fails is told', { status: false }, paid, { kind: 'submitted' }, ['validate', 'create', 'setStatusAnimal father-9', 'confirmed'], [feeTexts.status()]],
   ])('%s', async (_name, over, payAnswer, outcome, steps, notices) => {
