@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
-import { signedInDevice, type Account } from './entry';
+import { openConversation, signedInDevice, type Account } from './entry';
 import { API } from './env';
 import { drawnPng } from './pictures';
 import { drawn, equal, pressable, until } from './wait';
@@ -12,15 +12,6 @@ const GARDEN = '6c0000000000000000000002';
 
 const journey = browserForFile();
 const signedIn = (who: Account) => signedInDevice(journey.browser, who, PALM);
-
-/** Opens the chat tab and, found by the inbox's search, the conversation of that name. */
-async function openConversation(page: Page, name: string) {
-  await page.getByRole('tab', { name: 'chat', exact: true }).click();
-  await page.getByTestId('msn-notification-page').waitFor();
-  await page.getByRole('searchbox').fill(name);
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByTestId('chat-input').waitFor();
-}
 
 async function send(page: Page, text: string) {
   await page.getByTestId('chat-input').fill(text);

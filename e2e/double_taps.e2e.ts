@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { browserForFile, control } from './browser';
-import { signedInDevice } from './entry';
+import { openConversation, signedInDevice } from './entry';
 import { pressable } from './wait';
 
 // A double tap whose first press changes what is under the finger: the second press lands nowhere.
@@ -52,10 +52,7 @@ test("a double tap on a sheet's Done closes it and leaves the notification bell 
 
 test('a double tap on send sends the message once and does not open the camera that takes its place', async () => {
   const page = await signedInDevice(journey.browser, ANA, PALM);
-  await page.getByRole('tab', { name: 'chat', exact: true }).click();
-  await page.getByTestId('msn-notification-page').waitFor();
-  await page.getByRole('searchbox').fill('Luis Moreno');
-  await page.getByRole('button', { name: 'Luis Moreno', exact: true }).click();
+  await openConversation(page, 'Luis Moreno');
   await page.getByTestId('chat-input').fill('One tap, one message');
   await page.getByTestId('chat-send').dblclick();
   await page.getByTestId('chat-camera').waitFor();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
-import { signedInDevice } from './entry';
+import { openConversation, signedInDevice } from './entry';
 import { drawnPng } from './pictures';
 import { back } from './roads';
 
@@ -74,11 +74,7 @@ test('a photo sent in a conversation is compressed, uploaded to the stand-in and
   // A tall PNG, drawn by the browser itself.
   const png = await drawnPng(page, 2000, 3000, '#a4c2c0', [{ x: 500, y: 500, width: 1000, height: 2000, colour: '#484848' }]);
 
-  await page.getByRole('tab', { name: 'chat', exact: true }).click();
-  await page.getByTestId('msn-notification-page').waitFor();
-  await page.getByRole('searchbox').fill('Luis Moreno');
-  await page.getByRole('button', { name: 'Luis Moreno', exact: true }).click();
-  await page.getByTestId('chat-input').waitFor();
+  await openConversation(page, 'Luis Moreno');
 
   const uploaded = page.waitForResponse((r) => r.url().includes('/api/v2/package/scan-image/upload'), { timeout: 20_000 });
   await page.getByTestId('chat-attach').click();
