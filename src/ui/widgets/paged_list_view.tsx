@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type Vi
 import { palette } from '@/config/app_theme';
 import { RefreshControl } from '@/platform/refresh_control';
 import { useScreenSize } from '@/platform/screen_size';
+import { listWindow } from './list_window';
 import { LoadFailure } from './load_failure';
 import { LoadingWidget } from './loading_widget';
 import type { PagedList } from './use_paged_list';
@@ -36,7 +37,12 @@ export interface PagedFlatListProps<T> extends Omit<FlatListProps<T>, 'data' | '
   empty: ReactElement;
   /** Drawn while the next page loads; none unless given (a list drawn without one, or whose screen draws its own). */
   nextPage?: NextPageIndicator;
+  /** The height of the list's shortest row: a screen's worth of them is drawn first (see listWindow). */
+  shortestRow?: number;
 }
+
+/** A row of a plain list: a line or two of text. */
+const SHORTEST_ROW = 60;
 
 function footerOf(footer: FlatListProps<unknown>['ListFooterComponent']): ReactNode {
   if (footer === null || footer === undefined || isValidElement(footer)) return footer;
@@ -48,7 +54,8 @@ function footerOf(footer: FlatListProps<unknown>['ListFooterComponent']): ReactN
  * refresh, and in place of the rows either the first load, the failure with its retry, or the
  * empty view.
  */
-export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterComponent, ...rest }: PagedFlatListProps<T>) {
+export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterComponent, shortestRow = SHORTEST_ROW, ...rest }: PagedFlatListProps<T>) {
+  const { height } = useScreenSize();
   const showRows = !list.firstLoading && !list.failed;
   const placeholder = list.firstLoading ? loading : list.failed ? <LoadFailure onRetry={list.refresh} /> : empty;
   const atEnd = nextPage?.place === 'end' && list.loadingMore;
@@ -65,6 +72,7 @@ export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterCom
     ) : null;
   const rows = (
     <FlatList
+      {...listWindow(height, shortestRow, list.items.length)}
       {...rest}
       data={showRows ? list.items : []}
       ListEmptyComponent={placeholder}

@@ -21,13 +21,13 @@ import { NewPost } from '@/ui/widgets/post/new_post';
 import { PostWidget } from '@/ui/widgets/post/post_widget';
 import { showSnackBar } from '@/ui/widgets/snack_bar';
 import { usePagedList, type PageAnswer } from '@/ui/widgets/use_paged_list';
-import { cardPost, composerShown, ownership, pinPost, postHidden, postsOnFirstScreen } from './feed_page_rules';
+import { cardPost, composerShown, ownership, pinPost, postHidden, SHORTEST_CARD } from './feed_page_rules';
 
 /** The association's posts, ten to a page, with the composer on top and a post just made pinned first. */
 export function FeedPage() {
   const nav = useNavigation() as Navigator;
   const { tr } = useTexts();
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
   const [infoUser] = useState(Session.user);
   const [association] = useState(Session.association);
   const [profile] = useState(() => service(AuthProvider).userProfile);
@@ -96,7 +96,7 @@ export function FeedPage() {
       <PagedFlatList
         list={list}
         keyExtractor={(p, i) => `${generation}-${p.id}-${i}`}
-        initialNumToRender={postsOnFirstScreen(height)}
+        shortestRow={SHORTEST_CARD}
         // The composer heads the list rather than the first post, so a hidden first post keeps it;
         // the first load shows its busy indicator alone.
         ListHeaderComponent={list.firstLoading ? null : composer}

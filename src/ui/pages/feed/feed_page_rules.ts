@@ -9,11 +9,8 @@ import { feedModuleOn } from '@/ui/widgets/post/post_rules';
 export const composerShown = (association: Pick<Association, 'activatedModules'> | null, profile: UserProfile) =>
   feedModuleOn(association) && canPost(profile) === true;
 
-/** The height of the shortest post card (a few lines of text, no media). */
-const SHORTEST_CARD = 200;
-
-/** How many posts fill a screen of that height at most: the feed draws those first, the rest after. */
-export const postsOnFirstScreen = (screenHeight: number) => Math.max(1, Math.ceil(screenHeight / SHORTEST_CARD));
+/** The height of the shortest post card (a few lines of text, no media): the feed draws a screen of those first. */
+export const SHORTEST_CARD = 200;
 
 /**
  * Page 1 with the post just created on top, exactly once: every copy the server placed elsewhere goes.

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { WHOLE_LIST_ROWS, WINDOW_SCREENS } from '../list_window';
 import { PagedFlatList, type NextPageIndicator } from '../paged_list_view';
 import type { PagedList } from '../use_paged_list';
 
@@ -59,4 +60,61 @@ test('at the end it stands inside the list, above the page\'s own footer', () =>
     return node.children.flatMap((c: typeof rows | string) => (typeof c === 'string' ? [c] : texts(c)));
   };
   expect(texts(rows)).toEqual(['a', 'b', 'spinner', 'page footer']);
+});
+
+describe('the rows kept drawn', () => {
+  const rowsOf = (n: number): PagedList<string> => ({ ...list(false), items: Array.from({ length: n }, (_, i) => `row ${i}`) });
+  const drawnRows = () => screen.queryAllByText(/^row \d+$/).map((t) => Number(String(t.props.children).slice(4)));
+  // The list draws in steps on a timer: done once a step has passed with nothing new.
+  const settled = async () => {
+    let last = '';
+    for (let i = 0; i < 60 && drawnRows().join() !== last; i++) {
+      last = drawnRows().join();
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+    }
+  };
+  const { height } = Dimensions.get('window');
+
+  /** Draws `count` rows of ROW px, then scrolls to row `shown` and lets the list settle. */
+  async function scrolledTo(count: number, shown: number, ROW: number) {
+    const screenful = Math.ceil(height / ROW);
+    render(
+      <PagedFlatList
+        list={rowsOf(count)}
+        shortestRow={ROW}
+        getItemLayout={(_rows, index) => ({ length: ROW, offset: ROW * index, index })}
+        renderItem={({ item }) => <Text style={{ height: ROW }}>{item}</Text>}
+        loading={<Text>loading</Text>}
+        empty={<Text>empty</Text>}
+        testID="rows"
+      />,
+    );
+    // A screen's worth first.
+    expect(drawnRows()).toEqual(Array.from({ length: screenful }, (_, i) => i));
+    const rows = screen.getByTestId('rows');
+    fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    fireEvent(rows, 'contentSizeChange', 390, ROW * count);
+    fireEvent.scroll(rows, {
+      nativeEvent: { contentOffset: { x: 0, y: shown * ROW }, contentSize: { width: 390, height: ROW * count }, layoutMeasurement: { width: 390, height }, zoomScale: 1 },
+    });
+    await settled();
+  }
+
+  test('a list of a few pages keeps every row once scrolled to its end, even rows a screen tall', async () => {
+    await scrolledTo(WHOLE_LIST_ROWS, WHOLE_LIST_ROWS - 1, height);
+    expect(drawnRows()).toEqual(Array.from({ length: WHOLE_LIST_ROWS }, (_, i) => i));
+  });
+
+  test('a long list keeps a window of a few screens around the view', async () => {
+    const [ROW, shown] = [100, 500];
+    const screenful = Math.ceil(height / ROW);
+    await scrolledTo(1000, shown, ROW);
+    // Drawn: the rows around the view, up to two screens past it.
+    expect(drawnRows()).toContain(Math.floor(shown + (3 * height) / ROW));
+    // The first screen stays (the list's return to the top), and nothing further than the window.
+    const beyondFirst = drawnRows().filter((r) => r >= screenful);
+    expect(Math.min(...beyondFirst)).toBeGreaterThan(shown - WINDOW_SCREENS * screenful);
+    expect(Math.max(...beyondFirst)).toBeLessThan(shown + WINDOW_SCREENS * screenful);
+    expect(beyondFirst.length).toBeLessThanOrEqual(WINDOW_SCREENS * screenful + 1);
+  });
 });

@@ -2,7 +2,9 @@ import { useRef } from 'react';
 import { Animated, FlatList, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
+import { useScreenSize } from '@/platform/screen_size';
 import { IconWidget } from '../icon';
+import { listWindow } from '../list_window';
 import { LoadingWidget } from '../loading_widget';
 import type { ScrollEndProps } from '../scroll_end';
 import { TextWidget } from '../text';
@@ -29,11 +31,15 @@ export interface ListMessageChatProps {
 }
 
 const SLIDE_MS = 150;
+/** A one-line bubble with its time. */
+const SHORTEST_MESSAGE = 50;
 
 /** The conversation, newest at the bottom: swipe right to reply, long press for the options. */
 export function ListMessageChat(p: ListMessageChatProps) {
+  const { height } = useScreenSize();
   return (
     <FlatList
+      {...listWindow(height, SHORTEST_MESSAGE, p.messages.length)}
       inverted
       data={p.messages as ListedMessage[]}
       keyExtractor={(m, i) => (m.id === '' ? `local-${m.createdAt.getTime()}-${i}` : m.id)}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { mediaLinkOf } from '@/model/media_link';
 import type { ListedMessage } from '../functions_chat';
 import { ListMessageChat, type ListMessageChatProps } from '../list_messages';
@@ -79,4 +79,11 @@ test.each([
   // A picture takes the blur itself; a video is covered by a blurring layer.
   const blurred = (t: (typeof tiles)[number]) => t.findAll((n: (typeof tiles)[number]) => n.props.blurRadius === 12 || StyleSheet.flatten(n.props.style)?.backdropFilter === 'blur(12px)').length > 0;
   expect(tiles.map(blurred)).toEqual([false, false, false, true]);
+});
+
+test('a long conversation draws a screen of its newest messages first', () => {
+  const { height } = Dimensions.get('window');
+  showList(Array.from({ length: 500 }, (_, i) => msg(`m${i}`)));
+  const screenful = Math.ceil(height / 50);
+  expect(screen.getAllByTestId('message-row')).toHaveLength(screenful);
 });
