@@ -4,113 +4,21 @@
 //   npx tsx bench/start.ts [--pairs 11] [--no-build]
 //
 // Ports (loopback only): BENCH_API_PORT (stand-in, 4306), BENCH_APP_PORT (8306), BENCH_BLANK_PORT (8307).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { cpus } from 'node:os';
-import { extname, join, relative, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
+import { exportApp, exportWeb, HOST, kb, machine, mb, median, ms, OUT, ROOT, serve, startStandIn, stopStandIn, type Served } from './kit';
 
-const ROOT = resolve(__dirname, '..');
-const OUT = join(ROOT, 'bench', 'out');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 4306);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8306);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8307);
-const HOST = '127.0.0.1';
 /** The splash screen's fixed wait (SPLASH_DELAY_MS), taken off the time to the sign-in page. */
 const SPLASH_WAIT_MS = 1500;
 
 const args = process.argv.slice(2);
 const pairs = Math.max(9, Number(args[args.indexOf('--pairs') + 1]) || 11);
 const build = !args.includes('--no-build');
-
-// ---- builds ----
-
-function run(cmd: string, argv: string[], cwd: string, env: Record<string, string>): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(cmd, argv, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${cmd} ${argv.join(' ')} failed:\n${log.slice(-3000)}`))));
-  });
-}
-
-const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1' };
-
-async function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
-  // --clear: Metro's cache can keep another build's EXPO_PUBLIC_* values.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], projectDir, { ...EXPO_ENV, ...env });
-}
-
-// ---- serving: both builds the same way, gzip, no caching ----
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-interface Served {
-  raw: Buffer;
-  gzip: Buffer;
-}
-
-function filesOf(dir: string, into = new Map<string, Served>(), base = dir): Map<string, Served> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) filesOf(path, into, base);
-    else {
-      const raw = readFileSync(path);
-      into.set('/' + relative(base, path).split(sep).join('/'), { raw, gzip: gzipSync(raw, { level: 9 }) });
-    }
-  }
-  return into;
-}
-
-function serve(dir: string, port: number): Promise<{ server: Server; files: Map<string, Served> }> {
-  const files = filesOf(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const key = files.has(path) ? path : '/index.html';
-    const file = files.get(key)!;
-    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(key)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-    });
-    res.end(gzip ? file.gzip : file.raw);
-  });
-  return new Promise((done) => server.listen(port, HOST, () => done({ server, files })));
-}
-
-// ---- stand-in server for this app's network check and calls ----
-
-async function startStandIn(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', '--reset'], {
-    cwd: ROOT,
-    // Its own data file, so the developer's saved data stays as it was.
-    env: { ...process.env, DEVSERVER_PORT: String(API_PORT), SERVE_WEB: '0', DEVSERVER_DATA: join(OUT, 'stand-in-data.json') },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const until = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`http://${HOST}:${API_PORT}/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error('stand-in server did not start');
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 // ---- one cold start ----
 
@@ -174,15 +82,6 @@ async function coldStart(browser: Browser, url: string, selectors: Record<string
 
 // ---- figures ----
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-
 function jsSize(scripts: string[], files: Map<string, Served>) {
   const unique = [...new Set(scripts)];
   const sum = (pick: (f: Served) => number) => unique.reduce((n, s) => n + (files.has(s) ? pick(files.get(s)!) : 0), 0);
@@ -194,15 +93,13 @@ async function main(): Promise<void> {
   const blankOut = join(OUT, 'blank');
   if (build || !existsSync(join(appOut, 'index.html')) || !existsSync(join(blankOut, 'index.html'))) {
     console.log('Exporting both web builds...');
-    // The app's build serves the browser's FFmpeg from public/ffmpeg, which is not committed.
-    await run(process.execPath, ['scripts/copy_ffmpeg_web.js'], ROOT, {});
-    await exportWeb(ROOT, appOut, { EXPO_PUBLIC_BASE_URL: `http://${HOST}:${API_PORT}` });
+    await exportApp(appOut, API_PORT);
     await exportWeb(join(ROOT, 'bench', 'blank'), blankOut);
   }
   const chunks = readdirSync(join(appOut, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
   console.log(`This app's web export: ${chunks.length} script file(s) in _expo/static/js/web/`);
 
-  const standIn = await startStandIn();
+  const standIn = await startStandIn({ port: API_PORT, dataFile: join(OUT, 'stand-in-data.json') });
   const app = await serve(appOut, APP_PORT);
   const blank = await serve(blankOut, BLANK_PORT);
   const browser = await launchBrowser();
@@ -227,7 +124,7 @@ async function main(): Promise<void> {
     await browser.close();
     app.server.close();
     blank.server.close();
-    if (standIn.pid) process.kill(-standIn.pid, 'SIGTERM');
+    stopStandIn(standIn);
   }
 
   const report = (label: string, runs: Mark[], files: Map<string, Served>, offset = 0) => {
@@ -246,7 +143,7 @@ async function main(): Promise<void> {
   const appFirst = report('this app: first screen (splash)', appRuns.map((r) => r.first), app.files);
   const appSignIn = report(`this app: sign-in page (less the ${SPLASH_WAIT_MS} ms splash wait)`, appRuns.map((r) => r.signIn), app.files, SPLASH_WAIT_MS);
 
-  console.log(`\n${pairs} pairs, cold context each start, 412x915, ${cpus().length} cores (${cpus()[0]?.model ?? '?'})\n`);
+  console.log(`\n${pairs} pairs, cold context each start, 412x915, ${machine()}\n`);
   for (const r of [blankFirst, appFirst, appSignIn]) {
     const ratios = r === blankFirst ? null : r.times.map((t, i) => t / blankFirst.times[i]).sort((a, b) => a - b);
     console.log(r.label);
