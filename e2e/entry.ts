@@ -1,7 +1,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { control, newContext } from './browser';
 import { API, WEB } from './env';
-import { until } from './wait';
+import { searchFor } from './wait';
 
 /** Signs in from the sign-in page with what is typed. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -60,12 +60,7 @@ export const storedToken = (page: Page) => page.evaluate(() => localStorage.getI
 export async function openConversation(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'chat', exact: true }).click();
   await page.getByTestId('msn-notification-page').waitFor();
-  // The search redraws the list; a tap on a row it is about to replace would be lost.
-  const searched = page.waitForResponse((r) => r.url().includes('/api/message/getChatsByUser/') && new URL(r.url()).searchParams.get('searchByName') === name);
-  await page.getByRole('searchbox').fill(name);
-  await searched;
-  const cards = page.getByTestId('chat-list').getByTestId('chat-card');
-  await until(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '')), (names) => names.includes(name) && names.every((n) => n.toLowerCase().includes(name.toLowerCase())));
+  await searchFor(page.getByRole('searchbox'), name);
   await page.getByRole('button', { name, exact: true }).click();
   await page.getByTestId('chat-input').waitFor();
 }

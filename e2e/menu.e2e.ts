@@ -3,7 +3,7 @@ import { browserForFile, control } from './browser';
 import { signedInDevice, storedToken, type Account } from './entry';
 import { WEB } from './env';
 import { drawnPng } from './pictures';
-import { until } from './wait';
+import { searchFor, until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -98,7 +98,7 @@ test('documents: a folder, a search holding "&", the second page, and a file ope
   await page.getByText('January meeting.pdf').waitFor();
   await page.getByTestId('documents-title').filter({ hasText: 'Board minutes' }).waitFor();
   await page.goBack();
-  await page.getByRole('searchbox').last().fill('budget 2026 &');
+  await searchFor(page.getByRole('searchbox').last(), 'budget 2026 &');
   await page.getByText('Budget 2026 & reserves.pdf').waitFor();
   const opened = page.context().waitForEvent('page');
   await page.getByText('Budget 2026 & reserves.pdf').click();

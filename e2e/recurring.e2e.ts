@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
-import { until } from './wait';
+import { answerTo, drawn, until } from './wait';
 
 const journey = browserForFile();
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -209,7 +209,11 @@ test('an owner of 25 units: every page in the total, zeros hidden, the total kep
   expect(await page.getByTestId('balance-total').innerText()).toBe('$ 4,894.48');
   // Page 1's ten units less its three zeros.
   expect(await page.getByTestId('unit-balance').count()).toBe(7);
+  // Each key asks again: the tap waits for the answer to the whole text.
+  const answered = answerTo(page, 'B - 116');
   await page.getByRole('searchbox').pressSequentially('B - 116', { delay: 50 });
+  await answered;
+  await drawn(page);
   await page.getByTestId('unit-Tower B - 116').waitFor();
   expect(await page.getByTestId('balance-total').innerText()).toBe('$ 4,894.48');
 

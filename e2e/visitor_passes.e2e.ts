@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signIn, signedInDevice } from './entry';
 import { API, WEB } from './env';
-import { until } from './wait';
+import { searchFor, until } from './wait';
 
 const journey = browserForFile();
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -83,13 +83,13 @@ test('a new restricted pass: Monday and Wednesday windows, the confirmation, its
   // Back from the confirmation: My Passes alone; the new pass is there, and switching it off moves it.
   await page.getByTestId('app-bar-back').locator('visible=true').click();
   await page.getByTestId('my-passes-page').waitFor();
-  await page.getByTestId('search-bar').fill('Zoe');
+  await searchFor(page.getByTestId('search-bar'), 'Zoe');
   const card = page.getByTestId(`pass-${stored!._id as string}`);
   await card.waitFor();
   await card.getByTestId('pass-switch').click();
   await until(async () => (await serverPasses('Zoe Park', 'Inactive')).length, (n) => n === 1);
   await page.getByText('INACTIVE', { exact: true }).click();
-  await page.getByTestId('search-bar').fill('Zoe');
+  await searchFor(page.getByTestId('search-bar'), 'Zoe');
   await card.waitFor();
   await page.context().close();
 });
@@ -182,7 +182,7 @@ test('My Passes filters by type; an event pass is edited and a service pass dele
   expect((await serverPasses('Birthday dinner for Ana'))[0]).toMatchObject({ timeStart: '18:00', timeEnd: '23:00', status: 'Active' });
 
   await page.getByTestId('app-bar-back').locator('visible=true').click();
-  await page.getByTestId('search-bar').fill('Acme');
+  await searchFor(page.getByTestId('search-bar'), 'Acme');
   await cardOf(page, 'Acme Plumbing').getByTestId('manage-pass').click();
   await page.getByTestId('delete-pass').locator('visible=true').click();
   await page.getByTestId('confirm-delete-pass').click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 /** Waits until `read` gives what `ok` accepts; fails with the last value read. */
 export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
@@ -32,3 +32,18 @@ export const versionChecked = (page: Page) =>
  * click waits by itself, as the shield intercepts it.
  */
 export const pressable = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="press-shield"]'));
+
+/** The next answer to a request that sends `text` as one of its query values. */
+export const answerTo = (page: Page, text: string): Promise<Response> =>
+  page.waitForResponse((r) => [...new URL(r.url()).searchParams.values()].includes(text));
+
+/**
+ * Types a search and waits until its answer is drawn: the list it redraws replaces its rows, and a
+ * press on a row that is being replaced is lost.
+ */
+export async function searchFor(field: Locator, text: string): Promise<void> {
+  const answered = answerTo(field.page(), text);
+  await field.fill(text);
+  await answered;
+  await drawn(field.page());
+}
