@@ -16,7 +16,7 @@ import type { ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, waitOutHeldPresses } from '../e2e/browser';
 import { delayingProxy, exportApp, HOST, machine, mb, mb2, median, ms, OUT, serve, startStandIn, stopStandIn, type DelayingProxy } from './kit';
 
 const WEB_PORT = Number(process.env.BENCH_PAGES_WEB_PORT ?? 8606);
@@ -261,6 +261,7 @@ async function openTab(browser: Browser, beforeLoad?: string): Promise<Tab> {
   await context.addInitScript({ content: IN_PAGE + (beforeLoad ?? '') });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('  page error:', e.message));
+  await waitOutHeldPresses(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, cdp, quiet: quietness(page), close: () => context.close() };

@@ -3,7 +3,7 @@ import { browserForFile, control } from './browser';
 import { signedInDevice } from './entry';
 import { API } from './env';
 import { back, comingDays, openAmenity, pickDay, tapDay, within } from './roads';
-import { pressable, until } from './wait';
+import { until } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = '65b000000000000000000002';
@@ -134,7 +134,6 @@ test('in a desktop window the mouse wheel moves a row of chips or cards sideways
     expect((await last()).right).toBeGreaterThan((await last()).rowRight);
     await page.getByTestId(row).scrollIntoViewIfNeeded();
     const box = (await page.getByTestId(row).boundingBox())!;
-    await pressable(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 30 && (await last()).right > (await last()).rowRight + 0.5; i++) {
       const before = await scrolledTo(row);
@@ -174,7 +173,6 @@ test('in a desktop window the mouse wheel moves a row of chips or cards sideways
   // At its end the row lets the wheel go on to the page.
   const pageScroll = () => page.getByTestId('AmenityDetailsPage').evaluate((p) => Math.max(...[...p.querySelectorAll('div')].map((d) => d.scrollTop)));
   const before = await pageScroll();
-  await pressable(page);
   await page.mouse.wheel(0, 300);
   await page.waitForFunction(
     (before) => Math.max(...[...document.querySelectorAll('[data-testid="AmenityDetailsPage"] div')].map((d) => d.scrollTop)) > before,

@@ -32,7 +32,6 @@ async function choose(page: Page, field: string, option: string) {
 /** Fills what a new registration requires: name, designation, type and breed, weight, vaccines. */
 async function newAnimal(page: Page, name: string) {
   // The button follows the last page of the list.
-  await pressable(page);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 20000);
   await page.getByText('Luna').waitFor({ timeout: 20_000 });
@@ -64,7 +63,6 @@ test("Ana's animals come ten and then the eleventh; a due fee opens on its charg
   // Newest first: Luna, the first one registered, comes with page 2.
   await page.getByText('Lola').waitFor({ timeout: 20_000 });
   expect(await page.getByText('Luna').count()).toBe(0);
-  await pressable(page);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 20000);
   await page.getByText('Luna').waitFor({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { API, WEB } from './env';
+import { pressable } from './wait';
 
 /** Debian's Chromium, found on PATH or at CHROMIUM_PATH; never downloaded. */
 export function chromiumPath(): string {
@@ -51,7 +52,16 @@ export async function newContext(browser: Browser, options: BrowserContextOption
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', ...options });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  await waitOutHeldPresses(page);
   return { context, page };
+}
+
+/**
+ * From now on a locator's action on `page` waits while the app holds presses (after a page or dialog
+ * came or went), as it waits for a covered control: the app would let such a press reach nothing.
+ */
+export async function waitOutHeldPresses(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('press-shield').first(), () => pressable(page).then(() => undefined));
 }
 
 /** A fresh profile (empty storage) on the app, as a new install. */

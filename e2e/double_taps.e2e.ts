@@ -117,3 +117,33 @@ test('a double tap on STOP AUTOPAY asks first: the question page does not take t
   await page.getByText('ARE YOU SURE YOU WANT TO STOP THIS AUTOPAY?').waitFor();
   await page.context().close();
 });
+
+test('the mouse wheel scrolls a list the moment its page comes back, while presses are still held', async () => {
+  const page = await signedInDevice(journey.browser, LUIS, PALM);
+  await page.getByTestId('tab-concierge').click();
+  await page.getByTestId('concierge-tile-serviceRequests').click();
+  await page.getByTestId('sr-tile-All').click();
+  const view = page.getByTestId(/^request-SR-/).locator('visible=true').first().getByRole('button', { name: /View Service/ });
+  await view.waitFor();
+  // Each scroll inside the list's page is counted.
+  await page.evaluate(() => {
+    const seen = { scrolls: 0 };
+    (window as unknown as { listScrolls: typeof seen }).listScrolls = seen;
+    document.addEventListener('scroll', (e) => void (e.target instanceof Element && e.target.closest('[data-testid="ViewSrStatusPage"]') && seen.scrolls++), true);
+  });
+  const held = () => page.evaluate(() => document.querySelector('[data-testid="press-shield"]') !== null);
+  const { width, height } = page.viewportSize()!;
+
+  // Back on the list, the wheel turned over it while its presses are still held; a busy browser that
+  // shows the list only once they are let go goes to the request and back again.
+  for (let tries = 0; ; tries++) {
+    if (tries === 5) throw new Error('the list never came back while presses were held');
+    await view.click();
+    await page.getByTestId('DetailServiceRequest').getByTestId('app-bar-back').click();
+    await page.mouse.move(width / 2, height * 0.6);
+    if (await held()) break;
+  }
+  await page.mouse.wheel(0, 200);
+  await page.waitForFunction(() => (window as unknown as { listScrolls: { scrolls: number } }).listScrolls.scrolls > 0);
+  await page.context().close();
+});

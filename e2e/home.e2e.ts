@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { browserForFile, control } from './browser';
 import { signedInDevice, type Account } from './entry';
-import { drawn, equal, pressable, until, versionChecked } from './wait';
+import { drawn, equal, until, versionChecked } from './wait';
 
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
 const LUIS = { id: '65b000000000000000000002', email: 'luis@example.com' };
@@ -52,7 +52,6 @@ test('the notification list: filtered, searched, paged, and a notice opened lowe
 
   // paged: near the end of the list the next page arrives
   await cards.last().scrollIntoViewIfNeeded();
-  await pressable(page);
   await page.mouse.wheel(0, 4000);
   await until(() => cards.count(), (n) => n > 10, 15_000);
 

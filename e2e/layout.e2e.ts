@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
-import { browserForFile } from './browser';
+import { browserForFile, newContext } from './browser';
 import { signedInDevice, signIn } from './entry';
 import { WEB } from './env';
 
 const journey = browserForFile();
 
 async function openAt(width: number, height: number): Promise<Page> {
-  const context = await journey.browser.newContext({ viewport: { width, height }, locale: 'en-US' });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const { page } = await newContext(journey.browser, { viewport: { width, height } });
   await page.goto(WEB);
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
   return page;

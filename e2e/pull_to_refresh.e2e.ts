@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { browserForFile } from './browser';
 import { signedInDevice } from './entry';
-import { pressable } from './wait';
 
 const journey = browserForFile();
 const ANA = { id: '65b000000000000000000001', email: 'ana@example.com' };
@@ -9,7 +8,6 @@ const PALM = '64a000000000000000000001';
 
 /** A finger put on the list's first row, drawn down `by` pixels in steps, then lifted: real touch input. */
 async function pullDown(page: Page, row: Locator, by: number) {
-  await pressable(page);
   const box = (await row.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;

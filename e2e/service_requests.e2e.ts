@@ -62,7 +62,6 @@ test('the All list: paged, searched and filtered by category; a request flagged 
   await cards(page).first().waitFor();
   expect(await cards(page).count()).toBe(10);
   await cards(page).last().scrollIntoViewIfNeeded();
-  await pressable(page);
   await page.mouse.wheel(0, 4000);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="request-SR-"]').length >= 20);
 

@@ -27,9 +27,10 @@ export const versionChecked = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('/api/forceUpdate/byApplication/'), { timeout: 20_000 });
 
 /**
- * Presses reach the app again: for a double tap's length after a page or dialog appeared or went, a
- * shield catches them. Raw mouse input (a long press, a drag, a wheel) waits for it; a locator's
- * click waits by itself, as the shield intercepts it.
+ * Presses reach the app again: for a double tap's length after a page or dialog appeared or went,
+ * a press reaches nothing, and the app marks its layer `press-shield`. A locator's action waits for
+ * it by itself (see `waitOutHeldPresses`); a press of raw mouse input (a click at a point, a long press, a
+ * drag on a control) waits here. A wheel, a scroll or a pull never needs to.
  */
 export const pressable = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="press-shield"]'));
 

@@ -25,6 +25,7 @@ import { installRootHandlers } from './ui/root_handlers';
 import { FIRST_SCREEN, stackPages } from './ui/routes';
 import { FailureBoundary, pageLayout } from './ui/widgets/failure_boundary';
 import { OverlayHost } from './ui/widgets/overlay_host';
+import { PressShield } from './ui/widgets/press_shield';
 import { appDisplayName } from './ui/widgets/text_casing';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -70,26 +71,28 @@ export function MyApp() {
       <LocaleContext.Provider value={locale}>
         <SafeAreaProvider>
           <AppColumn>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={AppThemeData.theme}
-              documentTitle={{ formatter: appDisplayName }}
-              onReady={firstScreenDrawn}
-              onStateChange={onNavigationState}
-            >
-              <Stack.Navigator
-                initialRouteName={FIRST_SCREEN}
-                screenOptions={pageScreenOptions}
-                screenLayout={pageLayout}
+            <PressShield>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={AppThemeData.theme}
+                documentTitle={{ formatter: appDisplayName }}
+                onReady={firstScreenDrawn}
+                onStateChange={onNavigationState}
               >
-                {Object.entries(stackPages).map(([name, component]) => (
-                  // The journeys' own pages are outside the param list: the stack takes them by name alike.
-                  <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayHost />
+                <Stack.Navigator
+                  initialRouteName={FIRST_SCREEN}
+                  screenOptions={pageScreenOptions}
+                  screenLayout={pageLayout}
+                >
+                  {Object.entries(stackPages).map(([name, component]) => (
+                    // The journeys' own pages are outside the param list: the stack takes them by name alike.
+                    <Stack.Screen key={name} name={name as keyof RootParamList} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayHost />
+            </PressShield>
           </AppColumn>
         </SafeAreaProvider>
       </LocaleContext.Provider>

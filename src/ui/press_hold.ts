@@ -1,7 +1,7 @@
 // The second press of a double tap begins after the first one's effect. When that effect put
 // something else under the finger (a page pushed or uncovered, a dialog closed, a button that took
 // another role), the second press must not reach it: for the length of a double tap presses are
-// held, and the kit's shield (widgets/press_shield) catches them.
+// held, and the kit's shield (widgets/press_shield) keeps them from whatever lies there.
 
 /** About the longest a double tap lasts. */
 export const DOUBLE_TAP_MS = 400;
@@ -9,7 +9,7 @@ export const DOUBLE_TAP_MS = 400;
 /** The platform's page slide, for the moves that ask for it. */
 export const TRANSITION_MS = 350;
 
-/** Where presses are held, relative to the app's area; absent: all of it. */
+/** Where presses are held, in window coordinates; absent: everywhere. */
 export interface HeldArea {
   left: number;
   top: number;
@@ -61,6 +61,14 @@ export function holdPresses(ms: number = DOUBLE_TAP_MS, area?: HeldArea): void {
 /** What is held now. */
 export function currentHold(): PressHold {
   return hold;
+}
+
+const inside = ({ left, top, width, height }: HeldArea, x: number, y: number) => x >= left && x < left + width && y >= top && y < top + height;
+
+/** Whether a press that begins now at the window point (x, y) is held. */
+export function heldAt(x: number, y: number): boolean {
+  const now = Date.now();
+  return hold.everywhere > now || hold.areas.some(({ area, until }) => until > now && inside(area, x, y));
 }
 
 /** Tells `listener` each change of what is held; gives the way to stop. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { holdPresses, type HeldArea } from '../press_hold';
+import { holdPresses } from '../press_hold';
 import { openOverlay } from './overlay_host';
 import { frameInWindow, sameFrame, type Frame } from './window_frame';
 
@@ -65,9 +65,17 @@ function Anchored({ live }: { live: ReturnType<typeof liveValue<Placement>> }) {
   const layer = useRef<View>(null);
   const place = useFollowedFrame(anchor);
   const origin = useFollowedFrame(layer);
-  // Once closed, where it stood catches the second press of a double tap on one of its rows.
-  const stood = useRef<HeldArea | null>(null);
-  useEffect(() => () => void (stood.current && holdPresses(undefined, stood.current)), []);
+  // Once closed, where it last stood in the window holds the second press of a double tap on one of its rows.
+  const placed = useRef(place);
+  placed.current = place;
+  const height = useRef(0);
+  useEffect(
+    () => () => {
+      const at = placed.current;
+      if (at && height.current > 0) holdPresses(undefined, { left: at.x, top: at.y + at.height, width: at.width, height: height.current });
+    },
+    [],
+  );
   const left = place && origin ? place.x - origin.x : 0;
   const top = place && origin ? place.y + place.height - origin.y : 0;
   return (
@@ -75,7 +83,7 @@ function Anchored({ live }: { live: ReturnType<typeof liveValue<Placement>> }) {
       {place && origin ? (
         <View
           style={{ position: 'absolute', left, top, width: place.width }}
-          onLayout={(e) => (stood.current = { left, top, width: place.width, height: e.nativeEvent.layout.height })}
+          onLayout={(e) => (height.current = e.nativeEvent.layout.height)}
           testID="anchored-place"
         >
           {content}

@@ -24,8 +24,7 @@ export function KitModal({ visible = true, onRequestClose, children, testID }: K
   }, [visible]);
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onRequestClose} testID={testID}>
-      {children}
-      <PressShield />
+      <PressShield>{children}</PressShield>
     </Modal>
   );
 }

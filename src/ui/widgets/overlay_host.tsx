@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { holdPresses } from '../press_hold';
 import { OverlayModalLayer } from './overlay_modal';
-import { PressShield } from './press_shield';
 
 /**
  * What shows above the pages (the snack bar, the warning dialog, the banners and notices) is asked for
@@ -141,7 +140,6 @@ export function OverlayHost() {
       {overPage.map((e) => (
         <Fragment key={e.id}>{e.render(e.ownClose)}</Fragment>
       ))}
-      <PressShield />
       {top ? (
         <OverlayModalLayer
           onBack={() => {

@@ -1,40 +1,37 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { currentHold, holdPresses, onHoldChange, type HeldArea, type PressHold } from '../press_hold';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { clickCatch } from '@/platform/click_catch';
+import { currentHold, heldAt, holdPresses, onHoldChange } from '../press_hold';
 
-/** Takes the press that lands on it, and does nothing with it. */
-const swallow = () => true;
-
-function Catcher({ area }: { area?: HeldArea }) {
-  return (
-    <View
-      style={area ? [styles.area, area] : StyleSheet.absoluteFill}
-      onStartShouldSetResponder={swallow}
-      onResponderTerminationRequest={() => false}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      testID="press-shield"
-    />
-  );
+function heldAnywhere(): boolean {
+  const { everywhere, areas } = currentHold();
+  return everywhere > 0 || areas.length > 0;
 }
 
 /**
- * Drawn last in each layer that takes presses (above the pages, inside the dialog layer): while
- * presses are held it lies over that layer, transparent, and catches them.
+ * A press that begins where presses are held gets no responder: searching from the layer down,
+ * the search ends here with none. The layer does not take the touch itself: a view above a list
+ * that holds the touch stops the list from scrolling on phones, and this one holds nothing.
  */
-export function PressShield() {
-  const [hold, setHold] = useState<PressHold>(currentHold);
-  useEffect(() => {
-    setHold(currentHold());
-    return onHoldChange(setHold);
-  }, []);
+function refuseHeldPress(e: GestureResponderEvent): boolean {
+  if (heldAt(e.nativeEvent.pageX, e.nativeEvent.pageY)) e.stopPropagation();
+  return false;
+}
+
+/**
+ * The root of each layer that takes presses (the pages with what shows over them, each dialog):
+ * while presses are held a press there reaches nothing (on the web its click neither), where a
+ * drag, a flick or the mouse wheel still scrolls what lies beneath. While anything is held the
+ * layer is marked `press-shield`.
+ */
+export function PressShield({ children }: { children: ReactNode }) {
+  // Drawn in the same task as the hold begins: the mark never shows later than what the hold guards.
+  const held = useSyncExternalStore(onHoldChange, heldAnywhere);
+  useEffect(() => clickCatch.install(heldAt), []);
   return (
-    <>
-      {hold.areas.map(({ area, until }) => (
-        <Catcher key={`${until}-${area.left}-${area.top}`} area={area} />
-      ))}
-      {hold.everywhere ? <Catcher /> : null}
-    </>
+    <View style={styles.layer} onStartShouldSetResponderCapture={refuseHeldPress} testID={held ? 'press-shield' : undefined}>
+      {children}
+    </View>
   );
 }
 
@@ -54,5 +51,5 @@ export function useRoleChange(role: string | number | boolean): void {
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute' },
+  layer: { flex: 1 },
 });
