@@ -20,10 +20,11 @@ export interface ListWindow {
 
 /**
  * A screen's worth of rows first (as many of the shortest rows as fill the screen), then the rest of
- * the window in steps of the same size, so no step draws much more than a screen at once. A short
- * list stays whole; a long one keeps a window of WINDOW_SCREENS screens.
+ * the window in steps of half that: a step of a whole screen of post cards could hold the page for
+ * over 100 ms while scrolling, and half keeps ahead of a fast scroll. A short list stays whole; a
+ * long one keeps a window of WINDOW_SCREENS screens.
  */
 export function listWindow(screenHeight: number, shortestRow: number, rows: number): ListWindow {
   const screenful = Math.max(1, Math.ceil(screenHeight / Math.max(1, shortestRow)));
-  return { initialNumToRender: screenful, maxToRenderPerBatch: screenful, windowSize: rows <= WHOLE_LIST_ROWS ? WHOLE_SCREENS : WINDOW_SCREENS };
+  return { initialNumToRender: screenful, maxToRenderPerBatch: Math.ceil(screenful / 2), windowSize: rows <= WHOLE_LIST_ROWS ? WHOLE_SCREENS : WINDOW_SCREENS };
 }
