@@ -2,6 +2,7 @@ import { setSessionExpiredHandler, setTransportForTests, type TransportRequest }
 import { compressFile } from '@/services/compress_file';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { answerAll, offline, reply } from '@test/fake_transport';
+import { withNativeFormData } from '@test/native_form_data';
 
 // The session end, handed to the core as the root does at start-up.
 const logoutTokenExpire = jest.fn();
@@ -63,14 +64,7 @@ const answer = (status: number, text: string) => {
 };
 const partsOf = (req: TransportRequest) => (req.body as unknown as { getParts(): Part[] }).getParts();
 
-// Jest runs on Node's FormData; the app runs on React Native's, which streams file parts from their address.
-const nodeFormData = global.FormData;
-beforeAll(() => {
-  global.FormData = require('react-native/Libraries/Network/FormData').default;
-});
-afterAll(() => {
-  global.FormData = nodeFormData;
-});
+withNativeFormData();
 
 beforeEach(async () => {
   sent = [];

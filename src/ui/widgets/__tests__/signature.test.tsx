@@ -6,6 +6,7 @@ import type { Stroke } from '@/platform/signature_image';
 import { setTransportForTests, type TransportRequest } from '@/repositories/request_core';
 import { Preferences, resetPreferencesForTests } from '@/share_preferences/preferences';
 import { answerAll, reply } from '@test/fake_transport';
+import { withNativeFormData } from '@test/native_form_data';
 import { SignaturePad } from '../signature_pad';
 import { uploadSignatureToS3 } from '../signature_upload';
 import * as snack from '../snack_bar';
@@ -40,15 +41,9 @@ test('a drag draws one stroke through its points; the eraser clears the pad', ()
 });
 
 describe('the signature upload', () => {
-  const nodeFormData = global.FormData;
   let sent: TransportRequest[] = [];
-  beforeAll(() => {
-    global.FormData = require('react-native/Libraries/Network/FormData').default;
-  });
-  afterAll(() => {
-    global.FormData = nodeFormData;
-    setTransportForTests();
-  });
+  withNativeFormData();
+  afterAll(() => setTransportForTests());
   // A message still timed would outlive the file.
   afterEach(() => snack.hideSnackBar());
   beforeEach(async () => {

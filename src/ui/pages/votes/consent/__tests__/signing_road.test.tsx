@@ -12,6 +12,7 @@ import type { RootParamList } from '@/ui/navigation';
 import { OverlayHost, closeAllOverlaysForTests } from '@/ui/widgets/overlay_host';
 import { CardConsent } from '@/ui/widgets/votes/card_consent';
 import { fakeTransport, ok, reply, type FakeTransport } from '@test/fake_transport';
+import { withNativeFormData } from '@test/native_form_data';
 import { ApprovalSignConsent } from '../approval_sign_consent';
 import { SignConsent } from '../sign_consent';
 
@@ -75,13 +76,7 @@ function draw() {
 }
 const submit = () => screen.getByRole('button', { name: 'SUBMIT CONSENT' });
 
-const nodeFormData = global.FormData;
-beforeAll(() => {
-  global.FormData = require('react-native/Libraries/Network/FormData').default;
-});
-afterAll(() => {
-  global.FormData = nodeFormData;
-});
+withNativeFormData();
 
 beforeEach(async () => {
   resetPreferencesForTests();
