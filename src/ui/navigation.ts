@@ -27,6 +27,7 @@ import type { DetailsPayments } from '../model/wallet/details_payments';
 import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring } from '../model/wallet/history_recurring_model';
 import type { InfoCharges } from '../model/wallet/list_charges_model';
 import type { UserCardsModel } from '../model/wallet/user_cards_model';
+import { whenIdle } from '../platform/idle_time';
 import type { LocalFile } from '../platform/local_files';
 import { DOUBLE_TAP_MS, holdPresses, TRANSITION_MS } from './press_hold';
 
@@ -614,6 +615,26 @@ export function setPagePreloader(load: (name: PageName | TabScreenName) => void)
  */
 export function preload(name: PageName | TabScreenName): void {
   preloader(name);
+}
+
+/** Pages whose code was asked for ahead: each is asked once, however many openers are drawn. */
+const askedAhead = new Set<PageName>();
+
+/**
+ * For what opens a page (a button, tile, row or icon): once the screen it is on is idle, the page's
+ * code starts coming, so a first tap finds it in; a press that begins before then asks at once.
+ * Gives the opener's `onPressIn`.
+ */
+export function usePageCode(opens: PageName | undefined): (() => void) | undefined {
+  useEffect(() => {
+    if (!opens || askedAhead.has(opens)) return;
+    return whenIdle(() => {
+      if (askedAhead.has(opens)) return;
+      askedAhead.add(opens);
+      preload(opens);
+    });
+  }, [opens]);
+  return opens ? () => preload(opens) : undefined;
 }
 
 let onStackReplaced: (() => void) | null = null;

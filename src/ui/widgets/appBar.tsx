@@ -10,7 +10,7 @@ import { ChatService } from '@/repositories/chat_service';
 import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
 import { useService } from '@/services/shared_services';
-import { homeOn, pop, preload, push, replaceAll, replaceRoot, usePageBack, type Navigator, type TabKey } from '../navigation';
+import { homeOn, pop, push, replaceAll, replaceRoot, usePageBack, type Navigator, type PageName, type TabKey, usePageCode } from '../navigation';
 import { signOutSession } from '../session_end';
 import { AssetPicture, DefaultUserPicture } from './brand';
 import { customBadgeAppBar } from './custom_badge';
@@ -34,6 +34,8 @@ export interface AppBarWidgetProps {
   barMode?: BarMode | string;
   actionSize?: number;
   onAction?: () => void;
+  /** The page the action opens when it is not the bell (whose page is known): its code comes ahead. */
+  actionOpens?: PageName;
   /** In the back mode, replaces every other back route. */
   onBack?: () => void;
   searchField?: ReactNode;
@@ -123,6 +125,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
     barMode = 'return',
     actionSize = 50,
     onAction,
+    actionOpens,
     searchField,
     searchBackToBoard = false,
     searchWithoutBack = false,
@@ -200,8 +203,12 @@ export function AppBarWidget(props: AppBarWidgetProps) {
       title = null;
   }
 
+  const hasAction = !(barMode === 'search' && searchWithoutAction);
+  // The action is the notification bell, with its count, but in the profile mode and as the chat's write button.
+  const bell = hasAction && !(barMode === 'perfil' || actionImage === WRITE_MESSAGE_ASSET);
+  const bellPressIn = usePageCode(bell ? 'NotificationPage' : hasAction ? actionOpens : undefined);
   let action: ReactNode = null;
-  if (!(barMode === 'search' && searchWithoutAction)) {
+  if (hasAction) {
     const drawn =
       barMode === 'perfil' ? (
         <IconWidget icon="assets/icon/admiracion.svg" size={actionSize} color={palette.darkGrey} />
@@ -210,15 +217,13 @@ export function AppBarWidget(props: AppBarWidgetProps) {
       ) : (
         <AssetPicture asset={actionImage} width={screenWidth * 0.27} height={Math.min(screenWidth * 0.27, 50)} />
       );
-    // The action is the notification bell, with its count, but in the profile mode and as the chat's write button.
-    const bell = !(barMode === 'perfil' || actionImage === WRITE_MESSAGE_ASSET);
     const count = bell ? chat.countNotificationPendingPA : 0;
     action = (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={actionLabel ?? tr('Notifications', 'Notificaciones')}
         onPress={() => onAction?.()}
-        onPressIn={bell ? () => preload('NotificationPage') : undefined}
+        onPressIn={bellPressIn}
         testID="app-bar-action"
       >
         {customBadgeAppBar(count, drawn)}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
-import { preload, type PageName } from '../navigation';
+import { usePageCode, type PageName } from '../navigation';
 import { LoadingWidget } from './loading_widget';
 
 export interface ButtonWidgetProps {
@@ -13,12 +13,13 @@ export interface ButtonWidgetProps {
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The page the button opens: its code starts coming as the press begins. */
+  /** The page the button opens: its code comes ahead (`usePageCode`). */
   opens?: PageName;
 }
 
 /** The full-width action button of every screen. */
 export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disabled, busy, style, testID, opens }: ButtonWidgetProps) {
+  const pressIn = usePageCode(opens);
   if (busy) {
     return (
       <View style={[styles.busy, style]}>
@@ -33,7 +34,7 @@ export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disab
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPressed}
-      onPressIn={opens ? () => preload(opens) : undefined}
+      onPressIn={pressIn}
       testID={testID}
       style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }, style]}
     >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
-import { preload, type PageName } from '../navigation';
+import { usePageCode, type PageName } from '../navigation';
 import { AssetPicture } from './brand';
 import { DividerWidget } from './divider';
 import { IconWidget } from './icon';
@@ -21,19 +21,20 @@ export interface ListItemsMenuProps {
   showDivider: boolean;
   iconSize: number;
   testID?: string;
-  /** The page the row opens: its code starts coming as the press begins. */
+  /** The page the row opens: its code comes ahead (`usePageCode`). */
   opens?: PageName;
 }
 
 /** One row of the menu tab: picture or icon, title and subtitle, the chevron, a divider under it. */
 export function ListItemsMenu({ isImage, imageUrl, icon, title, subtitle, showChevron, onTap, showDivider, iconSize, testID, opens }: ListItemsMenuProps) {
+  const pressIn = usePageCode(opens);
   return (
     <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onTap}
-        onPressIn={opens ? () => preload(opens) : undefined}
+        onPressIn={pressIn}
         style={styles.row}
         testID={testID}
       >

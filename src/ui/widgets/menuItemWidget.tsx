@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '@/config/app_theme';
-import { preload, type PageName } from '../navigation';
+import { usePageCode, type PageName } from '../navigation';
 import { IconWidget } from './icon';
 import type { AssetName } from './icons';
 import { SvgText } from './svg_text';
@@ -11,7 +11,7 @@ export type MenuItemWidgetProps = {
   onTap: () => void;
   iconSize?: number;
   testID?: string;
-  /** The page the tile opens: its code starts coming as the press begins. */
+  /** The page the tile opens: its code comes ahead (`usePageCode`). */
   opens?: PageName;
 } & (
   | { icon: AssetName; iconIsText?: false }
@@ -22,12 +22,13 @@ export type MenuItemWidgetProps = {
 /** A module tile: an icon over its title, in a bordered box. */
 export function MenuItemWidget(props: MenuItemWidgetProps) {
   const { title, onTap, iconSize = 60, testID, opens } = props;
+  const pressIn = usePageCode(opens);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      onPressIn={opens ? () => preload(opens) : undefined}
+      onPressIn={pressIn}
       style={styles.tile}
       testID={testID}
     >

@@ -13,7 +13,7 @@ import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
 import { service } from '@/services/shared_services';
 import { Preferences } from '@/share_preferences/preferences';
-import { push, type Navigator } from '@/ui/navigation';
+import { push, usePageCode, type Navigator } from '@/ui/navigation';
 import { AppBarWidget } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { AssetPicture } from '@/ui/widgets/brand';
@@ -80,6 +80,7 @@ export function MsnNotificationPage() {
         actionSize={30}
         actionLabel={tr('New message', 'Nuevo mensaje')}
         onAction={() => push('ContactsPage', undefined, nav)}
+        actionOpens="ContactsPage"
       />
       <PagedFlatList
         list={list}
@@ -99,8 +100,9 @@ export function MsnNotificationPage() {
 function ChatCard({ chat, time, onPress }: { chat: ChatInfo; time: string; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
   const unread = chat.countNotReadMessages;
+  const pressIn = usePageCode('ChatPage');
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={chat.name} testID="chat-card">
+    <Pressable onPress={onPress} onPressIn={pressIn} accessibilityRole="button" accessibilityLabel={chat.name} testID="chat-card">
       <View style={styles.row}>
         {chat.image === '' || failed ? (
           <AssetPicture asset="assets/icon/default_user.png" width={50} style={styles.avatar} />

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
+import { usePageCode } from '@/ui/navigation';
 import { IconWidget } from '../icon';
 
 /** The composer bar: a pill that looks like a field and opens the editor. */
 export function NewPost({ hint, onTap }: { hint: string; onTap: () => void }) {
+  const pressIn = usePageCode('EditPostPage');
   return (
-    <Pressable onPress={onTap} style={styles.pill} accessibilityRole="button" accessibilityLabel={hint} testID="new-post">
+    <Pressable onPress={onTap} onPressIn={pressIn} style={styles.pill} accessibilityRole="button" accessibilityLabel={hint} testID="new-post">
       <Text style={styles.hint} numberOfLines={1}>
         {hint}
       </Text>

@@ -10,7 +10,7 @@ import { useScreenSize } from '@/platform/screen_size';
 import { AuthProvider } from '@/repositories/auth_provider';
 import { Session } from '@/repositories/session';
 import { service } from '@/services/shared_services';
-import { push, pushForResult, rootNavigator, type Navigator } from '@/ui/navigation';
+import { push, pushForResult, rootNavigator, usePageCode, type Navigator } from '@/ui/navigation';
 import { adminViewPost } from '../admin_view_post';
 import { ButtonWidget } from '../button';
 import { IconWidget } from '../icon';
@@ -61,6 +61,7 @@ export function LikeHeart({ liked, count, size, onPress, busy }: { liked: boolea
 export function LikesRow(props: { like: LikeState; associationId: string; onLike?: () => void; liking: boolean; comments: number | null; onComments?: () => void }) {
   const { width } = useScreenSize();
   const { like, comments } = props;
+  const commentsPressIn = usePageCode(props.onComments ? 'CommentPage' : undefined);
   const count = comments !== null ? (
     <>
       <IconWidget icon="assets/icon/comment.svg" size={width * 0.055} />
@@ -76,7 +77,7 @@ export function LikesRow(props: { like: LikeState; associationId: string; onLike
       </View>
       {props.onLike ? <LikeHeart liked={like.liked} count={like.count} size={width * 0.045} onPress={props.onLike} busy={props.liking} /> : null}
       {count && props.onComments ? (
-        <Pressable onPress={props.onComments} style={styles.control} accessibilityRole="button" accessibilityLabel="Comments" testID="comment-control">
+        <Pressable onPress={props.onComments} onPressIn={commentsPressIn} style={styles.control} accessibilityRole="button" accessibilityLabel="Comments" testID="comment-control">
           {count}
         </Pressable>
       ) : count ? (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { fonts, palette } from '@/config/app_theme';
 import { useScreenSize } from '@/platform/screen_size';
-import { preload, type Navigator, type PageName } from '@/ui/navigation';
+import { usePageCode, type Navigator, type PageName } from '@/ui/navigation';
 import { AppBarWidget, openNotificationPage } from '@/ui/widgets/appBar';
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { DividerWidget } from '@/ui/widgets/divider';
@@ -90,16 +90,17 @@ export interface CardOptionProps {
   label: string;
   iconSize: number;
   testID?: string;
-  /** The page the card opens: its code starts coming as the press begins. */
+  /** The page the card opens: its code comes ahead (`usePageCode`). */
   opens?: PageName;
 }
 
 export function CardOption({ onTap, icon, label, iconSize, testID, opens }: CardOptionProps) {
+  const pressIn = usePageCode(opens);
   const { width } = useScreenSize();
   return (
     <Pressable
       onPress={onTap}
-      onPressIn={opens ? () => preload(opens) : undefined}
+      onPressIn={pressIn}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
       style={styles.card}
