@@ -585,6 +585,7 @@ const parts = (move: unknown[]) => move as [params?: object, nav?: Navigator, an
 function moveTo(to: Navigator | null, action: Parameters<Navigator['dispatch']>[0], animated?: boolean): void {
   if (!to) return;
   holdPresses(animated ? DOUBLE_TAP_MS + TRANSITION_MS : DOUBLE_TAP_MS);
+  putOffAhead();
   to.dispatch(action);
 }
 
@@ -619,6 +620,34 @@ export function preload(name: PageName | TabScreenName): void {
 
 /** Pages whose code was asked for ahead: each is asked once, however many openers are drawn. */
 const askedAhead = new Set<PageName>();
+const aheadQueue: PageName[] = [];
+let cancelAhead: (() => void) | null = null;
+/** Between two pages' code fetched ahead: the second waits for another idle moment, not the whole settling. */
+const AHEAD_STEP_MS = 100;
+
+/**
+ * One page's code per idle moment, the first once the screen has settled, so a page opening meanwhile
+ * never shares its first drawing with more than one chunk; a move puts the rest off again (`moveTo`).
+ */
+function fetchAhead(first: boolean): void {
+  if (cancelAhead || aheadQueue.length === 0) return;
+  cancelAhead = whenIdle(
+    () => {
+      cancelAhead = null;
+      const next = aheadQueue.shift();
+      if (next) preload(next);
+      fetchAhead(false);
+    },
+    first ? undefined : AHEAD_STEP_MS,
+  );
+}
+
+function putOffAhead(): void {
+  if (!cancelAhead) return;
+  cancelAhead();
+  cancelAhead = null;
+  fetchAhead(true);
+}
 
 /**
  * For what opens a page (a button, tile, row or icon): once the screen it is on is idle, the page's
@@ -628,11 +657,9 @@ const askedAhead = new Set<PageName>();
 export function usePageCode(opens: PageName | undefined): (() => void) | undefined {
   useEffect(() => {
     if (!opens || askedAhead.has(opens)) return;
-    return whenIdle(() => {
-      if (askedAhead.has(opens)) return;
-      askedAhead.add(opens);
-      preload(opens);
-    });
+    askedAhead.add(opens);
+    aheadQueue.push(opens);
+    fetchAhead(true);
   }, [opens]);
   return opens ? () => preload(opens) : undefined;
 }

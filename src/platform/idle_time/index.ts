@@ -1,7 +1,7 @@
 import { InteractionManager } from 'react-native';
 
-/** Runs `run` once the interactions under way have ended; returns its cancellation. */
-export function whenIdle(run: () => void): () => void {
+/** Runs `run` once the interactions under way have ended (a settling time is the browser's); returns its cancellation. */
+export function whenIdle(run: () => void, _settleMs?: number): () => void {
   const task = InteractionManager.runAfterInteractions(run);
   return () => task.cancel();
 }

@@ -4,15 +4,15 @@ const SETTLE_MS = 1_000;
 const IDLE_TIMEOUT_MS = 2_000;
 
 /**
- * Runs `run` once the page is idle: after its first requests and drawing have had their moment,
- * in the browser's next idle time (or after a while without one). Returns its cancellation.
+ * Runs `run` once the page is idle: after its first requests and drawing have had their moment
+ * (`settleMs`), in the browser's next idle time (or after a while without one). Returns its cancellation.
  */
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void, settleMs = SETTLE_MS): () => void {
   let idle: number | undefined;
   const settled = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     else run();
-  }, SETTLE_MS);
+  }, settleMs);
   return () => {
     clearTimeout(settled);
     if (idle !== undefined) cancelIdleCallback(idle);
