@@ -4,8 +4,10 @@
 //
 //   npx tsx bench/pages.ts [--no-build] [--runs 5] [--list-runs 3] [--rounds 5]
 //                          [--only opens,signin,lists,heap] [--lists feed,notifications,history,chat]
-//                          [--snapshots] [--app <checkout>]
+//                          [--snapshots] [--js-flags "<V8 flags>"] [--app <checkout>]
 //
+// --js-flags hands V8 flags to Chromium (`--no-sparkplug --no-maglev --no-turbofan` keeps every
+// function in the interpreter, to see what the engine's compiled code adds to the heap).
 // --app measures the web build of another checkout (an earlier commit's clone) against this one's
 // stand-in, so two builds' figures can stand side by side.
 //
@@ -13,10 +15,11 @@
 // address the build calls, 4606: a proxy that can add a wait to every request), and behind it the
 // demo stand-in (4607) and the long-list stand-in (4608).
 import type { ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, waitOutHeldPresses } from '../e2e/browser';
+import { heapGrowth, readHeap } from './heap_snapshot';
 import { delayingProxy, exportApp, HOST, machine, mb, mb2, median, ms, OUT, serve, startStandIn, stopStandIn, type DelayingProxy } from './kit';
 
 const WEB_PORT = Number(process.env.BENCH_PAGES_WEB_PORT ?? 8606);
@@ -35,6 +38,7 @@ const only = new Set((option('--only') ?? 'opens,signin,lists,heap').split(','))
 const checkout = resolve(option('--app') ?? join(__dirname, '..'));
 const build = !args.includes('--no-build');
 const snapshots = args.includes('--snapshots');
+const jsFlags = option('--js-flags');
 const pickedPages = option('--pages')?.split(',');
 const OUT_DIR = join(OUT, 'pages', basename(checkout));
 
@@ -547,43 +551,14 @@ async function snapshot(tab: Tab, file: string): Promise<void> {
   await new Promise((r) => out.end(r));
 }
 
-interface SnapshotFile {
-  snapshot: { meta: { node_fields: string[]; node_types: (string[] | string)[] } };
-  nodes: number[];
-  strings: string[];
-}
-
-/** What lives in the later snapshot and not in the earlier one, by constructor: count and own size. */
-function grownBetween(earlierFile: string, laterFile: string): { name: string; count: number; size: number }[] {
-  const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as SnapshotFile;
-  const earlier = read(earlierFile);
-  const later = read(laterFile);
-  const fields = later.snapshot.meta.node_fields;
-  const width = fields.length;
-  const [TYPE, NAME, ID, SIZE] = ['type', 'name', 'id', 'self_size'].map((f) => fields.indexOf(f));
-  const types = later.snapshot.meta.node_types[TYPE] as string[];
-  const before = new Set<number>();
-  for (let i = 0; i < earlier.nodes.length; i += width) before.add(earlier.nodes[i + ID]);
-  const groups = new Map<string, { count: number; size: number }>();
-  for (let i = 0; i < later.nodes.length; i += width) {
-    if (before.has(later.nodes[i + ID])) continue;
-    const type = types[later.nodes[i + TYPE]];
-    const name = type === 'object' || type === 'closure' || type === 'native' ? later.strings[later.nodes[i + NAME]] : `(${type})`;
-    const key = `${type === 'closure' ? 'closure ' : ''}${name.slice(0, 80)}`;
-    const g = groups.get(key) ?? { count: 0, size: 0 };
-    g.count++;
-    g.size += later.nodes[i + SIZE];
-    groups.set(key, g);
-  }
-  return [...groups].map(([name, g]) => ({ name, ...g })).sort((a, b) => b.size - a.size);
-}
-
 async function heapRounds(browser: Browser): Promise<void> {
   console.log(`\nHeap after GC (collectGarbage twice, then Performance.getMetrics), signed in and after each round of all ${ROADS.length} pages`);
   const tab = await signedIn(browser, DEMO_PORT);
   try {
     const settle = async () => {
       await tab.quiet(1000);
+      // The bench's own record of long tasks would grow with every round: it is not the app's.
+      await tab.page.evaluate(() => void ((window as unknown as InPage).__bench.longTasks.length = 0));
       return heapAfterGc(tab);
     };
     const base = await settle();
@@ -611,10 +586,9 @@ async function heapRounds(browser: Browser): Promise<void> {
       if (snapshots && (round === 2 || round === rounds)) await snapshot(tab, join(OUT_DIR, `round-${round}.heapsnapshot`));
     }
     if (snapshots) {
-      console.log(`  alive after round ${rounds} and not after round 2, by constructor (snapshots in ${OUT_DIR}):`);
-      for (const g of grownBetween(join(OUT_DIR, 'round-2.heapsnapshot'), join(OUT_DIR, `round-${rounds}.heapsnapshot`)).slice(0, 25)) {
-        console.log(`    ${(g.size / 1024).toFixed(0).padStart(7)} KB ${String(g.count).padStart(7)}  ${g.name}`);
-      }
+      console.log(`  what grew from round 2 to round ${rounds} (snapshots in ${OUT_DIR}):`);
+      const [earlier, later] = [2, rounds].map((n) => readHeap(join(OUT_DIR, `round-${n}.heapsnapshot`)));
+      for (const line of heapGrowth(earlier, later)) console.log(`    ${line}`);
     }
   } finally {
     await tab.close();
@@ -643,8 +617,8 @@ async function main(): Promise<void> {
     const controls = { DEVSERVER_CONTROLS: '1' };
     standIns.push(await startStandIn({ port: DEMO_PORT, dataFile: join(OUT_DIR, 'demo-data.json'), env: controls }));
     if (only.has('lists')) standIns.push(await startStandIn({ port: LONG_PORT, dataFile: join(OUT_DIR, 'long-data.json'), env: { ...controls, DEVSERVER_LONG_LISTS: '1' } }));
-    browser = await launchBrowser();
-    console.log(`\n${basename(checkout)}: Chromium ${browser.version()} at ${VIEWPORT.width}x${VIEWPORT.height}, ${machine()}`);
+    browser = await launchBrowser(jsFlags ? [`--js-flags=${jsFlags}`] : []);
+    console.log(`\n${basename(checkout)}: Chromium ${browser.version()} at ${VIEWPORT.width}x${VIEWPORT.height}${jsFlags ? `, V8 flags ${jsFlags}` : ''}, ${machine()}`);
     // One throw-away start warms the OS file cache and Chromium itself.
     await (await signedIn(browser, DEMO_PORT)).close();
     if (only.has('opens')) await pageOpens(browser);
