@@ -1,5 +1,6 @@
 // What grew between two heap snapshots of one page. A snapshot holds V8's heap (what
-// Performance.getMetrics' JSHeapUsedSize counts) and Blink's C++ objects (which it does not); the
+// Performance.getMetrics' JSHeapUsedSize counts) and what lies outside it: Blink's C++ objects and
+// the text of external strings (a script's source among them), which the figure does not count; the
 // V8 side is split into compiled code, by tier and by the script it was compiled from, and the
 // rest by constructor. Sizes are the objects' own; the differences are net (what was freed and
 // allocated again in between cancels out).
@@ -22,8 +23,8 @@ export interface HeapReading {
   scripts: Map<string, Tally>;
   /** The rest of V8's heap, by constructor. */
   objects: Tally;
-  /** Blink's C++ objects, by class. */
-  blink: Tally;
+  /** Outside V8's heap: Blink's C++ objects by class, and external strings' text. */
+  outside: Tally;
 }
 
 // V8's own objects a function's code hangs from; a tier's walk stops at them.
@@ -73,8 +74,9 @@ export function readHeap(file: string): HeapReading {
     }
     return out;
   };
-  // Blink's objects are natives under their own class names; V8's natives are "system / ...".
-  const blinkObject = (i: number) => (type(i) === 'native' && !name(i).startsWith('system /')) || type(i) === 'synthetic';
+  // Blink's objects are natives under their own class names; V8's natives are "system / ...", and
+  // of those an external string's data is its text, held outside the heap.
+  const outside = (i: number) => (type(i) === 'native' && (!name(i).startsWith('system /') || name(i) === 'system / ExternalStringData')) || type(i) === 'synthetic';
 
   // The tier of each code object: what a Code object and its parts are, what a BytecodeArray holds.
   // V8's internal objects: code, and the natives named "system / ..." (maps aside, which objects share).
@@ -136,9 +138,9 @@ export function readHeap(file: string): HeapReading {
     return scriptOf.get(fn)!;
   };
 
-  const reading: HeapReading = { tiers: new Map(), scripts: new Map(), objects: new Map(), blink: new Map() };
+  const reading: HeapReading = { tiers: new Map(), scripts: new Map(), objects: new Map(), outside: new Map() };
   for (let i = 0; i < N; i++) {
-    if (blinkObject(i)) add(reading.blink, name(i).slice(0, 80), size(i));
+    if (outside(i)) add(reading.outside, name(i).slice(0, 80), size(i));
     else if (type(i) === 'code' || tier[i] !== undefined) {
       const t = tier[i]!;
       add(reading.tiers, t, size(i), sys(i) === HEAD[t]);
@@ -188,7 +190,7 @@ export function heapGrowth(earlier: HeapReading, later: HeapReading): string[] {
   if (scripts.length > 20) lines.push(`    ... ${scripts.length - 20} more scripts, ${kbs(scripts.slice(20).reduce((a, d) => a + d.size, 0))}`);
   lines.push(`  other objects ${kbs(objects)}, by constructor (count):`);
   for (const d of less(later.objects, earlier.objects).slice(0, 15)) lines.push(`    ${kbs(d.size).padStart(8)} ${String(d.count).padStart(7)}  ${d.name}`);
-  lines.push(`Blink's C++ objects (not in the figure): ${kbs(sum(later.blink) - sum(earlier.blink))}`);
-  for (const d of less(later.blink, earlier.blink).slice(0, 5)) lines.push(`    ${kbs(d.size).padStart(8)} ${String(d.count).padStart(7)}  ${d.name}`);
+  lines.push(`outside V8's heap, not in the figure (Blink's C++ objects, external strings' text): ${kbs(sum(later.outside) - sum(earlier.outside))}`);
+  for (const d of less(later.outside, earlier.outside).slice(0, 5)) lines.push(`    ${kbs(d.size).padStart(8)} ${String(d.count).padStart(7)}  ${d.name}`);
   return lines;
 }
