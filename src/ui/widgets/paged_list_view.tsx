@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type Vi
 import { palette } from '@/config/app_theme';
 import { RefreshControl } from '@/platform/refresh_control';
 import { useScreenSize } from '@/platform/screen_size';
+import { useListRows } from './list_rows';
 import { listWindow } from './list_window';
 import { LoadFailure } from './load_failure';
 import { LoadingWidget } from './loading_widget';
@@ -52,10 +53,11 @@ function footerOf(footer: FlatListProps<unknown>['ListFooterComponent']): ReactN
 /**
  * The paged list drawn: its rows, the next page at the end with its busy indicator, a pull to
  * refresh, and in place of the rows either the first load, the failure with its retry, or the
- * empty view.
+ * empty view. A row is drawn again only when its item or `renderItem` changed (see useListRows).
  */
-export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterComponent, shortestRow = SHORTEST_ROW, ...rest }: PagedFlatListProps<T>) {
+export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterComponent, shortestRow = SHORTEST_ROW, renderItem, ...rest }: PagedFlatListProps<T>) {
   const { height } = useScreenSize();
+  const rowOf = useListRows(renderItem, rest.extraData);
   const showRows = !list.firstLoading && !list.failed;
   const placeholder = list.firstLoading ? loading : list.failed ? <LoadFailure onRetry={list.refresh} /> : empty;
   const atEnd = nextPage?.place === 'end' && list.loadingMore;
@@ -74,6 +76,7 @@ export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterCom
     <FlatList
       {...listWindow(height, shortestRow, list.items.length)}
       {...rest}
+      renderItem={rowOf}
       data={showRows ? list.items : []}
       ListEmptyComponent={placeholder}
       ListFooterComponent={footer}

@@ -90,6 +90,30 @@ export function FeedPage() {
   );
 
   const language = Preferences.language;
+  // The cards are drawn from what does not change while the feed is shown: a page added draws only
+  // its own cards. The menu reads the screen's latest state through the ref.
+  const menuOf = useRef(onMenu);
+  menuOf.current = onMenu;
+  const renderPost = useCallback(
+    ({ item, index }: { item: PostInfo; index: number }) => {
+      if (postHidden(item)) return null;
+      const shown = cardPost(item, association, language);
+      const own = ownership(shown, infoUser?.id ?? '');
+      return (
+        <View style={styles.entry}>
+          <PostWidget
+            post={shown}
+            isMine={own.isMine}
+            canReport={own.canReport}
+            onMenu={() => void menuOf.current(shown, index)}
+            associationId={association?.id ?? ''}
+            userId={infoUser?.id ?? ''}
+          />
+        </View>
+      );
+    },
+    [association, language, infoUser],
+  );
   return (
     <View style={styles.page} testID="FeedPage">
       <AppBarWidget barMode="initial" onAction={() => openNotificationPage(nav)} />
@@ -112,23 +136,7 @@ export function FeedPage() {
           </View>
         }
         nextPage={{ place: 'float', bottom: 10, size: 30 }}
-        renderItem={({ item, index }) => {
-          if (postHidden(item)) return null;
-          const shown = cardPost(item, association, language);
-          const own = ownership(shown, infoUser?.id ?? '');
-          return (
-            <View style={styles.entry}>
-              <PostWidget
-                post={shown}
-                isMine={own.isMine}
-                canReport={own.canReport}
-                onMenu={() => void onMenu(shown, index)}
-                associationId={association?.id ?? ''}
-                userId={infoUser?.id ?? ''}
-              />
-            </View>
-          );
-        }}
+        renderItem={renderPost}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
@@ -147,8 +147,11 @@ export function NotificationPage() {
   );
 
   const imageUrl = page.association?.imageUrl ?? '';
-  const renderItem = ({ item }: { item: NotificationAllModel }) =>
-    cardNotification({ ...notificationCard(item, imageUrl, () => void page.open(item)), read: page.isRead(item) });
+  const { open, isRead } = page;
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationAllModel }) => cardNotification({ ...notificationCard(item, imageUrl, () => void open(item)), read: isRead(item) }),
+    [imageUrl, open, isRead],
+  );
 
   return (
     <View style={styles.page} testID="notification-page">

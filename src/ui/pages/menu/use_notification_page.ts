@@ -89,19 +89,20 @@ export function useNotificationPage(nav: Navigator | undefined): NotificationPag
 
   const isRead = useCallback((n: NotificationAllModel) => n.read === true || (n.id !== undefined && opened.has(n.id)), [opened]);
 
+  const { refresh, updateItems } = list;
   const open = useCallback(
     async (n: NotificationAllModel) => {
       push('ViewInfoPage', detailParams(n), nav);
       if (isRead(n)) return;
       const id = n.id ?? '';
-      list.refresh();
+      refresh();
       const chat = service(ChatService);
       chat.editCountNotificationPA(Math.max(0, chat.countNotificationPendingPA - 1));
       setOpened((s) => new Set(s).add(id));
       await userBloc().readNotification(nav, id, { grouping: associationId, user: userId, notification: id });
-      list.updateItems((items) => items.map((i) => (i.id === id ? { ...i, read: true } : i)));
+      updateItems((items) => items.map((i) => (i.id === id ? { ...i, read: true } : i)));
     },
-    [nav, isRead, list, associationId, userId],
+    [nav, isRead, refresh, updateItems, associationId, userId],
   );
 
   return {

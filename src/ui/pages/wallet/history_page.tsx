@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { userBloc } from '@/bloc/user/user_bloc';
 import { palette } from '@/config/app_theme';
@@ -14,7 +14,7 @@ import { AppBarWidget, openHomePage, openNotificationPage } from '@/ui/widgets/a
 import { BottomSheetWidget } from '@/ui/widgets/bottomSheet';
 import { datePicker } from '@/ui/widgets/date_picker';
 import { pickRangeEnd, type DateRange } from '@/ui/widgets/date_range_rules';
-import type { DayGroup } from '@/ui/widgets/day_groups';
+import { useKeptGroups, type DayGroup } from '@/ui/widgets/day_groups';
 import { DividerWidget } from '@/ui/widgets/divider';
 import { IconWidget } from '@/ui/widgets/icon';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
@@ -85,7 +85,12 @@ export function HistoryPage(_props: PageProps) {
   };
 
   const language = Preferences.language;
-  const days: PagedList<DayGroup<InfoCharges>> = { ...list, refresh: pull, items: paidDays(list.items, language, new Date()), updateItems: () => undefined };
+  // Grouped again only when a page comes (or the language or the day changes); the days a page did
+  // not touch stay the same groups, so their rows are not drawn again.
+  const today = new Date().toDateString();
+  const grouped = useKeptGroups(useMemo(() => paidDays(list.items, language, new Date(today)), [list.items, language, today]));
+  const days: PagedList<DayGroup<InfoCharges>> = { ...list, refresh: pull, items: grouped, updateItems: () => undefined };
+  const renderDay = useCallback(({ item }: { item: DayGroup<InfoCharges> }) => <HistoryDay day={item} nav={nav} />, [nav]);
   return (
     <View style={styles.page} testID="HistoryPage">
       <AppBarWidget
@@ -110,24 +115,28 @@ export function HistoryPage(_props: PageProps) {
             </View>
           </View>
         }
-        renderItem={({ item }) => (
-          <View style={styles.group}>
-            <TextWidget text={item.heading} size={14} weight="bold" testID="history-day" />
-            <View style={styles.groupBox}>
-              {item.entries.map((c, i) => (
-                <View key={c._id ?? i}>
-                  {i > 0 && <DividerWidget height={10} />}
-                  <HistoryCard charge={c} onTap={() => push('DisputeRecurring', { ...historyDispute(c), fromHistory: true, isAmenity: false, fromBooking: false }, nav)} />
-                </View>
-              ))}
-            </View>
-          </View>
-        )}
+        renderItem={renderDay}
         nextPage={{ place: 'end', size: width * 0.15 }}
         loading={<LoadingWidget size={width * 0.3} plain />}
         empty={<NoInfoAvailable iconSize={width * 0.25} icon="assets/icon/wallet/history.svg" message={tr('NO PAYMENTS TO SHOW', 'NO HAY PAGOS PARA MOSTRAR')} />}
       />
       <BottomSheetWidget />
+    </View>
+  );
+}
+
+function HistoryDay({ day, nav }: { day: DayGroup<InfoCharges>; nav: Navigator }) {
+  return (
+    <View style={styles.group}>
+      <TextWidget text={day.heading} size={14} weight="bold" testID="history-day" />
+      <View style={styles.groupBox}>
+        {day.entries.map((c, i) => (
+          <View key={c._id ?? i}>
+            {i > 0 && <DividerWidget height={10} />}
+            <HistoryCard charge={c} onTap={() => push('DisputeRecurring', { ...historyDispute(c), fromHistory: true, isAmenity: false, fromBooking: false }, nav)} />
+          </View>
+        ))}
+      </View>
     </View>
   );
 }

@@ -4,8 +4,8 @@ import { WHOLE_LIST_ROWS, WINDOW_SCREENS } from '../list_window';
 import { PagedFlatList, type NextPageIndicator } from '../paged_list_view';
 import type { PagedList } from '../use_paged_list';
 
-const list = (loadingMore: boolean): PagedList<string> => ({
-  items: ['a', 'b'],
+const list = <T = string,>(loadingMore: boolean, items = ['a', 'b'] as T[]): PagedList<T> => ({
+  items,
   firstLoading: false,
   loadingMore,
   reloading: false,
@@ -117,4 +117,27 @@ describe('the rows kept drawn', () => {
     expect(Math.max(...beyondFirst)).toBeLessThan(shown + WINDOW_SCREENS * screenful);
     expect(beyondFirst.length).toBeLessThanOrEqual(WINDOW_SCREENS * screenful + 1);
   });
+});
+
+test('a page added draws only its own rows; a changed item, or another renderItem, draws again', () => {
+  const draws: string[] = [];
+  function Counted({ label }: { label: string }) {
+    draws.push(label);
+    return <Text>{label}</Text>;
+  }
+  type Row = { label: string };
+  const drawRow = ({ item }: { item: Row }) => <Counted label={item.label} />;
+  const view = (items: Row[], renderItem = drawRow) => (
+    <PagedFlatList list={list(false, items)} renderItem={renderItem} loading={<Text>loading</Text>} empty={<Text>empty</Text>} />
+  );
+  const [a, b, c] = [{ label: 'a' }, { label: 'b' }, { label: 'c' }];
+  const drawn = (next: ReturnType<typeof view>) => {
+    draws.length = 0;
+    screen.rerender(next);
+    return [...draws].sort();
+  };
+  render(view([a, b]));
+  expect(drawn(view([a, b, c]))).toEqual(['c']);
+  expect(drawn(view([a, { label: 'b' }, c]))).toEqual(['b']);
+  expect(drawn(view([a, b, c], (info) => drawRow(info)))).toEqual(['a', 'b', 'c']);
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Animated, FlatList, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { useTexts } from '@/l10n/texts';
@@ -34,16 +34,44 @@ const SLIDE_MS = 150;
 /** A one-line bubble with its time. */
 const SHORTEST_MESSAGE = 50;
 
+/** What a message row does when touched; the same handlers for the list's whole life. */
+type RowActions = Pick<ListMessageChatProps, 'reply' | 'longPress' | 'tap' | 'bodyTap' | 'retry'>;
+
+interface MessageRowProps {
+  message: ListedMessage;
+  meId: string;
+  now: Date;
+  isGroup: boolean;
+  actions: RowActions;
+}
+
 /** The conversation, newest at the bottom: swipe right to reply, long press for the options. */
 export function ListMessageChat(p: ListMessageChatProps) {
   const { height } = useScreenSize();
+  // Rows call the handlers of the latest render through these, so a row is drawn again only when
+  // its message (or the clock, the reader, the kind of conversation) changed, not at every render of
+  // the page or every step of the list's window.
+  const latest = useRef(p);
+  latest.current = p;
+  const [actions] = useState<RowActions>(() => ({
+    reply: (m) => latest.current.reply(m),
+    longPress: (m) => latest.current.longPress(m),
+    tap: () => latest.current.tap(),
+    bodyTap: () => latest.current.bodyTap(),
+    retry: (m) => latest.current.retry(m),
+  }));
+  const { meId, now, isGroup } = p;
+  const renderItem = useCallback(
+    ({ item }: { item: ListedMessage }) => <MessageRow message={item} meId={meId} now={now} isGroup={isGroup} actions={actions} />,
+    [meId, now, isGroup, actions],
+  );
   return (
     <FlatList
       {...listWindow(height, SHORTEST_MESSAGE, p.messages.length)}
       inverted
       data={p.messages as ListedMessage[]}
       keyExtractor={(m, i) => (m.id === '' ? `local-${m.createdAt.getTime()}-${i}` : m.id)}
-      renderItem={({ item }) => <MessageRow {...p} message={item} />}
+      renderItem={renderItem}
       ListFooterComponent={p.loadingMore ? <View style={styles.more}><LoadingWidget size={30} plain /></View> : null}
       {...p.scrollProps}
       testID="message-list"
@@ -51,24 +79,24 @@ export function ListMessageChat(p: ListMessageChatProps) {
   );
 }
 
-function MessageRow(p: ListMessageChatProps & { message: ListedMessage }) {
+const MessageRow = memo(function MessageRow(p: MessageRowProps) {
   const { tr } = useTexts();
-  const { message } = p;
+  const { message, actions } = p;
   const shift = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
-  const latest = useRef(p);
-  latest.current = p;
+  const latest = useRef(message);
+  latest.current = message;
   const responder = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
-        const { message: m, reply } = latest.current;
+        const m = latest.current;
         const native = Platform.OS !== 'web';
         Animated.sequence([
           Animated.timing(shift, { toValue: width.current * 0.3, duration: SLIDE_MS, useNativeDriver: native }),
           Animated.timing(shift, { toValue: 0, duration: SLIDE_MS, useNativeDriver: native }),
         ]).start();
-        if (!m.deleted) reply(m);
+        if (!m.deleted) actions.reply(m);
       },
     }),
   ).current;
@@ -81,7 +109,7 @@ function MessageRow(p: ListMessageChatProps & { message: ListedMessage }) {
       style={{ transform: [{ translateX: shift }] }}
       testID="message-swipe"
     >
-      <Pressable onPress={p.bodyTap} onLongPress={message.deleted ? undefined : () => p.longPress(message)} testID="message-row">
+      <Pressable onPress={actions.bodyTap} onLongPress={message.deleted ? undefined : () => actions.longPress(message)} testID="message-row">
         <ChatMessage
           message={message.message ?? ''}
           from={message.from}
@@ -91,12 +119,12 @@ function MessageRow(p: ListMessageChatProps & { message: ListedMessage }) {
           media={message.mediaLinks}
           parent={message.parent}
           own={own}
-          onTap={p.tap}
+          onTap={actions.tap}
           isEdit={message.isEdit}
           deleted={message.deleted ?? false}
           footer={
             notSent ? (
-              <Pressable onPress={() => p.retry(message)} style={styles.notSent} accessibilityRole="button" testID="retry-send">
+              <Pressable onPress={() => actions.retry(message)} style={styles.notSent} accessibilityRole="button" testID="retry-send">
                 <IconWidget icon="kit/retry" size={14} color={palette.alertRed} />
                 <TextWidget text={tr('Not sent. Tap to retry', 'No enviado. Toque para reintentar')} size={12} color={palette.alertRed} />
               </Pressable>
@@ -109,7 +137,7 @@ function MessageRow(p: ListMessageChatProps & { message: ListedMessage }) {
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   more: { alignItems: 'center', paddingVertical: 8 },

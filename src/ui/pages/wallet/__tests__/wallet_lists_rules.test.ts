@@ -1,6 +1,7 @@
 import type { Association } from '@/model/menu/association';
 import { recurringFilters } from '@/model/wallet/filters_model';
 import { InfoCharges } from '@/model/wallet/list_charges_model';
+import { keptGroups } from '@/ui/widgets/day_groups';
 import { dueChargeFilters } from '../charges_page_rules';
 import { historyDispute, historyFilter, historyIcon, historyCard, paidDays, pulledControl } from '../history_page_rules';
 import { walletTiles } from '../wallet_page_rules';
@@ -112,6 +113,25 @@ describe('the history', () => {
       ['Mar 10, 2026 (Today)', ['c', 'b']],
     ]);
     expect(paidDays(items, 'es', now)[1]!.heading).toBe('mar 10, 2026 (Hoy)');
+  });
+
+  test('a page added keeps the days it did not touch as the same groups, and regroups the day it grew', () => {
+    const now = new Date(2026, 2, 10, 12);
+    const on = (id: string, day: number, hour: number) => ({ ...paid(id, '2026-03-01T00:00:00.000Z'), payDate: new Date(2026, 2, day, hour) });
+    const page1 = [on('a', 9, 12), on('b', 8, 12), on('c', 8, 10)];
+    const page2 = [on('d', 8, 9), on('e', 7, 12)];
+    const first = paidDays(page1, 'en', now);
+    const second = keptGroups(first, paidDays([...page1, ...page2], 'en', now));
+    expect(second.map((g) => [g.heading, g.entries.map((c) => c._id)])).toEqual([
+      ['Mar 9, 2026', ['a']],
+      ['Mar 8, 2026', ['b', 'c', 'd']],
+      ['Mar 7, 2026', ['e']],
+    ]);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    // The same payments in another order are another group.
+    const swapped = keptGroups(second, [second[0]!, { ...second[1]!, entries: [...second[1]!.entries].reverse() }, second[2]!]);
+    expect(swapped[1]!.entries.map((c) => c._id)).toEqual(['d', 'c', 'b']);
   });
 
   test.each([

@@ -5,11 +5,24 @@ import type { ListedMessage } from '../functions_chat';
 import { ListMessageChat, type ListMessageChatProps } from '../list_messages';
 import { listedMessage } from './chat_fixtures';
 
+// The bubbles drawn, by their text, to see which rows were drawn again.
+const bubbles: string[] = [];
+jest.mock('../chat_message', () => {
+  const real = jest.requireActual('../chat_message');
+  return { ...real, ChatMessage: (p: { message: string }) => (bubbles.push(p.message), real.ChatMessage(p)) };
+});
+
 const NOW = new Date('2026-12-21T10:00:00.000Z');
 const msg = (id: string, over: Partial<ListedMessage> = {}) => listedMessage(id, NOW, over);
 
 function showList(messages: ListedMessage[]) {
-  const props: ListMessageChatProps = {
+  const props = listProps(messages);
+  render(<ListMessageChat {...props} />);
+  return props;
+}
+
+function listProps(messages: ListedMessage[]): ListMessageChatProps {
+  return {
     messages,
     loadingMore: false,
     scrollProps: { onScroll: () => {}, onContentSizeChange: () => {}, onLayout: () => {}, scrollEventThrottle: 16 },
@@ -22,8 +35,6 @@ function showList(messages: ListedMessage[]) {
     retry: jest.fn(),
     isGroup: false,
   };
-  render(<ListMessageChat {...props} />);
-  return props;
 }
 
 /** A finger that moved `dx` to the right and `dy` down since it touched the bubble. */
@@ -86,4 +97,15 @@ test('a long conversation draws a screen of its newest messages first', () => {
   showList(Array.from({ length: 500 }, (_, i) => msg(`m${i}`)));
   const screenful = Math.ceil(height / 50);
   expect(screen.getAllByTestId('message-row')).toHaveLength(screenful);
+});
+
+test('a message that comes draws only its own row, and the rows answer to the handlers of the latest render', () => {
+  const [m1, m2, m3] = [msg('m1'), msg('m2'), msg('m3')];
+  showList([m2, m1]);
+  bubbles.length = 0;
+  const later = listProps([m3, m2, m1]);
+  screen.rerender(<ListMessageChat {...later} />);
+  expect(bubbles).toEqual(['text m3']);
+  fireEvent.press(screen.getAllByTestId('message-row')[2]!);
+  expect(later.bodyTap).toHaveBeenCalledTimes(1);
 });
