@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppThemeData } from '@/config/app_theme';
+import { commitNow } from '@/platform/commit_now';
 import { holdPresses } from '../press_hold';
 import { failureView } from './failure_boundary';
 import { LoadingWidget } from './loading_widget';
@@ -46,7 +47,8 @@ function lazyWith<P extends object>(
       if (Loaded || failure) return;
       let shown = true;
       fetchCode().then(
-        (component) => shown && setLoaded(() => component),
+        // Drawn at once: the page's first calls leave in the same task.
+        (component) => shown && commitNow(() => setLoaded(() => component)),
         (error: unknown) => {
           console.warn('Code not loaded:', error instanceof Error ? error.message : error);
           if (shown) setFailure(true);
