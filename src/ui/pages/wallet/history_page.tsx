@@ -87,7 +87,7 @@ export function HistoryPage(_props: PageProps) {
   const language = Preferences.language;
   // Grouped again only when a page comes (or the language or the day changes); the days a page did
   // not touch stay the same groups, so their rows are not drawn again.
-  const today = new Date().toDateString();
+  const today = new Date().setHours(0, 0, 0, 0);
   const grouped = useKeptGroups(useMemo(() => paidDays(list.items, language, new Date(today)), [list.items, language, today]));
   const days: PagedList<DayGroup<InfoCharges>> = { ...list, refresh: pull, items: grouped, updateItems: () => undefined };
   const renderDay = useCallback(({ item }: { item: DayGroup<InfoCharges> }) => <HistoryDay day={item} nav={nav} />, [nav]);
