@@ -61,7 +61,7 @@ const SESSION_KEYS_ONLY_IN_SESSION = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e*/', 'test-results/', '.expo/', '.jest-cache/', 'coverage/', 'bench/out/', 'public/ffmpeg/', '*.config.js', 'babel.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-e2e*/', 'test-results/', '.expo/', '.jest-cache/', 'coverage/', 'bench/out/', 'metro/generated/', 'public/ffmpeg/', '*.config.js', 'babel.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
