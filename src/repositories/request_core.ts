@@ -268,11 +268,43 @@ async function bodyOf(spec: RequestSpec): Promise<string | FormData | undefined>
   return spec.json === undefined ? undefined : JSON.stringify(spec.json);
 }
 
+let callsOut = 0;
+const callWatchers = new Set<() => void>();
+
+function callsStarted(): void {
+  callsOut++;
+}
+
+function callsEnded(): void {
+  callsOut--;
+  if (callsOut === 0) for (const watcher of [...callWatchers]) watcher();
+}
+
+/** How many server calls are waiting for their answer. */
+export function callsAwaited(): number {
+  return callsOut;
+}
+
+/** `watcher` runs each time the last call waited for is answered; returns its removal. */
+export function onCallsAnswered(watcher: () => void): () => void {
+  callWatchers.add(watcher);
+  return () => callWatchers.delete(watcher);
+}
+
 /**
  * The lower half: send, apply the expired-token rule, classify. Never throws. A call unanswered
  * within its time (longer for an upload) is aborted and counts as no answer.
  */
 export async function exchange(spec: RequestSpec): Promise<Exchange> {
+  callsStarted();
+  try {
+    return await exchangeOnce(spec);
+  } finally {
+    callsEnded();
+  }
+}
+
+async function exchangeOnce(spec: RequestSpec): Promise<Exchange> {
   let answer: Answer;
   try {
     const body = await bodyOf(spec);

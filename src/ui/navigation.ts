@@ -9,7 +9,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { AppThemeData } from '../config/app_theme';
 import type { Json, JsonMap } from '../model/decode';
 import type { PostInfo } from '../model/feed/post_model';
@@ -27,8 +27,9 @@ import type { DetailsPayments } from '../model/wallet/details_payments';
 import type { BuiltChildRecurring, BuiltHistoryPayRecurring, HistoryPayRecurring } from '../model/wallet/history_recurring_model';
 import type { InfoCharges } from '../model/wallet/list_charges_model';
 import type { UserCardsModel } from '../model/wallet/user_cards_model';
-import { whenIdle } from '../platform/idle_time';
+import { whenIdle, whenSettled, type CallsAwaited } from '../platform/idle_time';
 import type { LocalFile } from '../platform/local_files';
+import { callsAwaited, onCallsAnswered } from '../repositories/request_core';
 import { DOUBLE_TAP_MS, holdPresses, TRANSITION_MS } from './press_hold';
 
 // ---- The pages and their parameters ----
@@ -624,6 +625,8 @@ const aheadQueue: PageName[] = [];
 let cancelAhead: (() => void) | null = null;
 /** Between two pages' code fetched ahead: the second waits for another idle moment, not the whole settling. */
 const AHEAD_STEP_MS = 100;
+/** The first page's code waits for the screen's own calls to be answered and drawn. */
+const SCREEN_CALLS: CallsAwaited = { count: callsAwaited, onAnswered: onCallsAnswered };
 
 /**
  * One page's code per idle moment, the first once the screen has settled, so a page opening meanwhile
@@ -631,15 +634,13 @@ const AHEAD_STEP_MS = 100;
  */
 function fetchAhead(first: boolean): void {
   if (cancelAhead || aheadQueue.length === 0) return;
-  cancelAhead = whenIdle(
-    () => {
-      cancelAhead = null;
-      const next = aheadQueue.shift();
-      if (next) preload(next);
-      fetchAhead(false);
-    },
-    first ? undefined : AHEAD_STEP_MS,
-  );
+  const next = () => {
+    cancelAhead = null;
+    const name = aheadQueue.shift();
+    if (name) preload(name);
+    fetchAhead(false);
+  };
+  cancelAhead = first ? whenSettled(next, SCREEN_CALLS) : whenIdle(next, AHEAD_STEP_MS);
 }
 
 function putOffAhead(): void {
@@ -649,19 +650,29 @@ function putOffAhead(): void {
   fetchAhead(true);
 }
 
+/** What an opener spreads on its `Pressable`: its page's code is asked for as the press begins. */
+export interface PageCodeHandlers {
+  onPressIn?: () => void;
+  /** The web holds `onPressIn` back a moment (until the press ends, for a quick tap); the pointer is down first. */
+  onPointerDown?: () => void;
+}
+
 /**
  * For what opens a page (a button, tile, row or icon): once the screen it is on is idle, the page's
  * code starts coming, so a first tap finds it in; a press that begins before then asks at once.
- * Gives the opener's `onPressIn`.
  */
-export function usePageCode(opens: PageName | undefined): (() => void) | undefined {
+export function usePageCode(opens: PageName | undefined): PageCodeHandlers {
   useEffect(() => {
     if (!opens || askedAhead.has(opens)) return;
     askedAhead.add(opens);
     aheadQueue.push(opens);
     fetchAhead(true);
   }, [opens]);
-  return opens ? () => preload(opens) : undefined;
+  return useMemo(() => {
+    if (!opens) return {};
+    const ask = () => preload(opens);
+    return { onPressIn: ask, onPointerDown: ask };
+  }, [opens]);
 }
 
 let onStackReplaced: (() => void) | null = null;

@@ -12,7 +12,7 @@ import { Preferences, resetPreferencesForTests } from '@/share_preferences/prefe
 import { navigationRef } from '@/ui/navigation';
 import { logoutTokenExpire } from '@/ui/session_end';
 import { answerAll, type Reply } from '@test/fake_transport';
-import { exchange, path, request, serverCall, serverClockOffset, setSessionExpiredHandler, setTransportForTests, unanswered, type CallSpec, type Miss, type TransportRequest } from '../request_core';
+import { callsAwaited, exchange, onCallsAnswered, path, request, serverCall, serverClockOffset, setSessionExpiredHandler, setTransportForTests, unanswered, type CallSpec, type Miss, type TransportRequest } from '../request_core';
 import { failure, success } from '../result';
 import { SocketService } from '../socket_service';
 
@@ -204,6 +204,26 @@ describe('answers that never come', () => {
     ['an expired session does not', { kind: 'expired' }, false],
   ])('%s', (_name, miss, expected) => {
     expect(unanswered(miss)).toBe(expected);
+  });
+
+  test('calls waited for are counted until answered, refused or failed; the last answer is told', async () => {
+    const answers: Array<(a: { status: number; text: string } | Error) => void> = [];
+    setTransportForTests(
+      () => new Promise((resolve, reject) => answers.push((a) => (a instanceof Error ? reject(a) : resolve(a)))),
+    );
+    const told = jest.fn();
+    const stop = onCallsAnswered(told);
+    const calls = [request(spec()), request(spec()), request(spec())];
+    await Promise.resolve();
+    expect(callsAwaited()).toBe(3);
+    answers[0]!({ status: 200, text: '{}' });
+    answers[1]!(new Error('Network request failed'));
+    await Promise.all(calls.slice(0, 2));
+    expect([callsAwaited(), told.mock.calls.length]).toEqual([1, 0]);
+    answers[2]!({ status: 409, text: '' });
+    await calls[2];
+    expect([callsAwaited(), told.mock.calls.length]).toEqual([0, 1]);
+    stop();
   });
 
   test("the server's clock is read from an answer's Date", async () => {

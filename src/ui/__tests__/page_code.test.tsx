@@ -2,14 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { push, setPagePreloader, usePageCode, type Navigator, type PageName } from '../navigation';
 
-const idle: Array<{ run: () => void; settleMs?: number }> = [];
-jest.mock('@/platform/idle_time', () => ({
-  whenIdle: (run: () => void, settleMs?: number) => {
-    const entry = { run, settleMs };
+// Each wait: an idle moment after a step (ms), or after the screen's calls have settled.
+const idle: Array<{ run: () => void; after: number | 'calls' }> = [];
+jest.mock('@/platform/idle_time', () => {
+  const wait = (run: () => void, after: number | 'calls') => {
+    const entry = { run, after };
     idle.push(entry);
     return () => idle.splice(idle.indexOf(entry), 1);
-  },
-}));
+  };
+  return { whenIdle: (run: () => void, settleMs: number) => wait(run, settleMs), whenSettled: (run: () => void) => wait(run, 'calls') };
+});
 const nextIdle = () => idle.shift()!.run();
 
 const asked: string[] = [];
@@ -19,7 +21,7 @@ beforeEach(() => {
 });
 
 function Opener({ opens, testID }: { opens?: PageName; testID: string }) {
-  return <Pressable onPressIn={usePageCode(opens)} testID={testID} />;
+  return <Pressable {...usePageCode(opens)} testID={testID} />;
 }
 
 test('what a screen can open is fetched once it is idle, one page per idle moment, each page once', () => {
@@ -33,10 +35,10 @@ test('what a screen can open is fetched once it is idle, one page per idle momen
   );
   expect(asked).toEqual([]);
   expect(idle).toHaveLength(1);
-  expect(idle[0]!.settleMs).toBeUndefined(); // the screen's whole settling first
+  expect(idle[0]!.after).toBe('calls'); // the screen's own calls first
   nextIdle();
   expect(asked).toEqual(['CommentPage']);
-  expect(idle[0]!.settleMs).toBeGreaterThan(0);
+  expect(idle[0]!.after).toBeGreaterThan(0);
   nextIdle();
   expect(asked).toEqual(['CommentPage', 'EditPostPage']);
   expect(idle).toHaveLength(0);
@@ -46,23 +48,26 @@ test('what a screen can open is fetched once it is idle, one page per idle momen
   expect(idle).toHaveLength(0);
 });
 
-test('a press asks at once; a move puts what is left off until the new page has settled', () => {
+test('a press asks at once, on the web as the pointer goes down; a move puts what is left off until the new page has settled', () => {
   const nav = { dispatch: () => undefined } as unknown as Navigator;
   render(
     <>
       <Opener opens="AnimalsPage" testID="a" />
       <Opener opens="DocumentsPage" testID="b" />
+      <Opener opens="ContactsPage" testID="c" />
     </>,
   );
   fireEvent(screen.getByTestId('a'), 'pressIn');
-  expect(asked).toEqual(['AnimalsPage']);
+  fireEvent(screen.getByTestId('b'), 'pointerDown');
+  expect(asked).toEqual(['AnimalsPage', 'DocumentsPage']);
 
   nextIdle();
-  expect(asked).toEqual(['AnimalsPage', 'AnimalsPage']);
-  expect(idle[0]!.settleMs).toBeGreaterThan(0);
+  expect(asked).toEqual(['AnimalsPage', 'DocumentsPage', 'AnimalsPage']);
+  expect(idle[0]!.after).toBeGreaterThan(0);
   push('NotificationPage', undefined, nav);
   expect(idle).toHaveLength(1);
-  expect(idle[0]!.settleMs).toBeUndefined();
+  expect(idle[0]!.after).toBe('calls');
   nextIdle();
-  expect(asked).toEqual(['AnimalsPage', 'AnimalsPage', 'DocumentsPage']);
+  expect(asked).toEqual(['AnimalsPage', 'DocumentsPage', 'AnimalsPage', 'DocumentsPage']);
+  nextIdle();
 });

@@ -53,7 +53,7 @@ export function LoginPage() {
             </View>
           )}
           <ButtonWidget label={tr('SIGN IN', 'INICIAR SESIÓN')} color={palette.darkGrey} busy={page.busy} onPressed={page.submit} />
-          <Pressable accessibilityRole="link" onPress={() => push('ResetPassPage')} onPressIn={() => preload('ResetPassPage')} style={styles.link}>
+          <Pressable accessibilityRole="link" onPress={() => push('ResetPassPage')} onPressIn={() => preload('ResetPassPage')} onPointerDown={() => preload('ResetPassPage')} style={styles.link}>
             <TextWidget
               text={tr('Forgot username or password?', 'Olvidó su nombre de usuario o contraseña?')}
               size={16}

@@ -206,7 +206,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
   const hasAction = !(barMode === 'search' && searchWithoutAction);
   // The action is the notification bell, with its count, but in the profile mode and as the chat's write button.
   const bell = hasAction && !(barMode === 'perfil' || actionImage === WRITE_MESSAGE_ASSET);
-  const bellPressIn = usePageCode(bell ? 'NotificationPage' : hasAction ? actionOpens : undefined);
+  const bellCode = usePageCode(bell ? 'NotificationPage' : hasAction ? actionOpens : undefined);
   let action: ReactNode = null;
   if (hasAction) {
     const drawn =
@@ -223,7 +223,7 @@ export function AppBarWidget(props: AppBarWidgetProps) {
         accessibilityRole="button"
         accessibilityLabel={actionLabel ?? tr('Notifications', 'Notificaciones')}
         onPress={() => onAction?.()}
-        onPressIn={bellPressIn}
+        {...bellCode}
         testID="app-bar-action"
       >
         {customBadgeAppBar(count, drawn)}

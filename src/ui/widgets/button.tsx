@@ -19,7 +19,7 @@ export interface ButtonWidgetProps {
 
 /** The full-width action button of every screen. */
 export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disabled, busy, style, testID, opens }: ButtonWidgetProps) {
-  const pressIn = usePageCode(opens);
+  const pageCode = usePageCode(opens);
   if (busy) {
     return (
       <View style={[styles.busy, style]}>
@@ -34,7 +34,7 @@ export function ButtonWidget({ label, onPressed, color = palette.darkGrey, disab
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPressed}
-      onPressIn={pressIn}
+      {...pageCode}
       testID={testID}
       style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }, style]}
     >

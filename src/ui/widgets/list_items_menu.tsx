@@ -27,14 +27,14 @@ export interface ListItemsMenuProps {
 
 /** One row of the menu tab: picture or icon, title and subtitle, the chevron, a divider under it. */
 export function ListItemsMenu({ isImage, imageUrl, icon, title, subtitle, showChevron, onTap, showDivider, iconSize, testID, opens }: ListItemsMenuProps) {
-  const pressIn = usePageCode(opens);
+  const pageCode = usePageCode(opens);
   return (
     <View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onTap}
-        onPressIn={pressIn}
+        {...pageCode}
         style={styles.row}
         testID={testID}
       >

@@ -22,13 +22,13 @@ export type MenuItemWidgetProps = {
 /** A module tile: an icon over its title, in a bordered box. */
 export function MenuItemWidget(props: MenuItemWidgetProps) {
   const { title, onTap, iconSize = 60, testID, opens } = props;
-  const pressIn = usePageCode(opens);
+  const pageCode = usePageCode(opens);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      onPressIn={pressIn}
+      {...pageCode}
       style={styles.tile}
       testID={testID}
     >

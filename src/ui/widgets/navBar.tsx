@@ -41,6 +41,8 @@ function _buildItem(item: NavBarItem, isSelected: boolean, onPress: () => void, 
       accessibilityState={{ selected: isSelected }}
       onPress={onPress}
       onPressIn={onPressIn}
+      // The web holds onPressIn back until a quick tap ends; the tab's code can start as the pointer goes down.
+      onPointerDown={onPressIn}
       testID={`tab-${item.title}`}
     >
       {isSelected ? item.icon : item.inactiveIcon}

@@ -100,9 +100,9 @@ export function MsnNotificationPage() {
 function ChatCard({ chat, time, onPress }: { chat: ChatInfo; time: string; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
   const unread = chat.countNotReadMessages;
-  const pressIn = usePageCode('ChatPage');
+  const pageCode = usePageCode('ChatPage');
   return (
-    <Pressable onPress={onPress} onPressIn={pressIn} accessibilityRole="button" accessibilityLabel={chat.name} testID="chat-card">
+    <Pressable onPress={onPress} {...pageCode} accessibilityRole="button" accessibilityLabel={chat.name} testID="chat-card">
       <View style={styles.row}>
         {chat.image === '' || failed ? (
           <AssetPicture asset="assets/icon/default_user.png" width={50} style={styles.avatar} />

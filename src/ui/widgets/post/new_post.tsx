@@ -5,9 +5,9 @@ import { IconWidget } from '../icon';
 
 /** The composer bar: a pill that looks like a field and opens the editor. */
 export function NewPost({ hint, onTap }: { hint: string; onTap: () => void }) {
-  const pressIn = usePageCode('EditPostPage');
+  const pageCode = usePageCode('EditPostPage');
   return (
-    <Pressable onPress={onTap} onPressIn={pressIn} style={styles.pill} accessibilityRole="button" accessibilityLabel={hint} testID="new-post">
+    <Pressable onPress={onTap} {...pageCode} style={styles.pill} accessibilityRole="button" accessibilityLabel={hint} testID="new-post">
       <Text style={styles.hint} numberOfLines={1}>
         {hint}
       </Text>

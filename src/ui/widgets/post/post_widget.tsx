@@ -61,7 +61,7 @@ export function LikeHeart({ liked, count, size, onPress, busy }: { liked: boolea
 export function LikesRow(props: { like: LikeState; associationId: string; onLike?: () => void; liking: boolean; comments: number | null; onComments?: () => void }) {
   const { width } = useScreenSize();
   const { like, comments } = props;
-  const commentsPressIn = usePageCode(props.onComments ? 'CommentPage' : undefined);
+  const commentsCode = usePageCode(props.onComments ? 'CommentPage' : undefined);
   const count = comments !== null ? (
     <>
       <IconWidget icon="assets/icon/comment.svg" size={width * 0.055} />
@@ -77,7 +77,7 @@ export function LikesRow(props: { like: LikeState; associationId: string; onLike
       </View>
       {props.onLike ? <LikeHeart liked={like.liked} count={like.count} size={width * 0.045} onPress={props.onLike} busy={props.liking} /> : null}
       {count && props.onComments ? (
-        <Pressable onPress={props.onComments} onPressIn={commentsPressIn} style={styles.control} accessibilityRole="button" accessibilityLabel="Comments" testID="comment-control">
+        <Pressable onPress={props.onComments} {...commentsCode} style={styles.control} accessibilityRole="button" accessibilityLabel="Comments" testID="comment-control">
           {count}
         </Pressable>
       ) : count ? (

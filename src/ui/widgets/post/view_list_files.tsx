@@ -48,7 +48,7 @@ function VideoFace({ url, frameVideo, iconSize, speed, blur }: { url: string; fr
 /** One large photo or video, 30 % of the screen high; a tap opens it full screen. */
 export function OneVideoImage({ image, url, frameVideo = '', nav }: { image: boolean; url: string; frameVideo?: string; nav?: Navigator }) {
   const { height } = useScreenSize();
-  const pressIn = usePageCode('ViewMediaPage');
+  const pageCode = usePageCode('ViewMediaPage');
   return (
     <View style={{ width: '100%', height: height * 0.3 }} testID={image ? 'media-one-photo' : 'media-one-video'}>
       {image ? <NetPicture uri={url} /> : <VideoFace url={url} frameVideo={frameVideo} iconSize={100} speed />}
@@ -56,7 +56,7 @@ export function OneVideoImage({ image, url, frameVideo = '', nav }: { image: boo
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => viewMore({ url, mediaType: image ? 'image' : 'video' }, nav)}
-        onPressIn={pressIn}
+        {...pageCode}
         accessibilityRole="button"
         accessibilityLabel={image ? 'Photo' : 'Video'}
         testID="media-open"
@@ -68,7 +68,7 @@ export function OneVideoImage({ image, url, frameVideo = '', nav }: { image: boo
 /** One tile of the grid; the fourth of more than four is blurred under the count of the rest. */
 function StyleMedia({ links, index, link, nav }: { links: MediaLink[]; index: number; link: MediaLink; nav?: Navigator }) {
   const cover = tileCover(links.length, index);
-  const pressIn = usePageCode('ViewMediLinkPage');
+  const pageCode = usePageCode('ViewMediLinkPage');
   return (
     <View style={styles.tile} testID="media-tile">
       <View style={[StyleSheet.absoluteFill, styles.clip]}>
@@ -81,7 +81,7 @@ function StyleMedia({ links, index, link, nav }: { links: MediaLink[]; index: nu
       <Pressable
         style={[StyleSheet.absoluteFill, styles.centre]}
         onPress={() => push('ViewMediLinkPage', { mediaLinks: links }, nav)}
-        onPressIn={pressIn}
+        {...pageCode}
         accessibilityRole="button"
         accessibilityLabel="Media"
         testID="media-tile-open"

@@ -95,12 +95,12 @@ export interface CardOptionProps {
 }
 
 export function CardOption({ onTap, icon, label, iconSize, testID, opens }: CardOptionProps) {
-  const pressIn = usePageCode(opens);
+  const pageCode = usePageCode(opens);
   const { width } = useScreenSize();
   return (
     <Pressable
       onPress={onTap}
-      onPressIn={pressIn}
+      {...pageCode}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
       style={styles.card}
