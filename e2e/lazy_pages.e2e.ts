@@ -70,18 +70,25 @@ test('a new install reaches the sign-in page with the start scripts and what com
   await context.close();
 });
 
-/** Signed in, with the home page's tab screen drawn (its own chunk loaded). */
-async function atHome(): Promise<Page> {
-  const page = await signedInDevice(journey.browser, ANA, PALM);
+/**
+ * Signed in, with the home page's tab screen drawn (its own chunk loaded). `beforeLoad` meets the page
+ * before its first script, as a chunk held or refused from the start must: the home page fetches
+ * what it can open once its own calls are answered.
+ */
+async function atHome(beforeLoad?: (page: Page) => void): Promise<Page> {
+  const page = await signedInDevice(journey.browser, ANA, PALM, beforeLoad);
   await page.getByTestId('FeedPage').waitFor();
   return page;
 }
 
 test('a page opened for the first time shows the busy indicator until its chunk arrives', async () => {
-  const page = await atHome();
-  const fetched = scriptsFetched(page);
   const chunk = chunkOf('notification_page')!;
-  const release = await holdChunk(page, chunk);
+  let fetched: string[] = [];
+  let release = () => {};
+  const page = await atHome((p) => {
+    fetched = scriptsFetched(p);
+    void holdChunk(p, chunk).then((r) => (release = r));
+  });
   await page.getByTestId('app-bar-action').last().click();
   await page.getByTestId('page-loading').waitFor();
   expect(await page.getByTestId('notification-page').count()).toBe(0);
@@ -92,10 +99,13 @@ test('a page opened for the first time shows the busy indicator until its chunk 
 });
 
 test('a tapped push opens its page while the chunk of that page has not been loaded yet', async () => {
-  const page = await atHome();
-  const fetched = scriptsFetched(page);
   const chunk = chunkOf('comment_page')!;
-  const release = await holdChunk(page, chunk);
+  let fetched: string[] = [];
+  let release = () => {};
+  const page = await atHome((p) => {
+    fetched = scriptsFetched(p);
+    void holdChunk(p, chunk).then((r) => (release = r));
+  });
   // The web build gets no push messages: the journeys' hook hands the router what a tap would.
   await page.evaluate(() => (window as unknown as { __tapPush: (d: Record<string, string>) => Promise<void> }).__tapPush({ type: 'post', id: '66d000000000000000000001' }));
   await page.getByTestId('page-loading').waitFor();
@@ -157,8 +167,7 @@ test('a tab whose chunk cannot be fetched shows the failure view above a working
 });
 
 test('a pushed page whose chunk cannot be fetched keeps its back arrow', async () => {
-  const page = await atHome();
-  await page.route(`**/${chunkOf('notification_page')!}`, (route) => route.abort());
+  const page = await atHome((p) => void p.route(`**/${chunkOf('notification_page')!}`, (route) => route.abort()));
   await page.getByTestId('app-bar-action').last().click();
   const failure = page.getByTestId('page-load-failure');
   await failure.waitFor();
