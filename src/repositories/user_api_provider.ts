@@ -28,10 +28,14 @@ type CallNames = { [K in keyof Gathered]: Gathered[K] extends ServerCall<never, 
 /** Every server call of the app, by name. */
 export type ApiCalls = Pick<Gathered, CallNames>;
 
+// Gathered once: the exports never change, and reading the whole namespace again for every chain
+// cost a list about a third of a millisecond a row (each card's load makes a chain).
+let table: ApiCalls | undefined;
 function calls(): ApiCalls {
+  if (table) return table;
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(gathered)) if (isServerCall(value)) out[name] = value;
-  return out as ApiCalls;
+  return (table = out as ApiCalls);
 }
 
 /** The server client: one method per server call; no state. */
