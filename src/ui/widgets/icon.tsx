@@ -1,6 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/config/app_theme';
 import type { AssetName } from './icons';
+import { keptStyle } from './kept_style';
 import { lazyWidget } from './lazy_widget';
 
 // The icon sets arrive with their fonts, after the first screen; the box keeps its size meanwhile.
@@ -23,7 +24,7 @@ export function IconWidget({ icon, size, color = palette.darkGrey, style, access
     <View
       accessible
       accessibilityLabel={accessibilityLabel}
-      style={[{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
+      style={[keptStyle(`icon/${size}`, () => ({ width: size, height: size, alignItems: 'center' as const, justifyContent: 'center' as const })), style]}
       testID={testID}
     >
       <Glyph icon={icon} size={size} color={color} />

@@ -1,5 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { fonts, palette, type FontWeightName } from '@/config/app_theme';
+import { keptStyle } from './kept_style';
 
 export interface TextWidgetProps {
   text: string;
@@ -26,7 +27,7 @@ export function TextWidget({
 }: TextWidgetProps) {
   return (
     <Text
-      style={[{ fontFamily: fonts[weight], fontSize: size, color, textAlign: align }, style]}
+      style={[keptStyle(`text/${weight}/${size}/${color}/${align}`, () => ({ fontFamily: fonts[weight], fontSize: size, color, textAlign: align })), style]}
       numberOfLines={maxLines}
       ellipsizeMode="tail"
       testID={testID}

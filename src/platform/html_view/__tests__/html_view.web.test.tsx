@@ -1,13 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRoot } from '@test/dom_root';
 import { HtmlView, sanitiseDocument } from '../document.web';
 import type { HtmlClassStyles } from '../types';
 
-// react-dom ships without type declarations here.
-const { createRoot } = require('react-dom/client') as {
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-};
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const table: HtmlClassStyles = [
   ['textTitulo', { textAlign: 'center', color: '#484848', fontWeight: 800, fontSize: 25, margin: 0 }],
@@ -63,9 +58,7 @@ test('the first class of the table that an element carries decides; others are d
 
 test('the view draws the sanitised document with its class styles scoped to it', async () => {
   const onLinkPress = jest.fn();
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const { host, root } = domRoot();
   await act(async () => {
     root.render(
       <HtmlView

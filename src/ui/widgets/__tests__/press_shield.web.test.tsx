@@ -1,17 +1,12 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable } from 'react-native';
 import { DOUBLE_TAP_MS, holdPresses, releasePressesForTests } from '@/ui/press_hold';
+import { domRoot, type DomRoot } from '@test/dom_root';
 import { PressShield } from '../press_shield';
 
-// react-dom ships without type declarations here.
-const { createRoot } = require('react-dom/client') as {
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-};
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
-let root: ReturnType<typeof createRoot>;
+let root: DomRoot;
 const pressed = jest.fn();
 const pressedIn = jest.fn();
 
@@ -19,9 +14,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   pressed.mockClear();
   pressedIn.mockClear();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = domRoot());
   act(() =>
     root.render(
       <PressShield>
