@@ -81,14 +81,20 @@ async function atHome(beforeLoad?: (page: Page) => void): Promise<Page> {
   return page;
 }
 
-test('a page opened for the first time shows the busy indicator until its chunk arrives', async () => {
-  const chunk = chunkOf('notification_page')!;
+/** At home, with one chunk held from the page's load until `release`, and the scripts it fetched. */
+async function atHomeHolding(chunk: string): Promise<{ page: Page; fetched: string[]; release: () => void }> {
   let fetched: string[] = [];
   let release = () => {};
   const page = await atHome((p) => {
     fetched = scriptsFetched(p);
     void holdChunk(p, chunk).then((r) => (release = r));
   });
+  return { page, fetched, release: () => release() };
+}
+
+test('a page opened for the first time shows the busy indicator until its chunk arrives', async () => {
+  const chunk = chunkOf('notification_page')!;
+  const { page, fetched, release } = await atHomeHolding(chunk);
   await page.getByTestId('app-bar-action').last().click();
   await page.getByTestId('page-loading').waitFor();
   expect(await page.getByTestId('notification-page').count()).toBe(0);
@@ -100,12 +106,7 @@ test('a page opened for the first time shows the busy indicator until its chunk 
 
 test('a tapped push opens its page while the chunk of that page has not been loaded yet', async () => {
   const chunk = chunkOf('comment_page')!;
-  let fetched: string[] = [];
-  let release = () => {};
-  const page = await atHome((p) => {
-    fetched = scriptsFetched(p);
-    void holdChunk(p, chunk).then((r) => (release = r));
-  });
+  const { page, fetched, release } = await atHomeHolding(chunk);
   // The web build gets no push messages: the journeys' hook hands the router what a tap would.
   await page.evaluate(() => (window as unknown as { __tapPush: (d: Record<string, string>) => Promise<void> }).__tapPush({ type: 'post', id: '66d000000000000000000001' }));
   await page.getByTestId('page-loading').waitFor();
