@@ -43,6 +43,15 @@ export function parseIsoDateTime(value: string): ServerDate | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/**
+ * Makes one UTC date ahead of need. The date class's module makes its text formatters as it loads,
+ * and the first formatter of a page loads the engine's locale data: about 20 ms in a browser, paid
+ * otherwise by the first answer that carries a zoned date.
+ */
+export function warmServerDates(): void {
+  void new UTCDate(0);
+}
+
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
 /** The ISO 8601 text of a date: UTC values end in "Z", local ones carry no zone. */

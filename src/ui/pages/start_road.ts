@@ -1,5 +1,7 @@
 // The start road: splash -> (offline <-> splash)* -> loading -> sign-in page or home page.
 import { delay } from '@/model/delay';
+import { warmServerDates } from '@/model/iso_dates';
+import { whenIdle } from '@/platform/idle_time';
 import { Session } from '@/repositories/session';
 import { SocketService } from '@/repositories/socket_service';
 import { loadAccessProfile } from '@/services/access_profile';
@@ -24,6 +26,8 @@ export async function splashStart(wait: (ms: number) => Promise<void> = delay): 
   const user = Session.user();
   const associationId = user ? storedAssociationId() : '';
   Preferences.backgroundApp = false;
+  // The wait is idle time: what the first answers' dates need is made in it.
+  whenIdle(warmServerDates, 0);
   await wait(SPLASH_DELAY_MS);
   if (!(await RunBackgroundProcesses.checkNetwork())) return 'OffLinePage';
   if (user && associationId !== '') await loadAccessProfile(associationId, user.id);

@@ -29,8 +29,10 @@ export function useLoginPage() {
   const signIn = useCallback(
     (email: string, password: string) =>
       run(async () => {
-        preloadHomeOnFeed();
-        const answer = await loginUser(email, password);
+        const answering = loginUser(email, password);
+        // After the sign-in's request has left: starting the code's fetches takes the tap a few ms.
+        setTimeout(preloadHomeOnFeed, 0);
+        const answer = await answering;
         if (!answer.status) {
           showSnackBar(tr('Incorrect username or password', 'Nombre de usuario o contraseña incorrectos'));
           return;

@@ -1,5 +1,5 @@
-import { createElement, isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { createElement, isValidElement, useCallback, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { palette } from '@/config/app_theme';
 import { RefreshControl } from '@/platform/refresh_control';
 import { useScreenSize } from '@/platform/screen_size';
@@ -56,7 +56,19 @@ function footerOf(footer: FlatListProps<unknown>['ListFooterComponent']): ReactN
  * empty view. A row is drawn again only when its item or `renderItem` changed (see useListRows).
  */
 export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterComponent, shortestRow = SHORTEST_ROW, renderItem, ...rest }: PagedFlatListProps<T>) {
-  const { height } = useScreenSize();
+  const { height: screenHeight } = useScreenSize();
+  // The list's own height once laid out: under the page's bars it holds fewer rows than the screen,
+  // and its first page mostly comes after its loading view was laid out.
+  const [laidOut, setLaidOut] = useState(0);
+  const layoutOfScroll = list.scrollProps.onLayout;
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      setLaidOut(e.nativeEvent.layout.height);
+      layoutOfScroll(e);
+    },
+    [layoutOfScroll],
+  );
+  const height = laidOut > 0 ? Math.min(laidOut, screenHeight) : screenHeight;
   const rowOf = useListRows(renderItem, rest.extraData);
   const showRows = !list.firstLoading && !list.failed;
   const placeholder = list.firstLoading ? loading : list.failed ? <LoadFailure onRetry={list.refresh} /> : empty;
@@ -81,6 +93,7 @@ export function PagedFlatList<T>({ list, loading, empty, nextPage, ListFooterCom
       ListEmptyComponent={placeholder}
       ListFooterComponent={footer}
       {...list.scrollProps}
+      onLayout={onLayout}
       refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} colors={[palette.darkGrey]} tintColor={palette.darkGrey} />}
     />
   );

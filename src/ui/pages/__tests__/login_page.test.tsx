@@ -175,8 +175,9 @@ test('the page in Spanish', async () => {
   expect(await screen.findByText('Nombre de usuario o contraseña incorrectos')).toBeTruthy();
 });
 
-test('the SIGN IN tap starts the home page\'s code, the feed\'s and the socket client\'s while the sign-in is still unanswered', async () => {
-  const preloaded = jest.fn();
+test('the SIGN IN tap starts the home page\'s code, the feed\'s and the socket client\'s while the sign-in is still unanswered, after its request has left', async () => {
+  const sentBefore: number[] = [];
+  const preloaded = jest.fn(() => void sentBefore.push(server.calls().length));
   setPagePreloader(preloaded);
   const socketClient = jest.fn(() => new Promise<never>(() => undefined));
   setSocketLibraryForTests(socketClient);
@@ -185,7 +186,8 @@ test('the SIGN IN tap starts the home page\'s code, the feed\'s and the socket c
   show();
   await typeAndSignIn('ana@example.com', 'Resident1!');
   await waitFor(() => expect(server.calls()).toEqual([SIGN_IN]));
-  expect(preloaded.mock.calls).toEqual([['InitialPage'], ['FeedPage']]);
+  await waitFor(() => expect(preloaded.mock.calls).toEqual([['InitialPage'], ['FeedPage']]));
+  expect(sentBefore).toEqual([1, 1]);
   expect(socketClient).toHaveBeenCalledTimes(1);
   // Answered at last: a call left waiting keeps its time-out running past the file's end.
   await act(async () => answer(ok({ code: 401, msg: 'Invalid email or password' })));

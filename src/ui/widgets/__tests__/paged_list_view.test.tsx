@@ -100,6 +100,26 @@ describe('the rows kept drawn', () => {
     await settled();
   }
 
+  test('rows that come after the list was laid out fill the list, not the whole screen, and the list still hears its layout', async () => {
+    const ROW = 100;
+    const heard = jest.fn();
+    const shown = (items: string[], firstLoading: boolean) => (
+      <PagedFlatList
+        list={{ ...rowsOf(0), items, firstLoading, scrollProps: { ...rowsOf(0).scrollProps, onLayout: heard } }}
+        shortestRow={ROW}
+        renderItem={({ item }) => <Text style={{ height: ROW }}>{item}</Text>}
+        loading={<Text>loading</Text>}
+        empty={<Text>empty</Text>}
+        testID="rows"
+      />
+    );
+    const { rerender } = render(shown([], true));
+    fireEvent(screen.getByTestId('rows'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: height / 2 } } });
+    expect(heard).toHaveBeenCalledTimes(1);
+    rerender(shown(rowsOf(100).items, false));
+    expect(drawnRows()).toEqual(Array.from({ length: Math.ceil(height / 2 / ROW) }, (_, i) => i));
+  });
+
   test('a list of a few pages keeps every row once scrolled to its end, even rows a screen tall', async () => {
     await scrolledTo(WHOLE_LIST_ROWS, WHOLE_LIST_ROWS - 1, height);
     expect(drawnRows()).toEqual(Array.from({ length: WHOLE_LIST_ROWS }, (_, i) => i));
