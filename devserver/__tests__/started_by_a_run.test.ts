@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -57,5 +57,26 @@ test.each<[string, (starter: ChildProcess) => void]>([
   } finally {
     if (alive(pid)) process.kill(pid, 'SIGKILL');
     starter.kill('SIGKILL');
+  }
+}, 60_000);
+
+test('a stand-in told to stop ends even while a call is held open', async () => {
+  const port = await freePort();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts', '--reset'], {
+    env: { ...process.env, DEVSERVER_PORT: String(port), SERVE_WEB: '0', DEVSERVER_DATA: join(folder, 'data.json') },
+    stdio: 'ignore',
+  });
+  let held: Socket | undefined;
+  try {
+    expect(await until(() => answers(port), 30_000)).toBe(true);
+    // A request whose headers never end: the server's own close would wait on it.
+    held = connect(port, '127.0.0.1');
+    await new Promise((r) => held!.once('connect', r));
+    held.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    server.kill('SIGTERM');
+    expect(await until(() => server.exitCode !== null, 10_000)).toBe(true);
+  } finally {
+    held?.destroy();
+    server.kill('SIGKILL');
   }
 }, 60_000);

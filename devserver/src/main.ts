@@ -29,17 +29,16 @@ async function run() {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    // A call held open (a stalled one, a request never finished) would keep the close waiting.
+    setTimeout(() => process.exit(0), 2000).unref();
     await Promise.all([server.close(), site?.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   if (stopWithStdin) {
-    // Nobody is left to answer: a call held open (a stalled one, say) does not keep it up for long.
-    const leave = () => {
-      setTimeout(() => process.exit(0), 2000).unref();
-      void stop();
-    };
+    // Nobody is left to answer.
+    const leave = () => void stop();
     process.stdin.on('end', leave).on('close', leave).on('error', leave);
     process.stdin.resume();
   }
