@@ -23,12 +23,14 @@ test('a reservation: hub, amenity, a day (closed weekdays untouchable), times, p
   const saturday = days.find((d) => d.weekday === 6)!;
   const weekday = days.find((d) => d.weekday >= 1 && d.weekday <= 5 && d.key > saturday.key)!;
 
-  // Saturday is closed: a tap chooses nothing, and OK keeps the day shown.
-  const shown = await page.getByTestId('reservation-date').locator('input').inputValue();
+  // Saturday is closed: a tap chooses nothing, and OK keeps the day shown. The picker writes it
+  // again in its own words, which say today's "(TODAY)" where the form said "(Today)".
+  const dayShown = async () => (await page.getByTestId('reservation-date').locator('input').inputValue()).toUpperCase();
+  const shown = await dayShown();
   await page.getByTestId('reservation-date').click();
   await tapDay(page, saturday.key);
   await page.getByRole('button', { name: 'OK' }).click();
-  expect(await page.getByTestId('reservation-date').locator('input').inputValue()).toBe(shown);
+  expect(await dayShown()).toBe(shown);
 
   await pickDay(page, weekday.key);
   await within(page, 'start-chips', '8:00 AM').click();
